@@ -1,0 +1,2 @@
+// IndexedDB for the device stores under happy-dom.
+import 'fake-indexeddb/auto';
