@@ -1,0 +1,72 @@
+// `npm test`: type-check, lint, unit tests, then the browser tests on a build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { findChromium } from './chromium';
+
+const ci = process.env.CI === 'true' || process.env.CI === '1';
+const failed: string[] = [];
+let passed = 0;
+let failedTests = 0;
+let skipped = 0;
+
+function run(name: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const ok = result.status === 0;
+  if (!ok) failed.push(name);
+  return ok;
+}
+
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
+}
+
+interface PlaywrightReport {
+  stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+}
+
+function readJson<T>(path: string): T | null {
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as T;
+  } catch {
+    return null;
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('lint', 'npx', ['eslint', '.']);
+run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json']);
+const unit = readJson<VitestReport>('test-results/vitest.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failedTests += unit.numFailedTests;
+  skipped += unit.numPendingTests + unit.numTodoTests;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const message = 'browser tests: no Chromium found (set CHROME_PATH or install chromium)';
+  if (ci) {
+    console.error(`\n${message}; they are required under CI`);
+    failed.push('browser tests');
+  } else {
+    console.warn(`\n${message}; skipped`);
+  }
+} else if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+  const e2e = readJson<PlaywrightReport>('test-results/e2e-report.json');
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failedTests += e2e.stats.unexpected;
+    skipped += e2e.stats.skipped;
+  }
+}
+
+console.log(failed.length ? `\nfailed steps: ${failed.join(', ')}` : '\nall steps passed');
+console.log(`tests: ${passed} passed, ${failedTests} failed, ${skipped} skipped`);
+process.exit(failed.length || failedTests ? 1 : 0);
