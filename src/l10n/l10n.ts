@@ -1,0 +1,231 @@
+import { useSyncExternalStore } from 'react';
+import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEn, AppLocalizationsEnUs } from './app_localizations_en';
+import { AppLocalizationsEs, AppLocalizationsEs419 } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsIt } from './app_localizations_it';
+import { AppLocalizationsPt, AppLocalizationsPtBr, AppLocalizationsPtPt } from './app_localizations_pt';
+
+// Locale lookup and resolution: which of the ten text classes the app shows, and which locale dates
+// and numbers are formatted in.
+
+/** A locale by its canonical codes: "pt", null, "BR" for pt_BR. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly scriptCode: string | null;
+  readonly countryCode: string | null;
+}
+
+// Deprecated subtags and their preferred values (IANA language subtag registry).
+const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
+  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
+  aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
+  cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj',
+  ggn: 'gvr', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal', jeg: 'oyb', kgc: 'tdf',
+  kgh: 'kml', koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kzj: 'dtp',
+  kzt: 'dtp', lii: 'raq', lmm: 'rmx', meg: 'cir', mst: 'mry', mwj: 'vaj', myt: 'mry', nad: 'xny',
+  ncp: 'kdz', nnx: 'ngv', nts: 'pij', oun: 'vaj', pcr: 'adx', pmc: 'huw', pmu: 'phr', ppa: 'bfy',
+  ppr: 'lcq', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', tdu: 'dtp', thc: 'tpo', thx: 'oyb',
+  tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj', uok: 'ema',
+  xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
+  yuu: 'yug',
+};
+
+const REGION_ALIASES: Readonly<Record<string, string>> = {
+  BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
+};
+
+/** The locale with canonical codes: lower-case language, title-case script, upper-case region, aliases replaced. */
+export function canonicalLocale(languageCode: string, scriptCode?: string | null, countryCode?: string | null): AppLocale {
+  const language = languageCode.toLowerCase();
+  const script = scriptCode ? scriptCode[0].toUpperCase() + scriptCode.slice(1).toLowerCase() : null;
+  const region = countryCode ? countryCode.toUpperCase() : null;
+  return {
+    languageCode: LANGUAGE_ALIASES[language] ?? language,
+    scriptCode: script,
+    countryCode: region === null ? null : (REGION_ALIASES[region] ?? region),
+  };
+}
+
+const LOCALE_PATTERN = /^([a-z]{2,3}|[a-z]{5,8})(?:[-_]([a-z]{4}))?(?:[-_]([a-z]{2}|\d{3}))?(?=$|[-_])/i;
+
+/**
+ * Reads a locale from a language tag ("pt-BR", "zh-Hant-TW", "es-419") or a canonical name ("pt_BR").
+ * Variants and extensions are ignored; anything that is not a language tag gives null.
+ */
+export function parseLocale(text: string): AppLocale | null {
+  const match = LOCALE_PATTERN.exec(text.trim());
+  if (!match) return null;
+  return canonicalLocale(match[1], match[2] ?? null, match[3] ?? null);
+}
+
+/** The canonical name: "pt_BR", "es_419", "de", "zh_Hant_TW". */
+export function localeToString(locale: AppLocale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part !== null).join('_');
+}
+
+/** The `Intl` tag of a canonical name: "pt_BR" → "pt-BR". */
+export function intlLocaleTag(localeName: string): string {
+  return localeName.replace(/_/g, '-');
+}
+
+function toLocale(locale: AppLocale | string): AppLocale | null {
+  if (typeof locale !== 'string') return canonicalLocale(locale.languageCode, locale.scriptCode, locale.countryCode);
+  return parseLocale(locale);
+}
+
+/** The locales the app has texts for, in the order the resolution rule walks them. */
+export const supportedLocales: readonly AppLocale[] = ['de', 'en', 'en_US', 'es', 'es_419', 'fr', 'it', 'pt', 'pt_BR', 'pt_PT'].map(
+  (name) => parseLocale(name) as AppLocale,
+);
+
+const SUPPORTED_LANGUAGES = new Set(supportedLocales.map((locale) => locale.languageCode));
+const SUPPORTED_REGIONS = new Set(supportedLocales.flatMap((locale) => (locale.countryCode ? [locale.countryCode] : [])));
+const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', scriptCode: null, countryCode: 'US' };
+
+/** The texts of a locale: its regional class when there is one, else its language's. */
+export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
+  const parsed = toLocale(locale);
+  const region = parsed?.countryCode;
+  switch (parsed?.languageCode) {
+    case 'de':
+      return new AppLocalizationsDe();
+    case 'en':
+      return region === 'US' ? new AppLocalizationsEnUs() : new AppLocalizationsEn();
+    case 'es':
+      return region === '419' ? new AppLocalizationsEs419() : new AppLocalizationsEs();
+    case 'fr':
+      return new AppLocalizationsFr();
+    case 'it':
+      return new AppLocalizationsIt();
+    case 'pt':
+      if (region === 'BR') return new AppLocalizationsPtBr();
+      return region === 'PT' ? new AppLocalizationsPtPt() : new AppLocalizationsPt();
+  }
+  const text = typeof locale === 'string' ? locale : localeToString(locale);
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${text}". ` +
+      'This is a fault of the app; please report it to its developers.',
+  );
+}
+
+/** Loads the texts for the app's localizations; one stateless instance serves the whole app. */
+export const appLocalizationsDelegate = Object.freeze({
+  isSupported(locale: AppLocale | string): boolean {
+    const parsed = toLocale(locale);
+    return parsed !== null && SUPPORTED_LANGUAGES.has(parsed.languageCode);
+  },
+  /** Already complete when returned: the texts are constants. */
+  load(locale: AppLocale | string): Promise<AppLocalizations> {
+    return Promise.resolve(lookupAppLocalizations(locale));
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+});
+
+function keyOf(...parts: (string | null)[]): string {
+  return parts.map((part) => part ?? '').join('_');
+}
+
+/** The toolkit's basic locale-list resolution: exact, then script, region, language and region-only matches. */
+export function basicLocaleListResolution(preferred: readonly AppLocale[] | null | undefined, supported: readonly AppLocale[]): AppLocale {
+  if (!preferred || preferred.length === 0) return supported[0];
+  const exact = new Map<string, AppLocale>();
+  const byScript = new Map<string, AppLocale>();
+  const byRegion = new Map<string, AppLocale>();
+  const byLanguage = new Map<string, AppLocale>();
+  const byCountry = new Map<string, AppLocale>();
+  const putIfAbsent = (map: Map<string, AppLocale>, key: string, locale: AppLocale) => {
+    if (!map.has(key)) map.set(key, locale);
+  };
+  for (const locale of supported) {
+    putIfAbsent(exact, keyOf(locale.languageCode, locale.scriptCode, locale.countryCode), locale);
+    if (locale.scriptCode) putIfAbsent(byScript, keyOf(locale.languageCode, locale.scriptCode), locale);
+    if (locale.countryCode) putIfAbsent(byRegion, keyOf(locale.languageCode, locale.countryCode), locale);
+    putIfAbsent(byLanguage, locale.languageCode, locale);
+    if (locale.countryCode) putIfAbsent(byCountry, locale.countryCode, locale);
+  }
+
+  let languageMatch: AppLocale | null = null;
+  let countryMatch: AppLocale | null = null;
+  for (let i = 0; i < preferred.length; i++) {
+    const locale = preferred[i];
+    if (exact.has(keyOf(locale.languageCode, locale.scriptCode, locale.countryCode))) return locale;
+    if (locale.scriptCode) {
+      const match = byScript.get(keyOf(locale.languageCode, locale.scriptCode));
+      if (match) return match;
+    }
+    if (locale.countryCode) {
+      const match = byRegion.get(keyOf(locale.languageCode, locale.countryCode));
+      if (match) return match;
+    }
+    if (languageMatch) return languageMatch;
+    const match = byLanguage.get(locale.languageCode);
+    if (match) {
+      languageMatch = match;
+      // A second preference in the same language may still match exactly, so only a lone first one wins here.
+      const next = preferred[i + 1];
+      if (i === 0 && (next === undefined || next.languageCode !== locale.languageCode)) return match;
+    }
+    if (!countryMatch && locale.countryCode) countryMatch = byCountry.get(locale.countryCode) ?? null;
+  }
+  return languageMatch ?? countryMatch ?? supported[0];
+}
+
+let defaultFormattingLocale: string | null = null;
+
+/** The `Intl` tag that dates and numbers are formatted in when no texts object says otherwise ("pt-BR"). */
+export function currentIntlLocale(): string {
+  return intlLocaleTag(defaultFormattingLocale ?? 'en_US');
+}
+
+/**
+ * The locale the app shows, from the device's preferred locales (language tags or locales, most preferred first).
+ * A list that matches no supported language or region gives US English. Also sets the formatting locale.
+ */
+export function resolveAppLocale(preferred: readonly (AppLocale | string)[] | null | undefined): AppLocale {
+  const locales = preferred?.map(toLocale).filter((locale) => locale !== null) ?? [];
+  const matchesSomething = locales.some(
+    (locale) => SUPPORTED_LANGUAGES.has(locale.languageCode) || (locale.countryCode !== null && SUPPORTED_REGIONS.has(locale.countryCode)),
+  );
+  const resolved = matchesSomething ? basicLocaleListResolution(locales, supportedLocales) : FALLBACK_LOCALE;
+  defaultFormattingLocale = localeToString({ ...resolved, scriptCode: null });
+  return resolved;
+}
+
+/**
+ * Fills a text's placeholders ("_", "_NAME", "_APPTITLE"), every occurrence, in one pass: a value that itself
+ * looks like a placeholder or holds "$&" is inserted as it stands.
+ */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string>>): string {
+  const placeholders = Object.keys(values).sort((a, b) => b.length - a.length);
+  if (placeholders.length === 0) return text;
+  const pattern = new RegExp(placeholders.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+  return text.replace(pattern, (found) => values[found]);
+}
+
+function deviceLanguages(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+}
+
+function subscribeToLanguageChange(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+let deviceCache: { key: string; texts: AppLocalizations } | null = null;
+
+/** The texts for the device's preferred locales now; the same object while they do not change. */
+export function deviceAppLocalizations(): AppLocalizations {
+  const languages = deviceLanguages();
+  const key = languages.join(',');
+  if (deviceCache?.key !== key) deviceCache = { key, texts: lookupAppLocalizations(resolveAppLocale(languages)) };
+  return deviceCache.texts;
+}
+
+/** For the root view: the texts of the device's locales, resolved again whenever the browser's languages change. */
+export function useDeviceAppLocalizations(): AppLocalizations {
+  return useSyncExternalStore(subscribeToLanguageChange, deviceAppLocalizations, deviceAppLocalizations);
+}
