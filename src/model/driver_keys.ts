@@ -1,0 +1,2 @@
+// Keys of a driver's public record; none of them is kept.
+export class ModelDriverKeys {}

@@ -1,0 +1,188 @@
+import { ModelParseError } from './parse_error';
+
+export type JsonMap = Record<string, unknown>;
+
+type Key = string | number;
+
+// Reads the values of one JSON map (or list) by key, checking the kind of each: an absent key
+// (missing or null) gives null or the caller's default, a value of another kind throws a
+// ModelParseError that names the record and the key path.
+//
+// JavaScript has a single number type, so "integer" means Number.isInteger and "double" means any
+// finite number. An integer where a double is asked (a latitude stored as 0) therefore reads as a
+// double, and the records make no integer/double distinction beyond that; `num` serves both.
+export class ModelParse {
+  readonly record: string;
+  readonly path: string;
+  private readonly _data: JsonMap | readonly unknown[];
+
+  constructor(data: JsonMap | readonly unknown[], record: string, path = '') {
+    this._data = data;
+    this.record = record;
+    this.path = path;
+  }
+
+  /** A reader over `value`, which must be a map. */
+  static of(value: unknown, record: string): ModelParse {
+    if (!ModelParse.isMap(value)) throw new ModelParseError(record, '', `must be a map, found ${ModelParse.kindOf(value)}`);
+    return new ModelParse(value, record);
+  }
+
+  static isMap(value: unknown): value is JsonMap {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+
+  static isNumber(value: unknown): value is number {
+    return typeof value === 'number' && Number.isFinite(value);
+  }
+
+  static isInteger(value: unknown): value is number {
+    return Number.isInteger(value);
+  }
+
+  static isText(value: unknown): value is string {
+    return typeof value === 'string';
+  }
+
+  static isBool(value: unknown): value is boolean {
+    return typeof value === 'boolean';
+  }
+
+  /** How a value is written in errors and codes: scalars as themselves, maps and lists as JSON. */
+  static textForm(value: unknown): string {
+    return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  }
+
+  static kindOf(value: unknown): string {
+    if (value === undefined || value === null) return 'nothing';
+    if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : Number.isFinite(value) ? 'a double' : 'a non-finite number';
+    if (typeof value === 'string') return 'a text';
+    if (typeof value === 'boolean') return 'a bool';
+    if (Array.isArray(value)) return 'a list';
+    return typeof value === 'object' ? 'a map' : typeof value;
+  }
+
+  /** Half values rounded away from zero (Math.round rounds -2.5 to -2). */
+  static roundHalfAway(value: number): number {
+    return Math.sign(value) * Math.round(Math.abs(value));
+  }
+
+  /**
+   * Milliseconds of an archived document-database timestamp {_seconds, _nanoseconds} (integers),
+   * cut to whole milliseconds; null for anything else. Kept here rather than taken from the UI
+   * utilities so that records load without React and the cloud.
+   */
+  static archiveTime(value: unknown): number | null {
+    if (!ModelParse.isMap(value)) return null;
+    const { _seconds: seconds, _nanoseconds: nanoseconds } = value;
+    if (!ModelParse.isInteger(seconds) || !ModelParse.isInteger(nanoseconds)) return null;
+    const ms = Math.trunc(seconds * 1000 + nanoseconds / 1_000_000);
+    return Number.isSafeInteger(ms) ? ms : null;
+  }
+
+  /** The value under `key`, null when absent. */
+  raw(key: Key): unknown {
+    // Own keys only: a stored map must not answer "constructor" or "toString" from its prototype.
+    if (!Object.hasOwn(this._data, key)) return null;
+    return (this._data as Record<Key, unknown>)[key] ?? null;
+  }
+
+  has(key: Key): boolean {
+    return this.raw(key) !== null;
+  }
+
+  get length(): number {
+    return Array.isArray(this._data) ? this._data.length : Object.keys(this._data).length;
+  }
+
+  /** The entries in the data's own order (list indexes as keys). */
+  entries(): [string, unknown][] {
+    return Object.entries(this._data);
+  }
+
+  int(key: Key): number | null {
+    return this._read<number>(key, ModelParse.isInteger, 'an integer');
+  }
+
+  intOr(key: Key, fallback: number): number {
+    return this.int(key) ?? fallback;
+  }
+
+  intReq(key: Key): number {
+    return this._required(key, this.int(key), 'an integer');
+  }
+
+  num(key: Key): number | null {
+    return this._read<number>(key, ModelParse.isNumber, 'a number');
+  }
+
+  numOr(key: Key, fallback: number): number {
+    return this.num(key) ?? fallback;
+  }
+
+  numReq(key: Key): number {
+    return this._required(key, this.num(key), 'a number');
+  }
+
+  /** Any number, cut to an integer toward zero. */
+  truncOr(key: Key, fallback: number): number {
+    const value = this.num(key);
+    return value === null ? fallback : Math.trunc(value);
+  }
+
+  text(key: Key): string | null {
+    return this._read<string>(key, ModelParse.isText, 'a text');
+  }
+
+  textOr(key: Key, fallback: string): string {
+    return this.text(key) ?? fallback;
+  }
+
+  textReq(key: Key): string {
+    return this._required(key, this.text(key), 'a text');
+  }
+
+  bool(key: Key): boolean | null {
+    return this._read<boolean>(key, ModelParse.isBool, 'a bool');
+  }
+
+  boolOr(key: Key, fallback: boolean): boolean {
+    return this.bool(key) ?? fallback;
+  }
+
+  map(key: Key): ModelParse | null {
+    const value = this._read<JsonMap>(key, ModelParse.isMap, 'a map');
+    return value === null ? null : new ModelParse(value, this.record, this._pathOf(key));
+  }
+
+  mapReq(key: Key): ModelParse {
+    return this._required(key, this.map(key), 'a map');
+  }
+
+  list(key: Key): ModelParse | null {
+    const value = this._read<unknown[]>(key, Array.isArray, 'a list');
+    return value === null ? null : new ModelParse(value, this.record, this._pathOf(key));
+  }
+
+  /** Throws the parse error for `key`. */
+  fail(key: Key, problem: string): never {
+    throw new ModelParseError(this.record, this._pathOf(key), problem);
+  }
+
+  private _read<T>(key: Key, check: (value: unknown) => boolean, kind: string): T | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!check(value)) this.fail(key, `must be ${kind}, found ${ModelParse.kindOf(value)}`);
+    return value as T;
+  }
+
+  private _required<T>(key: Key, value: T | null, kind: string): T {
+    if (value === null) this.fail(key, `must be ${kind}, found nothing`);
+    return value;
+  }
+
+  private _pathOf(key: Key): string {
+    if (typeof key === 'number' || Array.isArray(this._data)) return `${this.path}[${key}]`;
+    return this.path === '' ? key : `${this.path}.${key}`;
+  }
+}

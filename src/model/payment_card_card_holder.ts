@@ -1,0 +1,5 @@
+// The holder of the card of a payment.
+export class ModelPaymentCardCardHolder {
+  /** Upper case. */
+  name: string | null = null;
+}

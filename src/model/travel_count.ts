@@ -1,0 +1,5 @@
+import { ModelTravelCountMessages } from './travel_count_messages';
+
+export class ModelTravelCount {
+  messages = new ModelTravelCountMessages();
+}

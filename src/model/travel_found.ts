@@ -1,0 +1,2 @@
+// One entry of a trip's "found" map; only how many there are matters.
+export class ModelTravelFound {}
