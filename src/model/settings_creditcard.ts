@@ -1,0 +1,4 @@
+/** Card settings: the surcharge rate. */
+export class ModelSettingsCreditcard {
+  tax: number | null = null;
+}
