@@ -1,8 +1,20 @@
+import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
+import { UtilsLocation } from './utils/location';
 
 // The app-wide singletons, each created on its first read.
 
 /** The back-end client. */
 export function server(): Server {
   return Server.instance;
+}
+
+/** The device location service. */
+export function location(): UtilsLocation {
+  return UtilsLocation.instance;
+}
+
+/** The bus of native notification events. */
+export function notify(): PlatformNotify {
+  return PlatformNotify.instance;
 }

@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getWhatsAppNumber } from '../backend/functions/getWhatsAppNumber';
-import { getZoneByLocation } from '../backend/functions/getZoneByLocation';
-import { setUserZone } from '../backend/functions/setUserZone';
 import { seed } from '../backend/seed';
 import { seedClient } from '../backend/seed_client';
 import { startTestBackend } from '../backend/testing';
@@ -363,10 +360,7 @@ describe('callable protocol', () => {
 
 describe('zone callables on the local back end', () => {
   it('zone lookup, franchise registration and the WhatsApp number', async () => {
-    // Until the back end's registry lists them.
-    Object.assign(backend.core.callables, { getZoneByLocation, setUserZone, getWhatsAppNumber });
     seed(backend.core);
-    seedClient(backend.core);
     const { server, uid } = await loaded({});
     const zone = await server.getZoneByLocation({ latitude: -23.55, longitude: -46.63 });
     expect(zone?.key).toBe('sp_centro');
