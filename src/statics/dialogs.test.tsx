@@ -1,0 +1,167 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsContext } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/l10n';
+import { useBuildContext, type BuildContext } from './build_context';
+import { StaticsKitRoot } from './kit_root';
+import { StaticsNavigator } from './navigator';
+import { StaticsSnackbar } from './snackbar';
+import { StaticsUtils } from './utils';
+import { StaticsWidgets } from './widgets';
+
+const en = lookupAppLocalizations('en');
+
+afterEach(cleanup);
+
+// Renders the kit with a probe view whose context the test drives.
+function mount(extra?: ReactNode) {
+  const services = { navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() };
+  let context!: BuildContext;
+  function Probe(): ReactNode {
+    context = useBuildContext();
+    return <div>home</div>;
+  }
+  const view = render(
+    <AppLocalizationsContext.Provider value={en}>
+      <StaticsKitRoot services={services}>
+        <Probe />
+        {extra}
+      </StaticsKitRoot>
+    </AppLocalizationsContext.Provider>,
+  );
+  return { ...services, context: () => context, view };
+}
+
+const barrier = (): HTMLElement => document.querySelector('[data-route="dialog"]') as HTMLElement;
+
+describe('confirmDialog and dialog', () => {
+  it('the continue button reads the localized text, runs onContinue, then closes', async () => {
+    const { context, navigator } = mount();
+    const onContinue = vi.fn();
+    let done = false;
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>, { onContinue }).then(() => (done = true)));
+    fireEvent.click(screen.getByText(en.xcontinue));
+    await act(async () => {});
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(done).toBe(true);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('uses the given button text', () => {
+    const { context } = mount();
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>, { buttonText: 'Pay now' }));
+    expect(screen.getByText('Pay now')).toBeTruthy();
+  });
+
+  it('the close cross closes without onContinue', async () => {
+    const { context, navigator } = mount();
+    const onContinue = vi.fn();
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>, { onContinue }));
+    fireEvent.click(screen.getByLabelText('close').querySelector('[role="button"]')!);
+    await act(async () => {});
+    expect(onContinue).not.toHaveBeenCalled();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('barrierDismissible %s: a tap outside leaves it open = %s', (dismissible, staysOpen) => {
+    const { context, navigator } = mount();
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>, { actions: [], isExit: false, barrierDismissible: dismissible }));
+    expect(screen.queryByText(en.xcontinue)).toBeNull();
+    fireEvent.click(barrier());
+    expect(navigator.canPop()).toBe(staysOpen);
+    act(() => void navigator.back());
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('dialog completes when closed by its own action', async () => {
+    const { context, navigator } = mount();
+    let done = false;
+    act(() => void StaticsUtils.dialog(context(), 'Title', <p>body</p>, { actions: [<button key="a" onClick={() => navigator.pop()}>ok</button>] }).then(() => (done = true)));
+    expect(screen.getByText('Title')).toBeTruthy();
+    fireEvent.click(screen.getByText('ok'));
+    await act(async () => {});
+    expect(done).toBe(true);
+  });
+});
+
+describe('loadingWhile', () => {
+  it('removes its loader on success, keeping a route pushed over it', async () => {
+    const { context, navigator } = mount();
+    let resolve!: (v: number) => void;
+    let result: Promise<number>;
+    act(() => {
+      result = StaticsUtils.loadingWhile(context(), new Promise<number>((r) => (resolve = r)));
+    });
+    expect(navigator.names()).toEqual(['loading']);
+    expect(navigator.back()).toBe(false);
+    act(() => void navigator.push(() => <p>over</p>, { name: 'over' }));
+    await act(async () => resolve(7));
+    await expect(result!).resolves.toBe(7);
+    expect(navigator.names()).toEqual(['over']);
+  });
+
+  it('removes its loader and rethrows on failure', async () => {
+    const { context, navigator } = mount();
+    const failure = new Error('boom');
+    let result: Promise<unknown>;
+    act(() => {
+      result = StaticsUtils.loadingWhile(context(), Promise.reject(failure));
+    });
+    await act(async () => {
+      await expect(result!).rejects.toBe(failure);
+    });
+    expect(navigator.canPop()).toBe(false);
+  });
+});
+
+describe('showCustomSnackbar and closeRoute', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the snackbar for 5 s', () => {
+    vi.useFakeTimers();
+    const { context, snackbar } = mount();
+    act(() => StaticsUtils.showCustomSnackbar(context(), 'Saved'));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(4999));
+    expect(snackbar.isOpen).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(snackbar.isOpen).toBe(false);
+  });
+
+  it('shows nothing for a view that is gone', () => {
+    const { context, snackbar, view } = mount();
+    const gone = context();
+    view.unmount();
+    expect(() => StaticsUtils.showCustomSnackbar(gone, 'late')).not.toThrow();
+    expect(snackbar.isOpen).toBe(false);
+  });
+
+  it('closeRoute removes a route from under the top one', () => {
+    const { navigator } = mount();
+    let pageContext!: BuildContext;
+    function Page(): ReactNode {
+      pageContext = useBuildContext();
+      return <p>page</p>;
+    }
+    let page!: ReturnType<typeof navigator.push>;
+    act(() => {
+      page = navigator.push(() => <Page />, { name: 'page' });
+      navigator.push(() => <p>top</p>, { name: 'top' });
+    });
+    expect(pageContext.route?.id).toBe(page.id);
+    act(() => StaticsUtils.closeRoute(pageContext));
+    expect(navigator.names()).toEqual(['top']);
+  });
+});
+
+describe('exitApp', () => {
+  it('shows the closed screen on the web', () => {
+    mount(StaticsWidgets.text14Poppins('x'));
+    act(() => StaticsUtils.exitApp(0));
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+});

@@ -1,0 +1,204 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { RoutesError } from '../routes/error';
+import { RoutesLoading } from '../routes/loading';
+import { Server } from '../server';
+import { useBuildContext, type BuildContext } from './build_context';
+import { StaticsIcons } from './icons';
+import { StaticsWidgets } from './widgets';
+
+/** Something that delivers values until it is done (the authentication state, for one). */
+export interface KitStream<T> {
+  listen(next: (value: T) => void, error?: (e: unknown) => void, done?: () => void): { cancel(): void };
+}
+
+export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
+
+/** The latest state of a stream or future as a builder sees it. */
+export interface AsyncSnapshot<T> {
+  readonly state: ConnectionState;
+  readonly data: T | null;
+  readonly error: unknown;
+  readonly hasError: boolean;
+}
+
+export interface ConfirmDialogOptions {
+  actions?: readonly ReactNode[] | null;
+  barrierDismissible?: boolean;
+  buttonText?: string | null;
+  isExit?: boolean;
+  onContinue?: (() => unknown) | null;
+}
+
+const snackbarDurationMs = 5000;
+
+function snapshot<T>(state: ConnectionState, data: T | null = null, error: unknown = null, hasError = false): AsyncSnapshot<T> {
+  return { state, data, error, hasError };
+}
+
+function StreamView<T>(props: { stream: KitStream<T> | null; loading: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
+  const context = useBuildContext();
+  const [snap, setSnap] = useState<AsyncSnapshot<T>>(() => snapshot<T>(props.stream ? 'waiting' : 'none'));
+  useEffect(() => {
+    if (!props.stream) return;
+    setSnap(snapshot<T>('waiting'));
+    const subscription = props.stream.listen(
+      (value) => setSnap(snapshot('active', value)),
+      (e) => setSnap((s) => snapshot('active', s.data, e, true)),
+      () => setSnap((s) => snapshot('done', s.data, s.error, s.hasError)),
+    );
+    return () => subscription.cancel();
+  }, [props.stream]);
+  if (snap.hasError || snap.state === 'none') return <RoutesError />;
+  if (snap.state === 'active') return props.builder(context, snap);
+  return props.loading;
+}
+
+function FutureView<T>(props: { future: Promise<T> | null; error: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
+  const context = useBuildContext();
+  const [snap, setSnap] = useState<AsyncSnapshot<T>>(() => snapshot<T>(props.future ? 'waiting' : 'none'));
+  useEffect(() => {
+    if (!props.future) return;
+    let current = true;
+    setSnap(snapshot<T>('waiting'));
+    props.future.then(
+      (value) => current && setSnap(snapshot('done', value)),
+      (e) => current && setSnap(snapshot<T>('done', null, e, true)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [props.future]);
+  if (snap.hasError || snap.state === 'none') return props.error;
+  if (snap.state === 'done') return props.builder(context, snap);
+  return <RoutesLoading />;
+}
+
+// Dialogs, the busy overlay, snackbars, route closing and the root builders; `StaticsUtils` forwards to these.
+export class StaticsDialogs {
+  static dialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean } = {}): Promise<void> {
+    const route = context.navigator.push(
+      () => (
+        <Paper
+          role="dialog"
+          aria-modal="true"
+          elevation={24}
+          sx={{ m: '32px', maxWidth: 560, width: 'calc(100% - 64px)', maxHeight: 'calc(100% - 64px)', display: 'flex', flexDirection: 'column', borderRadius: '28px', backgroundColor: '#FFFFFF', backgroundImage: 'none' }}
+        >
+          {title != null && <DialogTitle component="div">{title}</DialogTitle>}
+          <DialogContent sx={{ overflowY: 'auto', pt: title != null ? 0 : '20px' }}>{content}</DialogContent>
+          {o.actions && o.actions.length > 0 && (
+            <DialogActions sx={{ px: '24px', pb: '20px', flexWrap: 'wrap', gap: '8px' }}>
+              {o.actions.map((action, i) => (
+                <div key={i} style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
+                  {action}
+                </div>
+              ))}
+            </DialogActions>
+          )}
+        </Paper>
+      ),
+      { modal: true, dismissible: o.barrierDismissible ?? true, name: 'dialog' },
+    );
+    return route.result.then(() => undefined);
+  }
+
+  static confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<void> {
+    const navigator = context.navigator;
+    const body =
+      (o.isExit ?? true) ? (
+        <div style={{ position: 'relative' }}>
+          {content}
+          <div style={{ position: 'absolute', top: 0, right: 0 }} aria-label="close">
+            {StaticsWidgets.button03(StaticsIcons.deleteGreen(15), () => {
+              if (context.mounted) navigator.back();
+            })}
+          </div>
+        </div>
+      ) : (
+        content
+      );
+    const actions =
+      o.actions ??
+      [
+        StaticsWidgets.button05(StaticsWidgets.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
+          onTap: () => {
+            void o.onContinue?.();
+            if (context.mounted) navigator.pop();
+          },
+        }),
+      ];
+    return StaticsDialogs.dialog(context, title, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
+  }
+
+  static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {
+    const navigator = context.navigator;
+    const route = navigator.push(() => <div style={{ width: '100%', height: '100%' }}>{StaticsWidgets.loader()}</div>, {
+      modal: true,
+      dismissible: false,
+      blocksBack: true,
+      name: 'loading',
+    });
+    try {
+      return await future;
+    } finally {
+      if (navigator.isActive(route)) navigator.remove(route);
+    }
+  }
+
+  static async signOutDialog(context: BuildContext): Promise<void> {
+    let signOut: Promise<unknown> | null = null;
+    await StaticsDialogs.confirmDialog(context, null, StaticsWidgets.confirmExitDialog(context.l10n), {
+      onContinue: () => {
+        signOut = Server.instance.signOut();
+      },
+    });
+    const pending: Promise<unknown> | null = signOut;
+    if (!pending) return;
+    if (context.mounted) await StaticsDialogs.loadingWhile(context, pending);
+    else await pending;
+  }
+
+  static showCustomSnackbar(context: BuildContext, text: string): void {
+    if (!context.mounted) return;
+    context.snackbar.show(StaticsWidgets.text14Poppins(text), { durationMs: snackbarDurationMs });
+  }
+
+  static closeRoute(context: BuildContext): void {
+    const route = context.route ?? null;
+    const navigator = context.navigator;
+    if (!context.mounted || !route || !navigator.isActive(route)) return;
+    if (navigator.isCurrent(route)) navigator.pop();
+    else navigator.remove(route);
+  }
+
+  static streamBuilder<T>(stream: KitStream<T> | null, loading: ReactNode, builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode): ReactNode {
+    return <StreamView stream={stream} loading={loading} builder={builder} />;
+  }
+
+  static futureBuilder<T>(future: Promise<T> | null, error: ReactNode, builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode): ReactNode {
+    return <FutureView future={future} error={error} builder={builder} />;
+  }
+
+  // The web has no process to end: the kit root swaps the app for a closed screen.
+  private static _closed = false;
+  private static readonly _exitListeners = new Set<() => void>();
+
+  static closeApp(code: number): void {
+    console.info(`app closed (${code})`);
+    StaticsDialogs._closed = true;
+    for (const listener of [...StaticsDialogs._exitListeners]) listener();
+  }
+
+  static get closed(): boolean {
+    return StaticsDialogs._closed;
+  }
+
+  static onClosed(listener: () => void): () => void {
+    StaticsDialogs._exitListeners.add(listener);
+    return () => StaticsDialogs._exitListeners.delete(listener);
+  }
+}

@@ -1,0 +1,39 @@
+import { getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumber-js';
+import { PHONE_LENGTHS, type PhoneLengthRule } from './phone_lengths';
+
+/** A country of the phone field's list. */
+export interface PhoneCountry {
+  /** ISO 3166-1 alpha-2, upper case ("BR"). */
+  readonly isoCode: string;
+  /** Digits of the calling code, without "+" ("55"). */
+  readonly dialCode: string;
+}
+
+// Countries of the phone field, and the national-number lengths the field allows for them.
+export class StaticsPhoneCountry {
+  /** The field's country for an ISO code, or null when the phone library does not know it. */
+  static of(isoCode: string): PhoneCountry | null {
+    const iso = isoCode.toUpperCase();
+    try {
+      return { isoCode: iso, dialCode: getCountryCallingCode(iso as CountryCode) };
+    } catch {
+      return null;
+    }
+  }
+
+  static readonly brazil: PhoneCountry = { isoCode: 'BR', dialCode: '55' };
+
+  /** Our own table first, else the library's possible lengths of the country. */
+  static lengths(country: PhoneCountry): PhoneLengthRule | null {
+    const own = PHONE_LENGTHS[country.dialCode];
+    if (own) return own;
+    try {
+      const metadata = new Metadata();
+      metadata.selectNumberingPlan(country.isoCode as CountryCode);
+      const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
+      return lengths.length ? { min: Math.min(...lengths), max: Math.max(...lengths) } : null;
+    } catch {
+      return null;
+    }
+  }
+}

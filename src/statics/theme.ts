@@ -1,0 +1,72 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+// The one place that knows the kit's colours, radii, shadows and font families.
+export class StaticsTheme {
+  static readonly brandGreen = '#00E46A';
+  static readonly darkGreen = '#1A4505';
+  static readonly secondaryGrey = '#6F747D';
+  static readonly dateGrey = '#999B9B';
+  static readonly lineGrey = '#C6C6C6';
+  static readonly panelGrey = '#F3F3F3';
+  static readonly fieldFill = '#F9F9F9';
+  static readonly lightButtonFill = '#FDFBFB';
+  static readonly avatarFill = '#F0F0F0';
+  static readonly menuIconGrey = '#6B7079';
+  static readonly fieldBorder = '#9E9E9E';
+  static readonly fieldBorderWidth = 0.2;
+  static readonly fieldLabel = 'rgba(0, 0, 0, 0.54)';
+  static readonly rowLabel = 'rgba(0, 0, 0, 0.45)';
+  static readonly surface = '#FFFFFF';
+  static readonly shadowColor = 'rgba(0, 0, 0, 0.15)';
+
+  static readonly radiusCard = 15;
+  static readonly radiusChoice = 25;
+  static readonly radiusPanel = 30;
+
+  static readonly shadowCard = StaticsTheme.shadow(0, 6, 5, 1);
+  static readonly shadowPill = StaticsTheme.shadow(0, 4, 4, 1);
+  static readonly shadowStacked = StaticsTheme.shadow(0, 3, 2, 0);
+  static readonly shadowSearch = StaticsTheme.shadow(0, 4, 4, 0);
+  static readonly shadowPanel = StaticsTheme.shadow(0, -10, 10, 4);
+  static readonly shadowBadge = StaticsTheme.shadow(0, 0, 10, 4);
+
+  static readonly fontPoppins = 'Poppins-Medium';
+  static readonly fontChillax = 'Chillax-Semibold';
+
+  /** A CSS box shadow in the kit's shadow colour. */
+  static shadow(dx: number, dy: number, blur: number, spread: number): string {
+    return `${dx}px ${dy}px ${blur}px ${spread}px ${StaticsTheme.shadowColor}`;
+  }
+
+  /** CSS colour of a 32-bit ARGB value (0xFF00E46A). */
+  static argb(value: number): string {
+    const a = ((value >>> 24) & 0xff) / 255;
+    const r = (value >>> 16) & 0xff;
+    const g = (value >>> 8) & 0xff;
+    const b = value & 0xff;
+    return `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
+  }
+
+  private static _mui: Theme | null = null;
+
+  /** The app-wide Material theme: seeded from the brand green, white pages and dialogs, black cursor, green selection. */
+  static muiTheme(): Theme {
+    StaticsTheme._mui ??= createTheme({
+      palette: {
+        primary: { main: StaticsTheme.brandGreen, contrastText: StaticsTheme.darkGreen },
+        background: { default: StaticsTheme.surface, paper: StaticsTheme.surface },
+      },
+      typography: { fontFamily: `"${StaticsTheme.fontPoppins}", sans-serif` },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { caretColor: '#000000' },
+            '::selection': { backgroundColor: 'rgba(0, 228, 106, 0.35)' },
+          },
+        },
+        MuiDialog: { styleOverrides: { paper: { backgroundColor: StaticsTheme.surface, backgroundImage: 'none' } } },
+      },
+    });
+    return StaticsTheme._mui;
+  }
+}

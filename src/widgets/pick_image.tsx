@@ -1,0 +1,52 @@
+import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useBuildContext } from '../statics/build_context';
+import { StaticsIcons } from '../statics/icons';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsWidgets } from '../statics/widgets';
+import { WidgetsPickImageChoice } from './pick_image_choice';
+
+export interface WidgetsPickImageState {
+  /** Forgets the picked photo, so the stored one shows again. */
+  clear(): void;
+}
+
+/** Shows picked bytes as a picture address for as long as they are shown. */
+export function usePictureUrl(bytes: Uint8Array | null): string | null {
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null), [bytes]);
+  useEffect(() => () => {
+    if (url) URL.revokeObjectURL(url);
+  }, [url]);
+  return url;
+}
+
+/** The register screen's round photo with a camera badge; a tap starts the photo choice. */
+export function WidgetsPickImage(props: {
+  imageUrl: string | null;
+  initialBytes?: Uint8Array | null;
+  onImage: (bytes: Uint8Array) => void;
+  stateRef?: Ref<WidgetsPickImageState | null>;
+}): ReactNode {
+  const context = useBuildContext();
+  const [bytes, setBytes] = useState<Uint8Array | null>(props.initialBytes ?? null);
+  const picked = usePictureUrl(bytes);
+  useImperativeHandle(props.stateRef, () => ({ clear: () => context.mounted && setBytes(null) }), [context]);
+  const choose = async (): Promise<void> => {
+    const result = await WidgetsPickImageChoice.choose(context);
+    if (!result || !context.mounted) return;
+    setBytes(result);
+    props.onImage(result);
+  };
+  let photo: ReactNode;
+  if (picked) photo = <img src={picked} alt="" style={{ width: 150, height: 150, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />;
+  else if (props.imageUrl)
+    photo = <div style={{ width: 150, height: 150, borderRadius: '50%', overflow: 'hidden' }}>{StaticsUtils.cachedImage(props.imageUrl, { fit: 'cover', size: 150, width: 150 })}</div>;
+  else photo = StaticsIcons.avatar(150);
+  return (
+    <div role="button" aria-label="photo" onClick={() => void choose()} style={{ position: 'relative', width: 150, height: 170, cursor: 'pointer' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0 }}>{photo}</div>
+      <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        {StaticsWidgets.button05(StaticsIcons.changeCamera())}
+      </div>
+    </div>
+  );
+}

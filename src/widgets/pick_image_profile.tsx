@@ -1,0 +1,55 @@
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useBuildContext } from '../statics/build_context';
+import { StaticsIcons } from '../statics/icons';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsWidgets } from '../statics/widgets';
+import { usePictureUrl, type WidgetsPickImageState } from './pick_image';
+import { WidgetsPickImageChoice } from './pick_image_choice';
+
+export type WidgetsPickImageProfileState = WidgetsPickImageState;
+
+/** The number-change screen, pushed by the header's phone button; the app's shell sets it. */
+export const profileRoutes: { changeNumber: (() => ReactNode) | null } = { changeNumber: null };
+
+/** The profile screen's header: the wide photo, back arrow, change-number button, rating badge and change-photo button. */
+export function WidgetsPickImageProfile(props: {
+  imageUrl: string | null;
+  rating: number;
+  onBack: () => void;
+  initialBytes?: Uint8Array | null;
+  onImage: (bytes: Uint8Array) => void;
+  stateRef?: Ref<WidgetsPickImageProfileState | null>;
+}): ReactNode {
+  const context = useBuildContext();
+  const [bytes, setBytes] = useState<Uint8Array | null>(props.initialBytes ?? null);
+  const picked = usePictureUrl(bytes);
+  useImperativeHandle(props.stateRef, () => ({ clear: () => context.mounted && setBytes(null) }), [context]);
+  const choose = async (): Promise<void> => {
+    const result = await WidgetsPickImageChoice.choose(context);
+    if (!result || !context.mounted) return;
+    setBytes(result);
+    props.onImage(result);
+  };
+  const changeNumber = (): void => {
+    const build = profileRoutes.changeNumber;
+    if (build && context.mounted) context.navigator.push(build, { name: 'RoutesChangeNumber' });
+  };
+  const cover = { width: '100%', height: 280, objectFit: 'cover' as const, display: 'block' };
+  let photo: ReactNode;
+  if (picked) photo = <img src={picked} alt="" style={cover} />;
+  else if (props.imageUrl) photo = StaticsUtils.cachedImage(props.imageUrl, { fit: 'cover', size: 80 });
+  else photo = <img src={StaticsIcons.assetUrl('icons/profile')} alt="" style={cover} />;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: 280 + 60 }}>
+      <div style={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40 }}>{photo}</div>
+      <div style={{ position: 'absolute', top: 236, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 35 }}>
+        {StaticsWidgets.button05(StaticsIcons.phone(), { onTap: changeNumber })}
+        {StaticsWidgets.profileRating(props.rating)}
+        {StaticsWidgets.button05(StaticsIcons.changeCamera(), { onTap: () => void choose() })}
+      </div>
+      <div role="button" aria-label="back" onClick={props.onBack} style={{ position: 'absolute', left: 20, top: 70, cursor: 'pointer' }}>
+        {StaticsIcons.arrowLeftProfile()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StaticsWidgets } from '../statics/widgets';
+
+/** A horizontal group of radio buttons; nothing is selected until the first pick when there is no initial index. */
+export function WidgetsRadio(props: { labels: readonly string[]; initialIndex?: number | null; onChanged: (index: number) => void }): ReactNode {
+  const [selected, setSelected] = useState<number | null>(props.initialIndex ?? null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const pick = (index: number): void => {
+    if (!mounted.current) return;
+    setSelected(index);
+    props.onChanged(index);
+  };
+  return (
+    <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 10, rowGap: 0 }}>
+      {props.labels.map((label, i) => (
+        <div key={i}>{StaticsWidgets.radioButton(i, label, selected, pick, { isExpanded: false })}</div>
+      ))}
+    </div>
+  );
+}
