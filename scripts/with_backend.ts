@@ -1,0 +1,33 @@
+import { spawn } from 'node:child_process';
+import { startBackendServer } from '../backend/server';
+
+export interface WithBackendOptions {
+  port: number;
+  dataDir: string;
+  quiet?: boolean;
+  /** Arguments of the `vite` command run in front of the back end. */
+  viteArgs: string[];
+  /** Runs once both are stopped. */
+  cleanUp?: () => void;
+}
+
+/** Starts the local back end, then Vite proxying to it; stops both together. */
+export async function runViteWithBackend(options: WithBackendOptions): Promise<{ origin: string }> {
+  const backend = await startBackendServer({ host: '127.0.0.1', port: options.port, dataDir: options.dataDir, seed: true, quiet: options.quiet });
+  const vite = spawn('npx', ['vite', ...options.viteArgs], {
+    stdio: 'inherit',
+    env: { ...process.env, ZELVORA_BACKEND: backend.origin },
+  });
+  let stopping = false;
+  const stop = async (code: number): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    vite.kill('SIGTERM');
+    await backend.close();
+    options.cleanUp?.();
+    process.exit(code);
+  };
+  vite.on('exit', (code) => void stop(code ?? 0));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop(0));
+  return { origin: backend.origin };
+}
