@@ -1,0 +1,97 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from './core';
+import { seed, CATEGORIES, SEED_ZONE } from './seed';
+
+const dirs: string[] = [];
+function dataDir(): string {
+  const d = mkdtempSync(join(tmpdir(), 'zelvora-core-'));
+  dirs.push(d);
+  return d;
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('stored tree', () => {
+  it('reloads every acknowledged write after a crash (the old process never closed)', () => {
+    const dir = dataDir();
+    const first = new LocalBackend({ dataDir: dir, quiet: true });
+    first.set('top', 5); // a leaf one level down …
+    first.set('top/child', { a: 1 }); // … that becomes a parent
+    first.update('', { 'travels/t1': { status: 0 }, 'travels/t2/keys/user_stats': 'u|0', 'settings/period': 3 });
+    first.update('travels', { t1: null });
+    first.set('users/u1/name', 'Ana');
+    first.set('users/u1/name', null);
+    // no close(): a crash
+    const second = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(second.get('')).toEqual({ top: { child: { a: 1 } }, travels: { t2: { keys: { user_stats: 'u|0' } } }, settings: { period: 3 } });
+    second.set('', null);
+    second.close();
+    const third = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(third.get('')).toBeNull();
+    third.close();
+    first.close();
+  });
+
+  it('applies a write id once, across restarts', () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(core.applyWrites([[['n'], 1]], 'client:1')).toBe(true);
+    core.set('n', 2);
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.applyWrites([[['n'], 1]], 'client:1')).toBe(false);
+    expect(again.get('n')).toBe(2);
+    again.close();
+  });
+
+  it('refuses a bad write as a whole and keeps the tree', () => {
+    const core = new LocalBackend({ dataDir: null, quiet: true });
+    core.set('a', { keep: true });
+    expect(() => core.update('a', { ok: 1, 'bad.key': 2 })).toThrow(/\. # \$/);
+    expect(() => core.update('a', { x: 1, 'x/y': 2 })).toThrow(/overlap/);
+    expect(() => core.set('a', { v: Infinity })).toThrow(/finite/);
+    expect(core.get('a')).toEqual({ keep: true });
+    core.close();
+  });
+
+  it('uses its clock for server timestamps', () => {
+    const core = new LocalBackend({ dataDir: null, quiet: true, now: () => 1_750_000_000_000 });
+    core.set('t', { at: { '.sv': 'timestamp' } });
+    expect(core.get('t/at')).toBe(1_750_000_000_000);
+    core.close();
+  });
+
+  it('keeps the token secret in a private file of the data folder', () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    const token = core.createCustomToken('u1');
+    core.close();
+    expect(statSync(join(dir, 'secret')).mode & 0o777).toBe(0o600);
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.auth.signInWithCustomToken(token).user.uid).toBe('u1');
+    again.close();
+  });
+});
+
+describe('seed', () => {
+  it('writes a tariff with the 30 rate keys for every category, the settings and six drivers with vehicles', () => {
+    const core = new LocalBackend({ dataDir: null, quiet: true });
+    seed(core);
+    for (const c of CATEGORIES) expect(Object.keys(core.get(`zones/${SEED_ZONE}/price/${c}`) as object)).toHaveLength(30);
+    for (const n of ['client', 'search', 'creditcard']) expect(core.get(`settings/${n}`)).not.toBeNull();
+    expect(Number.isInteger(core.get('settings/period'))).toBe(true);
+    const drivers = core.documents.all('drivers_public');
+    expect(drivers).toHaveLength(6);
+    for (const [, d] of drivers) {
+      expect(d).toMatchObject({ online: true, lat: expect.any(Number), lng: expect.any(Number), name: expect.any(String) });
+      expect((d.l as number[]).length).toBeGreaterThanOrEqual(7);
+      expect(core.getDoc('vehicles_public', (d.keys as { vehicle: string }).vehicle)).toMatchObject({ plate: expect.any(String) });
+    }
+    expect(core.seeded).toBe(true);
+    core.close();
+  });
+});

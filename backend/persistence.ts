@@ -1,0 +1,170 @@
+// SQLite storage of everything the back end keeps. Every acknowledged change is written here in
+// one transaction before the answer goes out (WAL, synchronous=FULL), so a crash loses none.
+import Database from 'better-sqlite3';
+import type { Json } from '../src/cloud/ports';
+import { childrenOf } from '../src/cloud/local/ordering';
+import type { BackendTree } from './tree';
+
+// The tree is stored as one row per subtree two levels down ("travels/<key>"), or shallower
+// where a leaf sits higher. A write rewrites only the rows under the paths it touched.
+const ROW_DEPTH = 2;
+
+export interface UserRow {
+  uid: string;
+  phone: string | null;
+  display_name: string | null;
+  photo_url: string | null;
+  created: number;
+}
+
+export interface FileRow {
+  path: string;
+  blob: string;
+  content_type: string;
+  token: string;
+  size: number;
+  updated: number;
+}
+
+export class BackendPersistence {
+  readonly db: Database.Database;
+
+  constructor(file: string | null) {
+    this.db = new Database(file ?? ':memory:');
+    if (file) {
+      this.db.pragma('journal_mode = WAL');
+      this.db.pragma('synchronous = FULL');
+    }
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS docs (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id));
+      CREATE TABLE IF NOT EXISTS users (uid TEXT PRIMARY KEY, phone TEXT UNIQUE, display_name TEXT, photo_url TEXT, created INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS refresh_tokens (token TEXT PRIMARY KEY, uid TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS files (path TEXT PRIMARY KEY, blob TEXT NOT NULL, content_type TEXT NOT NULL, token TEXT NOT NULL, size INTEGER NOT NULL, updated INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS applied_writes (wid TEXT PRIMARY KEY, at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `);
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+
+  // ---- realtime database
+
+  loadTree(tree: BackendTree): void {
+    const rows = this.db.prepare('SELECT path, value FROM nodes ORDER BY path').all() as Array<{ path: string; value: string }>;
+    for (const row of rows) tree.set(row.path.split('/').filter((s) => s !== ''), JSON.parse(row.value) as Json);
+  }
+
+  /** Rewrites the stored rows under each touched path from the in-memory tree. */
+  saveTree(tree: BackendTree, touched: ReadonlyArray<readonly string[]>): void {
+    const put = this.db.prepare('INSERT OR REPLACE INTO nodes (path, value) VALUES (?, ?)');
+    const del = this.db.prepare('DELETE FROM nodes WHERE path = ?');
+    const delUnder = this.db.prepare("DELETE FROM nodes WHERE path >= ? AND path < ?");
+    const delAll = this.db.prepare('DELETE FROM nodes');
+    const rows = (segments: string[], value: Json): void => {
+      if (value === null) return;
+      if (segments.length >= ROW_DEPTH || value === null || typeof value !== 'object') {
+        put.run(segments.join('/'), JSON.stringify(value));
+        return;
+      }
+      for (const [key, child] of childrenOf(value)) rows([...segments, key], child);
+    };
+    const done = new Set<string>();
+    for (const path of touched) {
+      const row = path.slice(0, ROW_DEPTH);
+      const text = row.join('/');
+      if (done.has(text)) continue;
+      done.add(text);
+      // A leaf that stood higher up (a row of a shorter path) may now be a parent: drop it.
+      for (let i = 0; i < row.length; i++) del.run(row.slice(0, i).join('/'));
+      if (row.length === 0) delAll.run();
+      else {
+        del.run(text);
+        if (row.length < ROW_DEPTH) delUnder.run(`${text}/`, `${text}0`);
+      }
+      rows(row, tree.get(row));
+    }
+  }
+
+  isApplied(wid: string): boolean {
+    return this.db.prepare('SELECT 1 FROM applied_writes WHERE wid = ?').get(wid) !== undefined;
+  }
+
+  markApplied(wid: string, now: number): void {
+    this.db.prepare('INSERT OR IGNORE INTO applied_writes (wid, at) VALUES (?, ?)').run(wid, now);
+  }
+
+  pruneApplied(before: number): void {
+    this.db.prepare('DELETE FROM applied_writes WHERE at < ?').run(before);
+  }
+
+  // ---- document database
+
+  loadDocs(): Array<{ collection: string; id: string; data: Record<string, unknown> }> {
+    const rows = this.db.prepare('SELECT collection, id, data FROM docs').all() as Array<{ collection: string; id: string; data: string }>;
+    return rows.map((r) => ({ collection: r.collection, id: r.id, data: JSON.parse(r.data) as Record<string, unknown> }));
+  }
+
+  putDoc(collection: string, id: string, data: Record<string, unknown> | null): void {
+    if (data === null) this.db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?').run(collection, id);
+    else this.db.prepare('INSERT OR REPLACE INTO docs (collection, id, data) VALUES (?, ?, ?)').run(collection, id, JSON.stringify(data));
+  }
+
+  // ---- users
+
+  userByUid(uid: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+  }
+
+  userByPhone(phone: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  }
+
+  putUser(user: UserRow): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO users (uid, phone, display_name, photo_url, created) VALUES (@uid, @phone, @display_name, @photo_url, @created)')
+      .run(user);
+  }
+
+  putRefreshToken(token: string, uid: string): void {
+    this.db.prepare('INSERT INTO refresh_tokens (token, uid) VALUES (?, ?)').run(token, uid);
+  }
+
+  refreshTokenUid(token: string): string | undefined {
+    const row = this.db.prepare('SELECT uid FROM refresh_tokens WHERE token = ?').get(token) as { uid: string } | undefined;
+    return row?.uid;
+  }
+
+  deleteRefreshToken(token: string): void {
+    this.db.prepare('DELETE FROM refresh_tokens WHERE token = ?').run(token);
+  }
+
+  // ---- files
+
+  file(path: string): FileRow | undefined {
+    return this.db.prepare('SELECT * FROM files WHERE path = ?').get(path) as FileRow | undefined;
+  }
+
+  putFile(row: FileRow): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO files (path, blob, content_type, token, size, updated) VALUES (@path, @blob, @content_type, @token, @size, @updated)')
+      .run(row);
+  }
+
+  // ---- meta
+
+  meta(key: string): string | undefined {
+    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+    return row?.value;
+  }
+
+  setMeta(key: string, value: string): void {
+    this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+}

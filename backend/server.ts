@@ -1,0 +1,223 @@
+// The back end's one HTTP server: the /cloud WebSocket for all database, document, auth and
+// callable traffic, file storage, the service's web host (/api/…) and the local test endpoints.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { BackendError } from './backend_error';
+import { LocalBackend, type LocalBackendOptions } from './core';
+import { LINK_PHONE } from './link_codes';
+import { seed as seedData } from './seed';
+import { BackendTrips, type TripsOptions } from './trips/trips';
+import { MAX_FILE_BYTES } from './storage';
+import { MAX_WRITE_BYTES } from './values';
+import { handleFeed } from './web/feed';
+
+export interface BackendServerOptions {
+  host?: string;
+  port?: number;
+  dataDir: string | null;
+  /** Seeds a data folder that was never seeded. */
+  seed?: boolean;
+  quiet?: boolean;
+  now?: () => number;
+  rules?: LocalBackendOptions['rules'];
+  /** The dispatch simulator: false for none; by default it runs on its timer. */
+  dispatch?: TripsOptions['dispatch'];
+}
+
+export interface BackendServer {
+  origin: string;
+  port: number;
+  core: LocalBackend;
+  close(): Promise<void>;
+}
+
+const STATUS: Record<string, number> = {
+  'invalid-argument': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'object-not-found': 404,
+  'not-found': 404,
+};
+
+function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  sendText(res, status, JSON.stringify(body), 'application/json');
+}
+
+function sendError(res: ServerResponse, e: unknown): void {
+  const err = e instanceof BackendError ? e : new BackendError('internal', 'Internal error');
+  sendJson(res, STATUS[err.code] ?? 500, { error: { code: err.code, message: err.message } });
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new BackendError('invalid-argument', `Body is larger than ${limit} bytes`));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function clientIp(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+}
+
+// Browsers send an Origin with every WebSocket; only pages of this machine or of the host the
+// client addressed may open one, so another site cannot drive the back end from a visitor's browser.
+function originAllowed(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return true;
+  try {
+    const host = new URL(origin).hostname;
+    const target = (req.headers.host ?? '').replace(/:\d+$/, '');
+    return ['127.0.0.1', 'localhost', '[::1]', '::1'].includes(host) || host === target;
+  } catch {
+    return false;
+  }
+}
+
+export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
+  const { host = '127.0.0.1', port = 0, dataDir, seed = true, quiet = false } = options;
+  const core = new LocalBackend({ dataDir, quiet, now: options.now, rules: options.rules });
+  if (seed && !core.seeded) seedData(core);
+
+  const http = createServer((req, res) => {
+    handleHttp(core, req, res).catch((e: unknown) => sendError(res, e));
+  });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_WRITE_BYTES });
+  http.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== '/cloud' || !originAllowed(req)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => attach(core, ws, clientIp(req), hostOrigin(req)));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(port, host, () => resolve());
+  });
+  const actual = (http.address() as AddressInfo).port;
+  const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  core.webOrigin = `http://${shown}:${actual}`;
+  const trips = BackendTrips.attach(core, { dispatch: options.dispatch });
+  let closed = false;
+  return {
+    origin: `http://${shown}:${actual}`,
+    port: actual,
+    core,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      for (const ws of wss.clients) ws.terminate();
+      wss.close();
+      http.closeAllConnections();
+      trips.close();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+      core.close();
+    },
+  };
+}
+
+// The web host as this client addressed it (through the app's dev proxy, the app's own origin).
+function hostOrigin(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : undefined;
+}
+
+function attach(core: LocalBackend, ws: WebSocket, ip: string, origin: string | undefined): void {
+  const conn = core.connect((frame) => {
+    if (ws.readyState === ws.OPEN) ws.send(frame);
+  }, { ip, origin });
+  ws.on('message', (data, isBinary) => {
+    const raw = isBinary ? '' : Array.isArray(data) ? Buffer.concat(data).toString('utf8') : data.toString();
+    conn.receive(isBinary ? 'binary frame' : raw);
+  });
+  ws.on('close', () => conn.close());
+  ws.on('error', () => conn.close());
+}
+
+async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://local');
+  const path = url.pathname;
+  const method = req.method ?? 'GET';
+
+  if (path === '/__local/health') return sendJson(res, 200, { ok: true, now: core.now() });
+  if (path === '/__local/sms') {
+    const sms = core.lastSms(url.searchParams.get('phone') ?? '');
+    return sms ? sendJson(res, 200, sms) : sendJson(res, 404, { error: { code: 'not-found', message: 'No SMS was sent to this number' } });
+  }
+  if (path === '/__local/link-code') {
+    // A "+" left unescaped in the query arrives as a blank; the digits are what count.
+    const phone = `+${(url.searchParams.get('phone') ?? '').replace(/^[\s+]+/, '')}`;
+    if (!LINK_PHONE.test(phone)) throw new BackendError('invalid-argument', 'phone must be "+" followed by 8 to 15 digits');
+    const code = core.issueLinkCode(phone);
+    return sendJson(res, 200, { phone, code, path: `/auth/${code}/${phone.slice(1)}` });
+  }
+  if (path === '/__local/faults') {
+    if (method === 'DELETE') {
+      core.faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (method !== 'POST') return sendText(res, 405, 'Method not allowed');
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as Record<string, unknown>;
+    } catch {
+      throw new BackendError('invalid-argument', 'Body must be JSON');
+    }
+    if (body.clear === true) core.faults.clear(typeof body.name === 'string' ? body.name : undefined);
+    else core.faults.set(body.name as string, { error: body.error as string | undefined, latencyMs: body.latencyMs as number | undefined, times: body.times as number | undefined });
+    return sendJson(res, 200, { ok: true });
+  }
+  if (path === '/api/getip') return sendText(res, 200, clientIp(req));
+
+  if (path.startsWith('/storage/')) {
+    let objectPath: string;
+    try {
+      objectPath = path.slice('/storage/'.length).split('/').map(decodeURIComponent).join('/');
+    } catch {
+      throw new BackendError('invalid-argument', 'Storage path is not valid');
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      const file = core.storage.read(objectPath, url.searchParams.get('token'));
+      if (!file) return sendJson(res, 404, { error: { code: 'object-not-found', message: 'No such object' } });
+      res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' });
+      res.end(method === 'HEAD' ? undefined : file.bytes);
+      return;
+    }
+    if (method === 'PUT' || method === 'POST') {
+      const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+      if (!auth) throw new BackendError('unauthenticated', 'Sign in first');
+      let uid: string;
+      try {
+        uid = core.auth.verifyIdToken(auth);
+      } catch {
+        throw new BackendError('unauthenticated', 'The ID token is not valid');
+      }
+      if (!core.rules(uid, `storage/${objectPath}`, 'write')) throw new BackendError('permission-denied', 'Permission denied');
+      const bytes = await readBody(req, MAX_FILE_BYTES);
+      const { token } = core.storage.put(objectPath, bytes, req.headers['content-type'] ?? 'application/octet-stream');
+      return sendJson(res, 200, { path: objectPath, size: bytes.length, token });
+    }
+    return sendText(res, 405, 'Method not allowed');
+  }
+  if (handleFeed(req, res, core)) return;
+  sendText(res, 404, 'Not found');
+}

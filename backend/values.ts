@@ -1,0 +1,97 @@
+// Checks and preparation of what clients write: paths, keys, JSON values, server timestamps.
+import type { Json } from '../src/cloud/ports';
+import { BackendError } from './backend_error';
+
+export const MAX_WRITE_BYTES = 16 * 1024 * 1024;
+const FORBIDDEN = /[.#$[\]]/;
+const MAX_KEY_BYTES = 768;
+const MAX_DEPTH = 32;
+
+function invalid(message: string): never {
+  throw new BackendError('invalid-argument', message);
+}
+
+/** Path segments; refuses forbidden characters and paths that are too deep. */
+export function parsePath(path: unknown): string[] {
+  if (typeof path !== 'string') invalid('Path must be a text');
+  const segments = path.split('/').filter((s) => s !== '');
+  for (const s of segments) checkKey(s, path);
+  if (segments.length > MAX_DEPTH) invalid(`Path "${path}" is deeper than ${MAX_DEPTH} levels`);
+  return segments;
+}
+
+function checkKey(key: string, where: string): void {
+  if (FORBIDDEN.test(key)) invalid(`Key "${key}" in "${where}" holds one of . # $ [ ]`);
+  if (Buffer.byteLength(key) > MAX_KEY_BYTES) invalid(`Key in "${where}" is longer than ${MAX_KEY_BYTES} bytes`);
+}
+
+/**
+ * A written value as the database stores it: server timestamps replaced, ".value"/".priority"
+ * unwrapped, nulls and empty maps or lists removed (an empty result is null). Throws on anything
+ * that is not JSON, so a refused write changes nothing.
+ */
+export function prepareValue(value: unknown, now: number, where = '', depth = 0): Json {
+  if (depth > MAX_DEPTH) invalid(`Value at "${where}" is nested deeper than ${MAX_DEPTH} levels`);
+  if (value === null) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) invalid(`Value at "${where}" is not a finite number`);
+      return value;
+    case 'object':
+      break;
+    default:
+      invalid(`Value at "${where}" is not JSON (${typeof value})`);
+  }
+  if (Array.isArray(value)) {
+    const items = value.map((v, i) => prepareValue(v, now, `${where}/${i}`, depth + 1));
+    if (items.every((v) => v !== null)) return items.length > 0 ? items : null;
+    const map: { [key: string]: Json } = {};
+    items.forEach((v, i) => {
+      if (v !== null) map[String(i)] = v;
+    });
+    return Object.keys(map).length > 0 ? map : null;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) invalid(`Value at "${where}" is not a plain map`);
+  const obj = value as Record<string, unknown>;
+  if ('.sv' in obj) {
+    if (obj['.sv'] === 'timestamp' && Object.keys(obj).length === 1) return now;
+    invalid(`Unknown server value at "${where}"`);
+  }
+  if ('.value' in obj) return prepareValue(obj['.value'], now, where, depth);
+  const out: { [key: string]: Json } = {};
+  for (const [key, child] of Object.entries(obj)) {
+    if (key === '.priority') continue;
+    if (key === '') invalid(`Empty key at "${where}"`);
+    if (key.includes('/')) invalid(`Key "${key}" at "${where}" holds a "/"`);
+    checkKey(key, where || '/');
+    if (child === undefined) invalid(`Value at "${where}/${key}" is undefined`);
+    const v = prepareValue(child, now, `${where}/${key}`, depth + 1);
+    if (v !== null) out[key] = v;
+  }
+  return Object.keys(out).length > 0 ? out : null;
+}
+
+/** The entries of a multi-path update as absolute segments, refusing overlapping paths. */
+export function prepareUpdate(base: string[], values: unknown, now: number): Array<[string[], Json]> {
+  if (values === null || typeof values !== 'object' || Array.isArray(values)) invalid('Update values must be a map');
+  const out: Array<[string[], Json]> = [];
+  for (const [key, v] of Object.entries(values as Record<string, unknown>)) {
+    const rel = parsePath(key);
+    if (rel.length === 0) invalid('Update key must name a child');
+    if (v === undefined) invalid(`Value of "${key}" is undefined`);
+    out.push([[...base, ...rel], prepareValue(v, now, key)]);
+  }
+  const texts = out.map(([p]) => p.join('/'));
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = 0; j < texts.length; j++) {
+      if (i !== j && (texts[j] === texts[i] || texts[j].startsWith(`${texts[i]}/`))) {
+        invalid(`Update paths "${texts[i]}" and "${texts[j]}" overlap`);
+      }
+    }
+  }
+  return out;
+}
