@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Json } from '../src/cloud/ports';
+import type { Json, QuerySpec } from '../src/cloud/ports';
 import { BackendAuth } from './auth';
 import { BackendError } from './backend_error';
 import { BackendConnection } from './connection';
@@ -15,6 +15,7 @@ import { BackendLinkCodes } from './link_codes';
 import { BackendListeners } from './listeners';
 import { BackendPersistence } from './persistence';
 import { BackendReferrals, type ReferralVisit } from './referrals';
+import { tripRules } from './rules/trip_rules';
 import { BackendStorage } from './storage';
 import { BackendTree } from './tree';
 import { walletRules } from './wallet/rules';
@@ -22,7 +23,7 @@ import { startWalletSettlement } from './wallet/settlement';
 import { parsePath, prepareUpdate, prepareValue } from './values';
 
 /** Whether a user may read or write a path; grows into the hosted access rules. */
-export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json) => boolean;
+export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QuerySpec | null) => boolean;
 
 export const signedInOnly: AccessRule = (uid) => uid !== null;
 
@@ -73,7 +74,7 @@ export class LocalBackend {
     this.dataDir = options.dataDir;
     this._now = options.now ?? Date.now;
     this._quiet = options.quiet ?? false;
-    this.rules = options.rules ?? walletRules(() => this, signedInOnly);
+    this.rules = options.rules ?? tripRules(() => this, walletRules(() => this, signedInOnly));
     this.callables = { ...(options.callables ?? defaultCallables) };
     if (this.dataDir) mkdirSync(this.dataDir, { recursive: true });
     this.store = new BackendPersistence(this.dataDir ? join(this.dataDir, 'backend.sqlite') : null);

@@ -10,6 +10,8 @@ import { seed as seedData } from './seed';
 import { BackendTrips, type TripsOptions } from './trips/trips';
 import { MAX_FILE_BYTES } from './storage';
 import { MAX_WRITE_BYTES } from './values';
+import { handleFranchise } from './web/franchise';
+import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
 
 export interface BackendServerOptions {
@@ -218,6 +220,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     }
     return sendText(res, 405, 'Method not allowed');
   }
-  if (handleFeed(req, res, core)) return;
+  if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }
