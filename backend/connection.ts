@@ -10,7 +10,7 @@ import { checkStoragePath } from './storage';
 import { MAX_WRITE_BYTES, parsePath, prepareUpdate, prepareValue } from './values';
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
-type Sub = { kind: 'db' | 'doc'; key: string; path: string };
+type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QuerySpec | null };
 
 const ID_AT_START = /^\s*\{\s*"id"\s*:\s*("(?:[^"\\]{0,64})"|\d{1,16})/;
 
@@ -132,8 +132,8 @@ export class BackendConnection {
       case 'db.get': {
         const path = text(frame, 'path');
         const segments = parsePath(path);
-        this._check(path, 'read');
         const query = checkQuerySpec(frame.query);
+        this._check(path, 'read', undefined, query);
         const raw = core.tree.get(segments);
         if (!isQuery(query)) return { value: raw };
         const entries = runQuery(raw, query);
@@ -161,12 +161,13 @@ export class BackendConnection {
         const sub = text(frame, 'sub');
         const path = text(frame, 'path');
         const segments = parsePath(path);
-        this._check(path, 'read');
+        const query = checkQuerySpec(frame.query);
+        this._check(path, 'read', undefined, query);
         const kind = frame.kind === 'child' ? 'child' : frame.kind === 'value' ? 'value' : invalid('"kind" must be "value" or "child"');
         const key = this._key(sub);
         this._unsub(sub);
-        this._subs.set(sub, { kind: 'db', key, path });
-        core.listeners.add(key, segments, checkQuerySpec(frame.query), kind, (f) => this._push({ ...f, sub }));
+        this._subs.set(sub, { kind: 'db', key, path, query });
+        core.listeners.add(key, segments, query, kind, (f) => this._push({ ...f, sub }));
         return {};
       }
       case 'db.unsub':
@@ -255,7 +256,7 @@ export class BackendConnection {
     this.uid = uid;
     // Listeners the new user may not read are cancelled, as the hosted database does.
     for (const [sub, s] of [...this._subs]) {
-      if (this._core.rules(uid, s.path, 'read')) continue;
+      if (this._core.rules(uid, s.path, 'read', undefined, s.query ?? null)) continue;
       this._unsub(sub);
       this._push({ ev: 'cancel', sub, error: { code: 'permission-denied', message: `Permission denied at "${s.path}"` } });
     }
@@ -266,8 +267,8 @@ export class BackendConnection {
     return this.uid;
   }
 
-  private _check(path: string, kind: 'read' | 'write', value?: Json): void {
-    if (!this._core.rules(this.uid, path, kind, value)) throw new BackendError('permission-denied', `Permission denied: ${kind} at "${path}"`);
+  private _check(path: string, kind: 'read' | 'write', value?: Json, query?: QuerySpec | null): void {
+    if (!this._core.rules(this.uid, path, kind, value, query)) throw new BackendError('permission-denied', `Permission denied: ${kind} at "${path}"`);
   }
 
   private _key(sub: string): string {

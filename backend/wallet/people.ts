@@ -1,0 +1,11 @@
+import type { Json } from '../../src/cloud/ports';
+import type { LocalBackend } from '../core';
+import { isSuspended } from './data';
+
+/** The public profile of an account, or "empty" / "suspend". */
+export function publicProfile(core: LocalBackend, uid: string): { [key: string]: Json } | 'empty' | 'suspend' {
+  const user = core.auth.user(uid);
+  if (user === null) return 'empty';
+  if (isSuspended(core, uid)) return 'suspend';
+  return { uid, displayName: user.displayName, phoneNumber: user.phoneNumber, photoURL: user.photoURL };
+}

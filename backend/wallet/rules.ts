@@ -1,0 +1,87 @@
+// Access checks of the wallet, coupon and people nodes. Clients write transfers themselves, so a
+// transfer is accepted only as the one record shape the app writes: sent by the caller, to an
+// existing other account, a positive amount with two decimals that the balance covers. Balances,
+// coupons and server-only data are never written by clients.
+import type { Json } from '../../src/cloud/ports';
+import type { AccessRule, LocalBackend } from '../core';
+import { balanceOf, isMoney, isNode, isSafeKey, PRIVATE, userExists, type Node } from './data';
+
+const NO_CLIENT_WRITES = new Set(['wallets', PRIVATE, 'discounts', 'model_discounts', 'archive', 'instagramdata']);
+const GUARDED = new Set([...NO_CLIENT_WRITES, 'transactions', 'favorite', 'blocked']);
+const SERVER_STAMP_SLACK_MS = 10_000;
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+function sameKeys(map: Node, keys: readonly string[]): boolean {
+  const present = Object.keys(map);
+  return present.length === keys.length && keys.every((k) => Object.hasOwn(map, k));
+}
+
+/** The transfer record of the app, created once by its sender. */
+export function isAllowedTransfer(core: LocalBackend, uid: string, key: string, value: Json | undefined): boolean {
+  if (!isNode(value) || core.get(`transactions/${key}`) !== null) return false;
+  if (!sameKeys(value, ['value', 'dates', 'keys', 'stats', 'type'])) return false;
+  const { dates, keys } = value;
+  if (value.stats !== 1 || value.type !== 0 || !isMoney(value.value)) return false;
+  if (!isNode(dates) || !sameKeys(dates, ['create']) || typeof dates.create !== 'number') return false;
+  const now = core.now();
+  if (dates.create > now || dates.create < now - SERVER_STAMP_SLACK_MS) return false;
+  if (!isNode(keys) || !sameKeys(keys, ['send_stats', 'receipt_stats', 'send', 'receipt'])) return false;
+  const receipt = keys.receipt;
+  if (keys.send !== uid || typeof receipt !== 'string' || receipt === uid || !isSafeKey(receipt)) return false;
+  if (keys.send_stats !== `${uid}|1` || keys.receipt_stats !== `${receipt}|1`) return false;
+  if (receipt === 'bank' || receipt === 'app' || !userExists(core, receipt)) return false;
+  return value.value <= balanceOf(core, uid) + 1e-9;
+}
+
+/** The owner cancelling a purchase that is still pending and unpaid. */
+function isAllowedCancel(core: LocalBackend, uid: string, key: string, value: Json | undefined): boolean {
+  const current = core.get(`transactions/${key}`);
+  if (!isNode(current) || !isNode(current.keys) || value !== 2) return false;
+  return current.keys.receipt === uid && current.stats === 0 && current.type === 6 && current.payment_id === undefined;
+}
+
+/** A favourite or block record of the caller; only its owner may replace or delete it. */
+function isAllowedPerson(core: LocalBackend, uid: string, node: 'favorite' | 'blocked', key: string, value: Json | undefined): boolean {
+  const current = core.get(`${node}/${key}`);
+  if (current !== null && !(isNode(current) && isNode(current.keys) && current.keys.user === uid)) return false;
+  if (value === null || value === undefined) return current !== null;
+  if (!isNode(value) || !isNode(value.keys)) return false;
+  const { user, driver, user_driver: pair, by } = value.keys;
+  if (user !== uid || typeof driver !== 'string' || pair !== `${uid}|${driver}`) return false;
+  return node === 'favorite' ? by === undefined : by === uid;
+}
+
+function checkWrite(core: LocalBackend, uid: string, segments: string[], value: Json | undefined): boolean | null {
+  // A write above these nodes would replace them wholesale.
+  if (segments.length === 0) return false;
+  const [root, key, field] = segments;
+  if (root === 'storage' && key === 'archives') return false;
+  if (!GUARDED.has(root)) return null;
+  if (NO_CLIENT_WRITES.has(root) || key === undefined) return false;
+  if (root === 'transactions') {
+    if (segments.length === 2) return isAllowedTransfer(core, uid, key, value);
+    return segments.length === 3 && field === 'stats' && isAllowedCancel(core, uid, key, value);
+  }
+  return segments.length === 2 && isAllowedPerson(core, uid, root as 'favorite' | 'blocked', key, value);
+}
+
+function checkRead(uid: string, segments: string[]): boolean | null {
+  const [root, owner] = segments;
+  // The root holds every wallet and the server-only data.
+  if (segments.length === 0 || root === PRIVATE) return false;
+  if (root === 'wallets') return owner === uid;
+  return null;
+}
+
+/** Wraps a rule with the wallet checks; paths these checks do not cover go to next. */
+export function walletRules(core: () => LocalBackend, next: AccessRule): AccessRule {
+  return (uid, path, kind, newValue) => {
+    if (uid === null) return next(uid, path, kind, newValue);
+    const segments = segmentsOf(path);
+    const verdict = kind === 'read' ? checkRead(uid, segments) : checkWrite(core(), uid, segments, newValue);
+    return verdict ?? next(uid, path, kind, newValue);
+  };
+}
