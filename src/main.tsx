@@ -1,21 +1,17 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './app';
 import { createCloud, setCloud } from './cloud/cloud';
 
-// Start-up order: cloud platform, attestation before any back-end call, then the views.
-async function start(): Promise<void> {
+// Start-up, each step awaited: the cloud platform with the project options (the document
+// database without local persistence), app attestation before any back-end call, then the app.
+// A failing step is not caught: the app does not start.
+async function main(): Promise<void> {
   const cloud = await createCloud(import.meta.env);
   setCloud(cloud);
   await cloud.appCheck.activate();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <main data-testid="app-root" style={{ fontFamily: 'sans-serif', padding: 24 }}>
-        Zelvora
-      </main>
-    </StrictMode>,
-  );
+  createRoot(root).render(<App />);
 }
 
-void start();
+void main();

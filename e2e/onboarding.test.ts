@@ -1,0 +1,202 @@
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+
+// Onboarding journeys on a fresh local back end, in Brazilian Portuguese (Brazil is the phone
+// field's country then). The gate users are the back end's seeded ones.
+const t = new AppLocalizationsPtBr();
+
+test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+
+/** A fresh Brazilian mobile number per call, national form. */
+function freshNumber(): string {
+  return `119${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+}
+
+/** A small PNG of our own: a green square with a darker disc. */
+function testPng(side = 64): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer): number => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: number[] = [];
+  for (let y = 0; y < side; y++) {
+    rows.push(0);
+    for (let x = 0; x < side; x++) {
+      const inside = (x - side / 2) ** 2 + (y - side / 2) ** 2 < (side / 3) ** 2;
+      rows.push(0, inside ? 0x80 : 0xe4, inside ? 0x30 : 0x6a);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`/__local/sms?phone=${encodeURIComponent(phone)}`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { code: string }).code;
+}
+
+async function linkPath(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { path: string }).path;
+}
+
+/** Start page → SMS → number → code page. */
+async function askCode(page: Page, national: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('auth-sms').getByRole('button').click();
+  await page.getByTestId('auth-phone').locator('input').fill(`+55${national}`);
+  await page.getByTestId('auth-next').getByRole('button').click();
+  await expect(page.getByTestId('auth-code')).toBeVisible();
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
+}
+
+async function signInBySms(page: Page, national: string): Promise<void> {
+  await askCode(page, national);
+  await typeCode(page, await smsCode(page, `+55${national}`));
+}
+
+async function confirmDialog(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByText(t.xcontinue, { exact: true }).click();
+}
+
+test.describe('onboarding', () => {
+  test('a new passenger signs in by SMS, accepts the terms, registers with a photo and reaches the pager', async ({ page }) => {
+    await signInBySms(page, freshNumber());
+
+    await expect(page.getByTestId('terms-text')).toBeVisible();
+    await page.screenshot({ path: 'test-results/onboarding-terms.png' });
+    await page.getByTestId('terms-accept').getByRole('button').click();
+    await confirmDialog(page);
+
+    await expect(page.getByTestId('register')).toBeVisible();
+    await page.getByTestId('account-name').locator('input').fill('Ana Clara Souza');
+    await page.getByTestId('account-gender').getByText(t.female, { exact: true }).click();
+    // Saving without a photo asks for one first.
+    await page.getByTestId('register-save').getByRole('button').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(t.selectprofilephotoproceed);
+
+    await page.getByRole('button', { name: 'photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByText(t.choosefromgallery, { exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: testPng() });
+    await confirmDialog(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/onboarding-register.png' });
+
+    await page.getByTestId('register-save').getByRole('button').click();
+    await expect(page.getByRole('dialog').getByText(t.yourinformationhasbeenregistered)).toBeVisible();
+    await confirmDialog(page);
+    await expect(page.getByTestId('pages')).toBeVisible();
+    await page.screenshot({ path: 'test-results/onboarding-new-passenger.png' });
+  });
+
+  test('a wrong code shows its message and signs nobody in', async ({ page }) => {
+    const national = freshNumber();
+    await askCode(page, national);
+    const code = await smsCode(page, `+55${national}`);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong);
+    await expect(page.getByTestId('snackbar')).toHaveText(t.yourcodeappearsincorrectpleasetryagain);
+    await expect(page.getByTestId('auth-code')).toBeVisible();
+    // The new boxes start empty.
+    await expect(page.getByLabel('code 1')).toHaveValue('');
+    await page.screenshot({ path: 'test-results/onboarding-wrong-code.png' });
+    await page.reload();
+    await expect(page.getByTestId('auth-start')).toBeVisible();
+  });
+
+  test('a sign-in link signs in', async ({ page }) => {
+    await page.goto(await linkPath(page, '+5511970000006'));
+    await expect(page.getByTestId('pages')).toBeVisible();
+    // The link leaves the address bar, so a reload does not spend it again.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.screenshot({ path: 'test-results/onboarding-link.png' });
+  });
+
+  test('a refused sign-in link shows the wrong-code message', async ({ page }) => {
+    await page.goto('/auth/123456/5511970000006');
+    await expect(page.getByTestId('snackbar')).toHaveText(t.yourcodeappearsincorrectpleasetryagain);
+    await expect(page.getByTestId('auth-start')).toBeVisible();
+    await page.screenshot({ path: 'test-results/onboarding-link-refused.png' });
+  });
+
+  test('a suspended account restores and a deleted account recovers', async ({ page, browser }) => {
+    await page.goto(await linkPath(page, '+5511970000003'));
+    await expect(page.getByTestId('suspend')).toBeVisible();
+    await page.screenshot({ path: 'test-results/onboarding-suspended.png' });
+    await page.getByTestId('account-gate-undo').getByRole('button').click();
+    await confirmDialog(page);
+    await expect(page.getByTestId('pages')).toBeVisible();
+
+    // Another device, so that the first sign-in stays where it is.
+    const other = await browser.newPage({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', baseURL: test.info().project.use.baseURL });
+    try {
+      await other.goto(await linkPath(other, '+5511970000002'));
+      await expect(other.getByTestId('delete')).toBeVisible();
+      await other.screenshot({ path: 'test-results/onboarding-deleted.png' });
+      await other.getByTestId('account-gate-undo').getByRole('button').click();
+      await confirmDialog(other);
+      await expect(other.getByTestId('pages')).toBeVisible();
+      await other.screenshot({ path: 'test-results/onboarding-restored.png' });
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('an account both deleted and suspended goes from the deleted screen to the suspended one', async ({ page }) => {
+    await page.goto(await linkPath(page, '+5511970000004'));
+    await expect(page.getByTestId('delete')).toBeVisible();
+    await page.getByTestId('account-gate-undo').getByRole('button').click();
+    await confirmDialog(page);
+    await expect(page.getByTestId('suspend')).toBeVisible();
+    await page.getByTestId('account-gate-undo').getByRole('button').click();
+    await confirmDialog(page);
+    await expect(page.getByTestId('pages')).toBeVisible();
+    await page.screenshot({ path: 'test-results/onboarding-deleted-suspended.png' });
+  });
+
+  test('after sign-in a reload goes straight to the pager from the cache', async ({ page }) => {
+    let frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (frame) => typeof frame.payload === 'string' && frames.push(frame.payload)));
+    const readsSettings = (): boolean => frames.some((frame) => frame.includes('settings/client'));
+    await page.goto(await linkPath(page, '+5511970000006'));
+    await expect(page.getByTestId('pages')).toBeVisible();
+    expect(readsSettings()).toBe(true);
+
+    frames = [];
+    await page.reload();
+    await expect(page.getByTestId('pages')).toBeVisible();
+    // The client settings now come from the 24-hour cache, not from the back end.
+    expect(readsSettings()).toBe(false);
+    await page.screenshot({ path: 'test-results/onboarding-reload.png' });
+  });
+});

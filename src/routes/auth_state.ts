@@ -1,0 +1,214 @@
+import { AppLinks } from '../app_links';
+import type { Cancellable, CloudError, PhoneCredential } from '../cloud/ports';
+import { Server } from '../server';
+import type { PhoneCountry } from '../statics/phone_country';
+import { StaticsTextController } from '../statics/text_controller';
+import { StaticsUtils } from '../statics/utils';
+import type { WidgetsCodeState } from '../widgets/code';
+import { RoutesScreen } from './screen';
+
+/** How long after a code was sent a new one may be asked for. */
+export const resendLockMs = 60_000;
+
+export type RoutesAuthPage = 'loader' | 'start' | 'phone' | 'code';
+
+// The sign-in screen: start page (the way in), phone page, code page. A successful sign-in only
+// changes the authentication state; the root view then replaces this screen.
+export class RoutesAuthState extends RoutesScreen {
+  canResend = false;
+  resendTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly phoneController = new StaticsTextController();
+  readonly codeKey: { current: WidgetsCodeState | null } = { current: null };
+  smsChosen = false;
+  verificationId: string | null = null;
+  country: PhoneCountry | null = null;
+  verifying = false;
+  codeAutofocus = true;
+  resending = false;
+  _stream: Cancellable | null = null;
+  private _disposed = false;
+
+  private get _server(): Server {
+    return Server.instance;
+  }
+
+  /** The page shown, first match wins. */
+  get page(): RoutesAuthPage {
+    if (this.loading) return 'loader';
+    if (!this.smsChosen) return 'start';
+    if (this.verificationId === null) return 'phone';
+    return 'code';
+  }
+
+  override initState(): void {
+    this._server.analyticsLogScreen('RoutesAuth', 'Auth');
+  }
+
+  override afterFirstFrame(): void {
+    this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
+    const context = this.context;
+    if (context) this.setState(() => (this.country = StaticsUtils.initCountry(context)));
+    void this._server.getIndication();
+  }
+
+  // ---- start page
+
+  chooseSms(): void {
+    this.setState(() => (this.smsChosen = true));
+  }
+
+  whatsappLogin(): Promise<void> {
+    const context = this.context;
+    if (!context) return Promise.resolve();
+    return StaticsUtils.whatsappLogin(context, this.l10n, (value) => this.setLoading(value));
+  }
+
+  // ---- phone page
+
+  onCountryChanged(country: PhoneCountry): void {
+    this.setState(() => (this.country = country));
+  }
+
+  next(): Promise<void> {
+    return StaticsUtils.verifyPhoneNumber(
+      this.phoneController.text,
+      (id, token) => this.onVerification(id, token),
+      (error) => this.onError(error),
+      this.country,
+      () => this.setLoading(true),
+      () => this.snackbar(this.text((l) => l.invalidnumber)),
+      (credential) => this._signInWithCredential(credential),
+    );
+  }
+
+  /** The back gesture on the phone page goes back to the start page, keeping the number. */
+  readonly onBackFromPhone = (): void => {
+    this.setState(() => (this.smsChosen = false));
+  };
+
+  // ---- code page
+
+  /** The button: the code as typed, or a hint when it is short. */
+  enter(): Promise<void> {
+    const code = this.codeKey.current?.getCode() ?? null;
+    if (code === null || code.length < 6) {
+      this.snackbar(this.text((l) => l.yourcodeseemstobemissingsomething));
+      return Promise.resolve();
+    }
+    return this.verify(code);
+  }
+
+  wrongNumber(): void {
+    const context = this.context;
+    this.setState(() => {
+      this.canResend = false;
+      this._cancelTimer();
+      this.phoneController.clear();
+      this.verificationId = null;
+      if (context) this.country = StaticsUtils.initCountry(context);
+    });
+  }
+
+  // ---- verification callbacks
+
+  onVerification(verificationId: string, _resendToken?: number): void {
+    this.setTimer();
+    if (this.verificationId === null || this.resending) {
+      this.resending = false;
+      this.setLoading(false);
+    }
+    this.setState(() => (this.verificationId = verificationId));
+  }
+
+  setTimer(): void {
+    this._cancelTimer();
+    // A late code-sent call (the retrieval time-out) after the screen went starts nothing.
+    if (this._disposed) return;
+    this.resendTimer = setTimeout(() => {
+      this.resendTimer = null;
+      this.setState(() => (this.canResend = true));
+    }, resendLockMs);
+  }
+
+  onError(error: CloudError): void {
+    this.resending = false;
+    this.setLoading(false);
+    this.snackbar(
+      error.code === 'invalid-phone-number'
+        ? this.text((l) => l.invalidphonenumbercheckthedigitsandtryagain)
+        : this.text((l) => l.anerroroccurredwhileloggingintryagainifyoudontlogintryagainlater),
+    );
+  }
+
+  async onResend(): Promise<void> {
+    if (!this.canResend) {
+      this.snackbar(this.text((l) => l.youcanttryyet));
+      return;
+    }
+    this.canResend = false;
+    this.resending = true;
+    this.setLoading(true);
+    const dial = this.country?.dialCode ?? '55';
+    await this._server.verifyPhoneNumber(
+      `+${dial}${this.phoneController.text}`,
+      (id, token) => this.onVerification(id, token),
+      (error) => this.onError(error),
+      (credential) => this._signInWithCredential(credential),
+    );
+  }
+
+  async verify(code: string): Promise<void> {
+    this.codeAutofocus = false;
+    if (this.verifying || this.verificationId === null) return;
+    this.verifying = true;
+    this.setLoading(true);
+    try {
+      await this.signInWithPhoneNumber(code, this.text((l) => l.yourcodeappearsincorrectpleasetryagain));
+    } finally {
+      this.verifying = false;
+    }
+  }
+
+  async signInWithPhoneNumber(code: string, errorText: string): Promise<void> {
+    const signedIn = await this._server.signInWithPhoneNumber(this.verificationId ?? '', code);
+    if (signedIn) {
+      this._cancelTimer();
+      return;
+    }
+    this.setLoading(false);
+    this.snackbar(errorText);
+  }
+
+  // Automatic verification has nobody to report a failure to: the user simply stays signed out.
+  private _signInWithCredential(credential: PhoneCredential): void {
+    this._server.signInWithCredential(credential).catch((e: unknown) => console.error('signInWithCredential:', e));
+  }
+
+  // ---- sign-in links
+
+  async onLink(link: string): Promise<void> {
+    this.setLoading(true);
+    let failure: unknown = null;
+    try {
+      await StaticsUtils.parseDeepLinks(link, () => this.snackbar(this.text((l) => l.yourcodeappearsincorrectpleasetryagain)));
+    } catch (e) {
+      console.error('parseDeepLinks:', e);
+      failure = e ?? new Error('parseDeepLinks');
+    }
+    this.setLoading(false);
+    if (failure !== null && this.mounted) this.snackbar(this.text((l) => l.checkinternetconnection));
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this._cancelTimer();
+    this._stream?.cancel();
+    this._stream = null;
+    this.phoneController.dispose();
+  }
+
+  private _cancelTimer(): void {
+    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer = null;
+  }
+}

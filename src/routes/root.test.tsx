@@ -1,0 +1,145 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AuthUser } from '../cloud/ports';
+import { AppLocalizationsContext } from '../l10n/app_localizations';
+import { ModelUser } from '../model/user';
+import { Server } from '../server';
+import { StaticsKitRoot } from '../statics/kit_root';
+import { RoutesRoot } from './root';
+import { texts } from './screen_test_kit';
+
+vi.mock('./auth', () => ({ RoutesAuth: () => <div data-testid="screen">auth</div> }));
+vi.mock('./terms', () => ({ RoutesTerms: (p: { readOnly: boolean }) => <div data-testid="screen">terms {String(p.readOnly)}</div> }));
+vi.mock('./delete', () => ({ RoutesDelete: () => <div data-testid="screen">delete</div> }));
+vi.mock('./suspend', () => ({ RoutesSuspend: () => <div data-testid="screen">suspend</div> }));
+vi.mock('./register', () => ({ RoutesRegister: () => <div data-testid="screen">register</div> }));
+vi.mock('../pages', () => ({ Pages: () => <div data-testid="screen">pages</div> }));
+
+// A `Server` with a controllable authentication stream and session load (memoised per uid until it fails).
+function fakeRootServer() {
+  let next: ((user: AuthUser | null) => void) | null = null;
+  let fail: ((e: unknown) => void) | null = null;
+  const listeners = new Set<() => void>();
+  let version = 0;
+  const loads: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+  let memo: Promise<void> | null = null;
+  const server = {
+    user: null as ModelUser | null,
+    currentUser: null as AuthUser | null,
+    authStateChanges: (n: (user: AuthUser | null) => void, e: (e: unknown) => void) => {
+      next = n;
+      fail = e;
+      return { cancel: () => (next = null) };
+    },
+    getCurrentStateOnce: vi.fn(() => {
+      memo ??= new Promise<void>((resolve, reject) => loads.push({ resolve, reject })).catch((e: unknown) => {
+        memo = null;
+        throw e;
+      });
+      return memo;
+    }),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getVersion: () => version,
+    signal: () => {
+      version += 1;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  Server.setInstance(server as unknown as Server);
+  return {
+    server,
+    loads,
+    emit: (user: AuthUser | null) => act(() => next?.(user)),
+    fail: (e: unknown) => act(() => fail?.(e)),
+  };
+}
+
+const ana: AuthUser = { uid: 'u1', phoneNumber: '+5511999990000', displayName: 'Ana Clara Souza', photoURL: 'https://p/1.jpg' };
+
+function show(): void {
+  render(
+    <AppLocalizationsContext.Provider value={texts}>
+      <StaticsKitRoot>
+        <RoutesRoot />
+      </StaticsKitRoot>
+    </AppLocalizationsContext.Provider>,
+  );
+}
+
+const shown = (): string | null => screen.queryByTestId('screen')?.textContent ?? null;
+
+describe('RoutesRoot', () => {
+  afterEach(() => {
+    cleanup();
+    Server.setInstance(null);
+  });
+
+  it('follows the authentication state: loader, sign-in, then the session load', async () => {
+    const root = fakeRootServer();
+    show();
+    expect(document.querySelector('[data-kit="loader"]')).not.toBeNull();
+    root.emit(null);
+    expect(shown()).toBe('auth');
+    root.server.currentUser = ana;
+    root.emit(ana);
+    expect(shown()).toBeNull();
+    expect(root.server.getCurrentStateOnce).toHaveBeenCalled();
+  });
+
+  it('shows the error view without retry when the authentication stream fails', () => {
+    const root = fakeRootServer();
+    show();
+    root.fail(new Error('stream'));
+    expect(screen.getByText(texts.checkinternetconnection)).toBeTruthy();
+    expect(screen.queryByText(texts.tryagain)).toBeNull();
+    expect(screen.getByText(texts.contactus)).toBeTruthy();
+  });
+
+  it('offers retry after a failed load, which starts exactly one new load', async () => {
+    const root = fakeRootServer();
+    show();
+    root.server.currentUser = ana;
+    root.emit(ana);
+    await act(async () => root.loads[0]!.reject(new Error('offline')));
+    const retry = screen.getByText(texts.tryagain);
+    const calls = root.server.getCurrentStateOnce.mock.calls.length;
+    expect(root.loads).toHaveLength(1);
+    fireEvent.click(retry);
+    expect(root.loads).toHaveLength(2);
+    expect(root.server.getCurrentStateOnce.mock.calls.length).toBeGreaterThan(calls);
+    expect(screen.queryByText(texts.tryagain)).toBeNull();
+
+    await act(async () => root.loads[1]!.resolve());
+    expect(shown()).toBe('terms false');
+  });
+
+  it('runs the gate again on every change signal', async () => {
+    const root = fakeRootServer();
+    show();
+    root.server.currentUser = { ...ana, photoURL: null };
+    root.emit(root.server.currentUser);
+    await act(async () => root.loads[0]!.resolve());
+    expect(shown()).toBe('terms false');
+
+    const user = new ModelUser();
+    root.server.user = user;
+    const steps: Array<[() => void, string]> = [
+      [() => (user.terms = 1), 'register'],
+      [() => (user.delete = 2), 'delete'],
+      [() => (user.suspend = 3), 'delete'],
+      [() => (user.delete = null), 'suspend'],
+      [() => (user.suspend = null), 'register'],
+      [() => (root.server.currentUser = ana), 'register'],
+      [() => (user.gender = 1), 'pages'],
+    ];
+    for (const [change, expected] of steps) {
+      change();
+      act(() => root.server.signal());
+      expect(shown()).toBe(expected);
+    }
+    expect(root.loads).toHaveLength(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { useMemo, useReducer, useSyncExternalStore, type ReactNode } from 'react';
+import type { AuthUser } from '../cloud/ports';
+import { Pages } from '../pages';
+import { Server } from '../server';
+import type { KitStream } from '../statics/dialogs';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsWidgets } from '../statics/widgets';
+import { RoutesAuth } from './auth';
+import { RoutesDelete } from './delete';
+import { RoutesError } from './error';
+import { RoutesRegister } from './register';
+import { RoutesRootGate } from './root_gate';
+import { RoutesSuspend } from './suspend';
+import { RoutesTerms } from './terms';
+
+/** The signed-in gate: redrawn on every change signal of `Server`. */
+function RoutesRootGateView(): ReactNode {
+  const server = Server.instance;
+  useSyncExternalStore(server.subscribe, server.getVersion);
+  switch (RoutesRootGate.screen(server.user, server.currentUser)) {
+    case 'terms':
+      return <RoutesTerms readOnly={false} />;
+    case 'delete':
+      return <RoutesDelete />;
+    case 'suspend':
+      return <RoutesSuspend />;
+    case 'register':
+      return <RoutesRegister />;
+    case 'pages':
+      return <Pages />;
+  }
+}
+
+/** Loads the session state of the signed-in user (once per uid), then shows the gate. */
+function RoutesRootSession(): ReactNode {
+  const [, retry] = useReducer((n: number) => n + 1, 0);
+  const load = Server.instance.getCurrentStateOnce();
+  // The builder below reports a failed load; this only keeps it from also counting as unhandled.
+  load.catch(() => undefined);
+  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />);
+}
+
+/** The root view: follows the authentication state of `Server`. */
+export function RoutesRoot(): ReactNode {
+  const server = Server.instance;
+  const stream = useMemo<KitStream<AuthUser | null>>(() => ({ listen: (next, error) => server.authStateChanges(next, error) }), [server]);
+  return StaticsUtils.streamBuilder(stream, StaticsWidgets.loader(), (_context, snapshot) =>
+    snapshot.data ? <RoutesRootSession key={snapshot.data.uid} /> : <RoutesAuth />,
+  );
+}
