@@ -11,6 +11,11 @@ async function main(): Promise<void> {
   await cloud.appCheck.activate();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // The UI kit's gallery, for looking at the kit in a browser.
+  if (new URLSearchParams(window.location.search).has('gallery')) {
+    (await import('./gallery')).mountGallery(root);
+    return;
+  }
   createRoot(root).render(<App />);
 }
 
