@@ -1,16 +1,17 @@
 // Shared helpers of the app as static operations. Each block below is one family of helpers.
-// >>> utilities: imports and types
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 import { cloud } from '../cloud/cloud';
 import type { CloudError, PhoneCredential } from '../cloud/ports';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentIntlLocale, intlLocaleTag } from '../l10n/l10n';
 import type { ModelLatLng } from '../model/lat_lng';
+import { ModelParse } from '../model/parse';
 import type { ModelTravel } from '../model/travel';
 import { PlatformDevice } from '../platform/device';
 import { Server } from '../server';
 import type { BuildContext } from './build_context';
+import { StaticsDialogs, type AsyncSnapshot, type ConfirmDialogOptions, type KitStream } from './dialogs';
 import { StaticsCachedImage } from './cached_image';
 import { StaticsCropController } from './crop_controller';
 import { StaticsCropView } from './crop_view';
@@ -54,11 +55,6 @@ export interface LocalAuth {
   /** True when the user confirmed, false when they cancelled. */
   authenticate(options: LocalAuthOptions): Promise<boolean>;
 }
-// <<< utilities: imports and types
-// >>> dialogs: imports and types
-import type { ReactNode } from 'react';
-import { StaticsDialogs, type AsyncSnapshot, type ConfirmDialogOptions, type KitStream } from './dialogs';
-// <<< dialogs: imports and types
 
 export class StaticsUtils {
   // ---- dialogs, snackbars, root builders, exit
@@ -314,10 +310,7 @@ export class StaticsUtils {
 
   /** A stored document timestamp ({_seconds, _nanoseconds}) in ms, cut to whole ms; null when malformed. */
   static firestoreTimestampToInt(value: unknown): number | null {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const { _seconds: seconds, _nanoseconds: nanos } = value as Record<string, unknown>;
-    if (!Number.isInteger(seconds) || !Number.isInteger(nanos)) return null;
-    return Math.trunc((seconds as number) * 1000 + (nanos as number) / 1_000_000);
+    return ModelParse.archiveTime(value);
   }
 
   static transactionSubtitle(l10n: AppLocalizations | null, type: number, goal: string | null | undefined): string {
