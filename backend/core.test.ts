@@ -81,7 +81,9 @@ describe('seed', () => {
   it('writes a tariff with the 30 rate keys for every category, the settings and six drivers with vehicles', () => {
     const core = new LocalBackend({ dataDir: null, quiet: true });
     seed(core);
-    for (const c of CATEGORIES) expect(Object.keys(core.get(`zones/${SEED_ZONE}/price/${c}`) as object)).toHaveLength(30);
+    // Beside the 30 rate keys each category holds its table per tariff period.
+    const periods = ['day', 'night', 'dawn', 'special0', 'special1', 'holiday'];
+    for (const c of CATEGORIES) expect(Object.keys(core.get(`zones/${SEED_ZONE}/price/${c}`) as object).filter((k) => !periods.includes(k))).toHaveLength(30);
     for (const n of ['client', 'search', 'creditcard']) expect(core.get(`settings/${n}`)).not.toBeNull();
     expect(Number.isInteger(core.get('settings/period'))).toBe(true);
     const drivers = core.documents.all('drivers_public');

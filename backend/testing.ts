@@ -9,7 +9,7 @@ import { createLocalCloud, type LocalCloud } from '../src/cloud/local/local_clou
 import type { WebSocketClass } from '../src/cloud/local/transport';
 import type { LocalBackend } from './core';
 import { inProcessTransport } from './in_process';
-import { startBackendServer, type BackendServer } from './server';
+import { startBackendServer, type BackendServer, type BackendServerOptions } from './server';
 
 export interface TestBackendOptions {
   /** Default true: clients reach the core without sockets (HTTP parts still use a real port). */
@@ -19,6 +19,8 @@ export interface TestBackendOptions {
   /** Default: memory for in-process backends, a temporary folder for socket ones. */
   dataDir?: string;
   now?: () => number;
+  /** The dispatch simulator; by default made but not started (tests step it or start it). */
+  dispatch?: BackendServerOptions['dispatch'];
 }
 
 export interface TestBackend {
@@ -42,7 +44,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const inProcess = options.inProcess ?? true;
   const ownDir = options.dataDir === undefined && !inProcess ? mkdtempSync(join(tmpdir(), 'zelvora-backend-')) : null;
   const dataDir = options.dataDir ?? ownDir;
-  const start = (port = 0): Promise<BackendServer> => startBackendServer({ port, dataDir, seed: options.seed ?? true, quiet: true, now: options.now });
+  const start = (port = 0): Promise<BackendServer> => startBackendServer({ port, dataDir, seed: options.seed ?? true, quiet: true, now: options.now, dispatch: options.dispatch ?? { start: false } });
 
   let server: BackendServer | null = await start();
   const port = server.port;

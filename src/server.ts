@@ -37,7 +37,7 @@ import { PlatformDatabase } from './platform/database';
 import { PlatformFacebook } from './platform/facebook';
 import { PlatformMessaging } from './platform/messaging';
 import { PlatformWeb } from './platform/web';
-import { StaticsDatabase } from './statics/database';
+import { StaticsDatabase, WriteResult } from './statics/database';
 import { StaticsStorage } from './statics/storage';
 import { StaticsUtils } from './statics/utils';
 import { UtilsDatabaseLocal } from './utils/database_local';
@@ -1034,7 +1034,7 @@ export class Server {
   async getTravels(start: number, end: number): Promise<ModelTravel[] | null> {
     const uid = this._uid;
     if (uid === null) return null;
-    const limit = await this._getArchiveTransactionsLimit('archive/travels');
+    const limit = await this._getArchiveLimit('archive/travels');
     if (limit === null) return null;
     const list: ModelTravel[] = [];
     if (start >= limit || end >= limit) {
@@ -1177,7 +1177,7 @@ export class Server {
   }
 
   /** The archive boundary in ms at path; 0 when unset, null when it cannot be read. */
-  async _getArchiveTransactionsLimit(path: string): Promise<number | null> {
+  async _getArchiveLimit(path: string): Promise<number | null> {
     const snapshot = await StaticsDatabase.getSnapshotByReference(path, { timeoutMs: ARCHIVE_READ_MS });
     if (snapshot === null) return null;
     const value = snapshot.exists() ? snapshot.val() : null;
@@ -1191,7 +1191,7 @@ export class Server {
   async getTransactions(start: number, end: number): Promise<ModelTransaction[] | null> {
     const uid = this._uid;
     if (uid === null) return null;
-    const boundary = await this._getArchiveTransactionsLimit('archive/transactions');
+    const boundary = await this._getArchiveLimit('archive/transactions');
     if (boundary === null) return null;
     const list: ModelTransaction[] = [];
     if (start >= boundary || end >= boundary) {

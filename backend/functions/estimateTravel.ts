@@ -1,0 +1,74 @@
+import { pushKey } from '../../src/cloud/local/push_key';
+import type { Json } from '../../src/cloud/ports';
+import type { LocalBackend } from '../core';
+import { routeAnswer, distanceMeters, streetRoute } from '../routes/street_route';
+import { callMap, point, points, requireUid } from '../trips/call_data';
+import { currentPeriod, fareOf, num, zoneCategories, zoneRate, type Node } from '../trips/fare';
+import type { CallableHandler } from './index';
+import { zoneAt } from './zone_lookup';
+
+/** Drivers farther than this from the origin do not count as available. */
+const AVAILABLE_RADIUS_M = 10_000;
+
+function available(core: LocalBackend, category: string, origin: { lat: number; lng: number }): { money: number; women: number } {
+  let money = 0;
+  let women = 0;
+  for (const [, doc] of core.documents.all('drivers_public')) {
+    if (doc.online !== true || doc.busy === true || doc.type !== category || typeof doc.lat !== 'number' || typeof doc.lng !== 'number') continue;
+    if (distanceMeters(origin, { lat: doc.lat, lng: doc.lng }) > AVAILABLE_RADIUS_M) continue;
+    money++;
+    if (doc.gender === 1) women++;
+  }
+  return { money, women };
+}
+
+/**
+ * Prices a route for every category the origin's zone offers. The estimate is kept so that a trip
+ * request can name it; refusals answer {error}.
+ */
+export const estimateTravel: CallableHandler = ({ data, uid, core }): Json => {
+  const user = requireUid(uid);
+  const args = callMap(data);
+  const origin = point(args.origin, 'origin');
+  const destination = point(args.destination, 'destination');
+  const waypoints = points(args.waypoints, 'waypoints');
+  const zone = zoneAt(core, origin.lat, origin.lng);
+  if (zone === null) return { error: 'zone' };
+  const zoneKey = zone.key as string;
+  if (waypoints.length > num(zone.max_waypoints, 1)) return { error: 'waypoints' };
+  const route = streetRoute([origin, ...waypoints, destination]);
+  const period = currentPeriod(core);
+  const requests: Node = {};
+  const kept: Node = {};
+  for (const category of zoneCategories(core, zoneKey)) {
+    const rate = zoneRate(core, zoneKey, category, period);
+    if (!rate) continue;
+    const max = num(rate.max_distance);
+    if (max > 0 && route.distance > max) continue;
+    const value = fareOf(rate, route.distance, route.duration);
+    const { money, women } = available(core, category, origin);
+    requests[category] = {
+      rate,
+      value,
+      money,
+      card: money,
+      mercadopago: money,
+      women,
+      is_gender: zone.is_gender !== false,
+      max_waypoints: num(zone.max_waypoints, 1),
+      vx: 0,
+      negative: 0,
+      od: 0,
+      ov: 0,
+      min_distance: num(rate.min_distance),
+      travel_percent: num(rate.travel_percent),
+    };
+    kept[category] = { value, rate };
+  }
+  if (Object.keys(requests).length === 0) return { error: 'distance' };
+  const id = pushKey(core.now());
+  const answerRoute = routeAnswer(route) as unknown as Json;
+  core.set(`estimates/${id}`, { user, created: core.now(), zone: zoneKey, period, origin, destination, waypoints, route: answerRoute, requests: kept });
+  const cardTax = core.get('settings/creditcard/tax');
+  return { id, card_tax: typeof cardTax === 'number' ? cardTax : 0, route: answerRoute, zone, period, requests };
+};

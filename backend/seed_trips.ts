@@ -1,0 +1,98 @@
+// Trip data of the demo: tariff tables per period for every category of the demo zone, and a
+// trip history for the registered demo passenger, the older part already archived.
+import type { Json } from '../src/cloud/ports';
+import { pushKey } from '../src/cloud/local/push_key';
+import type { LocalBackend } from './core';
+import { PLACES } from './routes/gazetteer';
+import { streetRoute } from './routes/street_route';
+import { archiveTravels } from './trips/archive';
+import { fareOf, isNode, PERIOD_NAMES, type Node } from './trips/fare';
+import { statusUpdate } from './trips/travel_node';
+
+const DAY = 86_400_000;
+const PERIOD_FACTORS: Record<string, number> = { day: 1, night: 1.2, dawn: 1.3, special0: 1.1, special1: 1.15, holiday: 1.25 };
+export const HISTORY_USER = 'gate_complete';
+export const ARCHIVE_AGE_MS = 60 * DAY;
+
+function periodTables(core: LocalBackend, zone: string): void {
+  const price = core.get(`zones/${zone}/price`);
+  if (!isNode(price)) return;
+  const updates: Record<string, Json> = {};
+  for (const [category, rate] of Object.entries(price)) {
+    if (!isNode(rate)) continue;
+    const flat: Node = Object.fromEntries(Object.entries(rate).filter(([, v]) => !isNode(v)));
+    for (const name of [...PERIOD_NAMES, 'holiday']) {
+      const f = PERIOD_FACTORS[name];
+      updates[`zones/${zone}/price/${category}/${name}`] = { ...flat, km: Math.round((flat.km as number) * f * 100) / 100, time: Math.round((flat.time as number) * f * 100) / 100 };
+    }
+  }
+  core.update('', updates);
+}
+
+/** A finished trip of the past between two gazetteer places, ended with the given status. */
+function pastTravel(core: LocalBackend, uid: string, created: number, from: number, to: number, status: number): [string, Node] {
+  const a = PLACES[from];
+  const b = PLACES[to];
+  const route = streetRoute([a, b], 'car');
+  const rate = core.get('zones/sp_centro/price/car/day');
+  const value = isNode(rate) ? fareOf(rate, route.distance, route.duration) : 20;
+  const trip: Node = {
+    type: 'car',
+    gender: 2,
+    period: 0,
+    value,
+    value_final: status === 4 ? value : null,
+    rest: 0,
+    card_tax: 0,
+    radius: 5,
+    cashback: true,
+    address: {
+      distance: route.distance,
+      distance_backup: route.distance,
+      duration: route.duration,
+      duration_backup: route.duration,
+      polyline: route.polyline,
+      start: { info: a.address, lat: a.lat, lng: a.lng },
+      end: { info: b.address, lat: b.lat, lng: b.lng },
+    },
+    dates: { create: created },
+    keys: { user: uid, zone: 'sp_centro', driver: status === 7 ? null : 'driver_fabio', vehicle: status === 7 ? null : 'vehicle_fabio' },
+    price: isNode(rate) ? { a: rate, c: status === 4 ? { ...rate, duration: route.duration } : null } : null,
+    count: { messages: { notify_user: 0, notify_driver: 0 } },
+  };
+  const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === 4 ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
+  for (const [path, value] of Object.entries(final)) setPath(trip, path.split('/'), value);
+  return [pushKey(created), trip];
+}
+
+function setPath(node: Node, segments: string[], value: Json): void {
+  const [head, ...rest] = segments;
+  if (rest.length === 0) {
+    node[head] = value;
+    return;
+  }
+  const child = isNode(node[head]) ? (node[head] as Node) : {};
+  node[head] = child;
+  setPath(child, rest, value);
+}
+
+export function seedTrips(core: LocalBackend): void {
+  periodTables(core, 'sp_centro');
+  const now = Math.floor(core.now());
+  const plan: Array<[ageDays: number, from: number, to: number, status: number]> = [
+    [2, 0, 13, 4],
+    [5, 9, 19, 5],
+    [9, 7, 11, 4],
+    [20, 3, 15, 7],
+    [70, 4, 16, 4],
+    [95, 12, 0, 4],
+    [130, 20, 9, 5],
+  ];
+  const writes: Record<string, Json> = {};
+  for (const [age, from, to, status] of plan) {
+    const [key, trip] = pastTravel(core, HISTORY_USER, now - age * DAY, from, to, status);
+    writes[`travels/${key}`] = trip;
+  }
+  core.update('', writes);
+  archiveTravels(core, now - ARCHIVE_AGE_MS);
+}
