@@ -82,20 +82,6 @@ export function seed(core: LocalBackend): void {
   const price: Record<string, Json> = {};
   for (const c of CATEGORIES) price[c] = seedRate(c);
   core.update('', {
-    'settings/client': {
-      suport_number: '+5511999990000',
-      init_zoom: 15,
-      travel_percent: 0.2,
-      discount_bank: 0.05,
-      min_bank: 10,
-      min_payment: 5,
-      minutes_cancel: 2,
-      feature_share: true,
-      min_distance: 300,
-    },
-    'settings/search': { growth: 1000, limit: 5000, init: 1000 },
-    'settings/creditcard': { tax: 0.0499 },
-    'settings/period': 0,
     [`zones/${SEED_ZONE}`]: {
       key: SEED_ZONE,
       name: 'São Paulo - Centro',

@@ -678,14 +678,6 @@ export class Server {
     return Server._periodNames[period] ?? 'holiday';
   }
 
-  /**
-   * A bound of a range over "open|uid|ms" or "closed|uid|ms". The keys compare as text, so the
-   * time is padded to the 13 digits the stored times have; an unpadded 999 would sort after them.
-   */
-  static _travelRangeKey(open: boolean, uid: string, ms: number): string {
-    return StaticsDatabase.indexKey(open ? 'open' : 'closed', uid, String(Math.max(0, Math.trunc(ms))).padStart(13, '0'));
-  }
-
   /** The user's open trip (status 0 to 3), or null when there is none. Throws when the read failed. */
   async getOpenTravel(): Promise<ModelTravel | null> {
     const uid = this._uid;
@@ -1038,7 +1030,7 @@ export class Server {
     if (limit === null) return null;
     const list: ModelTravel[] = [];
     if (start >= limit || end >= limit) {
-      const live = await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, Server._travelRangeKey(false, uid, end), 'keys/global_user_create', Server._travelRangeKey(false, uid, start), {
+      const live = await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, StaticsDatabase.globalKey(false, uid, end), 'keys/global_user_create', StaticsDatabase.globalKey(false, uid, start), {
         timeoutMs: ARCHIVE_READ_MS,
       });
       if (live === null) return null;
@@ -1086,8 +1078,8 @@ export class Server {
     if (uid === null) return new MonitorStream();
     return new MonitorStream(
       StaticsDatabase.streamObjectsByReference('travels', onAdded, onChanged, onRemoved, onMoved, 'keys/global_user_create', ModelTravel.fromSnapshot, {
-        startAt: Server._travelRangeKey(true, uid, start),
-        endAt: Server._travelRangeKey(true, uid, end),
+        startAt: StaticsDatabase.globalKey(true, uid, start),
+        endAt: StaticsDatabase.globalKey(true, uid, end),
       }),
     );
   }

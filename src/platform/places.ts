@@ -15,7 +15,7 @@ export class PlatformPlaces {
   static sessionToken: string | null = null;
 
   /** The back-end client; tests replace it. */
-  static backend: () => PlacesBackend = serverPlaces;
+  static backend: () => PlacesBackend = () => Server.instance;
 
   static getSessionToken(): string {
     if (PlatformPlaces.sessionToken !== null) return PlatformPlaces.sessionToken;
@@ -59,10 +59,4 @@ export class PlatformPlaces {
       return null;
     }
   }
-}
-
-function serverPlaces(): PlacesBackend {
-  const server: object = Server.instance;
-  if (!('getPredictionsPlaces' in server) || !('getPlacesDetails' in server)) throw new Error('busca de lugares indisponível');
-  return server as PlacesBackend;
 }

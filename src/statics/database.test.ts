@@ -119,8 +119,8 @@ describe('reads and writes', () => {
 
   it('index keys', () => {
     expect(StaticsDatabase.indexKey('u1', 3)).toBe('u1|3');
-    expect(StaticsDatabase.globalKey(false, 'u1', 1700)).toBe('closed|u1|1700');
-    expect(StaticsDatabase.globalKey(true, 'u1', 1700)).toBe('open|u1|1700');
+    expect(StaticsDatabase.globalKey(false, 'u1', 1700)).toBe('closed|u1|0000000001700');
+    expect(StaticsDatabase.globalKey(true, 'u1', 1_766_300_000_000)).toBe('open|u1|1766300000000');
   });
 });
 

@@ -67,8 +67,12 @@ export class StaticsDatabase {
   }
 
   /** The "open|uid|ms" or "closed|uid|ms" key of trips and transactions by user. */
+  /**
+   * A bound of a range over "open|uid|ms" or "closed|uid|ms". The keys compare as text, so the time
+   * is padded to the 13 digits the stored times have; an unpadded 999 would sort after all of them.
+   */
   static globalKey(open: boolean, uid: string, createMs: number): string {
-    return StaticsDatabase.indexKey(open ? 'open' : 'closed', uid, createMs);
+    return StaticsDatabase.indexKey(open ? 'open' : 'closed', uid, String(Math.max(0, Math.trunc(createMs))).padStart(13, '0'));
   }
 
   // ---- guard
