@@ -75,6 +75,18 @@ describe('stored tree', () => {
     expect(again.auth.signInWithCustomToken(token).user.uid).toBe('u1');
     again.close();
   });
+
+  it('keeps refresh tokens only as hashes, and they still refresh and revoke', () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    const { refreshToken } = core.auth.signInWithCustomToken(core.createCustomToken('u1'));
+    const stored = core.store.db.prepare('SELECT token FROM refresh_tokens').all() as Array<{ token: string }>;
+    expect(stored.map((r) => r.token)).not.toContain(refreshToken);
+    expect(core.auth.refresh(refreshToken).user.uid).toBe('u1');
+    core.auth.revoke(refreshToken);
+    expect(() => core.auth.refresh(refreshToken)).toThrow();
+    core.close();
+  });
 });
 
 describe('seed', () => {

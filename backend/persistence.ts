@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { Json } from '../src/cloud/ports';
 import { childrenOf } from '../src/cloud/local/ordering';
 import type { BackendTree } from './tree';
+import { createHash } from 'node:crypto';
 
 // The tree is stored as one row per subtree two levels down ("travels/<key>"), or shallower
 // where a leaf sits higher. A write rewrites only the rows under the paths it touched.
@@ -132,17 +133,18 @@ export class BackendPersistence {
       .run(user);
   }
 
+  // Refresh tokens are kept as hashes: the data folder never holds a usable token.
   putRefreshToken(token: string, uid: string): void {
-    this.db.prepare('INSERT INTO refresh_tokens (token, uid) VALUES (?, ?)').run(token, uid);
+    this.db.prepare('INSERT INTO refresh_tokens (token, uid) VALUES (?, ?)').run(tokenHash(token), uid);
   }
 
   refreshTokenUid(token: string): string | undefined {
-    const row = this.db.prepare('SELECT uid FROM refresh_tokens WHERE token = ?').get(token) as { uid: string } | undefined;
+    const row = this.db.prepare('SELECT uid FROM refresh_tokens WHERE token = ?').get(tokenHash(token)) as { uid: string } | undefined;
     return row?.uid;
   }
 
   deleteRefreshToken(token: string): void {
-    this.db.prepare('DELETE FROM refresh_tokens WHERE token = ?').run(token);
+    this.db.prepare('DELETE FROM refresh_tokens WHERE token = ?').run(tokenHash(token));
   }
 
   // ---- files
@@ -167,4 +169,8 @@ export class BackendPersistence {
   setMeta(key: string, value: string): void {
     this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
   }
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
