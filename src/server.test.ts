@@ -129,6 +129,7 @@ describe('session load', () => {
     ['a copy 1 ms younger than a day', true, (uid) => ({ auth_uid: uid, timestamp: NOW - DAY + 1 })],
     ['a copy exactly a day old', false, (uid) => ({ auth_uid: uid, timestamp: NOW - DAY })],
     ['a copy of another uid', false, () => ({ auth_uid: 'other', timestamp: NOW })],
+    ['a document made by a single merged key', false, () => ({ franchise: 'x' })],
     ['a timestamp that is not whole', false, (uid) => ({ auth_uid: uid, timestamp: NOW - 0.5 })],
     ['a timestamp as a text', false, (uid) => ({ auth_uid: uid, timestamp: String(NOW) })],
     ['a timestamp in the future', false, (uid) => ({ auth_uid: uid, timestamp: NOW + 60_000 })],
@@ -156,6 +157,49 @@ describe('session load', () => {
     vi.spyOn(client.auth, 'getIdToken').mockRejectedValue(new CloudError('user-not-found', 'gone'));
     await expect(server.getCurrentStateOnce()).rejects.toThrow('Estado da sessão não carregado');
     expect(server.currentUser).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['invalid-user-token', true],
+    ['network-request-failed', false],
+  ])('a user with no node whose token refresh fails with %s: signed out = %s', async (code, signedOut) => {
+    await signIn();
+    const server = newServer();
+    vi.spyOn(client.auth, 'getIdToken').mockRejectedValue(new CloudError(code, 'x'));
+    await expect(server.getCurrentStateOnce()).rejects.toThrow('Estado da sessão não carregado');
+    expect(server.currentUser === null).toBe(signedOut);
+  });
+
+  it('a late failure of a superseded load leaves the newer memo in place', async () => {
+    await signIn();
+    const server = newServer();
+    let failFirst!: () => void;
+    const states = vi
+      .spyOn(server, 'getCurrentState')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (failFirst = () => resolve(false))))
+      .mockResolvedValueOnce(true);
+    const first = server.getCurrentStateOnce();
+    await signIn();
+    const second = server.getCurrentStateOnce();
+    expect(second).not.toBe(first);
+    failFirst();
+    await expect(first).rejects.toThrow('Estado da sessão não carregado');
+    await second;
+    expect(server.getCurrentStateOnce()).toBe(second);
+    expect(states).toHaveBeenCalledTimes(2);
+  });
+
+  it('failing second-phase steps are printed and the load still counts as done, with the refresh running', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const auth = await signIn();
+    backend.core.set(`users/${auth.uid}`, { device_id: 'device-A', blocked: 'yes' });
+    const server = newServer();
+    await server.databaseLocal.set('settings', { suport_number: 'cached', auth_uid: auth.uid, timestamp: NOW });
+    vi.spyOn(client.analytics, 'setUserId').mockRejectedValue(new Error('analytics down'));
+    await server.getCurrentStateOnce();
+    expect(server.settings?.client.supportNumber).toBe('cached');
+    expect(server.currentUser?.uid).toBe(auth.uid);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('one or two settings nodes missing fail the load with a retry; the memo is cleared', async () => {
@@ -278,6 +322,57 @@ describe('sign-out', () => {
     expect(result).toBe(true);
     expect(native.calls).toContain('deleteMessagingToken');
     expect(read(`users/${uid}/fcm`)).toBe('token-A');
+  });
+});
+
+describe('push token across sign-out and sign-in', () => {
+  async function settle(pending: Promise<unknown>): Promise<void> {
+    let done = false;
+    void pending.finally(() => (done = true));
+    for (let waited = 0; !done && waited < 10_000; waited += 250) await vi.advanceTimersByTimeAsync(250);
+  }
+
+  it('a removal of "fcm" that hangs is printed after 3 s and the sign-out goes on', async () => {
+    const { server, uid } = await loaded({ fcm: 'token-A' });
+    vi.spyOn(client.database, 'transaction').mockReturnValue(new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const result = server.signOut();
+    await settle(result);
+    expect(await result).toBe(true);
+    expect(server.currentUser).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^signOut fcm: /));
+    expect(read(`users/${uid}/fcm`)).toBe('token-A');
+  });
+
+  it('a new registration reads the token only after the last sign-out\'s deletion finished', async () => {
+    const { server } = await loaded({ fcm: 'token-A' });
+    const order: string[] = [];
+    let finishDeletion!: () => void;
+    PlatformMessaging.plugin = {
+      getMessagingToken: async () => {
+        order.push('read');
+        return { value: 'token-B' };
+      },
+      deleteMessagingToken: () =>
+        new Promise((resolve) => {
+          finishDeletion = () => {
+            order.push('deleted');
+            resolve({ value: true });
+          };
+        }),
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const signedOut = server.signOut();
+    await settle(signedOut);
+    expect(await signedOut).toBe(true);
+    vi.useRealTimers();
+    const auth = await signIn();
+    server.registerPush('pt-BR');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(order).toEqual(['read']);
+    finishDeletion();
+    await vi.waitFor(() => expect(read(`users/${auth.uid}/fcm`)).toBe('token-B'));
+    expect(order).toEqual(['read', 'deleted', 'read']);
   });
 });
 

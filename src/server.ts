@@ -97,8 +97,6 @@ function defaultPackageInfo(): Promise<PackageInfo> {
   return Promise.resolve({ version: packageVersion, buildNumber: typeof build === 'string' && build !== '' ? build : null });
 }
 
-// The one back-end client and the session state. Its change signal re-runs the signed-in gate;
-// it is delivered later and once per burst, so a run of account changes redraws once.
 /** A trip request: the estimate and the passenger's choices. */
 export interface AddTravelRequest {
   localizations?: AppLocalizations | null;
@@ -116,6 +114,8 @@ export interface AddTravelRequest {
   token?: string | null;
 }
 
+// The one back-end client and the session state. Its change signal re-runs the signed-in gate;
+// it is delivered later and once per burst, so a run of account changes redraws once.
 export class Server {
   private static _instance: Server | null = null;
 
@@ -668,14 +668,9 @@ export class Server {
 
   static readonly _cancelFeeTimeoutMs = 15_000;
   static readonly _placesRadiusM = 20000.0;
-  private static readonly _periodNames = ['day', 'night', 'dawn', 'special0', 'special1'];
 
   private static _latLng(p: ModelLatLng): Node {
     return { lat: p.latitude, lng: p.longitude };
-  }
-
-  private static _periodName(period: number): string {
-    return Server._periodNames[period] ?? 'holiday';
   }
 
   /** The user's open trip (status 0 to 3), or null when there is none. Throws when the read failed. */
@@ -863,7 +858,7 @@ export class Server {
   async zonePriceTaxCancel(zone: string, type: string): Promise<number | null> {
     const period = await this.utilsPeriod.get();
     if (period === null) return null;
-    const value = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('zones', zone, 'price', type, Server._periodName(period), 'tax_cancel'));
+    const value = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('zones', zone, 'price', type, UtilsPeriod.periodName(period), 'tax_cancel'));
     if (value === null) return null;
     if (typeof value !== 'number') throw new Error('tax_cancel não é um número');
     return value;

@@ -272,6 +272,26 @@ describe('cancelling', () => {
     expect(gets).not.toHaveBeenCalled();
   });
 
+  it('gives each fee attempt 15 s: a slower call fails and is not retried', async () => {
+    const travel = await request();
+    backend.core.faults.set('getCancelFee', { latencyMs: 20_000, times: 1 });
+    const calls = vi.spyOn(alice.functions, 'call');
+    const log = vi.spyOn(server, 'analyticsLogEvent');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const fee = server.getCancelFee(travel!.key).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(fee).resolves.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(callsOf(calls, 'getCancelFee')).toEqual([['getCancelFee', { key: travel!.key }, { timeoutMs: 15_000 }]]);
+    expect(log).toHaveBeenCalledWith('callable_error', { parameters: expect.objectContaining({ callable: 'getCancelFee', reason: expect.stringMatching(/^deadline-exceeded/) }) });
+  });
+
   it('marks the fee missing on "not-found" and answers null on a malformed fee', async () => {
     backend.core.faults.set('getCancelFee', { error: 'not-found', times: 1 });
     expect(await server.getCancelFee('any')).toMatchObject({ tax: 0, isMissing: true });
@@ -365,6 +385,21 @@ describe('nearby drivers', () => {
     await stream.cancel();
   });
 
+  it('never lists a driver without a live position, nor reports its removal', async () => {
+    const events: string[] = [];
+    const record = (kind: string) => (d: ModelDriver) => events.push(`${kind} ${d.uid}`);
+    const stream = server.streamDrivers(null, center, 1000, record('added'), record('changed'), record('removed'));
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('added'))).toHaveLength(6));
+    events.length = 0;
+    const at = { online: true, lat: SEED_CENTER.lat, lng: SEED_CENTER.lng, type: 'car' };
+    backend.core.setDoc('drivers_public', 'driver_nol0', { ...at, l: [null, SEED_CENTER.lng, 1, 5, 0, 0, 90] });
+    backend.core.mergeDoc('drivers_public', 'driver_nol0', { name: 'Sem Posição' });
+    backend.core.deleteDoc('drivers_public', 'driver_nol0');
+    move('driver_fabio', -0.001, 0.0011);
+    await vi.waitFor(() => expect(events).toEqual(['changed driver_fabio']));
+    await stream.cancel();
+  });
+
   it('lists offline drivers too in a zone that is off', async () => {
     backend.core.mergeDoc('drivers_public', 'driver_carla', { online: false });
     const seen = async (zone: ModelZone | null) => {
@@ -448,6 +483,13 @@ describe('trip history', () => {
     }
   });
 
+  it('takes an archive that answers no file as an empty archive part', async () => {
+    const call = history.functions.call.bind(history.functions);
+    vi.spyOn(history.functions, 'call').mockImplementation((name, data, options) => (name === 'getArchiveTravelsGzip' ? Promise.resolve(null) : call(name, data, options)));
+    await expect(historian.getTravels(boundary - 100 * DAY, boundary - DAY)).resolves.toEqual([]);
+    expect(await historian.getTravels(boundary - 100 * DAY, boundary + 70 * DAY)).toHaveLength(4);
+  });
+
   it('fails the whole range when one archived trip lacks its end point', async () => {
     const created = boundary - 10 * DAY;
     backend.core.setDoc(ARCHIVE_COLLECTION, 'bad_record', { user: HISTORY_USER, stats: 4, dates_create: { _seconds: created / 1000, _nanoseconds: 0 }, address_start_lat: -23.5, address_start_lng: -46.6 });
@@ -525,5 +567,16 @@ describe('places', () => {
     expect(await server.getAddressGeocoding(new ModelLatLng(SE.lat, SE.lng))).toMatchObject({ placeId: 'zv_se', location: SE });
     const route = await server.getDriverRoute(new ModelLatLng(SE.lat, SE.lng), new ModelLatLng(LUZ.lat, LUZ.lng), []);
     expect(route?.getPolylinePoints()?.length).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['with no remaining stops sends no "waypoints"', [], ['origin', 'destination', 'details']],
+    ['with a stop sends it between the end points', [new ModelLatLng(-23.5452, -46.6388)], ['origin', 'destination', 'waypoints', 'details']],
+  ])('a driver route %s', async (_name, waypoints, keys) => {
+    const calls = vi.spyOn(alice.functions, 'call');
+    expect(await server.getDriverRoute(new ModelLatLng(SE.lat, SE.lng), new ModelLatLng(LUZ.lat, LUZ.lng), waypoints)).not.toBeNull();
+    const data = callsOf(calls, 'getDriverRoute')[0][1] as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(keys);
+    expect(data).toMatchObject({ origin: SE, destination: LUZ, details: true });
   });
 });

@@ -200,6 +200,80 @@ const GIVEN: Record<string, Record<string, string>> = {
     pt_BR: 'Digite a quantia:',
     pt_PT: 'Insira a quantia:',
   },
+  cancellationfeeinfo: {
+    de: 'Bei einer Stornierung des Service kann eine Gebühr von _ anfallen.',
+    en: 'If the service is canceled, a fee of _ may apply.',
+    en_US: 'If the service is canceled, a fee of _ may apply.',
+    es: 'Si se cancela el servicio, puede aplicarse una tarifa de _.',
+    es_419: 'Si se cancela el servicio, puede aplicarse una tarifa de _.',
+    fr: "Si le service est annulé, des frais de _ peuvent s'appliquer.",
+    it: 'Se il servizio viene annullato, può essere applicata una tariffa di _.',
+    pt: 'Se o serviço for cancelado, poderá ser aplicada uma taxa de _.',
+    pt_BR: 'Se o serviço for cancelado, uma taxa de _ poderá ser aplicada.',
+    pt_PT: 'Se o serviço for cancelado, poderá ser aplicada uma taxa de _.',
+  },
+  doyouconfirmsend: {
+    de: 'Bestätigen Sie das Senden von _?',
+    en: 'Do you confirm sending _?',
+    en_US: 'Do you confirm sending _?',
+    es: '¿Confirmas el envío de _?',
+    es_419: '¿Confirmas el envío de _?',
+    fr: "Confirmez-vous l'envoi de _ ?",
+    it: "Confermi l'invio di _?",
+    pt: 'Confirma o envio de _?',
+    pt_BR: 'Você confirma o envio de _?',
+    pt_PT: 'Confirma o envio de _?',
+  },
+  stillneedtopaytodriver: {
+    de: 'Sie müssen noch _ direkt an den Fahrer zahlen.',
+    en: "You'll still need to pay _ directly to the driver.",
+    en_US: "You'll still need to pay _ directly to the driver.",
+    es: 'Aún tendrás que pagar _ directamente al conductor.',
+    es_419: 'Aún tendrás que pagar _ directamente al conductor.',
+    fr: 'Vous devrez encore payer _ directement au chauffeur.',
+    it: "Dovrai comunque pagare _ direttamente all'autista.",
+    pt: 'Ainda será necessário pagar _ diretamente ao motorista.',
+    pt_BR: 'Ainda será necessário pagar _ diretamente ao motorista.',
+    pt_PT: 'Ainda será necessário pagar _ diretamente ao motorista.',
+  },
+  preapprovedvalueinfo: {
+    de: 'Der vorautorisierte Betrag auf Ihrer Karte wird _ höher sein als der geschätzte Preis. Am Ende Ihrer Fahrt wird dieser Betrag auf den korrekten Gesamtbetrag angepasst.',
+    en: 'The pre-authorized amount on your card will be _ higher than the estimated price. At the end of your trip, this amount will be adjusted to the correct total.',
+    en_US: 'The pre-authorized amount on your card will be _ higher than the estimated price. At the end of your trip, this amount will be adjusted to the correct total.',
+    es: 'El importe pre-autorizado en tu tarjeta será _ mayor que el precio estimado. Al finalizar tu viaje, este importe se ajustará al total correcto.',
+    es_419: 'El monto pre-autorizado en tu tarjeta será _ mayor que el precio estimado. Al finalizar tu viaje, este monto se ajustará al total correcto.',
+    fr: 'Le montant préautorisé sur votre carte sera _ supérieur au prix estimé. À la fin de votre trajet, ce montant sera ajusté au total correct.',
+    it: "L'importo preautorizzato sulla tua carta sarà _ superiore al prezzo stimato. Al termine della corsa, questo importo sarà adeguato al totale corretto.",
+    pt: 'O valor pré-aprovado no seu cartão será _ superior ao preço simulado. No final da sua viagem, esse valor será ajustado para o total correto.',
+    pt_BR: 'O valor pré-aprovado no seu cartão será _ maior do que o preço simulado. No final da sua viagem, esse valor será ajustado para o total correto.',
+    pt_PT: 'O valor pré-aprovado no seu cartão será _ superior ao preço simulado. No final da sua viagem, esse valor será ajustado para o total correto.',
+  },
+  maxvalue: {
+    de: 'Maximalbetrag _',
+    en: 'Maximum amount _',
+    en_US: 'Maximum amount _',
+    es: 'Importe máximo _',
+    es_419: 'Monto máximo _',
+    fr: 'Montant maximum _',
+    it: 'Importo massimo _',
+    pt: 'Valor máximo _',
+    pt_BR: 'Valor máximo _',
+    pt_PT: 'Valor máximo _',
+  },
+};
+
+// The closing sentence of the receipt disclaimer; its first paragraph is the same in every locale.
+const DISCLAIMER_CLOSING: Record<string, string> = {
+  de: 'Vielen Dank, dass Sie unseren Service nutzen!',
+  en: 'Thank you for using our service!',
+  en_US: 'Thank you for using our service!',
+  es: '¡Gracias por usar nuestro servicio!',
+  es_419: '¡Gracias por usar nuestro servicio!',
+  fr: "Merci d'utiliser notre service !",
+  it: 'Grazie per aver utilizzato il nostro servizio!',
+  pt: 'Obrigado por utilizar o nosso serviço!',
+  pt_BR: 'Obrigado por usar nosso serviço!',
+  pt_PT: 'Obrigado por utilizar o nosso serviço!',
 };
 
 describe('text classes', () => {
@@ -227,6 +301,10 @@ describe('text classes', () => {
 
   it.each(Object.keys(GIVEN))('reads the given %s text in every locale', (key) => {
     for (const [name, texts] of allLocales) expect(text(texts, key), name).toBe(GIVEN[key][name]);
+  });
+
+  it.each(allLocales)('%s closes the receipt disclaimer with its own sentence', (name, texts) => {
+    expect(texts.receiptdisclaimer.split('\n\n')[1]).toBe(DISCLAIMER_CLOSING[name]);
   });
 
   it('differs between en_US and en in addressexample only', () => {
@@ -280,5 +358,27 @@ describe('texts against English', () => {
       expect(texts.whosending).not.toBe(texts.sender);
       expect(texts.whowillreceive).not.toBe(texts.recipient);
     }
+  });
+});
+
+describe('terminology', () => {
+  const words = (...forms: string[]): RegExp => new RegExp(`(?<!\\p{L})(${forms.join('|')})(?!\\p{L})`, 'iu');
+  const FIXED_PARAGRAPH = /^Os valores da corrida[^\n]*\n/;
+
+  // One word for a trip within a locale, and no word of the other region in a regional variant.
+  const offTerms: [string, RegExp][] = [
+    ['de', words('Reisen?')],
+    ['es', words('celular', 'carros?', 'billetera')],
+    ['es_419', words('móvil', 'coches?', 'monedero', 'añad\\p{L}*', 'caducad\\p{L}*')],
+    ['fr', words('courses?', 'voyages?')],
+    ['it', words('viaggi\\p{L}*')],
+    ['pt', words('corridas?')],
+    ['pt_BR', words('corridas?', 'telemóvel', 'registo', 'cupão', 'cupões', 'utilizador\\p{L}*')],
+    ['pt_PT', words('corridas?', 'celular', 'você', 'cadastr\\p{L}*', 'usuários?', 'aplicativos?', 'cupom', 'cupons', 'paradas?')],
+  ];
+
+  it.each(offTerms)('%s keeps to its own terms', (name, pattern) => {
+    const texts = allLocales.find(([locale]) => locale === name)![1];
+    for (const key of KEYS) expect(text(texts, key).replace(FIXED_PARAGRAPH, ''), key).not.toMatch(pattern);
   });
 });

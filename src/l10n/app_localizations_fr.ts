@@ -772,7 +772,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Impossible de terminer votre trajet, veuillez réessayer';
   }
   get driverfinishingtrip(): string {
-    return 'Votre chauffeur termine une autre course.';
+    return 'Votre chauffeur termine un autre trajet.';
   }
   get driveriscoming(): string {
     return 'Votre chauffeur arrive bientôt pour vous prendre en charge !';
@@ -844,7 +844,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Temps jusqu'à l'arrêt";
   }
   get tripcancelledsuccessfully(): string {
-    return 'Votre course a bien été annulée.';
+    return 'Votre trajet a bien été annulé.';
   }
   get trips(): string {
     return 'trajets';

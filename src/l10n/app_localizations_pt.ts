@@ -538,7 +538,7 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Tempo estimado';
   }
   get statusanswered(): string {
-    return 'Aceito';
+    return 'Atendido';
   }
   get statuscancelledbycarderror(): string {
     return 'Viagem cancelada\npor falha no\npagamento com cartão';
@@ -1484,7 +1484,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Confira se você esqueceu algo no veículo.';
   }
   override get driverfinishingtrip(): string {
-    return 'Seu motorista está finalizando outra corrida.';
+    return 'Seu motorista está finalizando outra viagem.';
   }
   override get driveriscoming(): string {
     return 'Em breve estará aí para buscar você!';
@@ -1529,7 +1529,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Tempo até a parada';
   }
   override get tripcancelledsuccessfully(): string {
-    return 'Sua corrida foi cancelada com sucesso.';
+    return 'Sua viagem foi cancelada com sucesso.';
   }
   override get usesaldo(): string {
     return 'Usar saldo';

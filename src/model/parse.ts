@@ -76,7 +76,8 @@ export class ModelParse {
     if (!ModelParse.isMap(value)) return null;
     const { _seconds: seconds, _nanoseconds: nanoseconds } = value;
     if (!ModelParse.isInteger(seconds) || !ModelParse.isInteger(nanoseconds)) return null;
-    const ms = Math.trunc(seconds * 1000 + nanoseconds / 1_000_000);
+    // Cut the nanoseconds alone: added first, 999,999,999 of them would round up to the next second.
+    const ms = seconds * 1000 + Math.trunc(nanoseconds / 1_000_000);
     return Number.isSafeInteger(ms) ? ms : null;
   }
 

@@ -133,6 +133,8 @@ describe('ModelTravel.fromSnapshot (live form)', () => {
   it.each([
     [0, null],
     [-5, null],
+    [Number.NaN, null],
+    [Infinity, null],
     ['10', null],
     [754.5, 754.5],
   ])('price.c.duration %j gives chargedDuration %j', (duration, charged) => {
@@ -214,5 +216,64 @@ describe('ModelTravel.fromDocumentSnapshot (archive form)', () => {
     const t = ModelTravel.fromDocumentSnapshot('t', { ...archivedTrip(), keys: { driver: 'x', user_stats: 'u|1' } })!;
     expect(t.keys.driver).toBe('d1');
     expect(t.stats).toBe(3);
+  });
+});
+
+describe('ModelTravel values', () => {
+  // Final and estimate-time values sit side by side; a swapped or misspelt key would mix them up.
+  const values: [string, keyof ModelTravel, unknown][] = [
+    ['payment_id', 'paymentId', 3],
+    ['rating_driver', 'ratingDriver', 4.5],
+    ['gender', 'gender', 1],
+    ['period', 'period', 2],
+    ['value_final', 'valueFinal', 30.5],
+    ['value', 'value', 25.5],
+    ['bot', 'bot', 0.1],
+    ['rest', 'rest', 1.25],
+    ['time', 'time', 0.3],
+    ['back', 'back', 0.4],
+    ['back_backup', 'backBackup', 0.45],
+    ['center', 'center', 5.5],
+    ['center_backup', 'centerBackup', 5.75],
+    ['insurance', 'insurance', 1.1],
+    ['insurance_backup', 'insuranceBackup', 1.2],
+    ['od', 'od', 1.3],
+    ['od_backup', 'odBackup', 1.4],
+    ['discount', 'discount', 2.1],
+    ['discount_backup', 'discountBackup', 2.2],
+    ['cash', 'cash', 3.3],
+    ['variation', 'variation', 1.01],
+    ['variation_backup', 'variationBackup', 1.02],
+    ['min_distance', 'minDistance', 100],
+    ['min_distance_backup', 'minDistanceBackup', 150],
+    ['travel_percent', 'travelPercent', -5],
+    ['travel_percent_backup', 'travelPercentBackup', -6],
+    ['card_tax', 'cardTax', 0.05],
+    ['radius', 'radius', 3],
+    ['negative', 'negative', 7.7],
+    ['cashback', 'cashback', false],
+    ['cancel_payment', 'cancelPayment', true],
+  ];
+  const data = Object.fromEntries(values.map(([key, , value]) => [key, value]));
+  const expected = Object.fromEntries(values.map(([, field, value]) => [field, value]));
+
+  it('reads each key into its own field in the live form, with the route values', () => {
+    const route = { distance: 5200, distance_backup: 5000, duration: 660, duration_backup: 600, start: point(1.5, 1.5), end: point(1.5, 1.5) };
+    const t = ModelTravel.fromSnapshot('t', { ...data, address: route })!;
+    expect(t).toMatchObject(expected);
+    expect(t.address).toMatchObject({ distance: 5200, distanceBackup: 5000, duration: 660, durationBackup: 600 });
+  });
+
+  it('reads each key into its own field in the archive form, with the route values', () => {
+    const t = ModelTravel.fromDocumentSnapshot('t', {
+      ...archivedTrip(),
+      ...data,
+      address_distance: 5200,
+      address_distance_backup: 5000,
+      address_duration: 660,
+      address_duration_backup: 600,
+    })!;
+    expect(t).toMatchObject(expected);
+    expect(t.address).toMatchObject({ distance: 5200, distanceBackup: 5000, duration: 660, durationBackup: 600 });
   });
 });

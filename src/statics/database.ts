@@ -66,7 +66,6 @@ export class StaticsDatabase {
     return parts.join('|');
   }
 
-  /** The "open|uid|ms" or "closed|uid|ms" key of trips and transactions by user. */
   /**
    * A bound of a range over "open|uid|ms" or "closed|uid|ms". The keys compare as text, so the time
    * is padded to the 13 digits the stored times have; an unpadded 999 would sort after all of them.

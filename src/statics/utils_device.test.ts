@@ -1,7 +1,9 @@
 import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { StaticsCropController } from './crop_controller';
 import { StaticsUtils, type LocalAuth } from './utils';
+import { StaticWidgetToBitmap } from './widget_to_bitmap';
 
 const service = { kind: 'firebase' as 'firebase' | 'local', webOrigin: 'https://zelvora.test' };
 vi.mock('../cloud/cloud', () => ({ cloud: () => service }));
@@ -222,6 +224,25 @@ describe('getImage', () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     expect(await StaticsUtils.getImage(ctx(), 'gallery')).toBeNull();
     expect(dialog).toHaveBeenCalledTimes(1);
+    expect(revoke).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the confirmed crop only after a visible frame', async () => {
+    vi.spyOn(StaticsUtils, 'imagePicker').mockResolvedValue(picture);
+    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _t, _content, options) => {
+      options?.onContinue?.();
+    });
+    const order: string[] = [];
+    vi.spyOn(StaticWidgetToBitmap, 'waitForVisibleFrame').mockImplementation(async () => {
+      order.push('frame');
+    });
+    vi.spyOn(StaticsCropController.prototype, 'croppedPng').mockImplementation(async () => {
+      order.push('crop');
+      return new Uint8Array([1]);
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    expect(await StaticsUtils.getImage(ctx(), 'camera')).toEqual(new Uint8Array([1]));
+    expect(order).toEqual(['frame', 'crop']);
     expect(revoke).toHaveBeenCalledTimes(1);
   });
 });

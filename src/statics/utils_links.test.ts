@@ -82,19 +82,19 @@ describe('parseDeepLinks', () => {
   });
 });
 
-describe('links and WhatsApp', () => {
-  function launcher(can: boolean, opened: boolean): LinkLauncher & { urls: string[] } {
-    const urls: string[] = [];
-    return {
-      urls,
-      canLaunch: async () => can,
-      launch: async (url) => {
-        urls.push(url.href);
-        return opened;
-      },
-    };
-  }
+function launcher(can: boolean, opened: boolean): LinkLauncher & { urls: string[] } {
+  const urls: string[] = [];
+  return {
+    urls,
+    canLaunch: async () => can,
+    launch: async (url) => {
+      urls.push(url.href);
+      return opened;
+    },
+  };
+}
 
+describe('links and WhatsApp', () => {
   it.each([
     ['opens', true, true, [], 0],
     ['cannot open', false, true, ['no app'], 0],
@@ -162,6 +162,53 @@ describe('links and WhatsApp', () => {
     stubServer({ settings: null });
     await StaticsUtils.whatsappSupport(context(), en);
     expect(l.urls).toHaveLength(1);
+  });
+});
+
+describe('whatsappLogin', () => {
+  it.each([
+    ['no number', async () => null, true, true, en.anerroroccurredwhilelogginginpleasetryviasms, 0],
+    ['a failing back end', async () => Promise.reject(new Error('offline')), true, true, en.anerroroccurredwhilelogginginpleasetryviasms, 0],
+    ['no WhatsApp installed', async () => '5511900000000', false, true, en.toproceedyoumusthavethewhatsappapplicationinstalledonyourdevice, 0],
+    ['a launch that did not open', async () => '5511900000000', true, false, en.oopswewereunabletoopentheaddress, 1],
+    ['an opened chat', async () => '5511900000000', true, true, null, 1],
+  ])('with %s', async (_, getWhatsAppNumber, can, opened, snackbar, launched) => {
+    const l = launcher(can, opened);
+    StaticsUtils.linkLauncher = l;
+    stubServer({ getWhatsAppNumber });
+    const shown = vi.spyOn(StaticsUtils, 'showCustomSnackbar').mockImplementation(() => undefined);
+    const loading: boolean[] = [];
+    await StaticsUtils.whatsappLogin(context(), en, (value) => loading.push(value));
+    expect(loading).toEqual([true, false]);
+    expect(shown.mock.calls.map((c) => c[1])).toEqual(snackbar === null ? [] : [snackbar]);
+    expect(l.urls).toHaveLength(launched);
+    if (launched) {
+      const params = new URLSearchParams(new URL(l.urls[0]).search);
+      expect([params.get('phone'), params.get('text')]).toEqual(['5511900000000', en.helloassistantiwouldliketologinviawhatsapp]);
+    }
+  });
+});
+
+describe('referral link', () => {
+  it('builds the link from the referral id, logs the share and shares the text', async () => {
+    const analyticsLogEvent = vi.fn();
+    stubServer({ getMyIndicationUid: async () => 'ref1', analyticsLogEvent });
+    const share = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share });
+    await StaticsUtils.shareIndicationLink(en, 'Zelvora - Baixe', null);
+    expect(analyticsLogEvent).toHaveBeenCalledWith('share_indication');
+    expect(share).toHaveBeenCalledWith({ title: 'Zelvora - Baixe', text: `${en.signupwithreferral} \n${origin}/share/ref1` });
+  });
+
+  it('does nothing without a referral id', async () => {
+    const analyticsLogEvent = vi.fn();
+    stubServer({ getMyIndicationUid: async () => null, analyticsLogEvent });
+    const share = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share });
+    expect(await StaticsUtils.getIndicationLink()).toBeNull();
+    await StaticsUtils.shareIndicationLink(en, 'Zelvora', null);
+    expect(analyticsLogEvent).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
   });
 });
 

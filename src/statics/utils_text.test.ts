@@ -190,6 +190,7 @@ describe('money, numbers and durations', () => {
   it.each([
     [{ _seconds: 1, _nanoseconds: 999_999_999 }, 1999],
     [{ _seconds: 1_700_000_000, _nanoseconds: 0 }, 1_700_000_000_000],
+    [{ _seconds: 1_700_000_000, _nanoseconds: 999_999_999 }, 1_700_000_000_999],
     [{ _seconds: 1 }, null],
     [{ _seconds: '1', _nanoseconds: 0 }, null],
     [[1, 2], null],

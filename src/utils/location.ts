@@ -16,7 +16,7 @@ export type LocationAccuracy = 'high' | 'balanced' | 'low' | 'reduced' | 'powerS
 
 export type LocationPermission = 'granted' | 'grantedLimited' | 'denied' | 'deniedForever';
 
-/** The device's location facility. Tests and the local demo hand in their own to feed fixes. */
+/** The device's location facility. Tests hand in their own to feed fixes. */
 export interface DeviceLocation {
   serviceEnabled(): Promise<boolean>;
   /** Asks the user to turn the service on; answers whether it is on now. */
@@ -46,11 +46,6 @@ export class UtilsLocation {
   static get instance(): UtilsLocation {
     UtilsLocation._instance ??= new UtilsLocation();
     return UtilsLocation._instance;
-  }
-
-  /** Puts a service with another device (the local demo's fed fixes) in place of the app-wide one. */
-  static set instance(service: UtilsLocation) {
-    UtilsLocation._instance = service;
   }
 
   readonly lock: MutexInterface = new Mutex();
