@@ -35,6 +35,9 @@ test('kit gallery', async ({ page }) => {
   });
   expect(broken).toEqual([]);
 
+  // The page frame scrolls inside itself, so the whole gallery is shown by growing the window to its height.
+  const height = await page.getByTestId('kit-gallery').evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
+  await page.setViewportSize({ width: 390, height });
   await page.screenshot({ path: 'test-results/kit_gallery.png', fullPage: true });
   expect(external).toEqual([]);
   expect(errors).toEqual([]);

@@ -94,10 +94,10 @@ function Gallery(): ReactNode {
             StaticsWidgets.button07(StaticsIcons.heart(StaticsTheme.brandGreen, { size: 20 }), StaticsWidgets.text12Poppins(l10n?.favorite ?? ''), () => {}),
             StaticsWidgets.button06(StaticsIcons.walletGrey(StaticsTheme.menuIconGrey), StaticsWidgets.text16Poppins(l10n?.mywallet ?? '')),
             StaticsWidgets.button04(StaticsIcons.pause(), l10n?.suspendaccount ?? '', () => {}),
-            StaticsWidgets.floatingActionButton('add_card', StaticsIcons.plus(), () => {}),
           ],
           16,
         )}
+        {StaticsWidgets.floatingActionButton('add_card', StaticsIcons.filterColor(StaticsIcons.plus(), StaticsTheme.darkGreen), () => {})}
         <WidgetsRadio labels={['Masculino', 'Feminino', 'Prefiro não dizer']} initialIndex={null} onChanged={() => {}} />
       </Section>
       <Section title="Fields">

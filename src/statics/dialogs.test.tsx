@@ -158,6 +158,47 @@ describe('showCustomSnackbar and closeRoute', () => {
   });
 });
 
+describe('streamBuilder and futureBuilder', () => {
+  // A stream the test drives by hand.
+  function manualStream<T>() {
+    const sink: { next?: (v: T) => void; error?: (e: unknown) => void; done?: () => void } = {};
+    const stream = {
+      listen: (next: (v: T) => void, error?: (e: unknown) => void, done?: () => void) => {
+        Object.assign(sink, { next, error, done });
+        return { cancel: () => {} };
+      },
+    };
+    return { stream, sink };
+  }
+
+  it('follows the stream: loading, the builder, the error screen, and loading again once closed', () => {
+    const { stream, sink } = manualStream<string>();
+    mount(StaticsUtils.streamBuilder(stream, <p>loading</p>, (_c, snap) => <p>user {snap.data}</p>));
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => sink.next!('ana'));
+    expect(screen.getByText('user ana')).toBeTruthy();
+    act(() => sink.error!(new Error('auth')));
+    expect(screen.getByText(en.checkinternetconnection)).toBeTruthy();
+    expect(screen.queryByText(en.tryagain)).toBeNull();
+    act(() => sink.next!('bia'));
+    act(() => sink.done!());
+    expect(screen.getByText('loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a value', () => Promise.resolve(3), 'value 3'],
+    ['an error', () => Promise.reject(new Error('load')), 'failed'],
+  ])('futureBuilder shows the loading screen, then for %s', async (_name, start, shown) => {
+    const future = start();
+    mount(StaticsUtils.futureBuilder(future, <p>failed</p>, (_c, snap) => <p>value {String(snap.data)}</p>));
+    expect(document.querySelector('[data-kit="loader"]')).not.toBeNull();
+    await act(async () => {
+      await future.catch(() => {});
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('exitApp', () => {
   it('shows the closed screen on the web', () => {
     mount(StaticsWidgets.text14Poppins('x'));

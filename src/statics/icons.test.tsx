@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -50,5 +50,16 @@ describe('StaticsIcons', () => {
     });
     expect(missing).toEqual([]);
     expect(existsSync('public/assets/map/banner.svg')).toBe(true);
+  });
+
+  it("draws every member from a file of the member's own aspect ratio", () => {
+    const helpers = new Set(['assetUrl', 'fileOf', 'image', 'filterColor', 'markerBanner', 'length', 'name', 'prototype']);
+    const members = Object.getOwnPropertyNames(StaticsIcons).filter((m) => !helpers.has(m) && !m.startsWith('_'));
+    const distorted = members.filter((member) => {
+      const b = box((StaticsIcons as unknown as Record<string, (arg?: unknown) => ReactNode>)[member]!(20));
+      const viewBox = /viewBox="([^"]+)"/.exec(readFileSync(`public${b.src}`, 'utf8'))?.[1]?.split(/[\s,]+/).map(Number) ?? [];
+      return !(Math.abs(b.width / b.height / (viewBox[2]! / viewBox[3]!) - 1) < 0.01);
+    });
+    expect(distorted).toEqual([]);
   });
 });

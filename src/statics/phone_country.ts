@@ -25,8 +25,19 @@ export class StaticsPhoneCountry {
 
   /** Our own table first, else the library's possible lengths of the country. */
   static lengths(country: PhoneCountry): PhoneLengthRule | null {
-    const own = PHONE_LENGTHS[country.dialCode];
-    if (own) return own;
+    return PHONE_LENGTHS[country.dialCode] ?? StaticsPhoneCountry._libraryLengths(country);
+  }
+
+  // The phone field takes Brazilian mobile numbers only (area code and nine digits), stricter than the
+  // 10 to 11 digits that the sign-in check accepts for "+55".
+  private static readonly _fieldLengths: Readonly<Record<string, PhoneLengthRule>> = { BR: { min: 11, max: 11 } };
+
+  /** The national-number lengths the phone field allows and checks for its country. */
+  static fieldLengths(country: PhoneCountry): PhoneLengthRule | null {
+    return StaticsPhoneCountry._fieldLengths[country.isoCode] ?? StaticsPhoneCountry._libraryLengths(country);
+  }
+
+  private static _libraryLengths(country: PhoneCountry): PhoneLengthRule | null {
     try {
       const metadata = new Metadata();
       metadata.selectNumberingPlan(country.isoCode as CountryCode);

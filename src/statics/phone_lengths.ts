@@ -1,5 +1,5 @@
 // National-number lengths per dial code (digits after "+") where ours differ from the phone
-// library's. The phone field and the validators both read this one table.
+// library's, as the phone-number validator reads them (the phone field keeps its own, stricter list).
 export interface PhoneLengthRule {
   readonly min: number;
   readonly max: number;

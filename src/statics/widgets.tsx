@@ -232,7 +232,7 @@ function KitPhoneField(props: {
   const country = props.country ?? StaticsUtils.initCountry(props.context);
   const [kitError, setKitError] = useState<string | null>(null);
   const [touched, setTouched] = useState(false);
-  const lengths = StaticsPhoneCountry.lengths(country);
+  const lengths = StaticsPhoneCountry.fieldLengths(country);
   const digitsOnly = /^[0-9]+$/.test(number);
   let error: string | null = null;
   if (touched) {
@@ -267,12 +267,20 @@ function KitPhoneField(props: {
         variant="standard"
         fullWidth
         getFlagElement={(iso, { countryName }) => (
-          <span role="img" aria-label={countryName} style={{ fontSize: 20, lineHeight: 1 }}>
-            {StaticsWidgets.flagEmoji(iso)}
+          <span role="img" aria-label={countryName} style={{ display: 'flex', alignItems: 'center' }}>
+            {StaticsWidgets.flag(iso)}
           </span>
         )}
         MenuProps={{ slotProps: { paper: { 'aria-label': l10n?.searchcountry ?? '' } } }}
-        FlagIconButtonProps={{ sx: { p: 0, m: 0, borderRadius: 0 } }}
+        FlagIconButtonProps={{
+          sx: {
+            p: 0,
+            m: 0,
+            borderRadius: 0,
+            // The drop-down arrow stands before the flag.
+            '&::before': { content: '""', mr: '4px', borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderTop: '5px solid currentColor' },
+          },
+        }}
         slotProps={{ input: { disableUnderline: true } }}
         sx={{
           '& .MuiInputBase-input': { ...fieldText, padding: '10px', caretColor: '#000000' },
@@ -343,10 +351,10 @@ export class StaticsWidgets {
   }
   /** Always the inherited text colour. */
   static text24Poppins(text: string, o: { fontWeight?: FontWeight | null; textAlign?: TextAlign | null } = {}): ReactNode {
-    return StaticsWidgets._textBasePoppins(text, 24, o);
+    return StaticsWidgets._textBasePoppins(text, 24, { fontWeight: o.fontWeight, textAlign: o.textAlign });
   }
   static text30Poppins(text: string, o: { color?: string | null; textAlign?: TextAlign | null } = {}): ReactNode {
-    return StaticsWidgets._textBasePoppins(text, 30, { ...o, fontWeight: 700 });
+    return StaticsWidgets._textBasePoppins(text, 30, { color: o.color, textAlign: o.textAlign, fontWeight: 700 });
   }
   static text36Poppins(text: string, color?: string | null): ReactNode {
     return StaticsWidgets._textBasePoppins(text, 36, { color, fontWeight: 700 });
@@ -359,7 +367,7 @@ export class StaticsWidgets {
   }
   /** Drawn at 20, the size of `text20Chillax`. */
   static text18Chillax(text: string, o: { textAlign?: TextAlign | null } = {}): ReactNode {
-    return StaticsWidgets._textBaseChillax(text, 20, o);
+    return StaticsWidgets._textBaseChillax(text, 20, { textAlign: o.textAlign });
   }
   static text20Chillax(
     text: string,
@@ -778,10 +786,12 @@ export class StaticsWidgets {
     );
   }
 
-  /** The phone field's own validator: digits only, then the complete number's length for its country. */
+  /** The phone field's own validator: digits only, then the number's length as the field's country list allows it. */
   static phoneValidator(l10n: AppLocalizations | null, value: { isoCode: string; dialCode: string; number: string }): string | null {
     if (!StaticsUtils.isOnlyNumbers(value.number)) return l10n?.numbersonly ?? '';
-    if (!StaticsUtils.validatePhoneNumber(value.number, value.dialCode)) return l10n?.invalidnumber ?? '';
+    const country = StaticsPhoneCountry.of(value.isoCode);
+    const lengths = country && `+${country.dialCode}` === value.dialCode ? StaticsPhoneCountry.fieldLengths(country) : null;
+    if (!lengths || value.number.length < lengths.min || value.number.length > lengths.max) return l10n?.invalidnumber ?? '';
     return null;
   }
 
@@ -796,6 +806,53 @@ export class StaticsWidgets {
   /** Flag of an ISO country code drawn from the system's emoji font (no flag pictures are downloaded). */
   static flagEmoji(isoCode: string): string {
     return [...isoCode.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join('');
+  }
+
+  private static _emojiFlags: boolean | null = null;
+
+  /** Whether the system draws flag emoji in colour; without an emoji font they would show as empty boxes. */
+  static emojiFlagsSupported(): boolean {
+    if (StaticsWidgets._emojiFlags !== null) return StaticsWidgets._emojiFlags;
+    let supported = false;
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = 24;
+      canvas.height = 24;
+      const paint = canvas.getContext('2d', { willReadFrequently: true });
+      if (paint) {
+        paint.textBaseline = 'top';
+        paint.font = '20px sans-serif';
+        paint.fillText(StaticsWidgets.flagEmoji('BR'), 0, 0);
+        const pixels = paint.getImageData(0, 0, 24, 24).data;
+        for (let i = 0; i < pixels.length && !supported; i += 4) {
+          supported = pixels[i + 3]! > 0 && (pixels[i] !== pixels[i + 1] || pixels[i + 1] !== pixels[i + 2]);
+        }
+      }
+    } catch {
+      supported = false;
+    }
+    StaticsWidgets._emojiFlags = supported;
+    return supported;
+  }
+
+  /** The flag of the country button: the emoji, or the ISO code in a small frame where there are no flag glyphs. */
+  static flag(isoCode: string): ReactNode {
+    if (StaticsWidgets.emojiFlagsSupported()) return <span style={{ fontSize: 20, lineHeight: 1 }}>{StaticsWidgets.flagEmoji(isoCode)}</span>;
+    return (
+      <span
+        style={{
+          fontFamily: StaticsTheme.fontPoppins,
+          fontSize: 11,
+          lineHeight: '14px',
+          padding: '0 3px',
+          border: `1px solid ${StaticsTheme.lineGrey}`,
+          borderRadius: 3,
+          color: StaticsTheme.secondaryGrey,
+        }}
+      >
+        {isoCode.toUpperCase()}
+      </span>
+    );
   }
 
   // ---- app bars and loaders

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
 import { useBuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
@@ -39,7 +40,11 @@ export function WidgetsPickImage(props: {
   let photo: ReactNode;
   if (picked) photo = <img src={picked} alt="" style={{ width: 150, height: 150, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />;
   else if (props.imageUrl)
-    photo = <div style={{ width: 150, height: 150, borderRadius: '50%', overflow: 'hidden' }}>{StaticsUtils.cachedImage(props.imageUrl, { fit: 'cover', size: 150, width: 150 })}</div>;
+    photo = (
+      <Box sx={{ width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', '& > img': { width: 150, height: 150, objectFit: 'cover' } }}>
+        {StaticsUtils.cachedImage(props.imageUrl, { fit: 'cover', size: 150, width: 150 })}
+      </Box>
+    );
   else photo = StaticsIcons.avatar(150);
   return (
     <div role="button" aria-label="photo" onClick={() => void choose()} style={{ position: 'relative', width: 150, height: 170, cursor: 'pointer' }}>

@@ -1,4 +1,5 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
 import { useBuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
@@ -38,10 +39,11 @@ export function WidgetsPickImageProfile(props: {
   let photo: ReactNode;
   if (picked) photo = <img src={picked} alt="" style={cover} />;
   else if (props.imageUrl) photo = StaticsUtils.cachedImage(props.imageUrl, { fit: 'cover', size: 80 });
-  else photo = <img src={StaticsIcons.assetUrl('icons/profile')} alt="" style={cover} />;
+  // The default photo has a file of its own: "icons/profile" is the side menu's small profile icon.
+  else photo = <img src={StaticsIcons.assetUrl('icons/profile_photo')} alt="" style={cover} />;
   return (
     <div style={{ position: 'relative', width: '100%', height: 280 + 60 }}>
-      <div style={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40 }}>{photo}</div>
+      <Box sx={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40, '& > img': cover }}>{photo}</Box>
       <div style={{ position: 'absolute', top: 236, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 35 }}>
         {StaticsWidgets.button05(StaticsIcons.phone(), { onTap: changeNumber })}
         {StaticsWidgets.profileRating(props.rating)}

@@ -1,0 +1,51 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsContext } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/l10n';
+import { StaticsKitRoot } from '../statics/kit_root';
+import { StaticsNavigator } from '../statics/navigator';
+import { StaticsSnackbar } from '../statics/snackbar';
+import { StaticsUtils } from '../statics/utils';
+import { RoutesError } from './error';
+
+const en = lookupAppLocalizations('en');
+
+function mount(view: ReactNode) {
+  return render(
+    <AppLocalizationsContext.Provider value={en}>
+      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>{view}</StaticsKitRoot>
+    </AppLocalizationsContext.Provider>,
+  );
+}
+
+const buttons = (): string[] => screen.getAllByRole('button').map((b) => b.textContent ?? '');
+
+describe('RoutesError', () => {
+  const exitApp = StaticsUtils.exitApp;
+  afterEach(() => {
+    cleanup();
+    StaticsUtils.exitApp = exitApp;
+  });
+
+  it.each([
+    ['without onRetry: contact and exit', undefined, [en.contactus, en.exit]],
+    ['with onRetry: try again, contact, exit', () => {}, [en.tryagain, en.contactus, en.exit]],
+  ])('%s', (_name, onRetry, expected) => {
+    const { container } = mount(<RoutesError onRetry={onRetry} />);
+    expect(container.querySelector('img[src$="check_internet.svg"]')).not.toBeNull();
+    expect(screen.getByText(en.checkinternetconnection)).toBeTruthy();
+    expect(buttons()).toEqual(expected);
+  });
+
+  it('retries through onRetry and ends the app with exit code 0', () => {
+    const onRetry = vi.fn();
+    const exit = vi.fn();
+    StaticsUtils.exitApp = exit;
+    mount(<RoutesError onRetry={onRetry} />);
+    fireEvent.click(screen.getByText(en.tryagain));
+    fireEvent.click(screen.getByText(en.exit));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(exit.mock.calls).toEqual([[0]]);
+  });
+});

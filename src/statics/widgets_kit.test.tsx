@@ -1,0 +1,261 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsContext } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/l10n';
+import { measureDelayMs } from '../widgets/measured_size';
+import { useBuildContext, type BuildContext } from './build_context';
+import { StaticsKitRoot } from './kit_root';
+import { StaticsNavigator } from './navigator';
+import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
+import { StaticsSnackbar } from './snackbar';
+import { StaticsTextController } from './text_controller';
+import { StaticsTheme } from './theme';
+import { StaticsWidgets } from './widgets';
+
+const en = lookupAppLocalizations('en');
+
+afterEach(cleanup);
+
+function style(node: ReactNode): CSSStyleDeclaration {
+  const { container } = render(<>{node}</>);
+  const outer = container.firstElementChild as HTMLElement;
+  return (outer.querySelector('div') ?? outer).style;
+}
+
+// Renders a view that needs the kit's context (texts, navigator) inside the kit root.
+function withContext(build: (context: BuildContext) => ReactNode) {
+  function Probe(): ReactNode {
+    return <>{build(useBuildContext())}</>;
+  }
+  return render(
+    <AppLocalizationsContext.Provider value={en}>
+      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>
+        <Probe />
+      </StaticsKitRoot>
+    </AppLocalizationsContext.Provider>,
+  );
+}
+
+describe('kit texts', () => {
+  it.each([
+    ['text18Chillax', StaticsWidgets.text18Chillax('a'), StaticsTheme.fontChillax, '20px', ''],
+    ['text20Chillax', StaticsWidgets.text20Chillax('a'), StaticsTheme.fontChillax, '20px', ''],
+    ['text30Poppins', StaticsWidgets.text30Poppins('a'), StaticsTheme.fontPoppins, '30px', '700'],
+    ['text36Poppins', StaticsWidgets.text36Poppins('a', 'red'), StaticsTheme.fontPoppins, '36px', '700'],
+    ['text14Chillax', StaticsWidgets.text14Chillax('a', 'red'), StaticsTheme.fontChillax, '14px', ''],
+  ])('%s has its family, size and weight', (_name, node, family, size, weight) => {
+    const s = style(node);
+    expect([s.fontFamily, s.fontSize, s.fontWeight]).toEqual([family, size, weight]);
+  });
+
+  it('text30Poppins stays bold whatever the caller passes; text24Poppins keeps the inherited colour', () => {
+    const bold = StaticsWidgets.text30Poppins('a', { fontWeight: 400 } as never);
+    expect(style(bold).fontWeight).toBe('700');
+    expect(style(StaticsWidgets.text24Poppins('a', { color: 'red' } as never)).color).toBe('');
+  });
+
+  it('cuts a long text with an ellipsis on one line only with overflow', () => {
+    const cut = render(<div style={{ display: 'flex' }}>{StaticsWidgets.text20Chillax('a long label', { overflow: true })}</div>);
+    const text = cut.getByText('a long label');
+    expect([text.style.textOverflow, text.style.whiteSpace]).toEqual(['ellipsis', 'nowrap']);
+    expect((text.parentElement as HTMLElement).style.minWidth).toMatch(/^0(px)?$/);
+    cleanup();
+    const wrapped = render(<>{StaticsWidgets.text20Chillax('a long label')}</>).getByText('a long label');
+    expect(wrapped.style.textOverflow).toBe('');
+    expect(wrapped.style.whiteSpace).toBe('pre-line');
+  });
+});
+
+describe('kit frames', () => {
+  it('scaffold wraps the body in safe area, scroll view and centring by default, and in nothing with all flags off', () => {
+    const framed = render(<>{StaticsWidgets.scaffold(<p>body</p>)}</>);
+    const main = framed.container.querySelector('main') as HTMLElement;
+    expect(main.style.overflowY).toBe('auto');
+    const safeArea = framed.getByText('body').parentElement as HTMLElement;
+    expect(safeArea.style.boxSizing).toBe('border-box');
+    expect((safeArea.parentElement as HTMLElement).style.margin).toBe('auto 0px');
+    expect(safeArea.parentElement?.parentElement).toBe(main);
+    cleanup();
+    const bare = render(<>{StaticsWidgets.scaffold(<p>body</p>, { isCenter: false, isSafeArea: false, isScrollView: false })}</>);
+    const plain = bare.container.querySelector('main') as HTMLElement;
+    expect(plain.style.overflowY).toBe('');
+    expect(bare.getByText('body').parentElement).toBe(plain);
+  });
+
+  it.each([
+    ['white by default', undefined, StaticsTheme.surface],
+    ['the grey post card', StaticsTheme.panelGrey, StaticsTheme.panelGrey],
+  ])('card is %s', (_name, color, expected) => {
+    const { container } = render(<>{StaticsWidgets.card(<p>x</p>, { color })}</>);
+    const card = container.querySelector('[data-kit="card"]') as HTMLElement;
+    expect(card.style.background.toUpperCase()).toBe(expected);
+    expect([card.style.padding, card.style.borderRadius]).toEqual(['20px', '15px']);
+  });
+
+  it('circularBase reports its height once while it does not change', () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 390, height: 240 } as DOMRect);
+    const heights: number[] = [];
+    const view = (n: number): ReactNode => <>{StaticsWidgets.circularBase(<p>{n}</p>, (h) => heights.push(h))}</>;
+    const { rerender } = render(view(0));
+    rerender(view(1));
+    act(() => vi.advanceTimersByTime(measureDelayMs));
+    rerender(view(2));
+    act(() => vi.advanceTimersByTime(measureDelayMs));
+    expect(heights).toEqual([240]);
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no children', [], 0],
+    ['one child', [<i key="a">a</i>], 1],
+    ['three children', [<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>], 3],
+  ])('columnSpacing with %s', (_name, children, count) => {
+    const { container } = render(<>{StaticsWidgets.columnSpacing(children, 12)}</>);
+    const column = container.firstElementChild as HTMLElement;
+    expect(column.children).toHaveLength(count);
+    expect([column.style.flexDirection, column.style.gap]).toEqual(['column', '12px']);
+  });
+});
+
+describe('kit buttons', () => {
+  it('button05 without onTap renders the pill and ignores taps; with a colour it takes that fill', () => {
+    const plain = render(<>{StaticsWidgets.button05(<span>go</span>)}</>);
+    const pill = plain.getByRole('button');
+    expect(() => fireEvent.click(pill)).not.toThrow();
+    expect(getComputedStyle(pill).backgroundColor.toUpperCase()).toBe(StaticsTheme.brandGreen);
+    cleanup();
+    const grey = render(<>{StaticsWidgets.button05(<span>go</span>, { color: StaticsTheme.panelGrey })}</>);
+    expect(getComputedStyle(grey.getByRole('button')).backgroundColor.toUpperCase()).toBe(StaticsTheme.panelGrey);
+  });
+
+  it.each([
+    ['button01 puts the icon before the label', StaticsWidgets.button01(<b>icon</b>, <i>label</i>), ['icon', 'label']],
+    ['button02 puts the icon after the label', StaticsWidgets.button02(<b>icon</b>, <i>label</i>, null), ['label', 'icon']],
+  ])('%s', (_name, node, order) => {
+    const { container } = render(<>{node}</>);
+    expect([...container.querySelectorAll('b, i')].map((e) => e.textContent)).toEqual(order);
+  });
+});
+
+describe('kit fields', () => {
+  it('the pen of textFormField0 focuses the field only when a focus node is given', () => {
+    const controller = new StaticsTextController('Ana');
+    const none = render(<>{StaticsWidgets.textFormField0(controller, 'name', 'Name')}</>);
+    fireEvent.click(none.container.querySelector('img')!.parentElement!);
+    expect(document.activeElement).toBe(document.body);
+    cleanup();
+    const focusNode = createRef<HTMLInputElement | HTMLTextAreaElement>();
+    const given = render(<>{StaticsWidgets.textFormField0(controller, 'name', 'Name', { focusNode })}</>);
+    fireEvent.click(given.container.querySelector('img')!.parentElement!);
+    expect(document.activeElement).toBe(focusNode.current);
+  });
+
+  it('textFormField2 with absorbingTap cannot be edited and sends every tap to absorbingTap; a label raises the icon by 14', () => {
+    const absorbingTap = vi.fn();
+    const { container, getByRole } = render(
+      <>{StaticsWidgets.textFormField2(<b>icon</b>, new StaticsTextController('Rua A'), () => {}, { absorbingTap, labelText: 'Origin' })}</>,
+    );
+    const input = getByRole('textbox') as HTMLInputElement;
+    expect(input.readOnly).toBe(true);
+    fireEvent.click(input);
+    expect(absorbingTap).toHaveBeenCalledTimes(1);
+    expect((container.querySelector('b')!.parentElement as HTMLElement).style.paddingBottom).toBe('14px');
+  });
+});
+
+describe('phone field', () => {
+  const brazil = StaticsPhoneCountry.brazil;
+
+  function PhoneField(props: { controller: StaticsTextController; onCountry: (c: PhoneCountry) => void; context: (c: BuildContext) => void }): ReactNode {
+    const context = useBuildContext();
+    props.context(context);
+    const [country, setCountry] = useState<PhoneCountry>(brazil);
+    return StaticsWidgets.textFormFieldPhone(
+      context,
+      props.controller,
+      (c) => {
+        setCountry(c);
+        props.onCountry(c);
+      },
+      country,
+      { labelText: 'Phone' },
+    );
+  }
+
+  function mountPhone() {
+    const controller = new StaticsTextController();
+    const onCountry = vi.fn();
+    withContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    const type = (national: string): void => {
+      fireEvent.change(input, { target: { value: `+55${national}` } });
+    };
+    return { controller, input, type, onCountry };
+  }
+
+  it.each([
+    ['11 digits', '11987654321', null],
+    ['10 digits', '1198765432', en.invalidnumber],
+  ])('with Brazil, %s', (_name, national, message) => {
+    const { type } = mountPhone();
+    type(national);
+    expect(document.querySelector('.MuiFormHelperText-root')?.textContent ?? null).toBe(message);
+  });
+
+  it('passes a picked country to onCountryChanged', () => {
+    const { onCountry } = mountPhone();
+    fireEvent.click(document.querySelector('.MuiTelInput-IconButton')!);
+    fireEvent.click(screen.getByText('Portugal'));
+    expect(onCountry).toHaveBeenCalledWith({ isoCode: 'PT', dialCode: '351' });
+  });
+
+  it('takes no twelfth digit', () => {
+    const { type, controller } = mountPhone();
+    type('119876543210');
+    expect(controller.text).toBe('11987654321');
+  });
+
+  it.each([
+    ['an empty number', '', en.numbersonly],
+    ['a blank', '11 98765', en.numbersonly],
+    ['a dash', '1198765-4321', en.numbersonly],
+    ['10 digits', '1198765432', en.invalidnumber],
+    ['11 digits', '11987654321', null],
+    ['a number for another dial code', '11987654321', en.invalidnumber, '+1'],
+  ])('the kit validator answers for %s', (_name, number, message, dialCode = '+55') => {
+    expect(StaticsWidgets.phoneValidator(en, { isoCode: 'BR', dialCode, number })).toBe(message);
+  });
+
+  it('replaces deprecated language codes for the country names', () => {
+    expect(['iw_IL', 'in', 'ji', 'jw', 'mo', 'pt_BR'].map((l) => StaticsWidgets.phoneLanguage(l))).toEqual(['he', 'id', 'yi', 'jv', 'ro', 'pt']);
+  });
+});
+
+describe('kit app bars and loaders', () => {
+  beforeEach(() => cleanup());
+
+  it('appBarDefault without a leading icon keeps a 45-wide place for it', () => {
+    const { container } = render(<>{StaticsWidgets.appBarDefault(<b>title</b>, null, null)}</>);
+    const title = container.querySelector('b')!.parentElement as HTMLElement;
+    expect((title.previousElementSibling as HTMLElement).style.width).toBe('45px');
+  });
+
+  it('appBarChat without a photo shows only the name and the driver line', () => {
+    const { container } = withContext((context) => StaticsWidgets.appBarChat(context, null, 'Carlos', () => {}));
+    expect(screen.getByText('Carlos')).toBeTruthy();
+    expect(screen.getByText(en.driver)).toBeTruthy();
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/assets/icons/arrow_left_simple.svg']);
+  });
+
+  it.each([
+    [undefined, 80],
+    [40, 40],
+  ])('loader with size %s shows a %i-square picture', (size, side) => {
+    const { container } = render(<>{StaticsWidgets.loader(size === undefined ? {} : { size })}</>);
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([`${side}`, `${side}`]);
+  });
+});
