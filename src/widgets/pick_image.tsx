@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import { useBuildContext } from '../statics/build_context';
+import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
@@ -20,13 +20,12 @@ export function usePictureUrl(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-/** The register screen's round photo with a camera badge; a tap starts the photo choice. */
-export function WidgetsPickImage(props: {
-  imageUrl: string | null;
+/** The photo picked in this view (shown over the stored one) and the action that picks it. */
+export function usePickedPhoto(props: {
   initialBytes?: Uint8Array | null;
   onImage: (bytes: Uint8Array) => void;
   stateRef?: Ref<WidgetsPickImageState | null>;
-}): ReactNode {
+}): { context: BuildContext; picked: string | null; choose: () => Promise<void> } {
   const context = useBuildContext();
   const [bytes, setBytes] = useState<Uint8Array | null>(props.initialBytes ?? null);
   const picked = usePictureUrl(bytes);
@@ -37,6 +36,17 @@ export function WidgetsPickImage(props: {
     setBytes(result);
     props.onImage(result);
   };
+  return { context, picked, choose };
+}
+
+/** The register screen's round photo with a camera badge; a tap starts the photo choice. */
+export function WidgetsPickImage(props: {
+  imageUrl: string | null;
+  initialBytes?: Uint8Array | null;
+  onImage: (bytes: Uint8Array) => void;
+  stateRef?: Ref<WidgetsPickImageState | null>;
+}): ReactNode {
+  const { picked, choose } = usePickedPhoto(props);
   let photo: ReactNode;
   if (picked) photo = <img src={picked} alt="" style={{ width: 150, height: 150, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />;
   else if (props.imageUrl)

@@ -1,11 +1,9 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
-import { useBuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { usePictureUrl, type WidgetsPickImageState } from './pick_image';
-import { WidgetsPickImageChoice } from './pick_image_choice';
+import { usePickedPhoto, type WidgetsPickImageState } from './pick_image';
 
 export type WidgetsPickImageProfileState = WidgetsPickImageState;
 
@@ -21,16 +19,7 @@ export function WidgetsPickImageProfile(props: {
   onImage: (bytes: Uint8Array) => void;
   stateRef?: Ref<WidgetsPickImageProfileState | null>;
 }): ReactNode {
-  const context = useBuildContext();
-  const [bytes, setBytes] = useState<Uint8Array | null>(props.initialBytes ?? null);
-  const picked = usePictureUrl(bytes);
-  useImperativeHandle(props.stateRef, () => ({ clear: () => context.mounted && setBytes(null) }), [context]);
-  const choose = async (): Promise<void> => {
-    const result = await WidgetsPickImageChoice.choose(context);
-    if (!result || !context.mounted) return;
-    setBytes(result);
-    props.onImage(result);
-  };
+  const { context, picked, choose } = usePickedPhoto(props);
   const changeNumber = (): void => {
     const build = profileRoutes.changeNumber;
     if (build && context.mounted) context.navigator.push(build, { name: 'RoutesChangeNumber' });
