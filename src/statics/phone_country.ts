@@ -32,9 +32,9 @@ export class StaticsPhoneCountry {
   // 10 to 11 digits that the sign-in check accepts for "+55".
   private static readonly _fieldLengths: Readonly<Record<string, PhoneLengthRule>> = { BR: { min: 11, max: 11 } };
 
-  /** The national-number lengths the phone field allows and checks for its country. */
+  /** The national-number lengths the phone field allows; elsewhere the same as the sign-in check. */
   static fieldLengths(country: PhoneCountry): PhoneLengthRule | null {
-    return StaticsPhoneCountry._fieldLengths[country.isoCode] ?? StaticsPhoneCountry._libraryLengths(country);
+    return StaticsPhoneCountry._fieldLengths[country.isoCode] ?? StaticsPhoneCountry.lengths(country);
   }
 
   private static _libraryLengths(country: PhoneCountry): PhoneLengthRule | null {
