@@ -19,6 +19,7 @@ import type { PhoneLengthRule } from './phone_lengths';
 import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
 import { StaticWidgetToBitmap } from './widget_to_bitmap';
 import { StaticsWidgets } from './widgets';
+import { StaticsUtilsMapGeometry } from './utils/map_geometry';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -871,4 +872,11 @@ export class StaticsUtils {
     if (service.kind === 'local' && address.origin === new URL(service.webOrigin).origin) return;
     throw new Error(`refused archive address ${address.protocol}//${address.host}`);
   }
+
+  // map geometry
+  static getMaxRadius = StaticsUtilsMapGeometry.getMaxRadius;
+  static getMapStyle = StaticsUtilsMapGeometry.getMapStyle;
+  static pointsInRadius = StaticsUtilsMapGeometry.pointsInRadius;
+  static calculateBounds = StaticsUtilsMapGeometry.calculateBounds;
+  static createValidBounds = StaticsUtilsMapGeometry.createValidBounds;
 }
