@@ -880,3 +880,6 @@ export class StaticsUtils {
   static calculateBounds = StaticsUtilsMapGeometry.calculateBounds;
   static createValidBounds = StaticsUtilsMapGeometry.createValidBounds;
 }
+
+// The driver-search radii follow the session's settings.
+StaticsUtilsMapGeometry.searchSettings = () => Server.instance.settings?.search ?? null;

@@ -1,6 +1,5 @@
 import { ModelLatLng } from '../../model/lat_lng';
 import type { ModelSettingsSearch } from '../../model/settings_search';
-import { Server } from '../../server';
 
 /** A box on the map: south-west and north-east corners. */
 export interface ModelLatLngBounds {
@@ -19,8 +18,8 @@ export class StaticsUtilsMapGeometry {
   private static readonly _maxSteps = 9999;
   private static readonly _sphereRadiusM = 6_378_137;
 
-  /** The search settings; tests hand in their own. */
-  static searchSettings: () => ModelSettingsSearch | null = () => Server.instance.settings?.search ?? null;
+  /** The search settings of the session (set where the back-end client is at hand); tests hand in their own. */
+  static searchSettings: () => ModelSettingsSearch | null = () => null;
 
   private static _search(): { init: number; growth: number; limit: number } {
     const s = StaticsUtilsMapGeometry.searchSettings();
