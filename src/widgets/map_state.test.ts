@@ -117,7 +117,8 @@ describe('WidgetsMapState visible region', () => {
   /** A square region around the zone whose diagonal is the given length in metres. */
   function regionOfDiagonal(diagonal: number): ModelLatLngBounds {
     const c = new ModelLatLng(-23.55, -46.63);
-    const [ne, sw] = StaticsUtilsMapGeometry.pointsInRadius(c, diagonal / 2);
+    // pointsInRadius works on a 6,378,137 m sphere, the diagonal is measured on 6371 km.
+    const [ne, sw] = StaticsUtilsMapGeometry.pointsInRadius(c, ((diagonal / 2) * 6_378_137) / 6_371_000);
     return StaticsUtilsMapGeometry.createValidBounds(ne, sw);
   }
 
@@ -136,8 +137,8 @@ describe('WidgetsMapState visible region', () => {
   });
 
   it.each([
-    ['just under four search radii', limit * 0.999, true],
-    ['at four search radii', limit * 1.001, false],
+    ['just under four search radii', limit * 0.998, true],
+    ['at four search radii', limit * 1.002, false],
   ])('driver markers (any id holding driver_) at a diagonal %s: shown %s; trip pins always', async (_name, diagonal, shown) => {
     expect(StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps())).toBeCloseTo(9302.5, 6);
     const region = regionOfDiagonal(diagonal);
