@@ -14,6 +14,7 @@ import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
 import { handleZoneMap } from './map/zone_map';
+import { handleDriverPosition } from './map/local_drivers';
 
 export interface BackendServerOptions {
   host?: string;
@@ -189,6 +190,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     else core.faults.set(body.name as string, { error: body.error as string | undefined, latencyMs: body.latencyMs as number | undefined, times: body.times as number | undefined });
     return sendJson(res, 200, { ok: true });
   }
+  if (await handleDriverPosition(req, res, core, readBody)) return;
   if (path === '/api/getip') return sendText(res, 200, clientIp(req));
 
   if (path.startsWith('/storage/')) {
