@@ -96,10 +96,12 @@ function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: 
       const el = d.marker.getElement();
       const [ax, ay] = m.anchor;
       d.inner.src = iconSource(m.icon);
-      Object.assign(d.inner.style, { width: `${m.icon.width}px`, height: `${m.icon.height}px`, display: 'block', objectFit: 'contain', transformOrigin: `${ax * 100}% ${ay * 100}%` });
+      // Our vehicle pictures are drawn centred on a square: they take the height both ways.
+      const width = m.icon.kind === 'asset' && m.icon.asset.startsWith('map/') ? m.icon.height : m.icon.width;
+      Object.assign(d.inner.style, { width: `${width}px`, height: `${m.icon.height}px`, display: 'block', objectFit: 'contain', transformOrigin: `${ax * 100}% ${ay * 100}%` });
       // The element's top-left sits on the point; the picture is shifted so its anchor does.
       Object.assign(el.style, { width: '0px', height: '0px', zIndex: String(m.zIndex), pointerEvents: 'none' });
-      d.inner.style.marginLeft = `${-ax * m.icon.width}px`;
+      d.inner.style.marginLeft = `${-ax * width}px`;
       d.inner.style.marginTop = `${-ay * m.icon.height}px`;
     }
     d.marker.setLngLat([m.position.longitude, m.position.latitude]);
@@ -223,5 +225,6 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     // The map is made once per view; later prop changes reach it through the state.
   }, []);
 
-  return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0 }} />;
+  // A stacking context of its own keeps the markers under the panels.
+  return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }} />;
 }

@@ -33,8 +33,16 @@ export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
   }, []);
   const context = state.context!;
 
+  // The choice goes on once the dialog has closed, and only when continue closed it.
   const confirm = (name: string, onContinue: () => void): void => {
-    void StaticsDialogs.confirmDialog(context, null, StaticsWidgets.confirmAddressDialog(context.l10n, name), { onContinue });
+    let continued = false;
+    void StaticsDialogs.confirmDialog(context, null, StaticsWidgets.confirmAddressDialog(context.l10n, name), {
+      onContinue: () => {
+        continued = true;
+      },
+    }).then(() => {
+      if (continued && state.mounted) onContinue();
+    });
   };
 
   const lastRow = (a: ModelLastAddress, i: number): ReactNode => (

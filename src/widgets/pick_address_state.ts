@@ -150,8 +150,8 @@ export class WidgetsPickAddressState extends RoutesScreen {
     this.setState(() => {
       this._confirming = true;
     });
-    const place = ModelPredictionPlace.fromJson({ placeId: address.hash, placeName: address.placeName });
-    const details = ModelDetailsPlace.fromJson({ lat: address.latitude, lng: address.longitude });
+    const place = new ModelPredictionPlace(address.hash, address.placeName);
+    const details = new ModelDetailsPlace(address.latitude, address.longitude);
     this.config.onPick(place, details);
   }
 
