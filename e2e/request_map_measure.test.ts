@@ -70,7 +70,15 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
     }
   })();
   await page.waitForTimeout(1500);
+  // Main-thread time by kind over the sliding window, to see what costs the most.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async (): Promise<Record<string, number>> =>
+    Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
   const sliding = await frames(page, 8000);
+  const after = await metrics();
+  const perSecondMs = (name: string): number => +((((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / 8).toFixed(1);
   moving = false;
   await mover;
   await page.screenshot({ path: 'test-results/request-measure-50.png' });
@@ -117,6 +125,12 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
     writeToMarkerMedianMs: +sorted[Math.floor(sorted.length / 2)].toFixed(1),
     writeToMarkerMaxMs: +sorted[sorted.length - 1].toFixed(1),
     writeToMarkerFirstMs: +latencies[0].toFixed(1),
+    mainThreadMsPerSecond: {
+      task: perSecondMs('TaskDuration'),
+      script: perSecondMs('ScriptDuration'),
+      layout: perSecondMs('LayoutDuration'),
+      recalcStyle: perSecondMs('RecalcStyleDuration'),
+    },
   };
   console.log(`MEASURE ${JSON.stringify(summary)}`);
 });
