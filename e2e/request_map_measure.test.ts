@@ -41,7 +41,8 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
   const drivers = Array.from({ length: count }, (_, i) => ({
     uid: `bench_${i}`,
     lat: demo.latitude + (((i * 37) % 50) - 25) * 0.00012,
-    lng: demo.longitude + (((i * 53) % 50) - 25) * 0.00012,
+    // Inside the visible width (about ±0.003° of longitude at zoom 15.5 on this viewport).
+    lng: demo.longitude + (((i * 53) % 50) - 25) * 0.00009,
     heading: (i * 41) % 360,
   }));
   const move = async (): Promise<void> => {
@@ -50,16 +51,14 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
         const rad = (d.heading * Math.PI) / 180;
         d.lat += Math.cos(rad) * 0.0001;
         d.lng += Math.sin(rad) * 0.0001;
-        if (Math.abs(d.lat - demo.latitude) > 0.003 || Math.abs(d.lng - demo.longitude) > 0.003) d.heading = (d.heading + 180) % 360;
+        if (Math.abs(d.lat - demo.latitude) > 0.003 || Math.abs(d.lng - demo.longitude) > 0.0024) d.heading = (d.heading + 180) % 360;
         return page.request.post('/__local/driver-position', { data: d });
       }),
     );
   };
   await move();
-  await expect.poll(() => page.locator('[data-marker-id^="driver_bench_"]').count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(count - 2);
+  await expect.poll(() => page.locator('[data-marker-id^="driver_bench_"]').count(), { timeout: 20_000 }).toBe(count);
   const drawn = await page.locator('[data-marker-id^="driver_bench_"]').count();
-  const ids = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-marker-id^="driver_bench_"]')].map((e) => e.dataset.markerId));
-  console.log('MISSING', drivers.filter((d) => !ids.includes(`driver_${d.uid}`)).map((d) => JSON.stringify(d)));
 
   const idle = await frames(page, 3000);
   let moving = true;
