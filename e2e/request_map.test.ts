@@ -24,6 +24,11 @@ test.describe('Request tab map', () => {
   test('the map opens at the demo position with drivers that move; the map loads only after sign-in, from our origin', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.text().startsWith('ModelMapIcons')) problems.push(m.text());
+    });
+    page.on('pageerror', (e) => problems.push(e.message));
     await page.goto('/');
     await expect(page.getByTestId('auth-sms')).toBeVisible();
     const beforeSignIn = [...requests];
@@ -48,6 +53,8 @@ test.describe('Request tab map', () => {
     const foreign = requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'));
     expect(foreign).toEqual([]);
     expect(requests.some((u) => u.endsWith('/tiles/zone.geojson'))).toBe(true);
+    // Driver markers wait for the icon set, banner pins included: by now they were drawn.
+    expect(problems).toEqual([]);
   });
 
   test('after more than 30 s in the background the driver markers go, and come back on return', async ({ page }) => {
