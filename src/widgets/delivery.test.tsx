@@ -36,7 +36,7 @@ describe('delivery form', () => {
     state.toController.text = to;
     state.descriptionController.text = description;
     expect(state.submit()).toBe(result !== null);
-    expect(onResult.mock.calls.map(([d]: [ModelTravelDelivery]) => ({ ...d }))).toEqual(result === null ? [] : [result]);
+    expect(onResult.mock.calls.map((call) => ({ ...(call[0] as ModelTravelDelivery) }))).toEqual(result === null ? [] : [result]);
   });
 
   it('Continue with a short name shows the message under that field only', () => {
