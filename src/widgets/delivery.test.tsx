@@ -18,7 +18,7 @@ describe('delivery form', () => {
     { name: 'no earlier delivery: the user’s name as sender', delivery: null, displayName: 'Carla', fields: ['Carla', '', ''] },
     { name: 'no earlier delivery and no name', delivery: null, displayName: null, fields: ['', '', ''] },
   ])('starts from $name', ({ delivery, displayName, fields }) => {
-    const state = new WidgetsDeliveryState(delivery, () => {}, displayName);
+    const state = new WidgetsDeliveryState(delivery, () => {}, () => displayName);
     expect([state.fromController.text, state.toController.text, state.descriptionController.text]).toEqual(fields);
   });
 
@@ -30,7 +30,7 @@ describe('delivery form', () => {
     { name: 'both empty', from: '', to: '', description: 'notes alone', result: null },
   ])('the minimum of 3 characters: $name', ({ from, to, description, result }) => {
     const onResult = vi.fn();
-    const state = new WidgetsDeliveryState(null, onResult, null);
+    const state = new WidgetsDeliveryState(null, onResult, () => null);
     attachScreen(state);
     state.fromController.text = from;
     state.toController.text = to;

@@ -19,10 +19,10 @@ export class WidgetsDeliveryState extends RoutesScreen {
   constructor(
     delivery: ModelTravelDelivery | null,
     public onResult: (delivery: ModelTravelDelivery) => void,
-    displayName: string | null = Server.instance.currentUser?.displayName ?? null,
+    displayName: () => string | null = () => Server.instance.currentUser?.displayName ?? null,
   ) {
     super();
-    this.fromController = new StaticsTextController(delivery?.from ?? displayName ?? '');
+    this.fromController = new StaticsTextController(delivery?.from ?? displayName() ?? '');
     this.toController = new StaticsTextController(delivery?.to ?? '');
     this.descriptionController = new StaticsTextController(delivery?.description ?? '');
   }

@@ -31,12 +31,15 @@ export class WidgetsGenderState extends RoutesScreen {
   }
 }
 
+/** The figures stand as high as the bar between them. */
+const figureHeight = 40;
+
 function men(): ReactNode {
-  return StaticsIcons.menGrey({ color: StaticsTheme.menBlue });
+  return StaticsIcons.filterColor(StaticsIcons.image('icons/men_grey', (8.46 * figureHeight) / 20, figureHeight), StaticsTheme.menBlue);
 }
 
 function women(): ReactNode {
-  return StaticsIcons.womenGrey({ color: StaticsTheme.womenRed });
+  return StaticsIcons.filterColor(StaticsIcons.image('icons/women_grey', (8.7323943662 * figureHeight) / 20, figureHeight), StaticsTheme.womenRed);
 }
 
 function itemView(value: number): ReactNode {
