@@ -10,8 +10,16 @@ import { StaticsTextController } from './statics/text_controller';
 import { StaticsTheme } from './statics/theme';
 import { StaticsUtils } from './statics/utils';
 import { StaticsWidgets } from './statics/widgets';
+import { ModelDiscount } from './model/discount';
+import { ModelTravelDelivery } from './model/travel_delivery';
+import { WidgetsCancel } from './widgets/cancel';
+import { WidgetsCash } from './widgets/cash';
 import { WidgetsCode } from './widgets/code';
+import { WidgetsDelivery } from './widgets/delivery';
+import { WidgetsDiscounts } from './widgets/discounts';
+import { WidgetsGender } from './widgets/gender';
 import { WidgetsRadio } from './widgets/radio';
+import { WidgetsRating } from './widgets/rating';
 
 // A page of every kit piece, for looking at the kit (opened at "/?gallery").
 
@@ -53,6 +61,39 @@ function iconGallery(): ReactNode {
         );
       })}
     </div>
+  );
+}
+
+const coupons = [
+  new ModelDiscount('c1', { code: 'bemvindo', type: 0, percent: 0.15 }),
+  new ModelDiscount('c2', { code: 'cinco', type: 1, value: 5 }),
+];
+
+function TripDialogs(): ReactNode {
+  const context = useBuildContext();
+  const l10n = context.l10n;
+  const [said, say] = useState('');
+  const open = (id: string, label: string, show: () => Promise<unknown>): ReactNode => (
+    <div data-testid={id}>
+      {StaticsWidgets.button05(StaticsWidgets.text20Chillax(label, { overflow: true }), { onTap: () => void show().then((value) => say(JSON.stringify(value))) })}
+    </div>
+  );
+  return (
+    <>
+      <div data-testid="gallery-discounts">
+        <WidgetsDiscounts selected={null} discounts={coupons} onChanged={() => {}} />
+      </div>
+      <div data-testid="gallery-gender">
+        <WidgetsGender />
+      </div>
+      <div data-testid="gallery-delivery">
+        <WidgetsDelivery delivery={new ModelTravelDelivery({ from: 'Ana Souza' })} onResult={(delivery) => say(JSON.stringify(delivery))} />
+      </div>
+      {open('open-cancel', l10n?.cancel ?? '', () => WidgetsCancel.show(context))}
+      {open('open-cash', l10n?.usesaldo ?? '', () => WidgetsCash.show(context, 23.5, () => 10))}
+      {open('open-rating', l10n?.whatsyourrating ?? '', () => WidgetsRating.show(context))}
+      <div data-testid="trip-dialog-result">{StaticsWidgets.text14Poppins(said)}</div>
+    </>
   );
 }
 
@@ -128,6 +169,9 @@ function Gallery(): ReactNode {
         {StaticsWidgets.confirmCashSendDialog(context, 10, 15, () => {}, () => {})}
         {StaticsWidgets.confirmCardAppDialog(l10n, () => {}, () => {})}
         {StaticsWidgets.confirmPreCancelTaxDialog(l10n, 7.5)}
+      </Section>
+      <Section title="Trip dialogs">
+        <TripDialogs />
       </Section>
       <Section title="Pictures">{iconGallery()}</Section>
     </div>,

@@ -18,6 +18,10 @@ export class StaticsTheme {
   static readonly rowLabel = 'rgba(0, 0, 0, 0.45)';
   static readonly surface = '#FFFFFF';
   static readonly shadowColor = 'rgba(0, 0, 0, 0.15)';
+  static readonly starAmber = '#FFC107';
+  static readonly starGrey = '#9E9E9E';
+  static readonly menBlue = '#2196F3';
+  static readonly womenRed = '#FF5252';
 
   static readonly radiusCard = 15;
   static readonly radiusChoice = 25;
