@@ -807,11 +807,11 @@ export class Server {
     return new MonitorStream([StaticsDatabase.streamObjectByReference(StaticsDatabase.path('travels', key), ModelTravel.fromSnapshot, onChange)]);
   }
 
-  /** Rates and closes a finished trip; false without a minimum payment in the settings. */
+  /** Rates and closes a finished trip; a missing minimum payment counts as 0, as the finish flow counts it. */
   async setRating(key: string, cash: number, description: string, rating: number): Promise<boolean> {
-    const min = this.settings?.client.minPayment ?? null;
+    const min = this.settings?.client.minPayment ?? 0;
     const uid = this._uid;
-    if (min === null || uid === null) return false;
+    if (uid === null) return false;
     const values: Node = {
       cash: cash >= min ? cash : null,
       rating_driver: rating,

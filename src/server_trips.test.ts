@@ -325,11 +325,15 @@ describe('a trip from request to rating, with the simulator fast-forwarded', () 
     await stream.cancel();
   });
 
-  it('does not rate without a minimum payment in the settings', async () => {
+  it('rates without a minimum payment in the settings, counting the minimum as 0, and takes the part from the balance', async () => {
+    const travel = await request();
+    dispatch.stepUntil(() => statusOf(travel!.key) === 3, 5000);
+    backend.core.update('', { [`wallets/${aliceUid}/balance`]: 20 });
     server.settings = null;
-    const updates = vi.spyOn(alice.database, 'update');
-    expect(await server.setRating('any', 10, '', 5)).toBe(false);
-    expect(updates).not.toHaveBeenCalled();
+    expect(await server.setRating(travel!.key, 2.5, '', 4.5)).toBe(true);
+    expect(stored(travel!.key)).toMatchObject({ cash: 2.5, rating_driver: 4.5, stats: 4 });
+    dispatch.step();
+    expect(backend.core.get(`wallets/${aliceUid}/balance`)).toBe(17.5);
   });
 
   it('cancels an accepted trip after the free minutes with the zone’s fee', async () => {

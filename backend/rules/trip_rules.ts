@@ -5,7 +5,8 @@
 import type { Json, QuerySpec } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
-import { isNode, type Node } from '../trips/fare';
+import { isNode, num, type Node } from '../trips/fare';
+import { balanceOf } from '../wallet/data';
 import { driverOf, isOpen, statusOf, userOf, zoneOf } from '../trips/travel_node';
 
 /** An access rule that also sees the query of a read. */
@@ -121,7 +122,7 @@ export class TripAccess {
       case 'cancel_description':
         return open && (value === null || textUpTo(value, MAX_MESSAGE, true));
       case 'cash':
-        return finished && (value === null || (typeof value === 'number' && value >= 0));
+        return finished && tripCashAllowed(this._core(), uid, trip, value);
       case 'rating_driver':
         return finished && typeof value === 'number' && value >= 0 && value <= 5;
       case 'rating_description':
@@ -167,6 +168,17 @@ export class TripAccess {
     if (keys.zone === undefined) return keys.zone_stats === undefined;
     return keys.zone === trip.zone && keys.zone_stats === `${keys.zone}|0`;
   }
+}
+
+/**
+ * The part of a finished trip's price the passenger pays from the wallet, as the rating writes it:
+ * none, or an amount the passenger's balance and the trip's final value both cover.
+ */
+export function tripCashAllowed(core: LocalBackend, uid: string, trip: Node, value: Json | undefined): boolean {
+  if (value === null) return true;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return false;
+  const slack = 1e-9;
+  return value <= balanceOf(core, uid) + slack && value <= num(trip.value_final) + slack;
 }
 
 /** Wraps a rule with the trip checks; paths these checks do not cover go to next. */

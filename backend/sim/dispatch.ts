@@ -10,7 +10,11 @@ import type { DocData } from '../documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
 import { couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
 import { driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
+import { balanceOf } from '../wallet/data';
 import { BackendRandom } from './random';
+
+/** What tests may change on a running simulator. */
+export type DispatchSettings = Partial<Pick<DispatchOptions, 'acceptAfterMs' | 'expireAfterMs' | 'boardingMs' | 'driverCancelShare'>>;
 
 export interface DispatchOptions {
   seed?: number;
@@ -73,6 +77,8 @@ export class BackendDispatch {
   private readonly _seenMessages = new Map<string, Set<string>>();
   private readonly _replies: PendingReply[] = [];
   private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _cancelByDriver = new Set<string>();
+  private readonly _expireNow = new Set<string>();
   private _time = 0;
   private _loaded = false;
 
@@ -113,6 +119,31 @@ export class BackendDispatch {
   stop(): void {
     if (this._timer) clearInterval(this._timer);
     this._timer = null;
+  }
+
+  /** Runs faster or slower from now on; a running timer restarts at the new pace. */
+  setTimeScale(timeScale: number): void {
+    if (!Number.isFinite(timeScale) || timeScale <= 0) throw new Error('timeScale must be a positive number');
+    const running = this.running;
+    this.stop();
+    this._o.timeScale = timeScale;
+    if (running) this.start();
+  }
+
+  configure(settings: DispatchSettings): void {
+    for (const [k, v] of Object.entries(settings) as Array<[keyof DispatchSettings, number | undefined]>) {
+      if (typeof v === 'number' && Number.isFinite(v) && v >= 0) this._o[k] = v;
+    }
+  }
+
+  /** The trip's driver cancels it at the next tick (while coming to the origin). */
+  cancelByDriver(key: string): void {
+    this._cancelByDriver.add(key);
+  }
+
+  /** The searching trip expires at the next tick, before any driver takes it. */
+  expireNow(key: string): void {
+    this._expireNow.add(key);
   }
 
   /** Runs ticks now, without the timer. */
@@ -255,8 +286,9 @@ export class BackendDispatch {
   private _advance(key: string, trip: Node, status: number, sim: SimTrip): void {
     const elapsed = this._time - sim.since;
     if (status === 0) {
-      if (elapsed >= this._o.acceptAfterMs && this._offer(key, trip, sim)) return;
-      if (elapsed >= this._o.expireAfterMs) {
+      const expire = this._expireNow.delete(key);
+      if (!expire && elapsed >= this._o.acceptAfterMs && this._offer(key, trip, sim)) return;
+      if (expire || elapsed >= this._o.expireAfterMs) {
         this._core.update(`travels/${key}`, statusUpdate(trip, 7, this._core.now()));
         this._trips.delete(key);
       }
@@ -272,7 +304,7 @@ export class BackendDispatch {
     if (!d || !d.path) return;
     const arrived = d.travelled >= this._length(d.path);
     if (sim.phase === 'approach') {
-      if (sim.cancelAt !== null && this._time >= sim.cancelAt) {
+      if (this._cancelByDriver.delete(key) || (sim.cancelAt !== null && this._time >= sim.cancelAt)) {
         this._core.update(`travels/${key}`, statusUpdate(trip, 5, this._core.now(), { 'keys/cancel': d.uid }));
         this._release(d.uid);
         this._trips.delete(key);
@@ -372,6 +404,16 @@ export class BackendDispatch {
     if (status === 5 && typeof cancelAt === 'number') update[stampKey] = cancelAt;
     if (typeof dates[stampKey.slice('dates/'.length)] === 'number') delete update[stampKey];
     this._core.update(`travels/${key}`, update);
+    if (status === 4) this._takeCash(trip);
+  }
+
+  /** A rated trip's part paid from the wallet leaves the passenger's balance, once, as the trip closes. */
+  private _takeCash(trip: Node): void {
+    const user = userOf(trip);
+    const cash = num(trip.cash);
+    if (!user || cash < 0.01) return;
+    const balance = balanceOf(this._core, user);
+    this._core.update('', { [`wallets/${user}/balance`]: round2(Math.max(0, balance - Math.min(cash, balance))) });
   }
 
   private _release(uid: string | null): void {

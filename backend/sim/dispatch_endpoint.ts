@@ -1,0 +1,82 @@
+// Test endpoints of the dispatch simulator. Local use only, like all of /__local/.
+//   POST /__local/dispatch {ticks?, timeScale?, settings?, cancelByDriver?, expire?}: fast-forwards
+//     the simulator by ticks, changes its pace or timings, or makes a trip's driver cancel it or a
+//     searching trip expire at the next tick; answers the simulated time.
+//   POST /__local/trip {phone, origin, destination, type?, payment?}: requests a trip for the user of
+//     the number, through the same estimate and trip-creation functions the app calls.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Json } from '../../src/cloud/ports';
+import { BackendError } from '../backend_error';
+import type { LocalBackend } from '../core';
+import { addTravel } from '../functions/addTravel';
+import { estimateTravel } from '../functions/estimateTravel';
+import { isNode, type Node } from '../trips/fare';
+import { BackendTrips } from '../trips/trips';
+
+const KEY = /^[-\w]{1,64}$/;
+const MAX_TICKS = 20_000;
+
+function send(res: ServerResponse, body: unknown): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(JSON.stringify(body));
+}
+
+function keyOf(value: unknown, name: string): string {
+  if (typeof value !== 'string' || !KEY.test(value)) throw new BackendError('invalid-argument', `${name} must be a trip key`);
+  return value;
+}
+
+function placeOf(value: unknown, name: string): Node {
+  if (!isNode(value as Json) || typeof (value as Node).lat !== 'number' || typeof (value as Node).lng !== 'number') throw new BackendError('invalid-argument', `${name} must be {lat, lng, info?}`);
+  const p = value as Node;
+  return { lat: p.lat, lng: p.lng, info: typeof p.info === 'string' ? p.info : name };
+}
+
+export async function handleDispatch(req: IncomingMessage, res: ServerResponse, core: LocalBackend, readBody: (req: IncomingMessage, max: number) => Promise<Buffer>): Promise<boolean> {
+  const path = new URL(req.url ?? '/', 'http://local').pathname;
+  if (path !== '/__local/dispatch' && path !== '/__local/trip') return false;
+  if (req.method !== 'POST') {
+    res.writeHead(405, { 'content-type': 'text/plain' }).end('Method not allowed');
+    return true;
+  }
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8')) as Record<string, unknown>;
+  } catch {
+    throw new BackendError('invalid-argument', 'Body must be JSON');
+  }
+  if (path === '/__local/trip') {
+    send(res, await requestTrip(core, body));
+    return true;
+  }
+  const dispatch = BackendTrips.of(core)?.dispatch;
+  if (!dispatch) throw new BackendError('not-found', 'The simulator is not running');
+  if (body.settings !== undefined) dispatch.configure(body.settings as Record<string, number>);
+  if (body.timeScale !== undefined) {
+    if (typeof body.timeScale !== 'number') throw new BackendError('invalid-argument', 'timeScale must be a number');
+    dispatch.setTimeScale(body.timeScale);
+  }
+  if (body.cancelByDriver !== undefined) dispatch.cancelByDriver(keyOf(body.cancelByDriver, 'cancelByDriver'));
+  if (body.expire !== undefined) dispatch.expireNow(keyOf(body.expire, 'expire'));
+  if (body.ticks !== undefined) {
+    const ticks = body.ticks;
+    if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0 || ticks > MAX_TICKS) throw new BackendError('invalid-argument', `ticks must be a whole number from 0 to ${MAX_TICKS}`);
+    dispatch.step(ticks);
+  }
+  send(res, { ok: true, time: dispatch.time });
+  return true;
+}
+
+async function requestTrip(core: LocalBackend, body: Record<string, unknown>): Promise<Json> {
+  if (typeof body.phone !== 'string') throw new BackendError('invalid-argument', 'phone must be given');
+  const uid = core.auth.userForPhone(body.phone).uid;
+  const origin = placeOf(body.origin, 'origin');
+  const destination = placeOf(body.destination, 'destination');
+  const estimate = await estimateTravel({ data: { origin, destination, waypoints: [] }, uid, core });
+  if (!isNode(estimate ?? null) || typeof (estimate as Node).id !== 'string') return { error: 'estimate', estimate: estimate ?? null };
+  const answer = await addTravel({
+    data: { estimate: (estimate as Node).id as string, type: typeof body.type === 'string' ? body.type : 'car', payment: body.payment === 1 ? 1 : 0, gender: 2 },
+    uid,
+    core,
+  });
+  return answer ?? null;
+}
