@@ -4,6 +4,7 @@ import type { ModelLatLng } from '../model/lat_lng';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsPickAddress } from '../widgets/pick_address';
+import { WidgetsRequestTravel } from '../widgets/request_travel';
 import { RoutesRequestState } from './request_state';
 import { useScreenState } from './screen';
 
@@ -91,7 +92,23 @@ export function RoutesRequest(): ReactNode {
         </Suspense>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: state._mapPadding.top + 20, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}>
           <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
-            {state._travel === null ? <RequestGreeting state={state} target={init.camera.target} firstName={firstName} /> : null}
+            {state._travel === null ? (
+              <RequestGreeting state={state} target={init.camera.target} firstName={firstName} />
+            ) : (
+              <WidgetsRequestTravel
+                travel={state._travel}
+                setMapPaddingBottom={state.setMapPaddingBottom}
+                setMapPaddingRight={state.setMapPaddingRight}
+                moveCameraBounds={state.moveCameraBounds}
+                addMarkers={state.addMarkers}
+                removeMarkers={state.removeMarkers}
+                removePolylines={state.removePolylines}
+                onTravel={state.onTravel}
+                listen={state.listen}
+                clean={state.clean}
+                getBalance={state.getBalance}
+              />
+            )}
           </div>
         </div>
       </>

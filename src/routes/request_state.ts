@@ -175,6 +175,9 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
     });
   };
 
+  /** The wallet balance the top bar holds; none until the top bar has one. */
+  getBalance = (): number | null => null;
+
   // ---- nearby drivers
 
   listen = (center: ModelLatLng): void => {
