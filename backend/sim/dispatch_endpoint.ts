@@ -1,7 +1,8 @@
 // Test endpoints of the dispatch simulator. Local use only, like all of /__local/.
-//   POST /__local/dispatch {ticks?, timeScale?, settings?, cancelByDriver?, expire?}: fast-forwards
-//     the simulator by ticks, changes its pace or timings, or makes a trip's driver cancel it or a
-//     searching trip expire at the next tick; answers the simulated time.
+//   POST /__local/dispatch {ticks?, timeScale?, settings?, cancelByDriver?, expire?, answeredAgo?}:
+//     fast-forwards the simulator by ticks, changes its pace or timings, makes a trip's driver cancel
+//     it or a searching trip expire at the next tick, or moves a trip's acceptance into the past
+//     ({key, ms}, so its free cancellation time is over); answers the simulated time.
 //   POST /__local/trip {phone, origin, destination, type?, payment?}: requests a trip for the user of
 //     the number, through the same estimate and trip-creation functions the app calls.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -57,6 +58,13 @@ export async function handleDispatch(req: IncomingMessage, res: ServerResponse, 
   }
   if (body.cancelByDriver !== undefined) dispatch.cancelByDriver(keyOf(body.cancelByDriver, 'cancelByDriver'));
   if (body.expire !== undefined) dispatch.expireNow(keyOf(body.expire, 'expire'));
+  if (body.answeredAgo !== undefined) {
+    const ago = body.answeredAgo as { key?: unknown; ms?: unknown };
+    const trip = core.get(`travels/${keyOf(ago.key, 'answeredAgo.key')}`);
+    if (typeof ago.ms !== 'number' || !Number.isFinite(ago.ms) || ago.ms < 0) throw new BackendError('invalid-argument', 'answeredAgo.ms must be a number of milliseconds');
+    if (!isNode(trip) || !isNode(trip.dates) || typeof trip.dates.answered !== 'number') throw new BackendError('not-found', 'No accepted trip with this key');
+    core.update(`travels/${ago.key as string}`, { 'dates/answered': core.now() - ago.ms });
+  }
   if (body.ticks !== undefined) {
     const ticks = body.ticks;
     if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0 || ticks > MAX_TICKS) throw new BackendError('invalid-argument', `ticks must be a whole number from 0 to ${MAX_TICKS}`);

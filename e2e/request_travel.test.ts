@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The live-trip panel against the local back end, with the dispatch simulator fast-forwarded:
+// a trip from the request to the rating, a passenger cancellation with the late fee, and a trip
+// the driver cancels, requested again.
+const demo = { latitude: -23.5505, longitude: -46.6333 };
+const origin = { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' };
+const destination = { lat: -23.5449, lng: -46.6384, info: 'Largo do Arouche' };
+
+test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
+  });
+  return errors;
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  const link = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
+  expect(link.ok()).toBe(true);
+  await page.goto(((await link.json()) as { path: string }).path);
+  await expect(page.getByTestId('pages')).toBeVisible({ timeout: 20_000 });
+}
+
+async function dispatch(page: Page, body: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post('/__local/dispatch', { data: body });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+/** Requests a trip for the passenger as the app does, then opens the Request tab again, which resumes it. */
+async function startTrip(page: Page, phone: string): Promise<string> {
+  const answer = await page.request.post('/__local/trip', { data: { phone, origin, destination, type: 'car' } });
+  const body = (await answer.json()) as { key?: string; error?: string };
+  expect(body.key, JSON.stringify(body)).toBeTruthy();
+  await page.reload();
+  await expect(page.getByTestId('pages')).toBeVisible({ timeout: 20_000 });
+  return body.key!;
+}
+
+const driverStatus = (page: Page) => page.getByTestId('travel-driver');
+const kmShown = async (page: Page): Promise<number> => Number((await page.getByTestId('travel-km').innerText()).replace(/[^\d,]/g, '').replace(',', '.'));
+
+/** Runs the simulator until the driver view shows the status. */
+async function stepUntilStatus(page: Page, status: number, ticks = 10): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await driverStatus(page).getAttribute('data-status').catch(() => null)) === String(status)) return true;
+        await dispatch(page, { ticks });
+        return false;
+      },
+      { timeout: 45_000, intervals: [250] },
+    )
+    .toBe(true);
+}
+
+test.describe('live trip', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    // Nobody takes a trip and no driver cancels until a journey says so.
+    await dispatch(page, { settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000 } });
+  });
+
+  test('request → searching → driver coming → on board → arrived → pay part from the balance → rate, back to the idle panel', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors = watchErrors(page);
+    await signIn(page, '+5511987650001');
+    await startTrip(page, '+5511987650001');
+    const dialog = page.getByRole('dialog');
+
+    await expect(page.getByTestId('travel-searching')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('travel-searching')).toContainText('motoristas...');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/travel-1-searching.png' });
+
+    await dispatch(page, { settings: { acceptAfterMs: 0 } });
+    await dispatch(page, { ticks: 1 });
+    await expect(page.getByTestId('travel-waiting').or(page.getByTestId('travel-loading')).or(driverStatus(page))).toBeVisible({ timeout: 10_000 });
+    await expect(driverStatus(page)).toHaveAttribute('data-status', '1', { timeout: 15_000 });
+    await expect(page.locator('[data-marker-id^="driver_"]')).toHaveCount(1);
+    await expect(page.getByTestId('travel-plate')).not.toBeEmpty();
+    const marker = page.locator('[data-marker-id^="driver_"]');
+    const firstTarget = await marker.getAttribute('data-target');
+    const firstKm = await kmShown(page);
+    await page.screenshot({ path: 'test-results/travel-2-coming.png' });
+    // The driver drives on: the marker moves and the distance to the passenger goes down.
+    await expect
+      .poll(
+        async () => {
+          await dispatch(page, { ticks: 3 });
+          return (await marker.getAttribute('data-target')) !== firstTarget && (await kmShown(page)) < firstKm;
+        },
+        { timeout: 20_000, intervals: [500] },
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/travel-3-coming-closer.png' });
+
+    await stepUntilStatus(page, 2);
+    await expect(page.getByTestId('travel-cancel')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/travel-4-on-board.png' });
+
+    await stepUntilStatus(page, 3);
+    await expect(page.getByTestId('travel-final-price')).toBeVisible();
+    await expect(page.getByTestId('travel-finish')).toContainText('+');
+    await page.screenshot({ path: 'test-results/travel-5-arrived.png' });
+
+    await page.getByTestId('travel-finish').getByRole('button').click();
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await dialog.getByRole('textbox').fill('500');
+    await dialog.getByRole('button').click();
+    await expect(dialog).toContainText('R$ 5,00');
+    await page.screenshot({ path: 'test-results/travel-6-confirm-send.png' });
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await expect(dialog.getByRole('group')).toBeVisible();
+    await dialog.getByRole('button', { name: '4', exact: true }).click();
+    await page.screenshot({ path: 'test-results/travel-7-rating.png' });
+    await dialog.getByRole('button').last().click();
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: 'test-results/travel-8-balance-sent.png' });
+    await dialog.getByRole('button').last().click();
+    await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-marker-id^="travel_"]')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/travel-9-idle.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a passenger cancellation after the free period, with the fee confirmed', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = watchErrors(page);
+    await signIn(page, '+5511987650002');
+    const key = await startTrip(page, '+5511987650002');
+    await dispatch(page, { settings: { acceptAfterMs: 0 } });
+    await dispatch(page, { ticks: 1 });
+    await expect(driverStatus(page)).toHaveAttribute('data-status', '1', { timeout: 15_000 });
+    // The zone's free minutes ran out while the driver came.
+    await dispatch(page, { answeredAgo: { key, ms: 6 * 60_000 } });
+    const dialog = page.getByRole('dialog');
+    await page.getByTestId('travel-cancel').getByRole('button').click();
+    await expect(dialog).toContainText('R$');
+    await page.screenshot({ path: 'test-results/travel-cancel-1-fee.png' });
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await dialog.getByRole('radio').first().check();
+    await dialog.getByRole('button').click();
+    await expect(dialog).toContainText(/cancelad/i, { timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/travel-cancel-2-cancelled.png' });
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a trip cancelled by the driver offers Try again, which requests it again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = watchErrors(page);
+    await signIn(page, '+5511987650002');
+    const key = await startTrip(page, '+5511987650002');
+    await dispatch(page, { settings: { acceptAfterMs: 0 } });
+    await dispatch(page, { ticks: 1 });
+    await expect(driverStatus(page)).toHaveAttribute('data-status', '1', { timeout: 15_000 });
+    await dispatch(page, { settings: { acceptAfterMs: 3_600_000 }, cancelByDriver: key, ticks: 1 });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Tentar novamente' })).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/travel-driver-cancelled.png' });
+    await dialog.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('travel-searching')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/travel-resent.png' });
+    // Leave nothing open for the next journey.
+    await page.getByTestId('travel-cancel').getByRole('button').click();
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
