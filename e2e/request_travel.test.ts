@@ -4,8 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 // a trip from the request to the rating, a passenger cancellation with the late fee, and a trip
 // the driver cancels, requested again.
 const demo = { latitude: -23.5505, longitude: -46.6333 };
-const origin = { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' };
-const destination = { lat: -23.5449, lng: -46.6384, info: 'Largo do Arouche' };
+// The origin lies some blocks away from the drivers, so the way to it is long enough to watch.
+const origin = { lat: -23.5585, lng: -46.6333, info: 'Rua da Glória' };
+const destination = { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' };
 
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
 
@@ -60,8 +61,12 @@ async function stepUntilStatus(page: Page, status: number, ticks = 10): Promise<
 test.describe('live trip', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    // Nobody takes a trip and no driver cancels until a journey says so.
-    await dispatch(page, { settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000 } });
+    // Nobody takes a trip and no driver cancels until a journey says so; the simulator moves only
+    // when a journey steps it.
+    await dispatch(page, { timeScale: 1e-4, settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000 } });
+  });
+  test.afterAll(async ({ request }) => {
+    await request.post('/__local/dispatch', { data: { timeScale: 1, settings: { acceptAfterMs: 4000, driverCancelShare: 0.1 } } });
   });
 
   test('request → searching → driver coming → on board → arrived → pay part from the balance → rate, back to the idle panel', async ({ page }) => {
@@ -82,6 +87,8 @@ test.describe('live trip', () => {
     await expect(driverStatus(page)).toHaveAttribute('data-status', '1', { timeout: 15_000 });
     await expect(page.locator('[data-marker-id^="driver_"]')).toHaveCount(1);
     await expect(page.getByTestId('travel-plate')).not.toBeEmpty();
+    await expect(page.getByTestId('travel-route')).toContainText('Tempo até você');
+    await expect(page.getByTestId('travel-cancel')).toBeVisible();
     const marker = page.locator('[data-marker-id^="driver_"]');
     const firstTarget = await marker.getAttribute('data-target');
     const firstKm = await kmShown(page);

@@ -244,7 +244,8 @@ export class BackendDispatch {
       lat,
       lng,
       l: [lat, lng, now, ACCURACY_M, Math.round(d.speed * 10) / 10, 0, d.heading],
-      busy: d.trip !== null,
+      // Busy while carrying a passenger; a driver on the way to a pick-up is not finishing a ride.
+      busy: d.trip !== null && this._trips.get(d.trip)?.phase === 'ride',
       dates: { ...dates, ping: now },
     });
   }

@@ -104,6 +104,7 @@ const cashWindowMs = 7_200_000;
 // picks the view and runs the cancellation, finish and end dialogs.
 export class WidgetsRequestTravelState extends RoutesScreen {
   static vehicleRetryMs = vehicleRetryMs;
+  static cameraFollowMs = 1000;
 
   props: WidgetsRequestTravelProps;
   readonly services: RequestTravelServices;
@@ -132,6 +133,9 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   _cancelling = false;
   _searchRadius: number | null = null;
   _texts: AppLocalizations | null = null;
+  _cameraPending: ModelLatLng[] | null = null;
+  _cameraTimer: ReturnType<typeof setTimeout> | null = null;
+  _cameraAt = 0;
   private _disposed = false;
 
   constructor(props: WidgetsRequestTravelProps, services: RequestTravelServices = requestTravelServices) {
@@ -164,6 +168,8 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     void this._driverStream?.cancel();
     if (this._vehicleTimer !== null) clearTimeout(this._vehicleTimer);
     this._vehicleTimer = null;
+    if (this._cameraTimer !== null) clearTimeout(this._cameraTimer);
+    this._cameraTimer = null;
   }
 
   // ---- trip and driver updates
@@ -244,9 +250,27 @@ export class WidgetsRequestTravelState extends RoutesScreen {
         const heading = driver.l.heading;
         this.props.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, typeof heading === 'number' && Number.isFinite(heading) ? heading : 0)]);
         const pair = this._getDistanceAndTime()[2];
-        if (pair !== null) this.props.moveCameraBounds(this._cameraPoints(pair));
+        if (pair !== null) this._followCamera(this._cameraPoints(pair));
       }
     });
+  }
+
+  /**
+   * The camera follows the driver at most once per `cameraFollowMs`, the latest points winning: the
+   * map runs its camera moves one after the other, so faster updates would only queue up behind.
+   */
+  _followCamera(points: ModelLatLng[]): void {
+    this._cameraPending = points;
+    if (this._cameraTimer !== null) return;
+    const wait = Math.max(0, this._cameraAt + WidgetsRequestTravelState.cameraFollowMs - this.services.now());
+    this._cameraTimer = setTimeout(() => {
+      this._cameraTimer = null;
+      const pending = this._cameraPending;
+      this._cameraPending = null;
+      if (pending === null || !this.shown) return;
+      this._cameraAt = this.services.now();
+      this.props.moveCameraBounds(pending);
+    }, wait);
   }
 
   _retryVehicle(): void {
