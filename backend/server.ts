@@ -15,6 +15,7 @@ import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
 import { handleZoneMap } from './map/zone_map';
 import { handleDriverPosition } from './map/local_drivers';
+import { handleTokenPage } from './web/token_page';
 
 export interface BackendServerOptions {
   host?: string;
@@ -191,6 +192,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     return sendJson(res, 200, { ok: true });
   }
   if (await handleDriverPosition(req, res, core, readBody)) return;
+  if (await handleTokenPage(req, res, core, readBody)) return;
   if (path === '/api/getip') return sendText(res, 200, clientIp(req));
 
   if (path.startsWith('/storage/')) {
