@@ -13,6 +13,12 @@ export const REQUEST_USERS = {
   blocked: { uid: 'request_blocked', phone: '+5511960000003', name: 'Otávio Reis Barros', customer: null },
 } as const;
 
+/** A round avatar of our own as a data address. */
+function photo(initials: string, hue: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" rx="64" fill="hsl(${hue},50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
 function savedCard(id: string, first: string, last: string, brand: string, created: number): Json {
   return {
     id,
@@ -31,7 +37,7 @@ export function seedRequestUsers(core: LocalBackend): void {
   const now = Math.floor(core.now());
   const nodes: Record<string, Json> = {};
   for (const user of Object.values(REQUEST_USERS)) {
-    core.store.putUser({ uid: user.uid, phone: user.phone, display_name: user.name, photo_url: null, created: now - 90 * DAY });
+    core.store.putUser({ uid: user.uid, phone: user.phone, display_name: user.name, photo_url: photo(user.name.slice(0, 1), 30 + user.uid.length * 20), created: now - 90 * DAY });
     nodes[`users/${user.uid}`] = { terms: now - 60 * DAY, gender: 0, mail: `${user.uid}@example.com`, ...(user.customer ? { customer: user.customer } : {}) };
   }
   (nodes[`users/${REQUEST_USERS.blocked.uid}`] as Record<string, Json>).blocked = now - 3 * DAY;

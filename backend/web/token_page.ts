@@ -127,7 +127,7 @@ button{width:100%;padding:10px;border:0;border-radius:20px;background:#00E46A;co
   var t = T[lang] || T.en;
   var cards = [];
   try {
-    var bytes = Uint8Array.from(atob(q.get('cards') || 'W10='), function(c){ return c.charCodeAt(0); });
+    var bytes = Uint8Array.from(atob((q.get('cards') || 'W10=').replace(/ /g, '+')), function(c){ return c.charCodeAt(0); });
     var list = JSON.parse(new TextDecoder().decode(bytes));
     if (Array.isArray(list)) cards = list.filter(function(c){ return c && typeof c.id === 'string'; });
   } catch (e) { cards = []; }
