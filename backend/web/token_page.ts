@@ -98,6 +98,7 @@ const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Card</title>
 <style>
+*{box-sizing:border-box}
 body{margin:0;font:14px sans-serif;color:#1A4505;background:transparent}
 .card{display:flex;align-items:center;gap:8px;padding:8px;border-radius:12px;background:#F3F3F3;margin-bottom:6px;cursor:pointer}
 .card.on{outline:2px solid #00E46A}

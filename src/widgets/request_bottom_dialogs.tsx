@@ -45,7 +45,7 @@ export class WidgetsRequestBottomDialogs {
   /** The card-token page under "Your card:". */
   static tokenPage(l10n: AppLocalizations | null, url: string, webOrigin: string, onMessage: (message: ScriptMessage) => void): ReactNode {
     return (
-      <div data-testid="token-page" style={{ width: 'min(80vw, 360px)' }}>
+      <div data-testid="token-page" style={{ width: 'min(calc(100vw - 112px), 360px)' }}>
         {StaticsWidgets.text22Chillax(l10n?.yourcard ?? '')}
         <div style={{ height: 10 }} />
         <WidgetsWebView url={url} compact webOrigin={webOrigin} onMessage={onMessage} />
