@@ -306,7 +306,7 @@ describe('payment paths', () => {
   });
 
   it('a created trip hides both buttons and goes to the tab', async () => {
-    const travel = new ModelTravel();
+    const travel = new ModelTravel('t1');
     const s = setup({ addTravel: vi.fn(async () => travel) });
     summary(s);
     await s.state.onCash();
