@@ -4,6 +4,7 @@ import type { Json } from '../src/cloud/ports';
 import type { LocalBackend } from './core';
 import { seedClient } from './seed_client';
 import { seedUsers } from './seed_users';
+import { seedRequestUsers } from './seed_request';
 import { seedTrips } from './seed_trips';
 import { seedWallet } from './wallet/seed';
 
@@ -134,6 +135,7 @@ export function seed(core: LocalBackend): void {
   });
   seedClient(core);
   seedUsers(core);
+  seedRequestUsers(core);
   seedTrips(core);
   seedWallet(core);
   core.markSeeded();

@@ -16,6 +16,7 @@ import { handleFeed } from './web/feed';
 import { handleZoneMap } from './map/zone_map';
 import { handleDriverPosition } from './map/local_drivers';
 import { handleDispatch } from './sim/dispatch_endpoint';
+import { handleTokenPage } from './web/token_page';
 
 export interface BackendServerOptions {
   host?: string;
@@ -193,6 +194,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   }
   if (await handleDriverPosition(req, res, core, readBody)) return;
   if (await handleDispatch(req, res, core, readBody)) return;
+  if (await handleTokenPage(req, res, core, readBody)) return;
   if (path === '/api/getip') return sendText(res, 200, clientIp(req));
 
   if (path.startsWith('/storage/')) {

@@ -119,7 +119,7 @@ test.describe('Request tab map', () => {
     await page.screenshot({ path: 'test-results/request-search-typo.png' });
     await page.getByTestId('pick-address-recent').locator('[role="button"]').first().click();
     await page.getByRole('dialog').getByRole('button').last().click();
-    await expect(page.getByTestId('request-greeting')).toBeVisible();
+    await expect(page.getByTestId('request-route')).toBeVisible();
     await expect(page.locator('[data-marker-id="travel_end"]')).toBeAttached({ timeout: 10_000 });
     await page.waitForTimeout(2500);
     await page.screenshot({ path: 'test-results/request-picked.png' });

@@ -121,6 +121,11 @@ function create(core: LocalBackend, uid: string, base: TripBase): Json {
 function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
   const estimateId = typeof args.estimate === 'string' && /^[-\w]{1,64}$/.test(args.estimate) ? args.estimate : null;
   const estimate = estimateId ? core.get(`estimates/${estimateId}`) : null;
+  // One trip per estimate: a retry whose first answer was lost gets the same trip back.
+  if (isNode(estimate) && estimate.user === uid && typeof estimate.travel === 'string') {
+    const travel = core.get(`travels/${estimate.travel}`);
+    if (isNode(travel) && [0, 1, 2].includes(statusOf(travel) ?? -1)) return { key: estimate.travel, travel };
+  }
   if (!isNode(estimate) || estimate.user !== uid || estimate.used === true || core.now() - num(estimate.created) > ESTIMATE_VALID_MS) return { error: 'estimate' };
   const type = text(args.type, 'type', 40);
   const payment = oneOf(args.payment, [0, 1], 'payment');
@@ -158,7 +163,7 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
     delivery,
     coupon,
   });
-  core.update(`estimates/${estimateId}`, { used: true });
+  core.update(`estimates/${estimateId}`, { used: true, travel: (answer as { key: string }).key });
   return answer;
 }
 

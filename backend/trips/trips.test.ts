@@ -124,16 +124,21 @@ describe('trips on the local back end', () => {
     expect(outside).toEqual({ error: 'zone' });
   });
 
-  it('refuses a request for an unknown, foreign or already booked estimate with "estimate"', async () => {
+  it('refuses an unknown or foreign estimate with "estimate"; a retry of a booked one gets the same trip, once it ended "estimate"', async () => {
     const estimate = (await alice.functions.call('estimateTravel', { origin: SE, destination: LUZ, waypoints: [] })) as Node;
     const args = { type: 'car', payment: 0, gender: 2 };
     expect(await bob.functions.call('addTravel', { ...args, estimate: estimate.id })).toEqual({ error: 'estimate' });
     expect(await alice.functions.call('addTravel', { ...args, estimate: 'nope' })).toEqual({ error: 'estimate' });
     const made = (await alice.functions.call('addTravel', { ...args, estimate: estimate.id })) as Node;
     expect(made.key).toEqual(expect.any(String));
-    expect(await alice.functions.call('addTravel', { ...args, estimate: estimate.id })).toEqual({ error: 'estimate' });
+    const retried = (await alice.functions.call('addTravel', { ...args, estimate: estimate.id })) as Node;
+    expect(retried.key).toBe(made.key);
+    const mine = Object.values(backend.core.get('travels') as Node).filter((t) => ((t as Node).keys as Node).user === aliceUid && statusOf(t as Node) === 0);
+    expect(mine).toHaveLength(1);
+    expect(await bob.functions.call('addTravel', { ...args, estimate: estimate.id })).toEqual({ error: 'estimate' });
     await alice.database.update(`travels/${made.key as string}`, { stats: 5, 'keys/user_stats': `${aliceUid}|5`, 'keys/cancel': aliceUid });
     dispatch.step();
+    expect(await alice.functions.call('addTravel', { ...args, estimate: estimate.id })).toEqual({ error: 'estimate' });
   });
 
   it('runs a trip: accepted by a near driver of its category, driven to the origin, started, finished', async () => {

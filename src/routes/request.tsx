@@ -1,55 +1,14 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { markers as markersCompleter, server } from '../globals';
-import type { ModelLatLng } from '../model/lat_lng';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { server } from '../globals';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
-import { WidgetsPickAddress } from '../widgets/pick_address';
+import { WidgetsRequestBottom } from '../widgets/request_bottom';
 import { WidgetsRequestTravel } from '../widgets/request_travel';
 import { RoutesRequestState } from './request_state';
 import { useScreenState } from './screen';
 
 // The map and everything it needs load in a chunk of their own, once the tab first shows it.
 const WidgetsMap = lazy(() => import('../widgets/map').then((m) => ({ default: m.WidgetsMap })));
-
-/** Until the trip-request panel lands: the greeting, and the address search behind its field. */
-function RequestGreeting(props: { state: RoutesRequestState; target: ModelLatLng; firstName: string | null }): ReactNode {
-  const { state, target } = props;
-  const [searching, setSearching] = useState(false);
-  const hello = state.text((l) => l.hello);
-  const greeting = props.firstName ? `${hello}, ${props.firstName}` : hello;
-  if (searching) {
-    return StaticsWidgets.circularBase(
-      <WidgetsPickAddress
-        title={StaticsWidgets.text20Chillax(state.text((l) => l.wheredoyouwanttogo))}
-        icon={StaticsIcons.locationEnd()}
-        origin={target}
-        radius={20000}
-        minLength={2}
-        debounceMs={350}
-        onBack={() => setSearching(false)}
-        onPick={(_place, details) => {
-          const point = details.getLatLng();
-          setSearching(false);
-          if (point === null) return;
-          void markersCompleter().future.then((factory) => state.addMarkers([factory.end(point)]));
-          state.moveCamera(point, 16);
-        }}
-        setMapPaddingBottom={state.setMapPaddingBottom}
-      />,
-      () => undefined,
-    );
-  }
-  return StaticsWidgets.circularBase(
-    <div data-testid="request-greeting" style={{ padding: 20 }}>
-      {StaticsWidgets.text20Chillax(greeting)}
-      <div style={{ height: 15 }} />
-      <div role="button" data-testid="request-search" style={{ cursor: 'pointer' }} onClick={() => setSearching(true)}>
-        {StaticsWidgets.textFormField1(StaticsIcons.search(), state.text((l) => l.wheredoyouwanttogo))}
-      </div>
-    </div>,
-    state.setMapPaddingBottom,
-  );
-}
 
 // The Request tab: the map with the nearby drivers, the top bar's slot and the bottom panel.
 export function RoutesRequest(): ReactNode {
@@ -85,7 +44,7 @@ export function RoutesRequest(): ReactNode {
             camera={init.camera}
             padding={{ left: 0, top: state._mapPadding.top, right: 0, bottom: state._mapPadding.bottom }}
             onMapCreated={() => state.listen(init.camera.target)}
-            onCameraMove={() => undefined}
+            onCameraMove={state.onCameraMove}
             style={init.mapStyle}
             stateRef={state._mapKey}
           />
@@ -93,7 +52,21 @@ export function RoutesRequest(): ReactNode {
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: state._mapPadding.top + 20, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}>
           <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
             {state._travel === null ? (
-              <RequestGreeting state={state} target={init.camera.target} firstName={firstName} />
+              <WidgetsRequestBottom
+                stateRef={state._bottomKey}
+                firstName={firstName}
+                setMapPaddingBottom={state.setMapPaddingBottom}
+                setExit={state.setExit}
+                setReturn={state.setReturn}
+                moveCamera={state.moveCamera}
+                moveCameraBounds={state.moveCameraBounds}
+                addMarkers={state.addMarkers}
+                removeMarkers={state.removeMarkers}
+                removePolylines={state.removePolylines}
+                listen={state.listen}
+                onTravel={state.onTravel}
+                target={init.camera.target}
+              />
             ) : (
               <WidgetsRequestTravel
                 travel={state._travel}
@@ -117,8 +90,15 @@ export function RoutesRequest(): ReactNode {
   return StaticsWidgets.scaffold(
     <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {view}
-      {/* The top bar takes this slot. */}
-      <div data-testid="request-top" style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} />
+      {/* The top bar takes this slot; until it lands, only its back arrow and exit button. */}
+      <div data-testid="request-top" style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: 20, pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto' }}>
+          {state._return ? <div data-testid="request-return">{StaticsWidgets.button03(StaticsIcons.arrowLeftRounded(), state.onReturn)}</div> : null}
+        </div>
+        <div style={{ pointerEvents: 'auto' }}>
+          {state._exit ? <div data-testid="request-exit">{StaticsWidgets.button03(StaticsIcons.exitGrey(), state.onExit)}</div> : null}
+        </div>
+      </div>
     </div>,
     { isScrollView: false, isCenter: false, isSafeArea: false },
   );

@@ -8,6 +8,7 @@ import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
+import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import { RoutesScreen } from './screen';
 
 /** What a successful start found. */
@@ -75,6 +76,11 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _mapPadding = new RoutesRequestMapPadding();
   /** Changes at every switch of trip, so the live-trip panel starts afresh. */
   _travelKey = 0;
+  /** The trip-request panel's state while it is shown. */
+  readonly _bottomKey: { current: WidgetsRequestBottomState | null } = { current: null };
+  /** The top bar's back arrow and exit button. */
+  _return = false;
+  _exit = false;
 
   constructor(services: RequestServices = requestServices) {
     super();
@@ -166,6 +172,19 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   removePolylines = (text: string, options: { notContains?: string | null } = {}): void => {
     this._mapKey.current?.removePolylines(text, options);
   };
+
+  setReturn = (visible: boolean): void => {
+    if (this.mounted && this._return !== visible) this.setState(() => (this._return = visible));
+  };
+
+  setExit = (visible: boolean): void => {
+    if (this.mounted && this._exit !== visible) this.setState(() => (this._exit = visible));
+  };
+
+  // The top bar and the map relay to the panel; nothing happens while no panel is shown.
+  onReturn = (): void => void this._bottomKey.current?.onReturn();
+  onExit = (): void => void this._bottomKey.current?.onExit();
+  onCameraMove = (camera: CameraPosition): void => void this._bottomKey.current?.onCameraMove(camera);
 
   onTravel = (travel: ModelTravel | null): void => {
     if (!this.mounted) return;

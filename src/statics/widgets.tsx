@@ -751,7 +751,16 @@ export class StaticsWidgets {
                   {o.isPen ? StaticsIcons.pen() : null}
                 </div>
                 {o.onDelete ? (
-                  <div role="button" aria-label="delete" onClick={o.onDelete} style={{ display: 'flex', cursor: 'pointer' }}>
+                  <div
+                    role="button"
+                    aria-label="delete"
+                    // The field's own tap (absorbingTap) must not fire with the delete.
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      o.onDelete?.();
+                    }}
+                    style={{ display: 'flex', cursor: 'pointer' }}
+                  >
                     {StaticsIcons.delete({ size: 20 })}
                   </div>
                 ) : null}
