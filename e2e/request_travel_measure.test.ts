@@ -44,6 +44,7 @@ test('live trip: heap over one hour of driver updates, and driver update to map 
   for (let minute = 0; minute < 60; minute++) {
     await dispatch(page, { ticks: 60 });
     await page.waitForTimeout(250);
+    if (minute === 29) console.log(`heap after GC at 30 simulated minutes: ${((await heap()) / 1048576).toFixed(2)} MB`);
   }
   await page.waitForTimeout(2000);
   const after = await heap();
@@ -82,5 +83,13 @@ test('live trip: heap over one hour of driver updates, and driver update to map 
   console.log(`driver update to map: median ${p(0.5)} ms, p95 ${p(0.95)} ms, max ${latencies[latencies.length - 1]} ms over ${latencies.length} updates`);
   test.info().annotations.push({ type: 'heap growth MB', description: growthMb.toFixed(3) }, { type: 'update to map ms (median/p95/max)', description: `${p(0.5)}/${p(0.95)}/${latencies[latencies.length - 1]}` });
 
+  // Leave no open trip behind: the passenger cancels it.
+  const dialog = page.getByRole('dialog');
+  await page.getByTestId('travel-cancel').getByRole('button').click();
+  await dialog.getByRole('button', { name: 'Continuar' }).click();
+  await dialog.getByRole('radio').first().check();
+  await dialog.getByRole('button').click();
+  await dialog.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
   await dispatch(page, { timeScale: 1, settings: { acceptAfterMs: 4000, boardingMs: 5000, driverCancelShare: 0.1 } });
 });

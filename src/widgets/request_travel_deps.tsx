@@ -8,7 +8,6 @@ import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
-import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 
 // The kit pieces and actions the live-trip panel uses that are built elsewhere (trip-panel pieces,
@@ -108,10 +107,8 @@ export class WidgetsRequestTravelDeps {
     });
   }
 
-  /** The chat with the driver lands with its own screen; until then a notice. */
-  static openChat(context: BuildContext, _trip: ModelTravel, _driver: ModelDriver): void {
-    StaticsUtils.showCustomSnackbar(context, 'Chat');
-  }
+  /** The chat with the driver lands with its own screen; until then the button opens nothing. */
+  static openChat(_context: BuildContext, _trip: ModelTravel, _driver: ModelDriver): void {}
 
   /** The fare breakdown lands with its own screen; until then nothing opens. */
   static openReceipt(_context: BuildContext, _trip: ModelTravel): void {}
