@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { DEMO_FRIEND, DEMO_PASSENGER } from '../backend/wallet/seed';
-import { setCloud } from './cloud/cloud';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import type { Json } from './cloud/ports';
-import { ModelLatLng } from './model/lat_lng';
-import type { ModelTransaction } from './model/transaction';
-import { Server } from './server';
-import { StaticsUtils } from './statics/utils';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { DEMO_FRIEND, DEMO_PASSENGER } from '../../backend/wallet/seed';
+import { setCloud } from '../cloud/cloud';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import type { Json } from '../cloud/ports';
+import { ModelLatLng } from '../model/lat_lng';
+import type { ModelTransaction } from '../model/transaction';
+import { Server } from '../server';
+import { StaticsUtils } from '../statics/utils';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 const DAY = 86_400_000;
 const me = DEMO_PASSENGER.uid;

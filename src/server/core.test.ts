@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seed } from '../backend/seed';
-import { seedClient } from '../backend/seed_client';
-import { startTestBackend } from '../backend/testing';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import { setCloud } from './cloud/cloud';
-import { CloudError, type AuthUser, type FunctionsPort, type Json } from './cloud/ports';
-import { PlatformDatabase } from './platform/database';
-import { PlatformFacebook } from './platform/facebook';
-import { PlatformMessaging } from './platform/messaging';
-import { Server } from './server';
-import { StaticsUtils } from './statics/utils';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { seed } from '../../backend/seed';
+import { seedClient } from '../../backend/seed_client';
+import { startTestBackend } from '../../backend/testing';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import { setCloud } from '../cloud/cloud';
+import { CloudError, type AuthUser, type FunctionsPort, type Json } from '../cloud/ports';
+import { PlatformDatabase } from '../platform/database';
+import { PlatformFacebook } from '../platform/facebook';
+import { PlatformMessaging } from '../platform/messaging';
+import { Server } from '../server';
+import { StaticsUtils } from '../statics/utils';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
@@ -304,6 +304,16 @@ describe('sign-out', () => {
     expect(native.calls).toEqual(expect.arrayContaining(['deleteSettings', 'deleteAllNotifications', 'deleteAllLastAddresses', 'deleteMessagingToken']));
     expect(read(`users/${uid}/fcm`)).toBeNull();
     expect(server.user).not.toBeNull();
+  });
+
+  it('a failing local store still signs out, deletes the push token and runs every other step', async () => {
+    const { server, uid } = await loaded({ fcm: 'token-A' });
+    vi.spyOn(server.databaseLocal, 'delete').mockRejectedValue(new DOMException('blocked', 'InvalidStateError'));
+    expect(await server.signOut()).toBe(false);
+    expect(server.currentUser).toBeNull();
+    expect(read(`users/${uid}/fcm`)).toBeNull();
+    expect(native.calls).toEqual(expect.arrayContaining(['deleteMessagingToken', 'deleteSettings', 'deleteAllNotifications', 'deleteAllLastAddresses']));
+    expect(console.error).toHaveBeenCalledWith('signOut local store:', expect.any(DOMException));
   });
 
   it('keeps another device\'s token', async () => {
