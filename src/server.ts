@@ -1,3 +1,4 @@
+import { ModelSessionPeople } from './model/session_people';
 import { ServerPeople } from './server/people';
 
 export type { CallRetryingOptions, PackageInfo, ServerOptions } from './server/core';
@@ -11,12 +12,14 @@ export class Server extends ServerPeople {
 
   /** The app-wide client, created on first use. */
   static get instance(): Server {
-    Server._instance ??= new Server();
-    return Server._instance;
+    if (!Server._instance) Server.setInstance(new Server());
+    return Server._instance as Server;
   }
 
   /** Replaces the app-wide client (tests). */
   static setInstance(server: Server | null): void {
     Server._instance = server;
+    if (server) ModelSessionPeople.current = server;
+    else ModelSessionPeople.reset();
   }
 }

@@ -12,6 +12,7 @@ import { Server } from '../server';
 import { StaticsDatabase } from '../statics/database';
 import { StaticsStorage } from '../statics/storage';
 import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 
 const NOW = 1_750_000_000_000;
@@ -43,9 +44,9 @@ beforeEach(() => {
   PlatformMessaging.plugin = { getMessagingToken: ok(null), deleteMessagingToken: ok(true) };
   PlatformFacebook.plugin = { logEvent: ok('ok') };
   PlatformWeb.plugin = { getUserAgent: ok('Agent/1.0') };
-  vi.spyOn(StaticsUtils, 'getDeviceId').mockResolvedValue('device-A');
-  vi.spyOn(StaticsUtils, 'getLegacyDeviceId').mockResolvedValue(null);
-  vi.spyOn(StaticsUtils, 'getMyIp').mockResolvedValue('10.1.1.1');
+  vi.spyOn(StaticsUtilsDevice, 'getDeviceId').mockResolvedValue('device-A');
+  vi.spyOn(StaticsUtilsDevice, 'getLegacyDeviceId').mockResolvedValue(null);
+  vi.spyOn(StaticsUtilsDevice, 'getMyIp').mockResolvedValue('10.1.1.1');
   StaticsUtils.exitApp = vi.fn<(code: number) => void>();
   StaticsStorage.jpegEncoder = async (bytes) => (bytes[0] === 0x89 ? JPEG : null);
   StaticsStorage.retryStepMs = 1;

@@ -3,7 +3,7 @@ import { ModelParse } from '../model/parse';
 import { PlatformWeb } from '../platform/web';
 import { StaticsDatabase } from '../statics/database';
 import { StaticsStorage } from '../statics/storage';
-import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { isMap } from './shared';
 import { ServerCore } from './core';
 
@@ -114,10 +114,10 @@ export abstract class ServerAccount extends ServerCore {
     try {
       const links = await this.databaseLocal.get('deep_links');
       if ((links?.indication ?? null) !== null) return;
-      const [agent, ip] = await Promise.all([PlatformWeb.getUserAgent(), StaticsUtils.getMyIp()]);
+      const [agent, ip] = await Promise.all([PlatformWeb.getUserAgent(), StaticsUtilsDevice.getMyIp()]);
       if (agent === null || ip === null) return;
       const answer = await this._functions.call('getIndication', {
-        base: StaticsUtils.encodeBase64(StaticsUtils.getFingerBase()),
+        base: StaticsUtilsDevice.encodeBase64(StaticsUtilsDevice.getFingerBase()),
         agent,
         ip,
       });

@@ -10,6 +10,7 @@ import { PlatformFacebook } from '../platform/facebook';
 import { PlatformMessaging } from '../platform/messaging';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
@@ -59,9 +60,9 @@ beforeEach(() => {
       return { value: 'ok' };
     },
   };
-  vi.spyOn(StaticsUtils, 'getDeviceId').mockResolvedValue('device-A');
-  vi.spyOn(StaticsUtils, 'getLegacyDeviceId').mockResolvedValue('legacy-A');
-  vi.spyOn(StaticsUtils, 'requestPermission').mockResolvedValue(true);
+  vi.spyOn(StaticsUtilsDevice, 'getDeviceId').mockResolvedValue('device-A');
+  vi.spyOn(StaticsUtilsDevice, 'getLegacyDeviceId').mockResolvedValue('legacy-A');
+  vi.spyOn(StaticsUtilsDevice, 'requestPermission').mockResolvedValue(true);
   exitApp = vi.fn<(code: number) => void>();
   StaticsUtils.exitApp = exitApp;
   vi.spyOn(console, 'error').mockImplementation(() => {});

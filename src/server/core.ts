@@ -13,7 +13,7 @@ import { PlatformDatabase } from '../platform/database';
 import { PlatformFacebook } from '../platform/facebook';
 import { PlatformMessaging } from '../platform/messaging';
 import { StaticsDatabase } from '../statics/database';
-import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 import { UtilsNow } from '../utils/now';
 import { UtilsPeriod } from '../utils/period';
@@ -55,8 +55,8 @@ export abstract class ServerCore {
   protected _pushRegistered = false;
   readonly _travelLock = new Mutex();
   readonly _analyticsLock = new Mutex();
-  readonly utilsPeriod = new UtilsPeriod(new Mutex());
-  readonly utilsNow = new UtilsNow(new Mutex());
+  readonly utilsPeriod = new UtilsPeriod(new Mutex(), { now: () => this.utilsNow.get() });
+  readonly utilsNow = new UtilsNow(new Mutex(), { getTimestamp: () => this.getTimestamp() });
   favorites = new Map<string, ModelFavorite>();
   blocked = new Map<string, ModelBlocked>();
   protected readonly _auth: AuthPort;
@@ -251,7 +251,7 @@ export abstract class ServerCore {
       ['settings/client', 'settings/search', 'settings/creditcard'].map((path) => StaticsDatabase.getObjectByReference(path)),
     );
     if (client === null && search === null && creditcard === null) {
-      StaticsUtils.exitApp(0);
+      StaticsUtilsDevice.exitApp(0);
       throw new Error('settings não lidos');
     }
     const merged = ServerCore._mergeSettings([client, search, creditcard]);
@@ -278,7 +278,7 @@ export abstract class ServerCore {
       this.setCurrentStateData(state);
     } catch (e) {
       console.error('getCurrentStateData:', e);
-      StaticsUtils.exitApp(0);
+      StaticsUtilsDevice.exitApp(0);
       throw e;
     }
     return node;
@@ -399,7 +399,7 @@ export abstract class ServerCore {
   }
 
   async checkDeviceId(): Promise<void> {
-    const current = await StaticsUtils.getDeviceId();
+    const current = await StaticsUtilsDevice.getDeviceId();
     if (current === null) return;
     const bound = this.user?.deviceId ?? null;
     if (bound === null) {
@@ -407,13 +407,13 @@ export abstract class ServerCore {
       return;
     }
     if (bound === current) return;
-    const legacy = await StaticsUtils.getLegacyDeviceId();
+    const legacy = await StaticsUtilsDevice.getLegacyDeviceId();
     if (legacy !== null && legacy === bound) return;
     await this.signOut();
   }
 
   async setDeviceId(): Promise<void> {
-    const id = await StaticsUtils.getDeviceId();
+    const id = await StaticsUtilsDevice.getDeviceId();
     const uid = this._uid;
     if (id === null || uid === null) return;
     const binding: DeviceBinding = { uid, id, confirmed: false };
@@ -641,7 +641,7 @@ export abstract class ServerCore {
   /** Records the push token, build number and locale on the user's record, once per sign-in. */
   registerPush(locale: Intl.Locale | string): void {
     if (this._pushRegistered) return;
-    void StaticsUtils.requestPermission()
+    void StaticsUtilsDevice.requestPermission()
       .then(async (granted) => {
         const values: Record<string, unknown> = {};
         if (granted) {

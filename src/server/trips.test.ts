@@ -24,7 +24,7 @@ import { ModelZoneClient } from '../model/zone_client';
 import { PlatformDatabase } from '../platform/database';
 import { Server, type AddTravelRequest } from '../server';
 import { StaticsDatabase, WriteResult } from '../statics/database';
-import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 
 type Node = Record<string, Json>;
@@ -75,7 +75,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(PlatformDatabase, 'insertLastAddress').mockResolvedValue(1);
   // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
-  vi.spyOn(StaticsUtils, 'decompressUrlGzip').mockImplementation(async (url) => {
+  vi.spyOn(StaticsUtilsDevice, 'decompressUrlGzip').mockImplementation(async (url) => {
     const { gunzipSync } = await import('node:zlib');
     const http = await import('node:http');
     const body = await new Promise<string>((resolve, reject) => {

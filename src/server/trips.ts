@@ -19,7 +19,7 @@ import { Geo } from '../geo';
 import { MonitorStream } from '../monitor/stream';
 import { PlatformDatabase } from '../platform/database';
 import { StaticsDatabase, WriteResult } from '../statics/database';
-import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsPeriod } from '../utils/period';
 import { ARCHIVE_READ_MS, isMap, textOf, type Node } from './shared';
 import { ServerAccount } from './account';
@@ -425,7 +425,7 @@ export abstract class ServerTrips extends ServerAccount {
       const url = await this._functions.call('getArchiveTravelsGzip', data);
       if (url === null || url === undefined) return [];
       if (typeof url !== 'string') throw new Error('endereço do arquivo não é texto');
-      const records = await StaticsUtils.decompressUrlGzip(url);
+      const records = await StaticsUtilsDevice.decompressUrlGzip(url);
       return Object.entries(records).map(([key, record]) => {
         if (!isMap(record)) throw new Error(`registro ${key} não é um mapa`);
         const travel = ModelTravel.fromDocumentSnapshot(key, { ...record });

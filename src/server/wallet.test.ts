@@ -8,6 +8,7 @@ import { ModelLatLng } from '../model/lat_lng';
 import type { ModelTransaction } from '../model/transaction';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 
 const DAY = 86_400_000;
@@ -35,7 +36,7 @@ beforeEach(() => {
   server = new Server({ databaseLocal: new UtilsDatabaseLocal(undefined, { database: `server_wallet_${++storeCounter}` }) });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
-  vi.spyOn(StaticsUtils, 'decompressUrlGzip').mockImplementation(async (url) => {
+  vi.spyOn(StaticsUtilsDevice, 'decompressUrlGzip').mockImplementation(async (url) => {
     const { gunzipSync } = await import('node:zlib');
     const body = await nodeText(url);
     return JSON.parse(gunzipSync(Buffer.from(body, 'base64')).toString('utf8')) as Record<string, unknown>;

@@ -10,7 +10,8 @@ import { ModelPayment } from '../model/payment';
 import { ModelTransaction } from '../model/transaction';
 import { MonitorStream } from '../monitor/stream';
 import { StaticsDatabase } from '../statics/database';
-import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
+import { StaticsUtilsText } from '../statics/utils/text';
 import { ARCHIVE_READ_MS, COUPON_ACCURACY_M, isMap, textOf } from './shared';
 import { ServerTrips } from './trips';
 
@@ -68,7 +69,7 @@ export abstract class ServerWallet extends ServerTrips {
         const address = await this._functions.call('getArchiveTransactionsGzip', data);
         if (address === null || address === undefined) return [];
         if (typeof address !== 'string') throw new Error('getArchiveTransactionsGzip: resposta não é texto');
-        const records = await StaticsUtils.decompressUrlGzip(address);
+        const records = await StaticsUtilsDevice.decompressUrlGzip(address);
         return Object.entries(records).map(([key, record]) => {
           if (!isMap(record)) throw new Error(`transação arquivada ${key} não é um mapa`);
           return ModelTransaction.fromDocumentSnapshot(key, { ...record });
@@ -279,7 +280,7 @@ export abstract class ServerWallet extends ServerTrips {
 
   /** Sends the e-mail and CPF for the payment customer; a refusal code goes to onError. */
   async updateCustomer(cpf: string, mail: string, onError: (code: string) => void): Promise<boolean> {
-    const cleanCpf = StaticsUtils.cleanTextSpecials(cpf.trim()).replace(/\s+/g, '');
+    const cleanCpf = StaticsUtilsText.cleanTextSpecials(cpf.trim()).replace(/\s+/g, '');
     const cleanMail = mail.trim();
     const data: Record<string, string> = { mail: cleanMail };
     if (cleanCpf !== '') data.cpf = cleanCpf;
@@ -363,7 +364,7 @@ export abstract class ServerWallet extends ServerTrips {
     if (template === null) return text((l) => l.couponexpiredoralreadyused);
     const open = template.stats === 0;
     if (template.keys.franchise === null) return open ? 'success' : text((l) => l.couponexpired);
-    const position = await StaticsUtils.recentLatLng(COUPON_ACCURACY_M);
+    const position = await StaticsUtilsDevice.recentLatLng(COUPON_ACCURACY_M);
     if (position === null) return text((l) => l.enableyourgps);
     const franchise = (await this.getZoneByLocation(position))?.keys.franchise ?? null;
     if (franchise === null || franchise !== template.keys.franchise) return text((l) => l.notvalidforlocation);
@@ -375,7 +376,7 @@ export abstract class ServerWallet extends ServerTrips {
     try {
       const c = ServerWallet._couponCode(code);
       if (c === null) return 'error_expired';
-      const position = await StaticsUtils.recentLatLng(COUPON_ACCURACY_M);
+      const position = await StaticsUtilsDevice.recentLatLng(COUPON_ACCURACY_M);
       const data: Record<string, unknown> = { code: c };
       if (position !== null) {
         data.lat = position.latitude;

@@ -3,6 +3,8 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Server } from '../server';
 import type { BuildContext } from './build_context';
 import { StaticsUtils, type LinkLauncher } from './utils';
+import { StaticsUtilsDevice } from './utils/device';
+import { StaticsUtilsDialogs } from './utils/dialogs';
 
 const origin = 'https://zelvora.test';
 const auth = { currentUser: vi.fn<() => { displayName: string | null } | null>(() => null) };
@@ -143,7 +145,7 @@ describe('links and WhatsApp', () => {
     StaticsUtils.linkLauncher = l;
     const getZoneByLocation = vi.fn(async () => ({ client: { supportNumber: '5511911112222' } }));
     stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } } });
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
+    vi.spyOn(StaticsUtilsDevice, 'recentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
     auth.currentUser.mockReturnValue({ displayName: null });
     await StaticsUtils.whatsappSupport(context(), en);
     const params = new URLSearchParams(new URL(l.urls[0]).search);
@@ -154,7 +156,7 @@ describe('links and WhatsApp', () => {
   it('whatsappSupport falls back on the settings number and does nothing without any', async () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(null);
+    vi.spyOn(StaticsUtilsDevice, 'recentLatLng').mockResolvedValue(null);
     stubServer({ settings: { client: { supportNumber: '5511900000000' } } });
     auth.currentUser.mockReturnValue({ displayName: 'Ana $& Souza' });
     await StaticsUtils.whatsappSupport(context(), en);
@@ -176,7 +178,7 @@ describe('whatsappLogin', () => {
     const l = launcher(can, opened);
     StaticsUtils.linkLauncher = l;
     stubServer({ getWhatsAppNumber });
-    const shown = vi.spyOn(StaticsUtils, 'showCustomSnackbar').mockImplementation(() => undefined);
+    const shown = vi.spyOn(StaticsUtilsDialogs, 'showCustomSnackbar').mockImplementation(() => undefined);
     const loading: boolean[] = [];
     await StaticsUtils.whatsappLogin(context(), en, (value) => loading.push(value));
     expect(loading).toEqual([true, false]);
