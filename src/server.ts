@@ -1,7 +1,6 @@
 import { ModelSessionPeople } from './model/session_people';
 import { ServerPeople } from './server/people';
 
-export type { CallRetryingOptions, PackageInfo, ServerOptions } from './server/core';
 export type { AddTravelRequest } from './server/trips';
 
 // The one back-end client and the session state, assembled from one layer per area: each file of

@@ -9,9 +9,9 @@ import { StaticsUtilsLinks } from './utils/links';
 import { StaticsUtilsSession } from './utils/session';
 import { StaticsUtilsText } from './utils/text';
 
-export type { LocalAuth, LocalAuthOptions } from './utils/device';
+export type { LocalAuth } from './utils/device';
 export type { ImageSource } from './utils/images';
-export type { LinkLauncher, TermsFranchise } from './utils/links';
+export type { LinkLauncher } from './utils/links';
 
 export class StaticsUtils extends assembleStatics(
   StaticsUtilsDialogs,

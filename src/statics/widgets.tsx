@@ -9,19 +9,7 @@ import { StaticsWidgetsLayout } from './widgets/layout';
 import { StaticsWidgetsList } from './widgets/list';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
-export type {
-  CrossAxisAlignment,
-  EdgeInsets,
-  FocusNode,
-  FontWeight,
-  InputFormatter,
-  KeyboardType,
-  MainAxisSize,
-  ScaffoldHandle,
-  ScaffoldKey,
-  TextAlign,
-  Validator,
-} from './widgets/base';
+export type { FocusNode } from './widgets/base';
 
 export class StaticsWidgets extends assembleStatics(
   StaticsWidgetsTexts,

@@ -99,6 +99,7 @@ export function WidgetsCode(props: { onCompleted: (code: string) => void; autofo
       for (const controller of state.controllers) controller.removeListener(rerender);
     };
     // Autofocus is read once, on the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   const onKey = (e: KeyboardEvent): void => state.onKey(e.key);
