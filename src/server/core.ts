@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { version as packageVersion } from '../../package.json';
 import { cloud } from '../cloud/cloud';
-import { CloudError, type AnalyticsPort, type AuthPort, type AuthUser, type Cancellable, type FunctionsPort, type Json } from '../cloud/ports';
+import { CloudError, type AnalyticsPort, type AuthPort, type Cloud, type WebHostPort, type AuthUser, type Cancellable, type FunctionsPort, type Json } from '../cloud/ports';
 import { ModelBlocked } from '../model/blocked';
 import { ModelFavorite } from '../model/favorite';
 import type { ModelLatLng } from '../model/lat_lng';
@@ -32,6 +32,8 @@ export interface ServerOptions {
   clock?: () => number;
   packageInfo?: () => Promise<PackageInfo>;
   databaseLocal?: UtilsDatabaseLocal;
+  /** The ports; the adapter set of the running app unless given. */
+  cloud?: Cloud;
 }
 
 export interface CallRetryingOptions {
@@ -59,6 +61,7 @@ export abstract class ServerCore {
   readonly utilsNow = new UtilsNow(new Mutex(), { getTimestamp: () => this.getTimestamp() });
   favorites = new Map<string, ModelFavorite>();
   blocked = new Map<string, ModelBlocked>();
+  protected readonly _webHost: WebHostPort;
   protected readonly _auth: AuthPort;
   protected readonly _functions: FunctionsPort;
   protected readonly _analytics: AnalyticsPort;
@@ -84,7 +87,8 @@ export abstract class ServerCore {
   protected _version = 0;
 
   constructor(options: ServerOptions = {}) {
-    const services = cloud();
+    const services = options.cloud ?? cloud();
+    this._webHost = services.webHost;
     this._auth = services.auth;
     this._functions = services.functions;
     this._analytics = services.analytics;

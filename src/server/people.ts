@@ -1,4 +1,3 @@
-import { cloud } from '../cloud/cloud';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { SERVER_TIMESTAMP, type Json } from '../cloud/ports';
 import { ModelBlocked } from '../model/blocked';
@@ -16,7 +15,7 @@ export abstract class ServerPeople extends ServerWallet {
 
   /** The public profile of a transaction's counterpart; "bank" and "app" are answered here. */
   async getUser(l10n: AppLocalizations | null, uid: string): Promise<ModelGetUser | null> {
-    const web = cloud().webOrigin;
+    const web = this._webHost.origin;
     if (uid === 'bank') return new ModelGetUser(uid, { displayName: 'Mercado Pago', photoURL: `${web}/mercadopago.jpg` });
     if (uid === 'app') return new ModelGetUser(uid, { displayName: l10n?.application ?? '', photoURL: `${web}/images/logo.jpg` });
     try {

@@ -1,5 +1,7 @@
 import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudWebHost } from '../cloud/web_host';
+import { LocalWebHost } from '../cloud/local/web_host';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { StaticsCropController } from './crop_controller';
 import { StaticsUtils, type LocalAuth } from './utils';
@@ -8,7 +10,14 @@ import { StaticsUtilsDialogs } from './utils/dialogs';
 import { StaticsUtilsImages } from './utils/images';
 import { StaticWidgetToBitmap } from './widget_to_bitmap';
 
-const service = { kind: 'firebase' as 'firebase' | 'local', webOrigin: 'https://zelvora.test' };
+// The cloud as these helpers see it: the local adapter's web host, or the https-only reader of the hosted one.
+const service = {
+  kind: 'firebase' as 'firebase' | 'local',
+  webOrigin: 'https://zelvora.test',
+  get webHost() {
+    return service.kind === 'local' ? new LocalWebHost(service.webOrigin) : new CloudWebHost(service.webOrigin);
+  },
+};
 vi.mock('../cloud/cloud', () => ({ cloud: () => service }));
 
 const en = new AppLocalizationsEn();

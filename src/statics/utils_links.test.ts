@@ -1,3 +1,4 @@
+import { CloudWebHost } from '../cloud/web_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Server } from '../server';
@@ -8,7 +9,7 @@ import { StaticsUtilsDialogs } from './utils/dialogs';
 
 const origin = 'https://zelvora.test';
 const auth = { currentUser: vi.fn<() => { displayName: string | null } | null>(() => null) };
-vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, auth }) }));
+vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin), auth }) }));
 
 const en = new AppLocalizationsEn();
 

@@ -89,8 +89,7 @@ export class StaticsUtilsDevice {
   /** The caller's public address as the service sees it; null when unknown. */
   static async getMyIp(): Promise<string | null> {
     try {
-      const response = await fetch(`${cloud().webOrigin}/api/getip`);
-      return response.status === 200 ? await response.text() : null;
+      return await cloud().webHost.read('/api/getip', { charset: 'utf-8' });
     } catch (e) {
       console.debug('getMyIp', e);
       return null;
@@ -180,13 +179,18 @@ export class StaticsUtilsDevice {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
-  /** Downloads an archive: Base64 text of a gzip stream of one JSON object. */
+  /** Downloads an archive: Base64 text of a gzip stream of one JSON object, from an address the web host accepts. */
   static async decompressUrlGzip(url: string): Promise<Record<string, unknown>> {
     try {
-      StaticsUtilsDevice._checkArchiveAddress(url);
-      const response = await fetch(url, { signal: AbortSignal.timeout(StaticsUtilsDevice._archiveTimeoutMs) });
-      if (response.status !== 200) throw new Error(`Failed to download file: ${response.status}`);
-      const gzip = StaticsUtilsDevice._base64ToBytes(await response.text());
+      let status = 0;
+      const body = await cloud().webHost.read(url, {
+        timeoutMs: StaticsUtilsDevice._archiveTimeoutMs,
+        charset: 'utf-8',
+        label: 'archive',
+        status: (s) => (status = s),
+      });
+      if (body === null) throw new Error(`Failed to download file: ${status}`);
+      const gzip = StaticsUtilsDevice._base64ToBytes(body);
       const stream = new Blob([gzip as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
       const text = new TextDecoder('utf-8', { fatal: true }).decode(await new Response(stream).arrayBuffer());
       const value: unknown = JSON.parse(text);
@@ -197,12 +201,4 @@ export class StaticsUtilsDevice {
     }
   }
 
-  /** Archives come over https only; the local back end serves plain http from the app's own origin. */
-  private static _checkArchiveAddress(url: string): void {
-    const address = new URL(url);
-    if (address.protocol === 'https:') return;
-    const service = cloud();
-    if (service.kind === 'local' && address.origin === new URL(service.webOrigin).origin) return;
-    throw new Error(`refused archive address ${address.protocol}//${address.host}`);
-  }
 }

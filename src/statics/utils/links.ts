@@ -260,30 +260,33 @@ export class StaticsUtilsLinks {
   /** The candidate documents, most specific first. */
   private static _termsCandidates(locale: string): string[] {
     const [language, country] = locale.split(/[_-]/);
-    const base = `${cloud().webOrigin}/terms`;
+    const base = '/terms';
     return [...(country ? [`${base}/terms_${language}_${country}.md`] : []), `${base}/terms_${language}.md`, `${base}/terms.md`];
   }
 
   private static async _termsDocument(locale: string): Promise<string | null> {
-    for (const url of StaticsUtilsLinks._termsCandidates(locale)) {
-      let response: Response;
+    const host = cloud().webHost;
+    for (const path of StaticsUtilsLinks._termsCandidates(locale)) {
       try {
-        response = await fetch(url, { signal: AbortSignal.timeout(StaticsUtilsLinks._termsTimeoutMs) });
+        const document = await host.read(path, { timeoutMs: StaticsUtilsLinks._termsTimeoutMs });
+        if (document !== null) return document;
       } catch (e) {
-        console.debug('terms:', url, e);
+        console.debug('terms:', path, e);
         return null;
       }
-      if (response.status === 200) return StaticsUtilsLinks._decodeBody(response);
     }
     return null;
   }
 
   private static async _franchise(zoneKey: string): Promise<TermsFranchise | null> {
     try {
-      const url = `${cloud().webOrigin}/api/franchise?${new URLSearchParams({ zoneKey })}`;
-      const response = await fetch(url, { signal: AbortSignal.timeout(StaticsUtilsLinks._termsTimeoutMs) });
-      if (response.status !== 200) throw new Error(`franchise: status ${response.status}`);
-      const data: unknown = JSON.parse(await StaticsUtilsLinks._decodeBody(response));
+      let status = 0;
+      const body = await cloud().webHost.read(`/api/franchise?${new URLSearchParams({ zoneKey })}`, {
+        timeoutMs: StaticsUtilsLinks._termsTimeoutMs,
+        status: (s) => (status = s),
+      });
+      if (body === null) throw new Error(`franchise: status ${status}`);
+      const data: unknown = JSON.parse(body);
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('franchise: not an object');
       const { company_name: name, company_cnpj: cnpj, zone_name: city } = data as Record<string, unknown>;
       if (typeof name !== 'string' || typeof cnpj !== 'string') throw new Error('franchise: no company');
@@ -293,22 +296,11 @@ export class StaticsUtilsLinks {
         city: typeof city === 'string' ? StaticsUtilsLinks.markdownLiteral(city) : '',
       };
     } catch (e) {
-      console.debug('terms: sem dados de franquia', e);
+      console.debug('terms: no franchise data', e);
       return null;
     }
   }
 
-  /** The body by the charset its content type declares; Latin-1 when it declares none. */
-  private static async _decodeBody(response: Response): Promise<string> {
-    const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'latin1';
-    let decoder: TextDecoder;
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      decoder = new TextDecoder('latin1');
-    }
-    return decoder.decode(await response.arrayBuffer());
-  }
 
   /** Keeps the franchise or the no-franchise blocks of a terms document and fills in the company. */
   private static _fillTerms(document: string, franchise: TermsFranchise | null): string {
