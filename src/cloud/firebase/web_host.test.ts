@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseWebHost } from './firebase/web_host';
-import { LocalWebHost } from './local/web_host';
+import { FirebaseWebHost } from './web_host';
+import { LocalWebHost } from '../local/web_host';
 
 afterEach(() => {
   vi.unstubAllGlobals();
