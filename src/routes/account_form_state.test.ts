@@ -140,12 +140,12 @@ describe('register and profile', () => {
 
       view.dialogs.answer = 'continue';
       await confirm();
-      expect(server.notifyListeners).toHaveBeenCalledTimes(1);
+      expect(server[member]).toHaveBeenCalledTimes(1);
+      expect(view.snackbars).toEqual([]);
 
       server[member].mockResolvedValueOnce(false);
       await confirm();
       expect(view.snackbars).toEqual([failure]);
-      expect(server.notifyListeners).toHaveBeenCalledTimes(1);
       expect(state.loading).toBe(false);
     });
 

@@ -357,13 +357,17 @@ describe('suspend, delete and their undoing', () => {
     ['suspend', 'suspendAccount', 'recoveryAccount'],
   ] as const)('%s: the server stamp goes to memory and cache, and the undo clears all three', async (field, mark, unmark) => {
     const { server, uid } = await signedIn({ terms: 1, gender: 0 });
+    const signals = vi.fn();
+    server.addListener(signals);
     expect(await server[mark]()).toBe(true);
+    await vi.waitFor(() => expect(signals).toHaveBeenCalledTimes(1));
     const stamp = read(`users/${uid}/${field}`);
     expect(stamp).toEqual(expect.any(Number));
     expect(server.user?.[field]).toBe(stamp);
     expect((await server.databaseLocal.get('settings'))?.[field]).toBe(stamp);
 
     expect(await server[unmark]()).toBe(true);
+    await vi.waitFor(() => expect(signals).toHaveBeenCalledTimes(2));
     expect(read(`users/${uid}`)).not.toHaveProperty(field);
     expect(server.user?.[field]).toBeNull();
     expect((await server.databaseLocal.get('settings'))?.[field]).toBeNull();
@@ -374,7 +378,11 @@ describe('suspend, delete and their undoing', () => {
     async (operation) => {
       const { server } = await signedIn({ terms: 1, delete: 10, suspend: 20 });
       vi.spyOn(StaticsDatabase, 'setObjectByReference').mockResolvedValue(false);
+      const signals = vi.fn();
+      server.addListener(signals);
       expect(await server[operation]()).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(signals).not.toHaveBeenCalled();
       expect(server.user).toMatchObject({ delete: 10, suspend: 20 });
     },
   );

@@ -255,6 +255,7 @@ export abstract class ServerAccount extends ServerCore {
     return this._unmarkAccount('suspend');
   }
 
+  // A mark or its undoing changes which screen the gate shows: the change signal goes out here.
   protected async _markAccount(field: 'delete' | 'suspend'): Promise<boolean> {
     const path = StaticsDatabase.path('users', this._uid, field);
     if (!(await StaticsDatabase.setObjectByReference(path, SERVER_TIMESTAMP))) return false;
@@ -264,12 +265,16 @@ export abstract class ServerAccount extends ServerCore {
     user[field] = typeof stamp === 'number' && Number.isInteger(stamp) ? stamp : null;
     const value = user[field];
     if (value === null) return false;
-    return this.databaseLocal.set('settings', { [field]: value });
+    const cached = await this.databaseLocal.set('settings', { [field]: value });
+    if (cached) this.notifyListeners();
+    return cached;
   }
 
   protected async _unmarkAccount(field: 'delete' | 'suspend'): Promise<boolean> {
     if (!(await StaticsDatabase.setObjectByReference(StaticsDatabase.path('users', this._uid, field), null))) return false;
     if (this.user) this.user[field] = null;
-    return this.databaseLocal.set('settings', { [field]: null });
+    const cached = await this.databaseLocal.set('settings', { [field]: null });
+    if (cached) this.notifyListeners();
+    return cached;
   }
 }
