@@ -65,7 +65,7 @@ export abstract class ServerAccount extends ServerCore {
   async signInCustom(phone: string, code: string): Promise<boolean> {
     const answer = await this._callRetrying('confirmAuthToken', { phone, code });
     if (answer === null || answer === undefined || answer === 'invalid' || answer === 'error') return false;
-    if (typeof answer !== 'string') throw new Error('confirmAuthToken: resposta não é texto');
+    if (typeof answer !== 'string') throw new Error('confirmAuthToken: answer is not text');
     await this._auth.signInWithCustomToken(answer);
     await this._afterSignIn('whatsapp');
     return true;
@@ -133,7 +133,7 @@ export abstract class ServerAccount extends ServerCore {
       const indication = (await this.databaseLocal.get('deep_links'))?.indication ?? null;
       if (typeof indication !== 'string' || indication === ServerAccount._indicationDone) return;
       const answer = (await this._functions.call('checkIndication', { indication })) ?? false;
-      if (typeof answer !== 'boolean') throw new Error('checkIndication: resposta não é booleana');
+      if (typeof answer !== 'boolean') throw new Error('checkIndication: answer is not a boolean');
       if (answer) await this.databaseLocal.set('deep_links', { indication: ServerAccount._indicationDone });
     } catch (e) {
       console.error('_checkIndication:', e);
@@ -168,14 +168,14 @@ export abstract class ServerAccount extends ServerCore {
   async registerUser(name: string, gender: number): Promise<boolean> {
     await this._checkIndication();
     if (!ServerAccount._genders.has(gender)) {
-      console.error(`registerUser: gênero inválido ${String(gender)}`);
+      console.error(`registerUser: invalid gender ${String(gender)}`);
       return false;
     }
     if (!(await StaticsDatabase.setObjectByReference(StaticsDatabase.path('users', this._uid, 'gender'), gender))) return false;
     try {
       await this._auth.updateProfile({ displayName: name.trim() });
       await this._auth.reload();
-      if (!(await this.databaseLocal.set('settings', { gender }))) throw new Error('settings local não gravado');
+      if (!(await this.databaseLocal.set('settings', { gender }))) throw new Error('local settings not written');
       if (this.user) this.user.gender = gender;
       return this.currentUser !== null;
     } catch (e) {
@@ -201,7 +201,7 @@ export abstract class ServerAccount extends ServerCore {
     await this._auth.reload();
     const node = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('users', this._uid));
     if (node === null) return;
-    if (!isMap(node)) throw new Error('users/<uid> não é um mapa');
+    if (!isMap(node)) throw new Error('users/<uid> is not a map');
     // Everything is checked before anything is set, so a bad value leaves the record whole.
     const read = new ModelParse(node, 'ModelUser');
     const rating = read.map('rating');
@@ -232,7 +232,7 @@ export abstract class ServerAccount extends ServerCore {
       user.rating.total = total;
       user.deviceId = values.device_id;
     }
-    if (!(await this.databaseLocal.set('settings', values))) console.error('updateUserData: settings local não gravado');
+    if (!(await this.databaseLocal.set('settings', values))) console.error('updateUserData: local settings not written');
   }
 
   /** Marks the account for deletion. */

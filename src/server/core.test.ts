@@ -156,7 +156,7 @@ describe('session load', () => {
     await signIn();
     const server = newServer();
     vi.spyOn(client.auth, 'getIdToken').mockRejectedValue(new CloudError('user-not-found', 'gone'));
-    await expect(server.getCurrentStateOnce()).rejects.toThrow('Estado da sessão não carregado');
+    await expect(server.getCurrentStateOnce()).rejects.toThrow('Session state not loaded');
     expect(server.currentUser).toBeNull();
   });
 
@@ -167,7 +167,7 @@ describe('session load', () => {
     await signIn();
     const server = newServer();
     vi.spyOn(client.auth, 'getIdToken').mockRejectedValue(new CloudError(code, 'x'));
-    await expect(server.getCurrentStateOnce()).rejects.toThrow('Estado da sessão não carregado');
+    await expect(server.getCurrentStateOnce()).rejects.toThrow('Session state not loaded');
     expect(server.currentUser === null).toBe(signedOut);
   });
 
@@ -184,7 +184,7 @@ describe('session load', () => {
     const second = server.getCurrentStateOnce();
     expect(second).not.toBe(first);
     failFirst();
-    await expect(first).rejects.toThrow('Estado da sessão não carregado');
+    await expect(first).rejects.toThrow('Session state not loaded');
     await second;
     expect(server.getCurrentStateOnce()).toBe(second);
     expect(states).toHaveBeenCalledTimes(2);
@@ -208,7 +208,7 @@ describe('session load', () => {
     await signIn();
     const server = newServer();
     const first = server.getCurrentStateOnce();
-    await expect(first).rejects.toThrow('Estado da sessão não carregado');
+    await expect(first).rejects.toThrow('Session state not loaded');
     expect(exitApp).not.toHaveBeenCalled();
     seedClient(backend.core);
     const second = server.getCurrentStateOnce();

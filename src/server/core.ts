@@ -165,7 +165,7 @@ export abstract class ServerCore {
   async _loadCurrentState(generation: number): Promise<void> {
     if (await this.getCurrentState()) return;
     if (this._stateLoadGeneration === generation) this._stateLoad = null;
-    throw new Error('Estado da sessão não carregado');
+    throw new Error('Session state not loaded');
   }
 
   async getCurrentState(): Promise<boolean> {
@@ -256,19 +256,19 @@ export abstract class ServerCore {
     );
     if (client === null && search === null && creditcard === null) {
       StaticsUtilsDevice.exitApp(0);
-      throw new Error('settings não lidos');
+      throw new Error('settings not read');
     }
     const merged = ServerCore._mergeSettings([client, search, creditcard]);
 
     this._stateNodeBinding = this._unconfirmedBinding(uid);
     const snapshot = await StaticsDatabase.getSnapshotByReference(StaticsDatabase.path('users', uid));
-    if (snapshot === null) throw new Error(`users/${String(uid)} não lido`);
+    if (snapshot === null) throw new Error(`users/${String(uid)} not read`);
     let node: Node = {};
     if (!snapshot.exists()) {
       await this._proveLogin();
     } else {
       const value = snapshot.val();
-      if (!isMap(value)) throw new Error(`users/${String(uid)} não é um mapa`);
+      if (!isMap(value)) throw new Error(`users/${String(uid)} is not a map`);
       node = value;
       Object.assign(merged, node);
     }
@@ -277,7 +277,7 @@ export abstract class ServerCore {
     const state = ServerCore._stateMap(merged);
 
     try {
-      if (!(await this.databaseLocal.set('settings', state))) throw new Error('settings local não gravado');
+      if (!(await this.databaseLocal.set('settings', state))) throw new Error('local settings not written');
       if (uid !== null) await PlatformDatabase.insertSettings(new ModelSettingLocal(uid));
       this.setCurrentStateData(state);
     } catch (e) {
@@ -300,7 +300,7 @@ export abstract class ServerCore {
   /** The 27 keys of the session state, in their order; absent values are null. */
   protected static _stateMap(merged: Node): Node {
     const rating = merged.rating ?? null;
-    if (rating !== null && !isMap(rating)) throw new Error('rating não é um mapa');
+    if (rating !== null && !isMap(rating)) throw new Error('rating is not a map');
     const pick = (key: string): unknown => merged[key] ?? null;
     return {
       suport_number: pick('suport_number'),
@@ -379,9 +379,9 @@ export abstract class ServerCore {
     }
     if (node === null) return;
     const blocked = node.blocked ?? null;
-    if (blocked !== null && !(typeof blocked === 'number' && Number.isInteger(blocked))) throw new Error('blocked não é inteiro');
+    if (blocked !== null && !(typeof blocked === 'number' && Number.isInteger(blocked))) throw new Error('blocked is not an integer');
     const stored = node.device_id ?? null;
-    if (stored !== null && typeof stored !== 'string') throw new Error('device_id não é texto');
+    if (stored !== null && typeof stored !== 'string') throw new Error('device_id is not text');
     let deviceId: string | null = stored;
     // A read made while this device's own binding was in flight cannot refute it.
     if (binding !== null && binding === this._deviceBinding && binding.uid === this._uid) deviceId = binding.id;
@@ -440,11 +440,11 @@ export abstract class ServerCore {
     } catch (e) {
       if (e instanceof CloudError && LOST_LOGIN_CODES.has(e.code)) {
         await this.signOut();
-        throw new Error(`login ${String(uid)} não existe: ${e.code}`);
+        throw new Error(`login ${String(uid)} does not exist: ${e.code}`);
       }
       throw e;
     }
-    if (!this.currentUser) throw new Error('sessão sem login');
+    if (!this.currentUser) throw new Error('session without a login');
   }
 
   // Every step runs even when one before it fails, and the tokens go first (push token, then the
@@ -557,7 +557,7 @@ export abstract class ServerCore {
     try {
       const answer = await this._functions.call('getTimestamp', null);
       if (answer === null || answer === undefined) return null;
-      if (typeof answer !== 'number' || !Number.isInteger(answer)) throw new Error('getTimestamp: resposta não é inteira');
+      if (typeof answer !== 'number' || !Number.isInteger(answer)) throw new Error('getTimestamp: answer is not an integer');
       return answer;
     } catch (e) {
       console.error('getTimestamp:', e);
@@ -569,7 +569,7 @@ export abstract class ServerCore {
     try {
       const answer = await this._callRetrying('getZoneByLocation', { lat: position.latitude, lng: position.longitude });
       if (answer === null || answer === undefined) return null;
-      if (!isMap(answer)) throw new Error('getZoneByLocation: resposta não é um mapa');
+      if (!isMap(answer)) throw new Error('getZoneByLocation: answer is not a map');
       return ModelZone.fromEstimate({ ...answer });
     } catch (e) {
       console.error('getZoneByLocation:', e);
@@ -593,7 +593,7 @@ export abstract class ServerCore {
   async getWhatsAppNumber(): Promise<string | null> {
     const answer = await this._callRetryingLostConnection('getWhatsAppNumber');
     if (answer === null || answer === undefined) return null;
-    if (typeof answer !== 'string') throw new Error('getWhatsAppNumber: resposta não é texto');
+    if (typeof answer !== 'string') throw new Error('getWhatsAppNumber: answer is not text');
     return answer;
   }
 

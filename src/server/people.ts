@@ -33,7 +33,7 @@ export abstract class ServerPeople extends ServerWallet {
       const answer = await this._functions.call('buildUserByPhone', { phone });
       if (!isMap(answer)) return null;
       const uid = answer.uid;
-      if (typeof uid !== 'string') throw new Error('buildUserByPhone: resposta sem uid');
+      if (typeof uid !== 'string') throw new Error('buildUserByPhone: answer without uid');
       const phoneNumber = typeof answer.phoneNumber === 'string' ? answer.phoneNumber : '';
       if (driversOnly) {
         const driver = await this.getDriver(uid);
@@ -118,7 +118,7 @@ export abstract class ServerPeople extends ServerWallet {
   async getIndications(): Promise<ModelIndication | null> {
     const value = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('users', this._uid, 'count', 'indications'));
     if (value === null) return null;
-    if (!isMap(value)) throw new Error('count/indications não é um mapa');
+    if (!isMap(value)) throw new Error('count/indications is not a map');
     return ModelIndication.fromSnapshot(value);
   }
 
@@ -170,17 +170,17 @@ export abstract class ServerPeople extends ServerWallet {
         .sort((a, b) => Number(a) - Number(b))
         .map((k) => value[k] as Json);
     }
-    throw new Error('instagramdata não é lista');
+    throw new Error('instagramdata is not a list');
   }
 
   protected static _mediaType(item: Json): string {
-    if (!isMap(item) || typeof item.mediaType !== 'string') throw new Error('item do feed sem mediaType');
+    if (!isMap(item) || typeof item.mediaType !== 'string') throw new Error('feed item without mediaType');
     return item.mediaType;
   }
 
   protected static _mediaUrl(item: Json): string {
     const url = (item as Node).mediaUrl;
-    if (typeof url !== 'string') throw new Error('imagem do feed sem mediaUrl');
+    if (typeof url !== 'string') throw new Error('feed picture without mediaUrl');
     return url;
   }
 

@@ -193,7 +193,7 @@ describe('estimates and trip requests', () => {
     const travel = await request();
     expect((await server.getOpenTravel())?.key).toBe(travel?.key);
     vi.spyOn(alice.database, 'get').mockRejectedValue(new Error('offline'));
-    await expect(server.getOpenTravel()).rejects.toThrow('travels (viagem aberta) não lido');
+    await expect(server.getOpenTravel()).rejects.toThrow('travels (open trip) not read');
   });
 
   it('logs "add_travel", keeps the destination as a recent address, and sends the delivery with the default note', async () => {

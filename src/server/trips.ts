@@ -60,7 +60,7 @@ export abstract class ServerTrips extends ServerAccount {
         : await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, StaticsDatabase.indexKey(uid, 3), 'keys/user_stats', StaticsDatabase.indexKey(uid, 0), {
             limitToLast: 1,
           });
-    if (list === null) throw new Error('travels (viagem aberta) não lido');
+    if (list === null) throw new Error('travels (open trip) not read');
     return list[0] ?? null;
   }
 
@@ -76,7 +76,7 @@ export abstract class ServerTrips extends ServerAccount {
         this._logCallableError('estimateTravel', 'sem resposta');
         return null;
       }
-      if (!isMap(answer)) throw new Error('estimateTravel: resposta não é um mapa');
+      if (!isMap(answer)) throw new Error('estimateTravel: answer is not a map');
       const estimate = ModelEstimate.fromJson({ ...answer });
       if (estimate.error !== null) this._logCallableError('estimateTravel', `recusa ${estimate.error}`);
       return estimate;
@@ -145,14 +145,14 @@ export abstract class ServerTrips extends ServerAccount {
         this._logCallableError(logName, 'sem resposta');
         return null;
       }
-      if (!isMap(answer)) throw new Error(`${logName}: resposta não é um mapa`);
+      if (!isMap(answer)) throw new Error(`${logName}: answer is not a map`);
       if (answer.error !== undefined && answer.error !== null) {
         const code = textOf(answer.error);
         this._logCallableError(logName, `recusa ${code}`);
         onError?.(code);
         return null;
       }
-      if (answer.key !== undefined && answer.key !== null && typeof answer.key !== 'string') throw new Error(`${logName}: chave não é texto`);
+      if (answer.key !== undefined && answer.key !== null && typeof answer.key !== 'string') throw new Error(`${logName}: key is not text`);
       const travel = ModelTravel.fromSnapshot((answer.key as string | undefined) ?? null, answer.travel ?? null);
       if (travel !== null) this._logAddTravel(travel);
       return travel;
@@ -238,7 +238,7 @@ export abstract class ServerTrips extends ServerAccount {
     if (period === null) return null;
     const value = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('zones', zone, 'price', type, UtilsPeriod.periodName(period), 'tax_cancel'));
     if (value === null) return null;
-    if (typeof value !== 'number') throw new Error('tax_cancel não é um número');
+    if (typeof value !== 'number') throw new Error('tax_cancel is not a number');
     return value;
   }
 
@@ -250,7 +250,7 @@ export abstract class ServerTrips extends ServerAccount {
     try {
       const answer = await this._callRetrying('getDriverRoute', data);
       if (answer === null || answer === undefined) return null;
-      if (!isMap(answer)) throw new Error('resposta não é um mapa');
+      if (!isMap(answer)) throw new Error('answer is not a map');
       const route = ModelDirections.fromJson({ ...answer });
       return route.polyline === null ? null : route;
     } catch (e) {
@@ -378,17 +378,17 @@ export abstract class ServerTrips extends ServerAccount {
     const data = await StaticsFirestore.getDriver(uid);
     const dates = data?.dates;
     if (dates === null || dates === undefined) return null;
-    if (!isMap(dates)) throw new Error('dates não é um mapa');
+    if (!isMap(dates)) throw new Error('dates is not a map');
     const ping = dates.ping;
     if (ping === null || ping === undefined) return null;
-    if (typeof ping !== 'number') throw new Error('dates.ping não é um número');
+    if (typeof ping !== 'number') throw new Error('dates.ping is not a number');
     return ping;
   }
 
   protected static _optionalText(data: Record<string, unknown> | null, field: string): string | null {
     const value = data?.[field];
     if (value === null || value === undefined) return null;
-    if (typeof value !== 'string') throw new Error(`${field} não é texto`);
+    if (typeof value !== 'string') throw new Error(`${field} is not text`);
     return value;
   }
 
@@ -424,12 +424,12 @@ export abstract class ServerTrips extends ServerAccount {
       if (user !== null) data.user = user;
       const url = await this._functions.call('getArchiveTravelsGzip', data);
       if (url === null || url === undefined) return [];
-      if (typeof url !== 'string') throw new Error('endereço do arquivo não é texto');
+      if (typeof url !== 'string') throw new Error('archive address is not text');
       const records = await StaticsUtilsDevice.decompressUrlGzip(url);
       return Object.entries(records).map(([key, record]) => {
-        if (!isMap(record)) throw new Error(`registro ${key} não é um mapa`);
+        if (!isMap(record)) throw new Error(`record ${key} is not a map`);
         const travel = ModelTravel.fromDocumentSnapshot(key, { ...record });
-        if (travel === null) throw new Error(`registro ${key} vazio`);
+        if (travel === null) throw new Error(`record ${key} vazio`);
         return travel;
       });
     } catch (e) {
@@ -474,7 +474,7 @@ export abstract class ServerTrips extends ServerAccount {
   async getArchiveTravels(): Promise<number | null> {
     const value = await StaticsDatabase.getObjectByReference('archive/travels');
     if (value === null) return null;
-    if (typeof value !== 'number') throw new Error('archive/travels não é um número');
+    if (typeof value !== 'number') throw new Error('archive/travels is not a number');
     return value;
   }
 

@@ -22,7 +22,7 @@ export abstract class ServerWallet extends ServerTrips {
   async getBalance(): Promise<number | null> {
     const value = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('wallets', this._uid, 'balance'));
     if (value === null) return null;
-    if (typeof value !== 'number') throw new Error('wallets/balance não é número');
+    if (typeof value !== 'number') throw new Error('wallets/balance is not a number');
     return value;
   }
 
@@ -68,10 +68,10 @@ export abstract class ServerWallet extends ServerTrips {
         if (side.receipt !== undefined) data.receipt = side.receipt;
         const address = await this._functions.call('getArchiveTransactionsGzip', data);
         if (address === null || address === undefined) return [];
-        if (typeof address !== 'string') throw new Error('getArchiveTransactionsGzip: resposta não é texto');
+        if (typeof address !== 'string') throw new Error('getArchiveTransactionsGzip: answer is not text');
         const records = await StaticsUtilsDevice.decompressUrlGzip(address);
         return Object.entries(records).map(([key, record]) => {
-          if (!isMap(record)) throw new Error(`transação arquivada ${key} não é um mapa`);
+          if (!isMap(record)) throw new Error(`archived transaction ${key} is not a map`);
           return ModelTransaction.fromDocumentSnapshot(key, { ...record });
         });
       } catch (e) {
@@ -174,7 +174,7 @@ export abstract class ServerWallet extends ServerTrips {
   async pix(key: string, mail: string): Promise<string | null> {
     try {
       const answer = await this._functions.call('buildPreferencePix', { id: 'transaction', external: key, email: mail });
-      if (typeof answer !== 'string') throw new Error(`buildPreferencePix: resposta não é texto: ${textOf(answer)}`);
+      if (typeof answer !== 'string') throw new Error(`buildPreferencePix: answer is not text: ${textOf(answer)}`);
       return answer;
     } catch (e) {
       console.error('pix:', e);
@@ -197,7 +197,7 @@ export abstract class ServerWallet extends ServerTrips {
     try {
       const answer = await this._functions.call('getPayment', { id });
       if (answer === null || answer === undefined) return null;
-      if (!isMap(answer)) throw new Error('getPayment: resposta não é um mapa');
+      if (!isMap(answer)) throw new Error('getPayment: answer is not a map');
       return ModelPayment.fromJson(answer as JsonMap);
     } catch (e) {
       console.error('getPayment:', e);
@@ -213,14 +213,14 @@ export abstract class ServerWallet extends ServerTrips {
     try {
       const answer = await this._functions.call('getCards', null);
       if (answer === null || answer === undefined) return null;
-      if (!Array.isArray(answer)) throw new Error('getCards: resposta não é lista');
+      if (!Array.isArray(answer)) throw new Error('getCards: answer is not a list');
       const cards = answer.map((item: unknown) => {
-        if (!isMap(item) || typeof item.id !== 'string') throw new Error('getCards: cartão sem id');
+        if (!isMap(item) || typeof item.id !== 'string') throw new Error('getCards: card without an id');
         return ModelCard.fromJson(item.id, item as JsonMap);
       });
       if (cards.length < 2) return cards;
       const times = new Map(cards.map((card) => [card, card.dateCreated === null ? Number.NaN : Date.parse(card.dateCreated)]));
-      if ([...times.values()].some((time) => Number.isNaN(time))) throw new Error('getCards: cartão sem data válida');
+      if ([...times.values()].some((time) => Number.isNaN(time))) throw new Error('getCards: card without a valid date');
       return cards.sort((a, b) => (times.get(b) as number) - (times.get(a) as number));
     } catch (e) {
       console.error('getCards:', e);
@@ -252,11 +252,11 @@ export abstract class ServerWallet extends ServerTrips {
       ['customer', 'cpf', 'mail'].map((field) => StaticsDatabase.getObjectByReference(StaticsDatabase.path('users', uid, field))),
     );
     const text = (value: Json | null, name: string): string | null => {
-      if (value !== null && typeof value !== 'string') throw new Error(`users/${name} não é texto`);
+      if (value !== null && typeof value !== 'string') throw new Error(`users/${name} is not text`);
       return value;
     };
     const values = { customer: text(customer, 'customer'), cpf: text(cpf, 'cpf'), mail: text(mail, 'mail') };
-    if (!(await this.databaseLocal.set('settings', values))) throw new Error('settings local não gravado');
+    if (!(await this.databaseLocal.set('settings', values))) throw new Error('local settings not written');
     if (this.user) {
       this.user.customer = values.customer;
       this.user.cpf = values.cpf;
@@ -384,7 +384,7 @@ export abstract class ServerWallet extends ServerTrips {
       }
       const answer = await this._functions.call('addDiscount', data);
       if (answer === null || answer === undefined) return null;
-      if (typeof answer !== 'string') throw new Error(`addDiscount: resposta não é texto: ${textOf(answer)}`);
+      if (typeof answer !== 'string') throw new Error(`addDiscount: answer is not text: ${textOf(answer)}`);
       return answer;
     } catch (e) {
       console.error('addDiscount:', e);
