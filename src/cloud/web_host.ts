@@ -1,15 +1,26 @@
 import type { WebHostPort, WebHostReadOptions } from './ports';
 
+export type WebHostFetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+export interface WebHostOptions {
+  /** The one plain http origin that may be read besides https. */
+  plainOrigin?: string | null;
+  /** The transport; the page's fetch unless given (tests in a page without CORS access to the host). */
+  fetch?: WebHostFetch;
+}
+
 // The one reader of the service's web host that both adapters share: the address check, the
 // time-out, the status check and the body's charset live here; an adapter only says which plain
 // http origin it may read besides https.
 export class CloudWebHost implements WebHostPort {
   readonly origin: string;
   private readonly _plainOrigin: string | null;
+  private readonly _fetch: WebHostFetch | null;
 
-  constructor(origin: string, options: { plainOrigin?: string | null } = {}) {
+  constructor(origin: string, options: WebHostOptions = {}) {
     this.origin = origin.replace(/\/+$/, '');
     this._plainOrigin = options.plainOrigin ? new URL(options.plainOrigin).origin : null;
+    this._fetch = options.fetch ?? null;
   }
 
   url(path: string): string {
@@ -33,7 +44,8 @@ export class CloudWebHost implements WebHostPort {
       const address = URL.canParse(url) ? new URL(url) : null;
       throw new Error(`refused ${options.label ?? 'web host'} address ${address ? `${address.protocol}//${address.host}` : url}`);
     }
-    const response = options.timeoutMs === undefined ? await fetch(url) : await fetch(url, { signal: AbortSignal.timeout(options.timeoutMs) });
+    const get = this._fetch ?? fetch;
+    const response = options.timeoutMs === undefined ? await get(url) : await get(url, { signal: AbortSignal.timeout(options.timeoutMs) });
     if (response.status !== 200) {
       if (options.status) options.status(response.status);
       return null;

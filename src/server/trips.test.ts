@@ -7,6 +7,8 @@ import { ARCHIVE_COLLECTION } from '../../backend/trips/archive';
 import { BackendTrips } from '../../backend/trips/trips';
 import { setCloud } from '../cloud/cloud';
 import type { LocalCloud } from '../cloud/local/local_cloud';
+import { LocalWebHost } from '../cloud/local/web_host';
+import { nodeFetch } from '../cloud/local/node_fetch';
 import type { Json } from '../cloud/ports';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ModelAddressPlace } from '../model/address_place';
@@ -24,7 +26,6 @@ import { ModelZoneClient } from '../model/zone_client';
 import { PlatformDatabase } from '../platform/database';
 import { Server, type AddTravelRequest } from '../server';
 import { StaticsDatabase, WriteResult } from '../statics/database';
-import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 
 type Node = Record<string, Json>;
@@ -62,7 +63,8 @@ afterAll(async () => {
 });
 
 function newServer(cloud: LocalCloud): Server {
-  setCloud(cloud);
+  // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
+  setCloud({ ...cloud, webHost: new LocalWebHost(cloud.webOrigin, { fetch: nodeFetch }) });
   const s = new Server({ databaseLocal: new UtilsDatabaseLocal(undefined, { database: `server_trips_${++storeCounter}` }) });
   s._retryDelay = 7;
   s.settings = new ModelSettings();
@@ -74,19 +76,6 @@ beforeEach(() => {
   server = newServer(alice);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(PlatformDatabase, 'insertLastAddress').mockResolvedValue(1);
-  // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
-  vi.spyOn(StaticsUtilsDevice, 'decompressUrlGzip').mockImplementation(async (url) => {
-    const { gunzipSync } = await import('node:zlib');
-    const http = await import('node:http');
-    const body = await new Promise<string>((resolve, reject) => {
-      http.get(url, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => resolve(text));
-      }).on('error', reject);
-    });
-    return JSON.parse(gunzipSync(Buffer.from(body, 'base64')).toString('utf8')) as Record<string, unknown>;
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
