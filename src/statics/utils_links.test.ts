@@ -8,8 +8,7 @@ import { StaticsUtilsDevice } from './utils/device';
 import { StaticsUtilsDialogs } from './utils/dialogs';
 
 const origin = 'https://zelvora.test';
-const auth = { currentUser: vi.fn<() => { displayName: string | null } | null>(() => null) };
-vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin), auth }) }));
+vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin) }) }));
 
 const en = new AppLocalizationsEn();
 
@@ -145,9 +144,8 @@ describe('links and WhatsApp', () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
     const getZoneByLocation = vi.fn(async () => ({ client: { supportNumber: '5511911112222' } }));
-    stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } } });
+    stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: null } });
     vi.spyOn(StaticsUtilsDevice, 'recentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
-    auth.currentUser.mockReturnValue({ displayName: null });
     await StaticsUtils.whatsappSupport(context(), en);
     const params = new URLSearchParams(new URL(l.urls[0]).search);
     expect(params.get('phone')).toBe('5511911112222');
@@ -158,8 +156,7 @@ describe('links and WhatsApp', () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
     vi.spyOn(StaticsUtilsDevice, 'recentLatLng').mockResolvedValue(null);
-    stubServer({ settings: { client: { supportNumber: '5511900000000' } } });
-    auth.currentUser.mockReturnValue({ displayName: 'Ana $& Souza' });
+    stubServer({ settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: 'Ana $& Souza' } });
     await StaticsUtils.whatsappSupport(context(), en);
     expect(new URLSearchParams(new URL(l.urls[0]).search).get('text')).toContain('Ana $& Souza');
     stubServer({ settings: null });

@@ -94,7 +94,7 @@ export class StaticsUtilsLinks {
   static async whatsappSupport(context: BuildContext, l10n: AppLocalizations | null): Promise<void> {
     const number = await StaticsUtilsLinks._supportNumber();
     if (!number || !context.mounted) return;
-    const name = cloud().auth.currentUser()?.displayName || '---';
+    const name = Server.instance.currentUser?.displayName || '---';
     const message = (l10n?.startsupport ?? '').replace(/_NAME/g, () => name).replace(/_APPTITLE/g, StaticsUtilsDevice._appTitle);
     await StaticsUtilsLinks._launchWhatsAppWithSnackbars(context, l10n, number, message);
   }
