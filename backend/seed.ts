@@ -2,13 +2,14 @@
 // settings, and six drivers with their vehicles near Praça da Sé.
 import type { Json } from '../src/cloud/ports';
 import type { LocalBackend } from './core';
+import { SEED_CENTER } from './seed_center';
 import { seedClient } from './seed_client';
 import { seedUsers } from './seed_users';
 import { seedTrips } from './seed_trips';
 import { seedWallet } from './wallet/seed';
 
 export const SEED_ZONE = 'sp_centro';
-export const SEED_CENTER = { lat: -23.5505, lng: -46.6333 };
+export { SEED_CENTER };
 export const CATEGORIES = ['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow'] as const;
 
 type Category = (typeof CATEGORIES)[number];

@@ -56,7 +56,3 @@ export function cloud(): Cloud {
   if (!current) throw new Error('cloud not started');
   return current;
 }
-
-export function hasCloud(): boolean {
-  return current !== null;
-}

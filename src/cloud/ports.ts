@@ -177,6 +177,33 @@ export interface AppCheckPort {
   activate(): Promise<void>;
 }
 
+// ---------------------------------------------------------------- web host
+
+export interface WebHostReadOptions {
+  timeoutMs?: number;
+  /** "declared": the content type's charset, Latin-1 without one (the default); or always UTF-8. */
+  charset?: 'declared' | 'utf-8';
+  /** Hears the status of an answer other than 200. */
+  status?: (status: number) => void;
+  /** Names the address in the refusal ("archive"). */
+  label?: string;
+}
+
+/** The service's web host: terms documents, the /api/ lookups, pictures and archive files. */
+export interface WebHostPort {
+  /** Base address, without trailing slash. */
+  readonly origin: string;
+  /** The address of a path on the host. */
+  url(path: string): string;
+  /** Whether an address may be read: https, or the plain http origin the adapter allows. */
+  accepts(url: string): boolean;
+  /**
+   * Reads a path of the host or an absolute address it accepts; null for a status other than 200.
+   * Throws on a refused address, a network failure or the time-out.
+   */
+  read(pathOrUrl: string, options?: WebHostReadOptions): Promise<string | null>;
+}
+
 // ---------------------------------------------------------------- the set
 
 export interface Cloud {
@@ -184,6 +211,7 @@ export interface Cloud {
   readonly kind: 'local' | 'firebase';
   /** Base address of the service's web host (terms, card pages, /api/…), without trailing slash. */
   readonly webOrigin: string;
+  readonly webHost: WebHostPort;
   readonly auth: AuthPort;
   readonly database: DatabasePort;
   readonly documents: DocumentPort;

@@ -1,18 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gateUsers } from '../backend/seed_users';
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { setCloud } from './cloud/cloud';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import type { CloudError, Json, PhoneCredential } from './cloud/ports';
-import { PlatformDatabase } from './platform/database';
-import { PlatformFacebook } from './platform/facebook';
-import { PlatformMessaging } from './platform/messaging';
-import { PlatformWeb } from './platform/web';
-import { Server } from './server';
-import { StaticsDatabase } from './statics/database';
-import { StaticsStorage } from './statics/storage';
-import { StaticsUtils } from './statics/utils';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { gateUsers } from '../../backend/seed_users';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { setCloud } from '../cloud/cloud';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import type { CloudError, Json, PhoneCredential } from '../cloud/ports';
+import { PlatformDatabase } from '../platform/database';
+import { PlatformFacebook } from '../platform/facebook';
+import { PlatformMessaging } from '../platform/messaging';
+import { PlatformWeb } from '../platform/web';
+import { Server } from '../server';
+import { StaticsDatabase } from '../statics/database';
+import { StaticsStorage } from '../statics/storage';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 const NOW = 1_750_000_000_000;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -43,9 +44,9 @@ beforeEach(() => {
   PlatformMessaging.plugin = { getMessagingToken: ok(null), deleteMessagingToken: ok(true) };
   PlatformFacebook.plugin = { logEvent: ok('ok') };
   PlatformWeb.plugin = { getUserAgent: ok('Agent/1.0') };
-  vi.spyOn(StaticsUtils, 'getDeviceId').mockResolvedValue('device-A');
-  vi.spyOn(StaticsUtils, 'getLegacyDeviceId').mockResolvedValue(null);
-  vi.spyOn(StaticsUtils, 'getMyIp').mockResolvedValue('10.1.1.1');
+  vi.spyOn(StaticsUtilsDevice, 'getDeviceId').mockResolvedValue('device-A');
+  vi.spyOn(StaticsUtilsDevice, 'getLegacyDeviceId').mockResolvedValue(null);
+  vi.spyOn(StaticsUtilsDevice, 'getMyIp').mockResolvedValue('10.1.1.1');
   StaticsUtils.exitApp = vi.fn<(code: number) => void>();
   StaticsStorage.jpegEncoder = async (bytes) => (bytes[0] === 0x89 ? JPEG : null);
   StaticsStorage.retryStepMs = 1;
@@ -356,13 +357,17 @@ describe('suspend, delete and their undoing', () => {
     ['suspend', 'suspendAccount', 'recoveryAccount'],
   ] as const)('%s: the server stamp goes to memory and cache, and the undo clears all three', async (field, mark, unmark) => {
     const { server, uid } = await signedIn({ terms: 1, gender: 0 });
+    const signals = vi.fn();
+    server.addListener(signals);
     expect(await server[mark]()).toBe(true);
+    await vi.waitFor(() => expect(signals).toHaveBeenCalledTimes(1));
     const stamp = read(`users/${uid}/${field}`);
     expect(stamp).toEqual(expect.any(Number));
     expect(server.user?.[field]).toBe(stamp);
     expect((await server.databaseLocal.get('settings'))?.[field]).toBe(stamp);
 
     expect(await server[unmark]()).toBe(true);
+    await vi.waitFor(() => expect(signals).toHaveBeenCalledTimes(2));
     expect(read(`users/${uid}`)).not.toHaveProperty(field);
     expect(server.user?.[field]).toBeNull();
     expect((await server.databaseLocal.get('settings'))?.[field]).toBeNull();
@@ -373,7 +378,11 @@ describe('suspend, delete and their undoing', () => {
     async (operation) => {
       const { server } = await signedIn({ terms: 1, delete: 10, suspend: 20 });
       vi.spyOn(StaticsDatabase, 'setObjectByReference').mockResolvedValue(false);
+      const signals = vi.fn();
+      server.addListener(signals);
       expect(await server[operation]()).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(signals).not.toHaveBeenCalled();
       expect(server.user).toMatchObject({ delete: 10, suspend: 20 });
     },
   );

@@ -1,14 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { DEMO_FRIEND, DEMO_PASSENGER } from '../backend/wallet/seed';
-import { setCloud } from './cloud/cloud';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import type { Json } from './cloud/ports';
-import { ModelLatLng } from './model/lat_lng';
-import type { ModelTransaction } from './model/transaction';
-import { Server } from './server';
-import { StaticsUtils } from './statics/utils';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { DEMO_FRIEND, DEMO_PASSENGER } from '../../backend/wallet/seed';
+import { setCloud } from '../cloud/cloud';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import { nodeFetch } from '../cloud/local/node_fetch';
+import { LocalWebHost } from '../cloud/local/web_host';
+import type { Json } from '../cloud/ports';
+import { ModelLatLng } from '../model/lat_lng';
+import type { ModelTransaction } from '../model/transaction';
+import { Server } from '../server';
+import { StaticsUtilsDevice } from '../statics/utils/device';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 const DAY = 86_400_000;
 const me = DEMO_PASSENGER.uid;
@@ -31,31 +33,16 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  setCloud(client);
+  // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
+  setCloud({ ...client, webHost: new LocalWebHost(client.webOrigin, { fetch: nodeFetch }) });
   server = new Server({ databaseLocal: new UtilsDatabaseLocal(undefined, { database: `server_wallet_${++storeCounter}` }) });
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
-  vi.spyOn(StaticsUtils, 'decompressUrlGzip').mockImplementation(async (url) => {
-    const { gunzipSync } = await import('node:zlib');
-    const body = await nodeText(url);
-    return JSON.parse(gunzipSync(Buffer.from(body, 'base64')).toString('utf8')) as Record<string, unknown>;
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setCloud(null);
 });
 
-async function nodeText(url: string): Promise<string> {
-  const http = await import('node:http');
-  return new Promise((resolve, reject) => {
-    http.get(url, (res) => {
-      let text = '';
-      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      res.on('end', () => resolve(text));
-    }).on('error', reject);
-  });
-}
 
 const keysOf = (list: ModelTransaction[] | null) => list?.map((t) => t.key).sort() ?? null;
 const callNames = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0]);
@@ -131,8 +118,8 @@ describe('transactions of a range', () => {
       if (name === 'getArchiveTransactionsGzip') events.push(`call ${side}`);
       return call(name, data, options);
     });
-    const decompress = vi.mocked(StaticsUtils.decompressUrlGzip).getMockImplementation() as (url: string) => Promise<Record<string, unknown>>;
-    vi.mocked(StaticsUtils.decompressUrlGzip).mockImplementation(async (url) => {
+    const decompress = StaticsUtilsDevice.decompressUrlGzip.bind(StaticsUtilsDevice);
+    vi.spyOn(StaticsUtilsDevice, 'decompressUrlGzip').mockImplementation(async (url) => {
       events.push('download start');
       await new Promise((resolve) => setTimeout(resolve, 20));
       const records = await decompress(url);

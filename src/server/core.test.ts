@@ -1,16 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seed } from '../backend/seed';
-import { seedClient } from '../backend/seed_client';
-import { startTestBackend } from '../backend/testing';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import { setCloud } from './cloud/cloud';
-import { CloudError, type AuthUser, type FunctionsPort, type Json } from './cloud/ports';
-import { PlatformDatabase } from './platform/database';
-import { PlatformFacebook } from './platform/facebook';
-import { PlatformMessaging } from './platform/messaging';
-import { Server } from './server';
-import { StaticsUtils } from './statics/utils';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { seed } from '../../backend/seed';
+import { seedClient } from '../../backend/seed_client';
+import { startTestBackend } from '../../backend/testing';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import { setCloud } from '../cloud/cloud';
+import { CloudError, type AuthUser, type FunctionsPort, type Json } from '../cloud/ports';
+import { PlatformDatabase } from '../platform/database';
+import { PlatformFacebook } from '../platform/facebook';
+import { PlatformMessaging } from '../platform/messaging';
+import { Server } from '../server';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsDevice } from '../statics/utils/device';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
@@ -59,9 +60,9 @@ beforeEach(() => {
       return { value: 'ok' };
     },
   };
-  vi.spyOn(StaticsUtils, 'getDeviceId').mockResolvedValue('device-A');
-  vi.spyOn(StaticsUtils, 'getLegacyDeviceId').mockResolvedValue('legacy-A');
-  vi.spyOn(StaticsUtils, 'requestPermission').mockResolvedValue(true);
+  vi.spyOn(StaticsUtilsDevice, 'getDeviceId').mockResolvedValue('device-A');
+  vi.spyOn(StaticsUtilsDevice, 'getLegacyDeviceId').mockResolvedValue('legacy-A');
+  vi.spyOn(StaticsUtilsDevice, 'requestPermission').mockResolvedValue(true);
   exitApp = vi.fn<(code: number) => void>();
   StaticsUtils.exitApp = exitApp;
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -155,7 +156,7 @@ describe('session load', () => {
     await signIn();
     const server = newServer();
     vi.spyOn(client.auth, 'getIdToken').mockRejectedValue(new CloudError('user-not-found', 'gone'));
-    await expect(server.getCurrentStateOnce()).rejects.toThrow('Estado da sessão não carregado');
+    await expect(server.getCurrentStateOnce()).rejects.toThrow('Session state not loaded');
     expect(server.currentUser).toBeNull();
   });
 
@@ -166,7 +167,7 @@ describe('session load', () => {
     await signIn();
     const server = newServer();
     vi.spyOn(client.auth, 'getIdToken').mockRejectedValue(new CloudError(code, 'x'));
-    await expect(server.getCurrentStateOnce()).rejects.toThrow('Estado da sessão não carregado');
+    await expect(server.getCurrentStateOnce()).rejects.toThrow('Session state not loaded');
     expect(server.currentUser === null).toBe(signedOut);
   });
 
@@ -183,7 +184,7 @@ describe('session load', () => {
     const second = server.getCurrentStateOnce();
     expect(second).not.toBe(first);
     failFirst();
-    await expect(first).rejects.toThrow('Estado da sessão não carregado');
+    await expect(first).rejects.toThrow('Session state not loaded');
     await second;
     expect(server.getCurrentStateOnce()).toBe(second);
     expect(states).toHaveBeenCalledTimes(2);
@@ -207,7 +208,7 @@ describe('session load', () => {
     await signIn();
     const server = newServer();
     const first = server.getCurrentStateOnce();
-    await expect(first).rejects.toThrow('Estado da sessão não carregado');
+    await expect(first).rejects.toThrow('Session state not loaded');
     expect(exitApp).not.toHaveBeenCalled();
     seedClient(backend.core);
     const second = server.getCurrentStateOnce();
@@ -304,6 +305,16 @@ describe('sign-out', () => {
     expect(native.calls).toEqual(expect.arrayContaining(['deleteSettings', 'deleteAllNotifications', 'deleteAllLastAddresses', 'deleteMessagingToken']));
     expect(read(`users/${uid}/fcm`)).toBeNull();
     expect(server.user).not.toBeNull();
+  });
+
+  it('a failing local store still signs out, deletes the push token and runs every other step', async () => {
+    const { server, uid } = await loaded({ fcm: 'token-A' });
+    vi.spyOn(server.databaseLocal, 'delete').mockRejectedValue(new DOMException('blocked', 'InvalidStateError'));
+    expect(await server.signOut()).toBe(false);
+    expect(server.currentUser).toBeNull();
+    expect(read(`users/${uid}/fcm`)).toBeNull();
+    expect(native.calls).toEqual(expect.arrayContaining(['deleteMessagingToken', 'deleteSettings', 'deleteAllNotifications', 'deleteAllLastAddresses']));
+    expect(console.error).toHaveBeenCalledWith('signOut local store:', expect.any(DOMException));
   });
 
   it('keeps another device\'s token', async () => {

@@ -1,31 +1,32 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEED_CENTER } from '../backend/seed';
-import { HISTORY_USER } from '../backend/seed_trips';
-import type { BackendDispatch } from '../backend/sim/dispatch';
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { ARCHIVE_COLLECTION } from '../backend/trips/archive';
-import { BackendTrips } from '../backend/trips/trips';
-import { setCloud } from './cloud/cloud';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import type { Json } from './cloud/ports';
-import type { AppLocalizations } from './l10n/app_localizations';
-import { ModelAddressPlace } from './model/address_place';
-import { ModelDetailsPlace } from './model/details_place';
-import { ModelDiscount } from './model/discount';
-import { ModelDriver } from './model/driver';
-import { ModelLatLng } from './model/lat_lng';
-import { ModelMessage } from './model/message';
-import { ModelPredictionPlace } from './model/prediction_place';
-import { ModelSettings } from './model/settings';
-import { ModelTravel } from './model/travel';
-import { ModelTravelDelivery } from './model/travel_delivery';
-import { ModelZone } from './model/zone';
-import { ModelZoneClient } from './model/zone_client';
-import { PlatformDatabase } from './platform/database';
-import { Server, type AddTravelRequest } from './server';
-import { StaticsDatabase, WriteResult } from './statics/database';
-import { StaticsUtils } from './statics/utils';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { SEED_CENTER } from '../../backend/seed';
+import { HISTORY_USER } from '../../backend/seed_trips';
+import type { BackendDispatch } from '../../backend/sim/dispatch';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { ARCHIVE_COLLECTION } from '../../backend/trips/archive';
+import { BackendTrips } from '../../backend/trips/trips';
+import { setCloud } from '../cloud/cloud';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import { LocalWebHost } from '../cloud/local/web_host';
+import { nodeFetch } from '../cloud/local/node_fetch';
+import type { Json } from '../cloud/ports';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { ModelAddressPlace } from '../model/address_place';
+import { ModelDetailsPlace } from '../model/details_place';
+import { ModelDiscount } from '../model/discount';
+import { ModelDriver } from '../model/driver';
+import { ModelLatLng } from '../model/lat_lng';
+import { ModelMessage } from '../model/message';
+import { ModelPredictionPlace } from '../model/prediction_place';
+import { ModelSettings } from '../model/settings';
+import { ModelTravel } from '../model/travel';
+import { ModelTravelDelivery } from '../model/travel_delivery';
+import { ModelZone } from '../model/zone';
+import { ModelZoneClient } from '../model/zone_client';
+import { PlatformDatabase } from '../platform/database';
+import { Server, type AddTravelRequest } from '../server';
+import { StaticsDatabase, WriteResult } from '../statics/database';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 type Node = Record<string, Json>;
 
@@ -62,7 +63,8 @@ afterAll(async () => {
 });
 
 function newServer(cloud: LocalCloud): Server {
-  setCloud(cloud);
+  // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
+  setCloud({ ...cloud, webHost: new LocalWebHost(cloud.webOrigin, { fetch: nodeFetch }) });
   const s = new Server({ databaseLocal: new UtilsDatabaseLocal(undefined, { database: `server_trips_${++storeCounter}` }) });
   s._retryDelay = 7;
   s.settings = new ModelSettings();
@@ -74,19 +76,6 @@ beforeEach(() => {
   server = newServer(alice);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(PlatformDatabase, 'insertLastAddress').mockResolvedValue(1);
-  // The archive lives on the back end's own origin; happy-dom's fetch would apply page CORS to it.
-  vi.spyOn(StaticsUtils, 'decompressUrlGzip').mockImplementation(async (url) => {
-    const { gunzipSync } = await import('node:zlib');
-    const http = await import('node:http');
-    const body = await new Promise<string>((resolve, reject) => {
-      http.get(url, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => resolve(text));
-      }).on('error', reject);
-    });
-    return JSON.parse(gunzipSync(Buffer.from(body, 'base64')).toString('utf8')) as Record<string, unknown>;
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -193,7 +182,7 @@ describe('estimates and trip requests', () => {
     const travel = await request();
     expect((await server.getOpenTravel())?.key).toBe(travel?.key);
     vi.spyOn(alice.database, 'get').mockRejectedValue(new Error('offline'));
-    await expect(server.getOpenTravel()).rejects.toThrow('travels (viagem aberta) não lido');
+    await expect(server.getOpenTravel()).rejects.toThrow('travels (open trip) not read');
   });
 
   it('logs "add_travel", keeps the destination as a recent address, and sends the delivery with the default note', async () => {

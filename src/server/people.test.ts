@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { DEMO_FRIEND, DEMO_PASSENGER, DEMO_SUSPENDED } from '../backend/wallet/seed';
-import { setCloud } from './cloud/cloud';
-import type { LocalCloud } from './cloud/local/local_cloud';
-import { lookupAppLocalizations } from './l10n/l10n';
-import { ModelBlocked } from './model/blocked';
-import { ModelFavorite } from './model/favorite';
-import { Server } from './server';
-import { UtilsDatabaseLocal } from './utils/database_local';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { DEMO_FRIEND, DEMO_PASSENGER, DEMO_SUSPENDED } from '../../backend/wallet/seed';
+import { setCloud } from '../cloud/cloud';
+import type { LocalCloud } from '../cloud/local/local_cloud';
+import { lookupAppLocalizations } from '../l10n/l10n';
+import { ModelBlocked } from '../model/blocked';
+import { ModelFavorite } from '../model/favorite';
+import { Server } from '../server';
+import { UtilsDatabaseLocal } from '../utils/database_local';
 
 const me = DEMO_PASSENGER.uid;
 const en = lookupAppLocalizations('en');
