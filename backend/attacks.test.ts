@@ -97,8 +97,9 @@ describe('attacks over a real WebSocket', () => {
   it('answers a frame whose id is 10,000 lists deep, unauthenticated, with a null id, and lives on', async () => {
     const c = await RawClient.open(tb.origin);
     const answer = await c.sendRaw(`{"id":${nested(10_000, '0')},"op":"ping"}`, null);
-    expect(answer.ok).toBe(true);
-    expect(answer.id).toBeNull();
+    expect(answer).toMatchObject({ id: null, ok: false, error: { code: 'invalid-argument' } });
+    // A shallow id that is neither a text nor a number is answered as null.
+    expect(await c.sendRaw('{"id":{"a":[1]},"op":"ping"}', null)).toMatchObject({ id: null, ok: true });
     expect(await c.request('ping')).toMatchObject({ ok: true });
     c.close();
   });
@@ -144,7 +145,7 @@ describe('attacks over a real WebSocket', () => {
     const c = await signedIn(me);
     for (let i = 0; i < MAX_SUBS; i++) expect((await c.request('db.sub', { sub: `s${i}`, path: `wallets/${me}`, kind: 'value' })).ok).toBe(true);
     expect(await c.request('db.sub', { sub: 'one-more', path: `wallets/${me}`, kind: 'value' })).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
-    const events = Array.from({ length: 500 }, (_, i) => ({ name: 'screen_view', parameters: { screen: 'x'.repeat(1000), n: i, nested: { deep: [1] } } }));
+    const events = Array.from({ length: 500 }, (_, i) => ({ name: 'screen_view', parameters: { screen: 'x'.repeat(200), n: i, nested: { deep: [1] } } }));
     for (let i = 0; i < 30; i++) await c.request('analytics.log', { events });
     expect(tb.core.analytics.length).toBeLessThanOrEqual(MAX_ANALYTICS * 1.1);
     expect(tb.core.analytics.at(-1)?.parameters).toEqual({ screen: 'x'.repeat(100), n: 499 });

@@ -8,7 +8,7 @@ import type { LocalBackend } from './core';
 import { checkQuery } from './documents';
 import { checkStoragePath } from './storage';
 import { isNewTransfer } from './wallet/rules';
-import { checkNoOverlap, MAX_UPDATE_ENTRIES, MAX_WRITE_BYTES, parsePath, prepareValue, updatePaths } from './values';
+import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepareValue, updatePaths } from './values';
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
 type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QuerySpec | null };
@@ -20,6 +20,26 @@ const MAX_ID_LENGTH = 128;
 const MAX_EVENT_PARAMETERS = 25;
 const MAX_EVENT_NAME = 40;
 const MAX_EVENT_TEXT = 100;
+
+/** Frames nest at most this deep (values themselves stop at 32 levels). */
+const MAX_FRAME_DEPTH = 64;
+
+/** Whether a JSON text nests deeper than max: one pass, before the parser has to recurse into it. */
+function nestsDeeper(raw: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > max) return true;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return false;
+}
 
 /** Request ids are echoed back, so only a short text or a number is taken; anything else is null. */
 function requestId(value: unknown): string | number | null {
@@ -96,9 +116,13 @@ export class BackendConnection {
 
   private _receive(raw: string): void {
     if (this._closed) return;
-    if (raw.length > MAX_WRITE_BYTES) {
+    if (raw.length > MAX_FRAME_BYTES) {
+      this.receiveOversized(raw.slice(0, 200));
+      return;
+    }
+    if (nestsDeeper(raw, MAX_FRAME_DEPTH)) {
       const id = ID_AT_START.exec(raw.slice(0, 200))?.[1];
-      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is larger than ${MAX_WRITE_BYTES} bytes`));
+      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is nested deeper than ${MAX_FRAME_DEPTH} levels`));
       return;
     }
     let frame: Frame;
@@ -125,6 +149,16 @@ export class BackendConnection {
       } else this._answer(id, result);
     } catch (e) {
       this._answerError(id, e);
+    }
+  }
+
+  /** Answers a frame over MAX_FRAME_BYTES, of which only the head was decoded. Never throws. */
+  receiveOversized(head: string): void {
+    try {
+      const id = ID_AT_START.exec(head)?.[1];
+      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is larger than ${MAX_FRAME_BYTES} bytes`));
+    } catch {
+      // Nothing to answer to.
     }
   }
 

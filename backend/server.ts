@@ -9,7 +9,7 @@ import { LINK_PHONE } from './link_codes';
 import { seed as seedData } from './seed';
 import { BackendTrips, type TripsOptions } from './trips/trips';
 import { MAX_FILE_BYTES, uploadImageType } from './storage';
-import { MAX_WRITE_BYTES } from './values';
+import { MAX_FRAME_BYTES, MAX_WRITE_BYTES } from './values';
 import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
@@ -140,7 +140,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   const http = createServer((req, res) => {
     handleHttp(core, req, res, guard).catch((e: unknown) => sendError(res, e));
   });
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_WRITE_BYTES });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_WRITE_BYTES + MAX_FRAME_BYTES });
   http.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/cloud' || !guard.origin(req) || !guard.host(req)) {
@@ -196,8 +196,10 @@ function attach(core: LocalBackend, ws: WebSocket, ip: string, origin: string | 
     ws.send(frame);
   }, { ip, origin });
   ws.on('message', (data, isBinary) => {
-    const raw = isBinary ? '' : Array.isArray(data) ? Buffer.concat(data).toString('utf8') : data.toString();
-    conn.receive(isBinary ? 'binary frame' : raw);
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+    // An oversized frame is answered from its head alone: decoding it all would hold up the loop.
+    if (bytes.length > MAX_FRAME_BYTES) conn.receiveOversized(bytes.subarray(0, 200).toString('utf8'));
+    else conn.receive(isBinary ? 'binary frame' : bytes.toString('utf8'));
   });
   ws.on('close', () => conn.close());
   ws.on('error', () => conn.close());

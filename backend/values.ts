@@ -4,6 +4,11 @@ import { BackendError } from './backend_error';
 import { plainMap } from './tree';
 
 export const MAX_WRITE_BYTES = 16 * 1024 * 1024;
+/**
+ * The largest frame a client may send. The app's largest frames are a few kB (files go over
+ * HTTP); a frame of 256 KiB is handled well within the 100 ms that would hold up every other client.
+ */
+export const MAX_FRAME_BYTES = 256 * 1024;
 const FORBIDDEN = /[.#$[\]]/;
 const MAX_KEY_BYTES = 768;
 const MAX_DEPTH = 32;

@@ -7,6 +7,7 @@ import { LocalBackend } from '../core';
 import { startChild } from './child';
 import { runCrashLoop } from './crash_loop';
 import { runLoad, type LoadResult } from './load';
+import { measureStalls } from './stall';
 
 const quick = process.argv.includes('--quick');
 const dirs: string[] = [];
@@ -20,7 +21,7 @@ const line = (r: LoadResult): string =>
 
 try {
   // 1. The goal: 200 clients × 10 writes/s × 30 s.
-  const steps = quick ? [200, 500] : [200, 300, 400, 500, 700, 1000, 1500];
+  const steps = quick ? [200] : [200, 300, 400, 500, 700, 1000, 1500];
   const child = await startChild(tempDir('load'), steps.reduce((a, b) => a + b, 0));
   console.log('load over loopback (each write acknowledged once stored):');
   const goal = await runLoad(child, { clients: 200, perSecond: 10, seconds: quick ? 5 : 30 });
@@ -36,6 +37,8 @@ try {
     if (healthy) knee = r;
   }
   console.log(`knee: ${knee.perSecond} acknowledged writes/s (${knee.clients} clients) with p99 ≤ 50 ms and none refused`);
+  console.log('one hostile frame, worst ping of another client meanwhile:');
+  for (const s of await measureStalls(child)) console.log(`  ${s.frame} (${s.bytes} bytes): ${s.answer}, worst ping ${s.worstPingMs} ms`);
   await child.kill();
 
   // 3. kill -9 while writing.
