@@ -168,8 +168,15 @@ describe('origins and local endpoints', () => {
   it.each([
     ['a rebinding host (Origin and Host agree)', { origin: 'http://rebind.example:8787', host: 'rebind.example:8787' }],
     ['another site', { origin: 'https://evil.example' }],
+    ['another address than the one addressed', { origin: 'http://10.0.0.9:5173', host: '10.0.0.5:8787' }],
   ])('refuses a WebSocket from %s', async (_name, headers) => {
     await expect(RawClient.open(tb.origin, headers)).rejects.toThrow(/403/);
+  });
+
+  it('lets in the app opened at the very address the client addressed', async () => {
+    const c = await RawClient.open(tb.origin, { origin: 'http://10.0.0.5:5173', host: '10.0.0.5:8787' });
+    expect(await c.request('ping')).toMatchObject({ ok: true });
+    c.close();
   });
 
   it('refuses a plain-text POST of a fault and /__local reads by a foreign host name', async () => {

@@ -98,6 +98,7 @@ export class LocalBackend {
     if (this.dataDir) mkdirSync(this.dataDir, { recursive: true });
     this.store = new BackendPersistence(this.dataDir ? join(this.dataDir, 'backend.sqlite') : null);
     this.store.pruneApplied(this.now() - DAY);
+    this.store.pruneRefreshTokens(this.now());
     this.store.loadTree(this.tree);
     this.listeners = new BackendListeners(this.tree);
     this.auth = new BackendAuth(this.store, this._secret(), () => this.now(), (line) => this.log(line));

@@ -182,6 +182,11 @@ export class BackendPersistence {
     return row?.sid ?? null;
   }
 
+  /** Drops refresh tokens past their expiry (used ones after their grace, unused sessions). */
+  pruneRefreshTokens(now: number): void {
+    this.sql('DELETE FROM refresh_tokens WHERE expires IS NOT NULL AND expires <= ?').run(now);
+  }
+
   deleteSession(sid: string): void {
     this.sql('DELETE FROM refresh_tokens WHERE sid = ?').run(sid);
   }

@@ -96,22 +96,28 @@ function hostnameOf(host: string): string {
 // Browsers send an Origin with every WebSocket and every cross-origin request. Only pages of this
 // machine (loopback names) and the configured app origins may drive the back end; matching the
 // Host header is not enough, as a rebinding domain makes Origin and Host agree.
-function originAllowed(origin: string | undefined, appOrigins: ReadonlySet<string>): boolean {
+// An IP address cannot be rebound, so a page at the very address the client addressed (the app
+// opened from another device of the network) is let in as well.
+function originAllowed(origin: string | undefined, host: string | undefined, appOrigins: ReadonlySet<string>): boolean {
   if (origin === undefined) return true;
   if (appOrigins.has(origin)) return true;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK.has(url.hostname);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    return LOOPBACK.has(url.hostname) || (isIpLiteral(url.hostname) && url.hostname === hostnameOf(host ?? ''));
   } catch {
     return false;
   }
 }
 
+function isIpLiteral(name: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || /^\[[0-9a-f:.]+\]$/.test(name);
+}
+
 // The Host a request names: a loopback name, an IP address (cannot be rebound), or an app origin's host.
 function hostAllowed(req: IncomingMessage, appHosts: ReadonlySet<string>): boolean {
   const name = hostnameOf(req.headers.host ?? '');
-  if (name === '' || LOOPBACK.has(name) || appHosts.has(name)) return true;
-  return /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || /^\[[0-9a-f:.]+\]$/.test(name);
+  return name === '' || LOOPBACK.has(name) || appHosts.has(name) || isIpLiteral(name);
 }
 
 /** Origins from a comma-separated setting, normalised; ones that do not parse are left out. */
@@ -135,7 +141,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   if (seed && !core.seeded) seedData(core);
   const appOrigins = new Set(options.appOrigins ?? parseAppOrigins(process.env.ZELVORA_APP_ORIGINS));
   const appHosts = new Set([...appOrigins].map((o) => new URL(o).hostname.toLowerCase()));
-  const guard: RequestGuard = { origin: (req) => originAllowed(req.headers.origin, appOrigins), host: (req) => hostAllowed(req, appHosts) };
+  const guard: RequestGuard = { origin: (req) => originAllowed(req.headers.origin, req.headers.host, appOrigins), host: (req) => hostAllowed(req, appHosts) };
 
   const http = createServer((req, res) => {
     handleHttp(core, req, res, guard).catch((e: unknown) => sendError(res, e));
