@@ -87,6 +87,27 @@ describe('stored tree', () => {
     expect(() => core.auth.refresh(refreshToken)).toThrow();
     core.close();
   });
+
+  it('rotates refresh tokens: a used one lasts a minute, an unused session 30 days, a restart keeps both rules', () => {
+    let now = 1_750_000_000_000;
+    const dir = dataDir();
+    let core = new LocalBackend({ dataDir: dir, quiet: true, now: () => now });
+    const first = core.auth.signInWithCustomToken(core.createCustomToken('u1'));
+    const second = core.auth.refresh(first.refreshToken);
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    // Two tabs refreshing with the same token at once both get through.
+    now += 30_000;
+    expect(core.auth.refresh(first.refreshToken).user.uid).toBe('u1');
+    now += 31_000;
+    expect(() => core.auth.refresh(first.refreshToken)).toThrow(/no longer valid/);
+    core.close();
+    core = new LocalBackend({ dataDir: dir, quiet: true, now: () => now });
+    const third = core.auth.refresh(second.refreshToken);
+    expect(core.auth.verifyIdToken(third.idToken)).toBe('u1');
+    now += 31 * 24 * 3600 * 1000;
+    expect(() => core.auth.refresh(third.refreshToken)).toThrow(/no longer valid/);
+    core.close();
+  });
 });
 
 describe('seed', () => {
