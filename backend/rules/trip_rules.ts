@@ -8,17 +8,10 @@ import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, type Node } from '../trips/fare';
 import { driverOf, isOpen, statusOf, userOf, zoneOf } from '../trips/travel_node';
 
-/** An access rule that also sees the query of a read. */
-export type QueryAccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QuerySpec | null) => boolean;
-
 const STAMP_SLACK_MS = 10_000;
 const MAX_MESSAGE = 2000;
 const MAX_REPORT = 5000;
 const MAX_MAIL = 320;
-
-function segmentsOf(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
 
 function sameKeys(map: Node, required: readonly string[], optional: readonly string[] = []): boolean {
   const present = Object.keys(map);
@@ -29,7 +22,7 @@ function textUpTo(value: Json | undefined, max: number, allowEmpty = false): boo
   return typeof value === 'string' && value.length <= max && (allowEmpty || value.trim() !== '');
 }
 
-function bothStartWith(query: QuerySpec | null | undefined, prefix: string): boolean {
+export function bothStartWith(query: QuerySpec | null | undefined, prefix: string): boolean {
   if (!query) return false;
   if (typeof query.equalTo === 'string') return query.equalTo.startsWith(prefix);
   return typeof query.startAt === 'string' && typeof query.endAt === 'string' && query.startAt.startsWith(prefix) && query.endAt.startsWith(prefix);
@@ -167,15 +160,4 @@ export class TripAccess {
     if (keys.zone === undefined) return keys.zone_stats === undefined;
     return keys.zone === trip.zone && keys.zone_stats === `${keys.zone}|0`;
   }
-}
-
-/** Wraps a rule with the trip checks; paths these checks do not cover go to next. */
-export function tripRules(core: () => LocalBackend, next: QueryAccessRule): QueryAccessRule {
-  const access = new TripAccess(core);
-  return (uid, path, kind, newValue, query) => {
-    if (uid === null) return next(uid, path, kind, newValue, query);
-    const segments = segmentsOf(path);
-    const verdict = kind === 'read' ? access.read(uid, segments, query) : access.write(uid, segments, newValue);
-    return verdict ?? next(uid, path, kind, newValue, query);
-  };
 }
