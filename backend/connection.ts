@@ -1,6 +1,6 @@
 // One client's session with the back end: JSON frames with request ids in, answers and listener
 // events out. A bad frame gets an error answer; the connection and the stored data stay as they were.
-import type { Json, QuerySpec } from '../src/cloud/ports';
+import type { Json, QueryOptions } from '../src/cloud/ports';
 import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/cloud/local/ordering';
 import type { AuthSession } from './auth';
 import { BackendError } from './backend_error';
@@ -11,7 +11,7 @@ import { isNewTransfer } from './wallet/rules';
 import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepareValue, updatePaths } from './values';
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
-type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QuerySpec | null };
+type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QueryOptions | null };
 
 const ID_AT_START = /^\s*\{\s*"id"\s*:\s*("(?:[^"\\]{0,64})"|\d{1,16})/;
 /** Listeners one connection may hold at once. */
@@ -49,8 +49,8 @@ function requestId(value: unknown): string | number | null {
 }
 
 /** Query bounds are single values, as the hosted database takes them. */
-function checkBound(spec: QuerySpec, name: 'equalTo' | 'startAt' | 'endAt'): void {
-  const v: unknown = spec[name];
+function checkBound(options: QueryOptions, name: 'equalTo' | 'startAt' | 'endAt'): void {
+  const v: unknown = options[name];
   if (v === undefined || v === null || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) return;
   if (typeof v === 'string' && v.length <= 1024) return;
   invalid(`${name} must be a text, a number, a boolean or null`);
@@ -73,19 +73,19 @@ function optionalWid(frame: Frame): string | undefined {
   return wid;
 }
 
-function checkQuerySpec(q: unknown): QuerySpec | null {
+function checkQueryOptions(q: unknown): QueryOptions | null {
   if (q === undefined || q === null) return null;
   if (typeof q !== 'object' || Array.isArray(q)) invalid('"query" must be a map');
-  const spec = q as QuerySpec;
-  if (spec.orderBy !== undefined) {
-    if (typeof spec.orderBy !== 'string' || spec.orderBy === '') invalid('orderBy must be a child path, "$key" or "$value"');
-    if (spec.orderBy !== '$key' && spec.orderBy !== '$value') parsePath(spec.orderBy);
+  const options = q as QueryOptions;
+  if (options.orderBy !== undefined) {
+    if (typeof options.orderBy !== 'string' || options.orderBy === '') invalid('orderBy must be a child path, "$key" or "$value"');
+    if (options.orderBy !== '$key' && options.orderBy !== '$value') parsePath(options.orderBy);
   }
-  if (spec.limitToLast !== undefined && !(Number.isInteger(spec.limitToLast) && spec.limitToLast > 0)) invalid('limitToLast must be a positive integer');
-  checkBound(spec, 'equalTo');
-  checkBound(spec, 'startAt');
-  checkBound(spec, 'endAt');
-  return { orderBy: spec.orderBy, equalTo: spec.equalTo, startAt: spec.startAt, endAt: spec.endAt, limitToLast: spec.limitToLast };
+  if (options.limitToLast !== undefined && !(Number.isInteger(options.limitToLast) && options.limitToLast > 0)) invalid('limitToLast must be a positive integer');
+  checkBound(options, 'equalTo');
+  checkBound(options, 'startAt');
+  checkBound(options, 'endAt');
+  return { orderBy: options.orderBy, equalTo: options.equalTo, startAt: options.startAt, endAt: options.endAt, limitToLast: options.limitToLast };
 }
 
 export class BackendConnection {
@@ -210,7 +210,7 @@ export class BackendConnection {
       case 'db.get': {
         const path = text(frame, 'path');
         const segments = parsePath(path);
-        const query = checkQuerySpec(frame.query);
+        const query = checkQueryOptions(frame.query);
         this._check(path, 'read', undefined, query);
         const raw = core.tree.get(segments);
         if (!isQuery(query)) return { value: raw };
@@ -248,7 +248,7 @@ export class BackendConnection {
         const sub = text(frame, 'sub');
         const path = text(frame, 'path');
         const segments = parsePath(path);
-        const query = checkQuerySpec(frame.query);
+        const query = checkQueryOptions(frame.query);
         this._check(path, 'read', undefined, query);
         const kind = frame.kind === 'child' ? 'child' : frame.kind === 'value' ? 'value' : invalid('"kind" must be "value" or "child"');
         const key = this._key(sub);
@@ -377,7 +377,7 @@ export class BackendConnection {
     return this.uid;
   }
 
-  private _check(path: string, kind: 'read' | 'write', value?: Json, query?: QuerySpec | null): void {
+  private _check(path: string, kind: 'read' | 'write', value?: Json, query?: QueryOptions | null): void {
     if (!this._core.rules(this.uid, path, kind, value, query)) throw new BackendError('permission-denied', `Permission denied: ${kind} at "${path}"`);
   }
 

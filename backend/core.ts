@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Json, QuerySpec } from '../src/cloud/ports';
+import type { Json, QueryOptions } from '../src/cloud/ports';
 import { BackendAuth } from './auth';
 import { BackendError } from './backend_error';
 import { BackendConnection } from './connection';
@@ -22,7 +22,7 @@ import { startWalletSettlement } from './wallet/settlement';
 import { parsePath, prepareUpdate, prepareValue } from './values';
 
 /** Whether a user may read or write a path; grows into the hosted access rules. */
-export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QuerySpec | null) => boolean;
+export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QueryOptions | null) => boolean;
 
 export const signedInOnly: AccessRule = (uid) => uid !== null;
 

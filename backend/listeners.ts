@@ -1,7 +1,7 @@
 // Value and child listeners of the realtime database: after each write, every listener whose
 // path the write touched is evaluated again and told only what changed. A listener whose
 // evaluation fails is dropped (its owner hears why); it never touches a write or another listener.
-import type { Json, QuerySpec } from '../src/cloud/ports';
+import type { Json, QueryOptions } from '../src/cloud/ports';
 import { canonicalJson, diffChildren, entriesValue, isQuery, runQuery, type ChildEntry } from '../src/cloud/local/ordering';
 import type { BackendTree } from './tree';
 
@@ -11,7 +11,7 @@ export type ListenerFrame =
 
 interface Listener {
   segments: string[];
-  query: QuerySpec | null;
+  query: QueryOptions | null;
   kind: 'value' | 'child';
   send: (frame: ListenerFrame) => void;
   onError?: (e: unknown) => void;
@@ -38,7 +38,7 @@ export class BackendListeners {
    * Registers a listener and sends its first frame (the current value, or every child as added).
    * Throws, registering nothing, when the first evaluation fails.
    */
-  add(id: string, segments: string[], query: QuerySpec | null, kind: 'value' | 'child', send: (frame: ListenerFrame) => void, onError?: (e: unknown) => void): void {
+  add(id: string, segments: string[], query: QueryOptions | null, kind: 'value' | 'child', send: (frame: ListenerFrame) => void, onError?: (e: unknown) => void): void {
     const l: Listener = { segments, query: isQuery(query) ? query : null, kind, send, onError, lastValue: '', lastEntries: [] };
     let first: ListenerFrame;
     if (kind === 'value') {

@@ -1,7 +1,7 @@
 // One case per row of the access table: what the app itself reads and writes is allowed, the
 // rest refused. Checked straight against the rule function on a small fixture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Json, QuerySpec } from '../../src/cloud/ports';
+import type { Json, QueryOptions } from '../../src/cloud/ports';
 import { startTestBackend, type TestBackend } from '../testing';
 
 let tb: TestBackend;
@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(async () => tb.close());
 
-type Row = [who: string | null, kind: 'read' | 'write', path: string, valueOrQuery: Json | QuerySpec | undefined, allowed: boolean];
+type Row = [who: string | null, kind: 'read' | 'write', path: string, valueOrQuery: Json | QueryOptions | undefined, allowed: boolean];
 
 const transfer = (send: string, receipt: string, value: number): Json => ({
   value,
@@ -161,7 +161,7 @@ const table: Record<string, Row[]> = {
 
 describe.each(Object.entries(table))('access to %s', (_node, rows) => {
   it.each(rows)('%s %s %s (%j) → %s', (who, kind, path, extra, allowed) => {
-    const query = kind === 'read' ? ((extra as QuerySpec | undefined) ?? null) : null;
+    const query = kind === 'read' ? ((extra as QueryOptions | undefined) ?? null) : null;
     const value = kind === 'write' ? (extra as Json | undefined) : undefined;
     expect(tb.core.rules(who, path, kind, value, query)).toBe(allowed);
   });

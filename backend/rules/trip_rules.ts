@@ -2,7 +2,7 @@
 // themselves, so only the writes the app makes pass: on their own trips, cancelling an open trip
 // and rating a finished one, resetting the unread counter, and new messages and reports of their
 // own trips in the app's shape. Reads reach only the caller's trips and the chats of those trips.
-import type { Json, QuerySpec } from '../../src/cloud/ports';
+import type { Json, QueryOptions } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, type Node } from '../trips/fare';
@@ -22,7 +22,7 @@ function textUpTo(value: Json | undefined, max: number, allowEmpty = false): boo
   return typeof value === 'string' && value.length <= max && (allowEmpty || value.trim() !== '');
 }
 
-export function bothStartWith(query: QuerySpec | null | undefined, prefix: string): boolean {
+export function bothStartWith(query: QueryOptions | null | undefined, prefix: string): boolean {
   if (!query) return false;
   if (typeof query.equalTo === 'string') return query.equalTo.startsWith(prefix);
   return typeof query.startAt === 'string' && typeof query.endAt === 'string' && query.startAt.startsWith(prefix) && query.endAt.startsWith(prefix);
@@ -47,7 +47,7 @@ export class TripAccess {
   }
 
   /** true/false for the nodes these checks own; null for every other path. */
-  read(uid: string, segments: string[], query: QuerySpec | null | undefined): boolean | null {
+  read(uid: string, segments: string[], query: QueryOptions | null | undefined): boolean | null {
     const [root, key] = segments;
     switch (root) {
       case 'travels':

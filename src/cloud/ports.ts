@@ -83,7 +83,7 @@ export interface DataSnapshot {
 }
 
 /** Ordering and narrowing of a query, as the hosted database offers them. */
-export interface QuerySpec {
+export interface QueryOptions {
   /** Order by this child's value; '$key' orders by key. Default: by key. */
   orderBy?: string;
   equalTo?: Json;
@@ -100,17 +100,17 @@ export interface TransactionResult {
 }
 
 export interface DatabasePort {
-  get(path: string, query?: QuerySpec | null, options?: { timeoutMs?: number }): Promise<DataSnapshot>;
+  get(path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot>;
   set(path: string, value: Json | object): Promise<void>;
   /** Writes many children at once; keys may be paths ("keys/user_stats"). */
   update(path: string, values: Record<string, unknown>): Promise<void>;
   /** A new child key made on the client; nothing is written. */
   pushKey(path: string): string;
-  onValue(path: string, query: QuerySpec | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable;
+  onValue(path: string, query: QueryOptions | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable;
   /** Child events in query order; previousKey is the key of the child before it (null for the first). */
   onChild(
     path: string,
-    query: QuerySpec | null,
+    query: QueryOptions | null,
     event: ChildEvent,
     next: (snapshot: DataSnapshot, previousKey: string | null) => void,
     error?: (e: unknown) => void,
