@@ -7,7 +7,7 @@ import { RoutesTermsState } from './terms_state';
 
 function setup(options: { position?: ModelLatLng | null; zone?: unknown; terms?: () => Promise<string | null> } = {}) {
   const server = fakeServer({ getZoneByLocation: vi.fn(async () => options.zone ?? null) });
-  const recent = vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(options.position ?? null);
+  const recent = vi.spyOn(StaticsUtils, 'getRecentLatLng').mockResolvedValue(options.position ?? null);
   const terms = vi.spyOn(StaticsUtils, 'terms').mockImplementation(options.terms ?? (async () => '# Terms'));
   const state = new RoutesTermsState(false);
   const view = attachScreen(state);
@@ -27,7 +27,7 @@ describe('RoutesTermsState', () => {
     state.initState();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesTerms', 'Terms');
     await state.load();
-    expect(recent).toHaveBeenCalledWith(480);
+    expect(recent).toHaveBeenCalledWith({ desiredAccuracy: 480 });
     expect(server.getZoneByLocation).toHaveBeenCalledWith(position);
     expect(terms).toHaveBeenCalledWith('en_US', 'sp_centro');
     expect(state).toMatchObject({ loading: false, termsText: '# Terms' });
