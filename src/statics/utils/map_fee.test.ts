@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('byType and its uses', () => {
   const values = ['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow'];
-  it.each([...values.map((v) => [v, v]), ['truck', 'car'], [null, 'car'], ['', 'car']])('%s → %s', (key, expected) => {
+  it.each<[string | null, string]>([...values.map((v): [string, string] => [v, v]), ['truck', 'car'], [null, 'car'], ['', 'car']])('%s → %s', (key, expected) => {
     expect(StaticsUtils.byType(key, ...(values as [string, string, string, string, string, string, string, string]))).toBe(expected);
   });
 

@@ -141,8 +141,8 @@ describe('coupon card', () => {
 
 describe('people cards', () => {
   it.each([
-    ['blocked', (on: (r: never) => void) => StaticsWidgets.blocked(new ModelBlocked('b1', { driverName: 'Ana Maria Souza' }), on)],
-    ['favorite', (on: (r: never) => void) => StaticsWidgets.favorite(new ModelFavorite('f1', { driverName: 'Ana Maria Souza' }), on)],
+    ['blocked', (on: (r: { key: string }) => void) => StaticsWidgets.blocked(new ModelBlocked('b1', { driverName: 'Ana Maria Souza' }), on)],
+    ['favorite', (on: (r: { key: string }) => void) => StaticsWidgets.favorite(new ModelFavorite('f1', { driverName: 'Ana Maria Souza' }), on)],
   ])('the %s card shows the short name and deletes its record', (_name, build) => {
     const onDelete = vi.fn();
     const { container } = render(<>{build(onDelete)}</>);
