@@ -13,6 +13,7 @@ import { MAX_WRITE_BYTES } from './values';
 import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
+import { localAnalyticsEvents } from './local_analytics';
 
 export interface BackendServerOptions {
   host?: string;
@@ -161,6 +162,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   const method = req.method ?? 'GET';
 
   if (path === '/__local/health') return sendJson(res, 200, { ok: true, now: core.now() });
+  if (path === '/__local/analytics') return sendJson(res, 200, { events: localAnalyticsEvents(core, url) });
   if (path === '/__local/sms') {
     const sms = core.lastSms(url.searchParams.get('phone') ?? '');
     return sms ? sendJson(res, 200, sms) : sendJson(res, 404, { error: { code: 'not-found', message: 'No SMS was sent to this number' } });

@@ -1,6 +1,9 @@
+import { createElement, type ReactElement } from 'react';
 import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
+import { StaticsPageController } from './statics/page_controller';
 import { UtilsLocation } from './utils/location';
+import { WidgetsDrawer } from './widgets/drawer';
 
 // The app-wide singletons, each created on its first read.
 
@@ -17,4 +20,58 @@ export function location(): UtilsLocation {
 /** The bus of native notification events. */
 export function notify(): PlatformNotify {
   return PlatformNotify.instance;
+}
+
+/** A promise with its resolver: completed once, read by many. */
+export class Completer<T> {
+  readonly future: Promise<T>;
+  private _resolve!: (value: T) => void;
+  private _completed = false;
+
+  constructor() {
+    this.future = new Promise<T>((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this._completed;
+  }
+
+  complete(value: T): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._resolve(value);
+  }
+}
+
+// The marker factory's type belongs to the map; until it lands the completer holds any object.
+let _markers: Completer<object> | null = null;
+
+/** The run's marker factory; only the map view completes it, at its first map creation. */
+export function markers(): Completer<object> {
+  _markers ??= new Completer<object>();
+  return _markers;
+}
+
+let _drawer: ReactElement | null = null;
+
+/** The side menu: one element shown by every tab. */
+export function drawer(): ReactElement {
+  _drawer ??= createElement(WidgetsDrawer);
+  return _drawer;
+}
+
+/** The index of the tab shown; kept across sign-out and sign-in within one run. */
+export function currentPage(): number {
+  return StaticsPageController.currentPage;
+}
+
+export function setCurrentPage(index: number): void {
+  StaticsPageController.currentPage = index;
+}
+
+/** The pager's controller, made once: it starts at the tab shown when it was made. */
+export function pageController(): StaticsPageController {
+  return StaticsPageController.instance;
 }

@@ -1508,7 +1508,7 @@ export class Server {
     if (template === null) return text((l) => l.couponexpiredoralreadyused);
     const open = template.stats === 0;
     if (template.keys.franchise === null) return open ? 'success' : text((l) => l.couponexpired);
-    const position = await StaticsUtils.recentLatLng(COUPON_ACCURACY_M);
+    const position = await StaticsUtils.getRecentLatLng({ desiredAccuracy: COUPON_ACCURACY_M });
     if (position === null) return text((l) => l.enableyourgps);
     const franchise = (await this.getZoneByLocation(position))?.keys.franchise ?? null;
     if (franchise === null || franchise !== template.keys.franchise) return text((l) => l.notvalidforlocation);
@@ -1520,7 +1520,7 @@ export class Server {
     try {
       const c = Server._couponCode(code);
       if (c === null) return 'error_expired';
-      const position = await StaticsUtils.recentLatLng(COUPON_ACCURACY_M);
+      const position = await StaticsUtils.getRecentLatLng({ desiredAccuracy: COUPON_ACCURACY_M });
       const data: Record<string, unknown> = { code: c };
       if (position !== null) {
         data.lat = position.latitude;

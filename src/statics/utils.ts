@@ -5,7 +5,6 @@ import { cloud } from '../cloud/cloud';
 import type { CloudError, PhoneCredential } from '../cloud/ports';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentIntlLocale, intlLocaleTag } from '../l10n/l10n';
-import type { ModelLatLng } from '../model/lat_lng';
 import { ModelParse } from '../model/parse';
 import type { ModelTravel } from '../model/travel';
 import { PlatformDevice } from '../platform/device';
@@ -19,6 +18,9 @@ import type { PhoneLengthRule } from './phone_lengths';
 import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
 import { StaticWidgetToBitmap } from './widget_to_bitmap';
 import { StaticsWidgets } from './widgets';
+import { StaticsUtilsDriverActions } from './utils/driver_actions';
+import { StaticsUtilsMapFee } from './utils/map_fee';
+import { kit } from './widgets/kit';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -341,7 +343,6 @@ export class StaticsUtils {
   };
 
   /** Where the support link finds the user; the location helpers set it when they start. */
-  static recentLatLng: (desiredAccuracy: number) => Promise<ModelLatLng | null> = async () => null;
 
   private static readonly _launchableSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'whatsapp:'];
   private static readonly _signInScheme = 'zelvoraauth://';
@@ -410,7 +411,7 @@ export class StaticsUtils {
   /** The support line of the user's zone, else the service's own. */
   private static async _supportNumber(): Promise<string | null> {
     try {
-      const position = await StaticsUtils.recentLatLng(480);
+      const position = await StaticsUtils.getRecentLatLng({ desiredAccuracy: 480 });
       if (position) {
         const zone = await Server.instance.getZoneByLocation(position);
         const number = zone?.client.supportNumber;
@@ -871,4 +872,19 @@ export class StaticsUtils {
     if (service.kind === 'local' && address.origin === new URL(service.webOrigin).origin) return;
     throw new Error(`refused archive address ${address.protocol}//${address.host}`);
   }
+
+  // map, location and cancellation-fee helpers; favourite and block actions
+  static byType = StaticsUtilsMapFee.byType;
+  static getMapCategories = StaticsUtilsMapFee.getMapCategories;
+  static getIconByType = StaticsUtilsMapFee.getIconByType;
+  static getRecentLatLng = StaticsUtilsMapFee.getRecentLatLng;
+  static buildCancel = StaticsUtilsMapFee.buildCancel;
+  static _localCancelTax = StaticsUtilsMapFee._localCancelTax;
+  static setFavorite = StaticsUtilsDriverActions.setFavorite;
+  static removeFavorite = StaticsUtilsDriverActions.removeFavorite;
+  static setBlocked = StaticsUtilsDriverActions.setBlocked;
+  static removeBlocked = StaticsUtilsDriverActions.removeBlocked;
 }
+
+kit.utils = StaticsUtils;
+kit.server = () => Server.instance;

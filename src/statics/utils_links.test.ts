@@ -143,7 +143,7 @@ describe('links and WhatsApp', () => {
     StaticsUtils.linkLauncher = l;
     const getZoneByLocation = vi.fn(async () => ({ client: { supportNumber: '5511911112222' } }));
     stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } } });
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
+    vi.spyOn(StaticsUtils, 'getRecentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
     auth.currentUser.mockReturnValue({ displayName: null });
     await StaticsUtils.whatsappSupport(context(), en);
     const params = new URLSearchParams(new URL(l.urls[0]).search);
@@ -154,7 +154,7 @@ describe('links and WhatsApp', () => {
   it('whatsappSupport falls back on the settings number and does nothing without any', async () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(null);
+    vi.spyOn(StaticsUtils, 'getRecentLatLng').mockResolvedValue(null);
     stubServer({ settings: { client: { supportNumber: '5511900000000' } } });
     auth.currentUser.mockReturnValue({ displayName: 'Ana $& Souza' });
     await StaticsUtils.whatsappSupport(context(), en);
