@@ -14,6 +14,8 @@ import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
 import { localAnalyticsEvents } from './local_analytics';
+import { handleZoneMap } from './map/zone_map';
+import { handleDriverPosition } from './map/local_drivers';
 
 export interface BackendServerOptions {
   host?: string;
@@ -190,6 +192,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     else core.faults.set(body.name as string, { error: body.error as string | undefined, latencyMs: body.latencyMs as number | undefined, times: body.times as number | undefined });
     return sendJson(res, 200, { ok: true });
   }
+  if (await handleDriverPosition(req, res, core, readBody)) return;
   if (path === '/api/getip') return sendText(res, 200, clientIp(req));
 
   if (path.startsWith('/storage/')) {
@@ -222,6 +225,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     }
     return sendText(res, 405, 'Method not allowed');
   }
+  if (handleZoneMap(req, res)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import type { UtilsMarkers } from './utils/markers';
 import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
 import { StaticsPageController } from './statics/page_controller';
@@ -45,12 +46,11 @@ export class Completer<T> {
   }
 }
 
-// The marker factory's type belongs to the map; until it lands the completer holds any object.
-let _markers: Completer<object> | null = null;
+let _markers: Completer<UtilsMarkers> | null = null;
 
 /** The run's marker factory; only the map view completes it, at its first map creation. */
-export function markers(): Completer<object> {
-  _markers ??= new Completer<object>();
+export function markers(): Completer<UtilsMarkers> {
+  _markers ??= new Completer<UtilsMarkers>();
   return _markers;
 }
 

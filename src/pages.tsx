@@ -70,7 +70,7 @@ export function Pages(): ReactNode {
 }
 
 Pages.tabs = [
-  tab('Request', placeholder(0)),
+  tab('Request', () => import('./routes/request').then((m) => ({ default: m.RoutesRequest }))),
   tab('Travels', placeholder(1)),
   tab('Wallet', placeholder(2)),
   tab('Drivers', placeholder(3)),

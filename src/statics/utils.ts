@@ -21,6 +21,7 @@ import { StaticsWidgets } from './widgets';
 import { StaticsUtilsDriverActions } from './utils/driver_actions';
 import { StaticsUtilsMapFee } from './utils/map_fee';
 import { kit } from './widgets/kit';
+import { StaticsUtilsMapGeometry } from './utils/map_geometry';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -884,7 +885,16 @@ export class StaticsUtils {
   static removeFavorite = StaticsUtilsDriverActions.removeFavorite;
   static setBlocked = StaticsUtilsDriverActions.setBlocked;
   static removeBlocked = StaticsUtilsDriverActions.removeBlocked;
+  // map geometry
+  static getMaxRadius = StaticsUtilsMapGeometry.getMaxRadius;
+  static getMapStyle = StaticsUtilsMapGeometry.getMapStyle;
+  static pointsInRadius = StaticsUtilsMapGeometry.pointsInRadius;
+  static calculateBounds = StaticsUtilsMapGeometry.calculateBounds;
+  static createValidBounds = StaticsUtilsMapGeometry.createValidBounds;
+  static getLimitSteps = StaticsUtilsMapGeometry.getLimitSteps;
 }
 
 kit.utils = StaticsUtils;
 kit.server = () => Server.instance;
+// The driver-search radii follow the session's settings.
+StaticsUtilsMapGeometry.searchSettings = () => Server.instance.settings?.search ?? null;
