@@ -25,6 +25,7 @@ import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
 import type { StaticsTextController } from './text_controller';
 import { StaticsTheme } from './theme';
 import { StaticsUtils } from './utils';
+import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 export type FontWeight = number | 'normal' | 'bold';
@@ -1184,4 +1185,15 @@ export class StaticsWidgets {
       { style: { background: StaticsTheme.panelGrey, borderRadius: `${StaticsTheme.radiusCard}px`, width: '100%' } },
     );
   }
+
+  // list cards: trips
+  static {
+    StaticsWidgetsListCardsTrips.use(() => ({ widgets: StaticsWidgets, utils: StaticsUtils }));
+  }
+  static travel = StaticsWidgetsListCardsTrips.travel;
+  static displayTravelStats = StaticsWidgetsListCardsTrips.displayTravelStats;
+  static buildCircle = StaticsWidgetsListCardsTrips.buildCircle;
+  static paymentIcon = StaticsWidgetsListCardsTrips.paymentIcon;
+  static travelPix = StaticsWidgetsListCardsTrips.travelPix;
+  static routeInfo = StaticsWidgetsListCardsTrips.routeInfo;
 }
