@@ -19,6 +19,8 @@ import type { PhoneLengthRule } from './phone_lengths';
 import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
 import { StaticWidgetToBitmap } from './widget_to_bitmap';
 import { StaticsWidgets } from './widgets';
+import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
+import { StaticsUtilsReceiptPdf, type ShareReceiptArgs } from './utils/receipt_pdf';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -870,5 +872,12 @@ export class StaticsUtils {
     const service = cloud();
     if (service.kind === 'local' && address.origin === new URL(service.webOrigin).origin) return;
     throw new Error(`refused archive address ${address.protocol}//${address.host}`);
+  }
+
+  // receipt and trip cards
+  static shareReceiptPDF = (args: ShareReceiptArgs): Promise<void> =>
+    StaticsUtilsReceiptPdf.shareReceiptPDF(args, { webOrigin: cloud().webOrigin, share: (data) => StaticsUtils._share(data), download: (file) => StaticsUtils._download(file) });
+  static {
+    StaticsWidgetsListCardsTrips.currentUid = () => Server.instance.currentUser?.uid ?? null;
   }
 }
