@@ -31,8 +31,8 @@ const PLAN: ReceiptTrip[] = [
   { ageDays: 1, from: 1, to: 14, status: 4, fare: { payment_id: 777001, card_tax: 0.04, variation: 0.2, variation_backup: 0.2, time: 0.1, bot: 0.05, travel_percent: 0.1, travel_percent_backup: 0.1, discount: 5, discount_backup: 5, back: 0.1, back_backup: 0.1, cash: 3, negative: 1.25, center: 1.5, center_backup: 1.5, insurance: 0.99, insurance_backup: 0.99, min_distance: 0, min_distance_backup: 0, rest: 0 } },
   // Cash: supply/demand in place of the dynamic factor, a trip discount, paid by instant transfer in the app.
   { ageDays: 3, from: 2, to: 17, status: 4, fare: { od: 0.1, od_backup: 0.1, variation: 0.3, travel_percent: -0.1, travel_percent_backup: -0.1, min_distance: 1, min_distance_backup: 1, pix: { payment_id: 88001, value: 0, expiration: 0, stats: 1, paid: 0 } } },
-  // Fixed tariff with two stops, below its minimum distance; finished, not yet rated.
-  { ageDays: 4, from: 5, to: 6, status: 3, rate: { ...metered, base: 10, fixed: true }, stops: [7, 8], fare: { min_distance: 50_000, min_distance_backup: 50_000, payment_id: 0, card_tax: 0.04 } },
+  // Fixed tariff with two stops, below its minimum distance; card in the vehicle.
+  { ageDays: 4, from: 5, to: 6, status: 4, rate: { ...metered, base: 10, fixed: true }, stops: [7, 8], fare: { min_distance: 50_000, min_distance_backup: 50_000, payment_id: 0, card_tax: 0.04 } },
   // Short metered trip: the minimum applies.
   { ageDays: 6, from: 0, to: 1, status: 4, rate: { ...metered, min: 30 }, fare: { min_distance: 0, min_distance_backup: 0 } },
   // Promotional price.
