@@ -1,8 +1,8 @@
 // Trips of the demo passenger whose stored fares run through every line of the fare breakdown:
 // promotion, fixed tariff with stops, dynamic and supply/demand factors, wait, door handle, trip
 // surcharge and discount, minimum, coupon, return, balance used, outstanding balance, dispatch and
-// administrative fees, bank fee, and an instant transfer paid in the app. One of them lies before the
-// archive boundary.
+// administrative fees, bank fee, and an instant transfer paid in the app. They belong to a passenger of
+// their own (so the demo history keeps its counts); three of them lie before the archive boundary.
 import type { Json } from '../src/cloud/ports';
 import { pushKey } from '../src/cloud/local/push_key';
 import type { LocalBackend } from './core';
@@ -11,9 +11,11 @@ import { streetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
 import type { Node } from './trips/fare';
 import { statusUpdate } from './trips/travel_node';
-import { ARCHIVE_AGE_MS, HISTORY_USER } from './seed_trips';
+import { ARCHIVE_AGE_MS } from './seed_trips';
 
 const DAY = 86_400_000;
+/** The passenger whose trips show every fare line. */
+export const RECEIPT_USER = { uid: 'passenger_receipts', phone: '+5511970000007', displayName: 'Helena Duarte Lima', mail: 'helena@example.com' } as const;
 const metered = { base: 4, km: 2, time: 0.4, min: 8, tax: 0.05, fixed: false, distance_promotion: 0, value_promotion: 0 };
 
 interface ReceiptTrip {
@@ -37,6 +39,9 @@ const PLAN: ReceiptTrip[] = [
   { ageDays: 6, from: 0, to: 1, status: 4, rate: { ...metered, min: 30 }, fare: { min_distance: 0, min_distance_backup: 0 } },
   // Promotional price.
   { ageDays: 8, from: 3, to: 4, status: 4, rate: { ...metered, distance_promotion: 50_000, value_promotion: 9.9 }, fare: { min_distance: 0, min_distance_backup: 0 } },
+  // Archived: cash trips, one with a minimum, one with supply/demand.
+  { ageDays: 70, from: 0, to: 1, status: 4, rate: { ...metered, min: 30 }, fare: { min_distance: 0, min_distance_backup: 0 } },
+  { ageDays: 95, from: 11, to: 19, status: 4, fare: { od: 0.2, od_backup: 0.2, min_distance: 0, min_distance_backup: 0 } },
   // Archived: card trip with dynamic factor and fees.
   { ageDays: 75, from: 10, to: 18, status: 4, fare: { payment_id: 777002, card_tax: 0.04, variation: 0.15, variation_backup: 0.15, center: 2, center_backup: 2, insurance: 0.99, insurance_backup: 0.99, discount: 4, discount_backup: 4, min_distance: 0, min_distance_backup: 0 } },
 ];
@@ -132,11 +137,19 @@ function setPath(node: Node, segments: string[], value: Json): void {
   setPath(child, rest, value);
 }
 
+/** A round avatar of our own, so the profile counts as complete. */
+function avatar(): string {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" rx="64" fill="hsl(330,50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">HD</text></svg>';
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
 export function seedReceipts(core: LocalBackend): void {
   const now = Math.floor(core.now());
-  const writes: Record<string, Json> = {};
+  const u = RECEIPT_USER;
+  core.store.putUser({ uid: u.uid, phone: u.phone, display_name: u.displayName, photo_url: avatar(), created: now - 400 * DAY });
+  const writes: Record<string, Json> = { [`users/${u.uid}`]: { terms: now - 300 * DAY, gender: 1, mail: u.mail, rating: { i: 8, total: 39 } } };
   for (const plan of PLAN) {
-    const [key, trip] = receiptTrip(HISTORY_USER, now, plan);
+    const [key, trip] = receiptTrip(u.uid, now, plan);
     writes[`travels/${key}`] = trip;
   }
   core.update('', writes);

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 
-// Trip history journeys of the seeded passenger whose history spans the archive boundary.
+// Trip history journeys of the seeded passenger whose fares run through every breakdown line and whose
+// history spans the archive boundary.
 const t = new AppLocalizationsPtBr();
-const HISTORY_PHONE = '+5511970000006';
+const HISTORY_PHONE = '+5511970000007';
 const DAY = 86_400_000;
 
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
@@ -63,7 +64,7 @@ test.describe('trip history', () => {
     await signIn(page);
     const cards = page.getByTestId('travel-card');
     await expect(cards.first()).toBeVisible();
-    expect(await cards.count()).toBeGreaterThanOrEqual(6);
+    expect(await cards.count()).toBe(4);
     await page.screenshot({ path: 'test-results/travels-week.png' });
 
     // A range wholly before the archive boundary (60 days).
@@ -125,7 +126,7 @@ test.describe('trip history', () => {
     const id = `ZV${createHash('sha256').update(key ?? '').digest('hex').slice(0, 10).toUpperCase()}`;
     await page.goto(`/validator/receipt/${id}`);
     await expect(page.getByTestId('receipt-valid')).toBeVisible();
-    await expect(page.locator('body')).toContainText('Rafael Moreira Campos');
+    await expect(page.locator('body')).toContainText('Helena Duarte Lima');
     await page.screenshot({ path: 'test-results/travels-validator.png' });
     await page.goto('/validator/receipt/ZV0000000000');
     await expect(page.getByTestId('receipt-not-found')).toBeVisible();
@@ -153,7 +154,7 @@ test.describe('trip history', () => {
     await page.getByTestId('report').locator('textarea').first().fill('O motorista pegou um caminho mais longo.');
     await page.getByText(t.send).click();
     await expect(page.getByText(t.reportsentsuccessfully)).toBeVisible();
-    await expect(page.getByTestId('report').locator('input').first()).toHaveValue('rafael@example.com');
+    await expect(page.getByTestId('report').locator('input').first()).toHaveValue('helena@example.com');
     await page.screenshot({ path: 'test-results/travels-report.png' });
   });
 });

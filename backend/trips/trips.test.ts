@@ -284,9 +284,9 @@ describe('trips on the local back end', () => {
   it('seeds a history for the demo passenger, its older part archived', () => {
     const boundary = backend.core.get('archive/travels') as number;
     const archived = backend.core.documents.all(ARCHIVE_COLLECTION).filter(([, d]) => d.user === HISTORY_USER);
-    expect(archived.length).toBe(4);
+    expect(archived.length).toBe(3);
     const live = Object.values(backend.core.get('travels') as Node).filter((t) => ((t as Node).keys as Node).user === HISTORY_USER) as Node[];
-    expect(live.length).toBe(9);
+    expect(live.length).toBe(4);
     expect(live.every((t) => ((t.dates as Node).create as number) >= boundary)).toBe(true);
     expect(flatTravel(live[0]).address_end_lat).toEqual(expect.any(Number));
   });

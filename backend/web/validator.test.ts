@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode } from '../trips/fare';
-import { HISTORY_USER } from '../seed_trips';
+import { RECEIPT_USER } from '../seed_receipts';
 import { startTestBackend, type TestBackend } from '../testing';
 
 let backend: TestBackend;
@@ -11,18 +11,18 @@ let rafael: LocalCloud;
 beforeAll(async () => {
   backend = await startTestBackend();
   rafael = backend.newCloud();
-  await backend.signIn(rafael, '+5511970000006');
+  await backend.signIn(rafael, RECEIPT_USER.phone);
 });
 afterAll(() => backend.close());
 
 function liveKeys(): string[] {
   const travels = backend.core.get('travels');
-  return isNode(travels) ? Object.entries(travels).filter(([, t]) => isNode(t) && isNode(t.keys) && t.keys.user === HISTORY_USER).map(([k]) => k) : [];
+  return isNode(travels) ? Object.entries(travels).filter(([, t]) => isNode(t) && isNode(t.keys) && t.keys.user === RECEIPT_USER.uid).map(([k]) => k) : [];
 }
 
 describe('receipt validation page', () => {
   it('shows the receipt of a live and of an archived trip, with the phone number masked', async () => {
-    const archived = [...backend.core.documents.all(ARCHIVE_COLLECTION)].find(([, d]) => d.user === HISTORY_USER)?.[0];
+    const archived = [...backend.core.documents.all(ARCHIVE_COLLECTION)].find(([, d]) => d.user === RECEIPT_USER.uid)?.[0];
     for (const key of [liveKeys()[0], archived]) {
       expect(key).toBeTruthy();
       const id = await rafael.functions.call('getValidatorId', { key: key ?? '' });
@@ -30,10 +30,10 @@ describe('receipt validation page', () => {
       const html = await response.text();
       expect(response.status).toBe(200);
       expect(html).toContain('Recibo válido');
-      expect(html).toContain('Rafael Moreira Campos');
+      expect(html).toContain(RECEIPT_USER.displayName);
       expect(html).toContain('Fábio Costa');
-      expect(html).toContain('0006');
-      expect(html).not.toContain('+5511970000006');
+      expect(html).toContain('0007');
+      expect(html).not.toContain(RECEIPT_USER.phone);
     }
   });
 
@@ -48,6 +48,6 @@ describe('receipt validation page', () => {
     const live = liveKeys().map((k) => backend.core.get(`travels/${k}`));
     expect(live.some((t) => isNode(t) && isNode(t.pix) && t.pix.stats === 1)).toBe(true);
     expect(live.every((t) => isNode(t) && isNode(t.dates) && (t.dates.create as number) >= boundary)).toBe(true);
-    expect([...backend.core.documents.all(ARCHIVE_COLLECTION)].filter(([, d]) => d.user === HISTORY_USER).length).toBeGreaterThan(3);
+    expect([...backend.core.documents.all(ARCHIVE_COLLECTION)].filter(([, d]) => d.user === RECEIPT_USER.uid).length).toBe(3);
   });
 });
