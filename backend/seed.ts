@@ -5,6 +5,7 @@ import type { LocalBackend } from './core';
 import { seedClient } from './seed_client';
 import { seedUsers } from './seed_users';
 import { seedTrips } from './seed_trips';
+import { seedReceipts } from './seed_receipts';
 import { seedWallet } from './wallet/seed';
 
 export const SEED_ZONE = 'sp_centro';
@@ -135,6 +136,7 @@ export function seed(core: LocalBackend): void {
   seedClient(core);
   seedUsers(core);
   seedTrips(core);
+  seedReceipts(core);
   seedWallet(core);
   core.markSeeded();
 }

@@ -22,6 +22,8 @@ import { StaticsUtilsDriverActions } from './utils/driver_actions';
 import { StaticsUtilsMapFee } from './utils/map_fee';
 import { kit } from './widgets/kit';
 import { StaticsUtilsMapGeometry } from './utils/map_geometry';
+import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
+import { StaticsUtilsReceiptPdf, type ShareReceiptArgs } from './utils/receipt_pdf';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -892,6 +894,12 @@ export class StaticsUtils {
   static calculateBounds = StaticsUtilsMapGeometry.calculateBounds;
   static createValidBounds = StaticsUtilsMapGeometry.createValidBounds;
   static getLimitSteps = StaticsUtilsMapGeometry.getLimitSteps;
+  // receipt and trip cards
+  static shareReceiptPDF = (args: ShareReceiptArgs): Promise<void> =>
+    StaticsUtilsReceiptPdf.shareReceiptPDF(args, { webOrigin: cloud().webOrigin, share: (data) => StaticsUtils._share(data), download: (file) => StaticsUtils._download(file) });
+  static {
+    StaticsWidgetsListCardsTrips.currentUid = () => Server.instance.currentUser?.uid ?? null;
+  }
 }
 
 kit.utils = StaticsUtils;

@@ -28,6 +28,7 @@ import { StaticsUtils } from './utils';
 import { kit } from './widgets/kit';
 import { StaticsWidgetsListCards } from './widgets/list_cards';
 import { StaticsWidgetsPanelPieces } from './widgets/panel_pieces';
+import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 export type FontWeight = number | 'normal' | 'bold';
@@ -1168,6 +1169,56 @@ export class StaticsWidgets {
   static driver = StaticsWidgetsPanelPieces.driver;
   static vehicle = StaticsWidgetsPanelPieces.vehicle;
   static messagesFloating = StaticsWidgetsPanelPieces.messagesFloating;
+  // ---- list cards and trip-panel pieces
+
+  /** Round photo of a person; the placeholder person when there is no address. */
+  static circleImage(
+    _context: BuildContext,
+    photo: string | null,
+    size: number,
+    o: { isBorder?: boolean; isShadow?: boolean; isZoom?: boolean } = {},
+  ): ReactNode {
+    return (
+      <div
+        style={{
+          background: StaticsTheme.avatarFill,
+          borderRadius: '50%',
+          padding: (o.isBorder ?? true) ? 5 : 0,
+          boxShadow: o.isShadow ? StaticsTheme.shadowBadge : undefined,
+          width: 'fit-content',
+        }}
+      >
+        {photo ? (
+          <img src={photo} alt="" width={size} height={size} style={{ display: 'block', borderRadius: '50%', objectFit: 'cover', width: size, height: size }} />
+        ) : (
+          StaticsIcons.avatar(size)
+        )}
+      </div>
+    );
+  }
+
+  /** A card-payment choice: the icon and the title in a rounded row. */
+  static cardChoiceButton(icon: ReactNode, title: string, onTap: () => void): ReactNode {
+    return StaticsWidgets._buttonBase(
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%' }}>
+        <div style={{ padding: '0 10px', display: 'flex' }}>{icon}</div>
+        <div style={{ padding: '10px 0', flex: '1 1 0' }}>{StaticsWidgets.text20Chillax(title, { fontWeight: 700, color: StaticsTheme.darkGreen })}</div>
+      </div>,
+      onTap,
+      { style: { background: StaticsTheme.panelGrey, borderRadius: `${StaticsTheme.radiusCard}px`, width: '100%' } },
+    );
+  }
+
+  // list cards: trips
+  static {
+    StaticsWidgetsListCardsTrips.use(() => ({ widgets: StaticsWidgets, utils: StaticsUtils }));
+  }
+  static travel = StaticsWidgetsListCardsTrips.travel;
+  static displayTravelStats = StaticsWidgetsListCardsTrips.displayTravelStats;
+  static buildCircle = StaticsWidgetsListCardsTrips.buildCircle;
+  static paymentIcon = StaticsWidgetsListCardsTrips.paymentIcon;
+  static travelPix = StaticsWidgetsListCardsTrips.travelPix;
+  static routeInfo = StaticsWidgetsListCardsTrips.routeInfo;
 }
 
 kit.widgets = StaticsWidgets;
