@@ -91,7 +91,7 @@ describe('WidgetsSendCash', () => {
     expect(sendAmountError(texts, amount, balance)).toBe(error);
   });
 
-  function form(server: ReturnType<typeof fakeServer>) {
+  function form() {
     const onDone = vi.fn();
     const state = new WidgetsSendCashState(lucas, onDone);
     const view = attachScreen(state);
@@ -106,7 +106,7 @@ describe('WidgetsSendCash', () => {
       addTransaction: vi.fn(async () => false),
       isTransactionSent: vi.fn(async () => false),
     });
-    const { state, view, onDone } = form(server);
+    const { state, view, onDone } = form();
     expect(state.view).toBe('loader');
     await state.readBalance();
     server.getBalance.mockResolvedValue(0);
@@ -126,7 +126,7 @@ describe('WidgetsSendCash', () => {
 
   it('settles a write that answered false by reading it back', async () => {
     const server = fakeServer({ getBalance: vi.fn(async () => 20), newTransactionKey: vi.fn(() => '-Key1'), addTransaction: vi.fn(async () => false), isTransactionSent: vi.fn(async () => true) });
-    const { state, view, onDone } = form(server);
+    const { state, view, onDone } = form();
     await state.readBalance();
     state.amountController.text = '500';
     await state.send();
@@ -137,7 +137,7 @@ describe('WidgetsSendCash', () => {
 
   it('sends nothing when the confirmation is closed, the amount is refused or a transfer is under way', async () => {
     const server = fakeServer({ getBalance: vi.fn(async () => 5), newTransactionKey: vi.fn(() => '-Key1'), addTransaction: vi.fn(async () => true) });
-    const { state, view } = form(server);
+    const { state, view } = form();
     await state.readBalance();
     state.amountController.text = '600';
     await state.send();
