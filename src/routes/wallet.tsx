@@ -20,8 +20,9 @@ function InDialog(props: { build: (dialog: BuildContext) => ReactNode }): ReactN
   return props.build(context);
 }
 
+/** A kit icon at the size of its floating button, in the button's ink. */
 function sized(member: string, side: number): ReactNode {
-  return StaticsIcons.image(`icons/${StaticsIcons.fileOf(member)}`, side, side);
+  return StaticsIcons.filterColor(StaticsIcons.image(`icons/${StaticsIcons.fileOf(member)}`, side, side), StaticsTheme.darkGreen);
 }
 
 function walletForms(): RoutesWalletForms {

@@ -154,11 +154,10 @@ describe('WidgetsSendCash', () => {
 
 describe('WidgetsBuy', () => {
   function buy(settings: { discountBank?: number; minBank?: number }, zone: ModelZone | null, position: ModelLatLng | null) {
-    const server = fakeServer({ getZoneByLocation: vi.fn(async () => zone), addCredit: vi.fn(async () => true) });
     const s = new ModelSettings();
     s.client.discountBank = settings.discountBank ?? null;
     s.client.minBank = settings.minBank ?? null;
-    server.settings = s;
+    const server = fakeServer({ settings: s, getZoneByLocation: vi.fn(async () => zone), addCredit: vi.fn(async () => true) });
     vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(position);
     const onDone = vi.fn();
     const state = new WidgetsBuyState(onDone);
