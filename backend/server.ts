@@ -17,6 +17,7 @@ import { localAnalyticsEvents } from './local_analytics';
 import { handleZoneMap } from './map/zone_map';
 import { handleDriverPosition } from './map/local_drivers';
 import { handleValidator } from './web/validator';
+import { handlePixPay } from './wallet/pix_pay';
 
 export interface BackendServerOptions {
   host?: string;
@@ -229,5 +230,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   if (handleZoneMap(req, res)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handleValidator(req, res, core)) return;
+  if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handlePixPay(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }
