@@ -6,6 +6,7 @@ import { seedClient } from './seed_client';
 import { seedUsers } from './seed_users';
 import { seedTrips } from './seed_trips';
 import { seedWallet } from './wallet/seed';
+import { seedPeople } from './people/seed';
 
 export const SEED_ZONE = 'sp_centro';
 export const SEED_CENTER = { lat: -23.5505, lng: -46.6333 };
@@ -136,5 +137,6 @@ export function seed(core: LocalBackend): void {
   seedUsers(core);
   seedTrips(core);
   seedWallet(core);
+  seedPeople(core);
   core.markSeeded();
 }
