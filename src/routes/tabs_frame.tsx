@@ -17,12 +17,13 @@ export function tabFrame(o: {
   const appBar = StaticsWidgets.appBarDefault(title, StaticsIcons.drawer(), () => o.scaffoldKey.current?.openDrawer(), { actions: o.actions, bottom: o.bottom });
   return (
     <div data-testid={o.testId} style={{ position: 'absolute', inset: 0 }}>
-      {StaticsWidgets.scaffold(<div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>{o.body}</div>, {
+      {StaticsWidgets.scaffold(<div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{o.body}</div>, {
         appBar,
         key: o.scaffoldKey,
         floatingActionButton: o.floatingActionButton,
         isCenter: false,
         isScrollView: false,
+        isSafeArea: false,
       })}
     </div>
   );
