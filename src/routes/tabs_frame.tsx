@@ -1,6 +1,7 @@
 // The frame the cards, coupons, drivers, referral and feed tabs share: title bar with the menu
 // icon, body, optional floating button; and their empty state and card list.
 import { Fragment, type ReactNode } from 'react';
+import Add from '@mui/icons-material/Add';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 
@@ -33,7 +34,7 @@ export function tabFrame(o: {
 export function addButton(heroTag: string, onPressed: () => void, label: string): ReactNode {
   return (
     <div data-testid={heroTag} aria-label={label}>
-      {StaticsWidgets.floatingActionButton(heroTag, <div style={{ transform: 'scale(1.75)', display: 'flex' }}>{StaticsIcons.plus()}</div>, onPressed)}
+      {StaticsWidgets.floatingActionButton(heroTag, <Add sx={{ fontSize: 35 }} />, onPressed)}
     </div>
   );
 }

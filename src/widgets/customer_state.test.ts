@@ -7,21 +7,18 @@ import { customerWaitMs, WidgetsCustomerState } from './customer_state';
 const validCpf = '52998224725';
 
 function setup(o: { cpf?: string | null; mail?: string | null; customer?: string | null; update?: (cpf: string, mail: string, onError: (c: string) => void) => Promise<boolean> } = {}) {
-  let onCustomer: ((value: string | null) => void) | null = null;
   const user = new ModelUser();
   user.cpf = o.cpf ?? null;
   user.mail = o.mail ?? null;
   user.customer = o.customer ?? null;
+  const databaseLocal = { set: vi.fn(async () => true) };
   const server = fakeServer({
     user,
-    listenCustomer: vi.fn((handler: (value: string | null) => void) => {
-      onCustomer = handler;
-      return { cancel: vi.fn(async () => undefined) };
-    }),
+    listenCustomer: vi.fn(() => ({ cancel: vi.fn(async () => undefined) })),
     checkUser: vi.fn(async () => false),
     updateCustomer: vi.fn(o.update ?? (async () => true)),
     getCustomerError: vi.fn(async () => null),
-    databaseLocal: { set: vi.fn(async () => true) },
+    databaseLocal,
   });
   const onDone = vi.fn();
   const state = new WidgetsCustomerState(onDone);
@@ -32,8 +29,7 @@ function setup(o: { cpf?: string | null; mail?: string | null; customer?: string
   vi.spyOn(state.formKey, 'validate').mockImplementation(
     () => (!state.showCpf || state.cpfValidator(state.cpfController.text) === null) && state.mailValidator(state.mailController.text) === null,
   );
-  const customer = (value: string | null): Promise<void> => state.onCustomer(value).then(() => undefined).finally(() => onCustomer);
-  return { server, state, onDone, harness, customer, user };
+  return { server, state, onDone, harness, user, databaseLocal };
 }
 
 describe('CPF field', () => {
@@ -119,7 +115,7 @@ describe('submit', () => {
   });
 
   it('sends the stored CPF again with the new e-mail, then ends when the new id arrives', async () => {
-    const { state, server, onDone, user } = setup({ cpf: validCpf, mail: 'old@example.com', customer: 'cus_old' });
+    const { state, server, onDone, user, databaseLocal } = setup({ cpf: validCpf, mail: 'old@example.com', customer: 'cus_old' });
     state.mailController.text = 'new@example.com';
     await state.submit();
     expect(server.updateCustomer).toHaveBeenCalledWith('529.982.247-25', 'new@example.com', expect.any(Function));
@@ -129,7 +125,7 @@ describe('submit', () => {
     await state.onCustomer('cus_new');
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(user.customer).toBe('cus_new');
-    expect(server.databaseLocal.set).toHaveBeenCalledWith('settings', { customer: 'cus_new' });
+    expect(databaseLocal.set).toHaveBeenCalledWith('settings', { customer: 'cus_new' });
     await vi.advanceTimersByTimeAsync(customerWaitMs + 1);
     expect(state.showFailure).toBe(false);
   });
