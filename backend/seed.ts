@@ -7,6 +7,7 @@ import { seedUsers } from './seed_users';
 import { seedTrips } from './seed_trips';
 import { seedReceipts } from './seed_receipts';
 import { seedWallet } from './wallet/seed';
+import { seedPeople } from './people/seed';
 
 export const SEED_ZONE = 'sp_centro';
 export const SEED_CENTER = { lat: -23.5505, lng: -46.6333 };
@@ -138,5 +139,6 @@ export function seed(core: LocalBackend): void {
   seedTrips(core);
   seedReceipts(core);
   seedWallet(core);
+  seedPeople(core);
   core.markSeeded();
 }

@@ -18,6 +18,7 @@ import { handleZoneMap } from './map/zone_map';
 import { handleDriverPosition } from './map/local_drivers';
 import { handleValidator } from './web/validator';
 import { handlePixPay } from './wallet/pix_pay';
+import { handleAddCard } from './web/add_card';
 
 export interface BackendServerOptions {
   host?: string;
@@ -231,5 +232,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handleValidator(req, res, core)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handlePixPay(req, res, core)) return;
+  if (handleFeed(req, res, core) || handleAddCard(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }
