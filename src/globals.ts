@@ -1,5 +1,6 @@
 import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
+import { UtilsAds } from './utils/ads';
 import { UtilsLocation } from './utils/location';
 
 // The app-wide singletons, each created on its first read.
@@ -17,4 +18,9 @@ export function location(): UtilsLocation {
 /** The bus of native notification events. */
 export function notify(): PlatformNotify {
   return PlatformNotify.instance;
+}
+
+/** The ads service, made on first use. */
+export function ads(): UtilsAds {
+  return UtilsAds.instance;
 }
