@@ -25,6 +25,8 @@ import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
 import type { StaticsTextController } from './text_controller';
 import { StaticsTheme } from './theme';
 import { StaticsUtils } from './utils';
+import { StaticsWidgetsListCardNotification } from './widgets/list_card_notification';
+import type { ModelNotification } from '../model/notification';
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 export type FontWeight = number | 'normal' | 'bold';
@@ -1184,4 +1186,8 @@ export class StaticsWidgets {
       { style: { background: StaticsTheme.panelGrey, borderRadius: `${StaticsTheme.radiusCard}px`, width: '100%' } },
     );
   }
+
+  // list cards: notifications
+  static notification = (notification: ModelNotification, onDelete: (notification: ModelNotification) => void): ReactNode =>
+    StaticsWidgetsListCardNotification.notification(notification, onDelete, { date: StaticsUtils.formatTimestamp(notification.timestamp, StaticsUtils.timestampShort), card: (child) => StaticsWidgets.card(child), image: (url) => StaticsUtils.cachedImage(url) });
 }
