@@ -17,6 +17,7 @@ export class RoutesNotificationsState extends RoutesScreen {
   private _disposed = false;
 
   override initState(): void {
+    this._disposed = false;
     Server.instance.analyticsLogScreen('RoutesNotifications', 'Notifications');
   }
 

@@ -25,6 +25,10 @@ export class WidgetsRequestTopState extends RoutesScreen {
     if (this.mounted) this.setState(() => (this._showReturn = value));
   }
 
+  override initState(): void {
+    this._disposed = false;
+  }
+
   override afterFirstFrame(): void {
     this.initNotify();
   }
