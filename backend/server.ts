@@ -13,6 +13,7 @@ import { MAX_WRITE_BYTES } from './values';
 import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
+import { handleAds } from './web/ads';
 
 export interface BackendServerOptions {
   host?: string;
@@ -220,6 +221,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     }
     return sendText(res, 405, 'Method not allowed');
   }
-  if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
+  if (handleAds(req, res, core) || handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }
