@@ -3,6 +3,7 @@
 import type { Json } from '../src/cloud/ports';
 import type { LocalBackend } from './core';
 import { seedClient } from './seed_client';
+import { seedAds } from './web/ads';
 import { seedUsers } from './seed_users';
 import { seedTrips } from './seed_trips';
 import { seedReceipts } from './seed_receipts';
@@ -135,6 +136,7 @@ export function seed(core: LocalBackend): void {
     });
   });
   seedClient(core);
+  seedAds(core);
   seedUsers(core);
   seedTrips(core);
   seedReceipts(core);

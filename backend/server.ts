@@ -19,6 +19,7 @@ import { handleDriverPosition } from './map/local_drivers';
 import { handleValidator } from './web/validator';
 import { handlePixPay } from './wallet/pix_pay';
 import { handleAddCard } from './web/add_card';
+import { handleAds } from './web/ads';
 
 export interface BackendServerOptions {
   host?: string;
@@ -233,5 +234,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handleValidator(req, res, core)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handlePixPay(req, res, core)) return;
   if (handleFeed(req, res, core) || handleAddCard(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
+  if (handleAds(req, res, core) || handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }

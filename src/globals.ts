@@ -3,6 +3,7 @@ import type { UtilsMarkers } from './utils/markers';
 import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
 import { StaticsPageController } from './statics/page_controller';
+import { UtilsAds } from './utils/ads';
 import { UtilsLocation } from './utils/location';
 import { WidgetsDrawer } from './widgets/drawer';
 
@@ -74,4 +75,7 @@ export function setCurrentPage(index: number): void {
 /** The pager's controller, made once: it starts at the tab shown when it was made. */
 export function pageController(): StaticsPageController {
   return StaticsPageController.instance;
+/** The ads service, made on first use. */
+export function ads(): UtilsAds {
+  return UtilsAds.instance;
 }

@@ -29,6 +29,8 @@ import { kit } from './widgets/kit';
 import { StaticsWidgetsListCards } from './widgets/list_cards';
 import { StaticsWidgetsPanelPieces } from './widgets/panel_pieces';
 import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
+import { StaticsWidgetsListCardNotification } from './widgets/list_card_notification';
+import type { ModelNotification } from '../model/notification';
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 export type FontWeight = number | 'normal' | 'bold';
@@ -1219,6 +1221,9 @@ export class StaticsWidgets {
   static paymentIcon = StaticsWidgetsListCardsTrips.paymentIcon;
   static travelPix = StaticsWidgetsListCardsTrips.travelPix;
   static routeInfo = StaticsWidgetsListCardsTrips.routeInfo;
+  // list cards: notifications
+  static notification = (notification: ModelNotification, onDelete: (notification: ModelNotification) => void): ReactNode =>
+    StaticsWidgetsListCardNotification.notification(notification, onDelete, { date: StaticsUtils.formatTimestamp(notification.timestamp, StaticsUtils.timestampShort), card: (child) => StaticsWidgets.card(child), image: (url) => StaticsUtils.cachedImage(url) });
 }
 
 kit.widgets = StaticsWidgets;
