@@ -231,9 +231,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   }
   if (handleZoneMap(req, res)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
-  if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handleValidator(req, res, core)) return;
-  if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core) || handlePixPay(req, res, core)) return;
-  if (handleFeed(req, res, core) || handleAddCard(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
-  if (handleAds(req, res, core) || handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
+  if (handleValidator(req, res, core) || handlePixPay(req, res, core) || handleAddCard(req, res, core) || handleAds(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }

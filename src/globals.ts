@@ -75,6 +75,8 @@ export function setCurrentPage(index: number): void {
 /** The pager's controller, made once: it starts at the tab shown when it was made. */
 export function pageController(): StaticsPageController {
   return StaticsPageController.instance;
+}
+
 /** The ads service, made on first use. */
 export function ads(): UtilsAds {
   return UtilsAds.instance;

@@ -1171,46 +1171,6 @@ export class StaticsWidgets {
   static driver = StaticsWidgetsPanelPieces.driver;
   static vehicle = StaticsWidgetsPanelPieces.vehicle;
   static messagesFloating = StaticsWidgetsPanelPieces.messagesFloating;
-  // ---- list cards and trip-panel pieces
-
-  /** Round photo of a person; the placeholder person when there is no address. */
-  static circleImage(
-    _context: BuildContext,
-    photo: string | null,
-    size: number,
-    o: { isBorder?: boolean; isShadow?: boolean; isZoom?: boolean } = {},
-  ): ReactNode {
-    return (
-      <div
-        style={{
-          background: StaticsTheme.avatarFill,
-          borderRadius: '50%',
-          padding: (o.isBorder ?? true) ? 5 : 0,
-          boxShadow: o.isShadow ? StaticsTheme.shadowBadge : undefined,
-          width: 'fit-content',
-        }}
-      >
-        {photo ? (
-          <img src={photo} alt="" width={size} height={size} style={{ display: 'block', borderRadius: '50%', objectFit: 'cover', width: size, height: size }} />
-        ) : (
-          StaticsIcons.avatar(size)
-        )}
-      </div>
-    );
-  }
-
-  /** A card-payment choice: the icon and the title in a rounded row. */
-  static cardChoiceButton(icon: ReactNode, title: string, onTap: () => void): ReactNode {
-    return StaticsWidgets._buttonBase(
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%' }}>
-        <div style={{ padding: '0 10px', display: 'flex' }}>{icon}</div>
-        <div style={{ padding: '10px 0', flex: '1 1 0' }}>{StaticsWidgets.text20Chillax(title, { fontWeight: 700, color: StaticsTheme.darkGreen })}</div>
-      </div>,
-      onTap,
-      { style: { background: StaticsTheme.panelGrey, borderRadius: `${StaticsTheme.radiusCard}px`, width: '100%' } },
-    );
-  }
-
   // list cards: trips
   static {
     StaticsWidgetsListCardsTrips.use(() => ({ widgets: StaticsWidgets, utils: StaticsUtils }));

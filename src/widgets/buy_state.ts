@@ -46,7 +46,7 @@ export class WidgetsBuyState extends RoutesScreen {
 
   async readZone(): Promise<void> {
     try {
-      const location = await StaticsUtils.recentLatLng(buyAccuracyM);
+      const location = await StaticsUtils.getRecentLatLng({ context: this.context, desiredAccuracy: buyAccuracyM });
       this.location = location;
       if (location !== null) {
         const zone = await Server.instance.getZoneByLocation(location);

@@ -158,7 +158,7 @@ describe('WidgetsBuy', () => {
     s.client.discountBank = settings.discountBank ?? null;
     s.client.minBank = settings.minBank ?? null;
     const server = fakeServer({ settings: s, getZoneByLocation: vi.fn(async () => zone), addCredit: vi.fn(async () => true) });
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(position);
+    vi.spyOn(StaticsUtils, 'getRecentLatLng').mockResolvedValue(position);
     const onDone = vi.fn();
     const state = new WidgetsBuyState(onDone);
     attachScreen(state);
