@@ -1,9 +1,9 @@
 import { createElement, type ReactElement } from 'react';
+import type { UtilsAds } from './utils/ads';
 import type { UtilsMarkers } from './utils/markers';
 import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
 import { StaticsPageController } from './statics/page_controller';
-import { UtilsAds } from './utils/ads';
 import { UtilsLocation } from './utils/location';
 import { WidgetsDrawer } from './widgets/drawer';
 
@@ -77,7 +77,10 @@ export function pageController(): StaticsPageController {
   return StaticsPageController.instance;
 }
 
-/** The ads service, made on first use. */
-export function ads(): UtilsAds {
-  return UtilsAds.instance;
+let _ads: Promise<UtilsAds> | null = null;
+
+/** The ads service, made on first use; its module loads only then, so no screen before it pays for it. */
+export function ads(): Promise<UtilsAds> {
+  _ads ??= import('./utils/ads').then((m) => m.UtilsAds.instance);
+  return _ads;
 }

@@ -18,16 +18,6 @@ function tab(name: string, load: () => ScreenModule): PagesTab {
   return { name, className: `Routes${name}`, view: lazy(load) };
 }
 
-// Until a tab's own screen lands, its page is the kit's placeholder screen.
-function placeholder(index: number): () => ScreenModule {
-  return () =>
-    import('./routes/tab_placeholder').then((m) => ({
-      default: function TabPlaceholder(): ReactNode {
-        return <m.RoutesTabPlaceholder index={index} />;
-      },
-    }));
-}
-
 const RoutesChangeNumber = lazy(() => import('./routes/change_number').then((m) => ({ default: m.RoutesChangeNumber })));
 
 // The register screen and the profile header push the number change through this.
@@ -71,13 +61,13 @@ export function Pages(): ReactNode {
 
 Pages.tabs = [
   tab('Request', () => import('./routes/request').then((m) => ({ default: m.RoutesRequest }))),
-  tab('Travels', placeholder(1)),
-  tab('Wallet', placeholder(2)),
-  tab('Drivers', placeholder(3)),
-  tab('Discounts', placeholder(4)),
-  tab('Cards', placeholder(5)),
-  tab('Indication', placeholder(6)),
-  tab('Share', placeholder(7)),
+  tab('Travels', () => import('./routes/travels').then((m) => ({ default: m.RoutesTravels }))),
+  tab('Wallet', () => import('./routes/wallet').then((m) => ({ default: m.RoutesWallet }))),
+  tab('Drivers', () => import('./routes/drivers').then((m) => ({ default: m.RoutesDrivers }))),
+  tab('Discounts', () => import('./routes/discounts').then((m) => ({ default: m.RoutesDiscounts }))),
+  tab('Cards', () => import('./routes/cards').then((m) => ({ default: m.RoutesCards }))),
+  tab('Indication', () => import('./routes/indication').then((m) => ({ default: m.RoutesIndication }))),
+  tab('Share', () => import('./routes/share').then((m) => ({ default: m.RoutesShare }))),
 ] as readonly PagesTab[];
 
 Pages.tabNames = Pages.tabs.map((t) => t.name);

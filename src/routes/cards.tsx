@@ -6,7 +6,6 @@ import { WidgetsCustomer } from '../widgets/customer';
 import { RoutesAddCard } from './add_card';
 import { RoutesCardsState } from './cards_state';
 import { useScreenState } from './screen';
-import { TabsDeps } from './tabs_deps';
 import { addButton, cardList, emptyState, loaderBody, tabFrame } from './tabs_frame';
 
 /** The cards tab of the pager. */
@@ -28,7 +27,7 @@ export function RoutesCards(): ReactNode {
       </div>
     );
   } else if (!state.cards || state.cards.length === 0) body = emptyState(StaticsIcons.cardsEmpty(), state.text((l) => l.addyourcards));
-  else body = cardList(state.cards.map((card) => TabsDeps.creditCard(card, (c) => void state.deleteCard(c))), 'cards-list');
+  else body = cardList(state.cards.map((card) => StaticsWidgets.creditCard(card, (c) => void state.deleteCard(c))), 'cards-list');
   const settings = (
     <div key="settings" role="button" aria-label="settings" data-testid="cards-settings" onClick={() => void state.changeEmail()} style={{ cursor: 'pointer', padding: 10, display: 'flex' }}>
       <SettingsOutlined sx={{ fontSize: 28, color: '#1A1A1A' }} />

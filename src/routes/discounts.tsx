@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
+import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsDiscount } from '../widgets/discount';
 import { RoutesDiscountsState } from './discounts_state';
 import { useScreenState } from './screen';
-import { TabsDeps } from './tabs_deps';
 import { addButton, cardList, emptyState, loaderBody, tabFrame } from './tabs_frame';
 
 // The form inside the dialog, handing the dialog's own context to the tab.
@@ -19,7 +19,7 @@ export function RoutesDiscounts(): ReactNode {
   let body: ReactNode;
   if (state.loading) body = loaderBody();
   else if (!state.discounts || state.discounts.length === 0) body = emptyState(StaticsIcons.discountsEmpty(), state.text((l) => l.hereyouseeyourcoupons));
-  else body = cardList(state.discounts.map((d) => TabsDeps.discount(d, state.l10n)), 'discounts-list');
+  else body = cardList(state.discounts.map((d) => StaticsWidgets.discount(d, state.l10n)), 'discounts-list');
   return tabFrame({
     testId: 'discounts',
     title: state.text((l) => l.addcoupons),

@@ -3,9 +3,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
+import { WidgetsGetUser, type WidgetsGetUserProps } from '../widgets/get_user';
 import { RoutesDriversState } from './drivers_state';
 import { useScreenState } from './screen';
-import { TabsDeps } from './tabs_deps';
 import { addButton, cardList, emptyState, tabFrame } from './tabs_frame';
 
 const green = '#00E46A';
@@ -31,13 +31,11 @@ export function RoutesDrivers(): ReactNode {
     state.tabIndex === 0
       ? favorites.length === 0
         ? emptyState(StaticsIcons.driversFavoriteEmpty(), state.text((l) => l.hereyouseeyourfavoritedrivers), 'favorites-empty')
-        : cardList(favorites.map((r) => TabsDeps.favorite(r, (record) => void state.removeFavorite(record))), 'favorites-list')
+        : cardList(favorites.map((r) => StaticsWidgets.favorite(r, (record) => void state.removeFavorite(record))), 'favorites-list')
       : blocked.length === 0
         ? emptyState(StaticsIcons.driversBlockedEmpty(), state.text((l) => l.hereyouseeyourblockeddrivers), 'blocked-empty')
-        : cardList(blocked.map((r) => TabsDeps.blocked(r, (record) => void state.removeBlocked(record))), 'blocked-list');
-  const lookup = (title: string, onSelected: Parameters<typeof TabsDeps.WidgetsGetUser>[0]['onSelected']): ReactNode => (
-    <TabsDeps.WidgetsGetUser title={title} isDriver onSelected={onSelected} />
-  );
+        : cardList(blocked.map((r) => StaticsWidgets.blocked(r, (record) => void state.removeBlocked(record))), 'blocked-list');
+  const lookup = (title: string, onSelected: WidgetsGetUserProps['onSelected']): ReactNode => <WidgetsGetUser title={title} isDriver onSelected={onSelected} />;
   return tabFrame({
     testId: 'drivers',
     title: state.text((l) => l.drivers),

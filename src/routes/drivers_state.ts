@@ -7,7 +7,6 @@ import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesScreen } from './screen';
-import { TabsDeps } from './tabs_deps';
 
 export type DriversLookup = (title: string, onSelected: (person: ModelGetUser | null) => void) => ReactNode;
 
@@ -46,14 +45,16 @@ export class RoutesDriversState extends RoutesScreen {
     const context = this.context;
     if (driver === null || !context) return;
     if (!(await this._confirm(StaticsWidgets.confirmFavoriteCancel(this.l10n)))) return;
-    await TabsDeps.removeFavorite(this.l10n, this.lock, driver, this._message, this._refresh);
+    StaticsUtils.removeFavorite(this.l10n, this.lock, driver, this._message, this._refresh);
+    await this.lock.waitForUnlock();
   }
 
   async removeBlocked(record: ModelBlocked): Promise<void> {
     const driver = record.keys.driver;
     if (driver === null || !this.context) return;
     if (!(await this._confirm(StaticsWidgets.confirmBlockedCancel(this.l10n)))) return;
-    await TabsDeps.removeBlocked(this.l10n, this.lock, driver, this._message, this._refresh);
+    StaticsUtils.removeBlocked(this.l10n, this.lock, driver, this._message, this._refresh);
+    await this.lock.waitForUnlock();
   }
 
   private async _confirm(body: ReactNode): Promise<boolean> {
@@ -78,7 +79,9 @@ export class RoutesDriversState extends RoutesScreen {
     if (!this.mounted || !context) return;
     context.navigator.pop();
     if (person === null) return this.snackbar(this.text((l) => l.accountnumberinfo));
-    const action = favorite ? TabsDeps.setFavorite : TabsDeps.setBlocked;
-    await action(this.l10n, this.lock, person.uid, person.displayName, this._message, this._refresh);
+    const action = favorite ? StaticsUtils.setFavorite : StaticsUtils.setBlocked;
+    action(this.l10n, this.lock, person.uid, person.displayName, this._message, this._refresh);
+    // The action queues on the lock and returns; the caller is done once the queue is.
+    await this.lock.waitForUnlock();
   }
 }

@@ -3,7 +3,6 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesIndicationState } from './indication_state';
 import { useScreenState } from './screen';
-import { TabsDeps } from './tabs_deps';
 import { loaderBody, tabFrame } from './tabs_frame';
 
 const WidgetsQrCode = lazy(() => import('../widgets/qr_code'));
@@ -19,7 +18,7 @@ export function RoutesIndication(): ReactNode {
       {StaticsWidgets.text20Chillax(state.text((l) => l.yourperformanceisbelow), { textAlign: 'center' })}
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
         {state.tiles.map((tile, i) => (
-          <div key={i}>{TabsDeps.infoSquare(tile.value, tile.label)}</div>
+          <div key={i}>{StaticsWidgets.infoSquare(tile.value, tile.label)}</div>
         ))}
       </div>
       <div style={{ whiteSpace: 'pre-line' }}>{StaticsWidgets.text16Poppins(state.text((l) => l.shareviaqrcode), { textAlign: 'center' })}</div>

@@ -1,9 +1,11 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { markers as markersCompleter, server } from '../globals';
+import { drawer, markers as markersCompleter, server } from '../globals';
 import type { ModelLatLng } from '../model/lat_lng';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
+import { WidgetsDrawerScaffold } from '../widgets/drawer';
 import { WidgetsPickAddress } from '../widgets/pick_address';
+import { WidgetsRequestTop } from '../widgets/request_top';
 import { RoutesRequestState } from './request_state';
 import { useScreenState } from './screen';
 
@@ -97,12 +99,20 @@ export function RoutesRequest(): ReactNode {
       </>
     );
   }
-  return StaticsWidgets.scaffold(
-    <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {view}
-      {/* The top bar takes this slot. */}
-      <div data-testid="request-top" style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} />
-    </div>,
-    { isScrollView: false, isCenter: false, isSafeArea: false },
+  return (
+    <WidgetsDrawerScaffold.Provider value={state.scaffoldKey}>
+      {StaticsWidgets.scaffold(
+        <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {view}
+          {/* The top bar, over every view of the tab. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ width: '100%', pointerEvents: 'auto' }}>
+              <WidgetsRequestTop setMapPaddingTop={state.setMapPaddingTop} onExit={state.onExit} onReturn={state.onReturn} scaffoldKey={state.scaffoldKey} stateRef={state._topKey} />
+            </div>
+          </div>
+        </div>,
+        { key: state.scaffoldKey, drawer: drawer(), isScrollView: false, isCenter: false, isSafeArea: false },
+      )}
+    </WidgetsDrawerScaffold.Provider>
   );
 }

@@ -1,14 +1,24 @@
-import { location as locationService, markers as markersCompleter, server } from '../globals';
+import { ads, markers as markersCompleter, server } from '../globals';
 import type { ModelDriver } from '../model/driver';
 import type { ModelLatLng } from '../model/lat_lng';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
+import type { BuildContext } from '../statics/build_context';
 import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
+import type { WidgetsRequestTopState } from '../widgets/request_top_state';
+import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { RoutesScreen } from './screen';
+
+/** What the top bar's exit and back buttons reach of the trip-request panel. */
+export interface RequestBottomHandle {
+  onExit(): void;
+  onReturn(): void;
+}
 
 /** What a successful start found. */
 export class RoutesRequestInitalize {
@@ -28,7 +38,7 @@ export class RoutesRequestMapPadding {
 export interface RequestServices {
   getMapStyle(): Promise<string>;
   getOpenTravel(): Promise<ModelTravel | null>;
-  getRecentLatLng(desiredAccuracy: number): Promise<ModelLatLng | null>;
+  getRecentLatLng(o: { context: BuildContext | null; desiredAccuracy: number }): Promise<ModelLatLng | null>;
   registerFranchise(position: ModelLatLng): Promise<void>;
   registerPush(locale: string): void;
   setAdsLocation(position: ModelLatLng): void;
@@ -41,14 +51,14 @@ export interface RequestServices {
 export const requestServices: RequestServices = {
   getMapStyle: () => StaticsUtilsMapGeometry.getMapStyle(),
   getOpenTravel: () => server().getOpenTravel(),
-  getRecentLatLng: async (desiredAccuracy) => {
-    const fix = await locationService().getRecentLocation(desiredAccuracy);
-    return fix ? StaticsUtilsMapGeometry.mapPoint(fix.latitude, fix.longitude) : null;
-  },
+  getRecentLatLng: (o) => StaticsUtils.getRecentLatLng(o),
   registerFranchise: (position) => server().registerFranchise(position),
   registerPush: (locale) => server().registerPush(locale),
-  // The ads service joins with its own issue; until then the position has no reader.
-  setAdsLocation: () => undefined,
+  // The live-trip panel's ads are fetched for the position the tab found last.
+  setAdsLocation: (position) =>
+    void ads()
+      .then((service) => (service.location = position))
+      .catch((e: unknown) => console.error('setAdsLocation:', e)),
   streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
   markers: () => markersCompleter().future,
   lifecycle: () => StaticsLifecycle.instance,
@@ -72,6 +82,11 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _pausedCenter: ModelLatLng | null = null;
   _backgroundTimer: ReturnType<typeof setTimeout> | null = null;
   readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
+  readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
+  /** The trip-request panel, once it is built here. */
+  readonly _bottomKey: { current: RequestBottomHandle | null } = { current: null };
+  /** The tab's page frame, whose side menu the top bar's menu button opens. */
+  readonly scaffoldKey: ScaffoldKey = StaticsWidgets.scaffoldKey();
   _mapPadding = new RoutesRequestMapPadding();
   /** Changes at every switch of trip, so the live-trip panel starts afresh. */
   _travelKey = 0;
@@ -104,7 +119,7 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       [style, travel, position] = await Promise.all([
         this.services.getMapStyle(),
         this.services.getOpenTravel(),
-        this.services.getRecentLatLng(RoutesRequestState.startAccuracy),
+        this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
       ]);
     } catch (e) {
       console.error(`_request: ${e instanceof Error ? e.message : String(e)}`);
@@ -145,6 +160,21 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   setMapPaddingTop = (value: number): void => this._setPadding('top', value);
   setMapPaddingBottom = (value: number): void => this._setPadding('bottom', value);
   setMapPaddingRight = (value: number): void => this._setPadding('right', value);
+
+  setExit = (value: boolean): void => this._topKey.current?.setExit(value);
+  setReturn = (value: boolean): void => this._topKey.current?.setReturn(value);
+
+  /** The top bar's exit and back buttons act on the request panel; nothing while a trip is followed. */
+  onExit = (): void => {
+    if (this._travel === null) this._bottomKey.current?.onExit();
+  };
+
+  onReturn = (): void => {
+    if (this._travel === null) this._bottomKey.current?.onReturn();
+  };
+
+  /** The wallet balance the top bar holds, or null. */
+  getBalance = (): number | null => this._topKey.current?._balance ?? null;
 
   moveCamera = (point: ModelLatLng, zoom: number): void => {
     void this._mapKey.current?.moveCamera({ kind: 'position', camera: { target: point, zoom, bearing: 0, tilt: 0 } });

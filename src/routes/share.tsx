@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
+import { StaticsWidgets } from '../statics/widgets';
 import { RoutesShareState } from './share_state';
 import { useScreenState } from './screen';
-import { TabsDeps } from './tabs_deps';
 import { emptyState, loaderBody, tabFrame } from './tabs_frame';
 
 /** The social feed tab of the pager. */
@@ -15,7 +15,7 @@ export function RoutesShare(): ReactNode {
     body = (
       <div data-testid="feed-list" style={{ flex: '1 1 0', overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
         {state.posts.map((url, i) => (
-          <div key={`${i}:${url}`}>{TabsDeps.share(state.l10n, url, () => void state.share(url))}</div>
+          <div key={`${i}:${url}`}>{StaticsWidgets.share(state.l10n, url, () => void state.share(url))}</div>
         ))}
         <div style={{ minHeight: 'env(safe-area-inset-bottom)' }} />
       </div>

@@ -1,9 +1,11 @@
 // The frame the cards, coupons, drivers, referral and feed tabs share: title bar with the menu
-// icon, body, optional floating button; and their empty state and card list.
+// icon and the side menu, body, optional floating button; and their empty state and card list.
 import { Fragment, type ReactNode } from 'react';
 import Add from '@mui/icons-material/Add';
+import { drawer } from '../globals';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
+import { WidgetsDrawer, WidgetsDrawerScaffold } from '../widgets/drawer';
 
 export function tabFrame(o: {
   testId: string;
@@ -15,18 +17,21 @@ export function tabFrame(o: {
   bottom?: ReactNode;
 }): ReactNode {
   const title = typeof o.title === 'string' ? StaticsWidgets.text20Chillax(o.title) : o.title;
-  const appBar = StaticsWidgets.appBarDefault(title, StaticsIcons.drawer(), () => o.scaffoldKey.current?.openDrawer(), { actions: o.actions, bottom: o.bottom });
+  const appBar = StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer()), () => o.scaffoldKey.current?.openDrawer(), { actions: o.actions, bottom: o.bottom });
   return (
-    <div data-testid={o.testId} style={{ position: 'absolute', inset: 0 }}>
-      {StaticsWidgets.scaffold(<div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{o.body}</div>, {
+    <WidgetsDrawerScaffold.Provider value={o.scaffoldKey}>
+      <div data-testid={o.testId} style={{ position: 'absolute', inset: 0 }}>
+        {StaticsWidgets.scaffold(<div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{o.body}</div>, {
         appBar,
         key: o.scaffoldKey,
+        drawer: drawer(),
         floatingActionButton: o.floatingActionButton,
         isCenter: false,
         isScrollView: false,
         isSafeArea: false,
-      })}
-    </div>
+        })}
+      </div>
+    </WidgetsDrawerScaffold.Provider>
   );
 }
 

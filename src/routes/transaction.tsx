@@ -5,7 +5,8 @@ import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesTransactionState } from './transaction_state';
 import { useScreenState } from './screen';
-import { WalletDeps } from './wallet_deps';
+import { RoutesReceipt } from './receipt';
+import { RoutesTravel } from './travel';
 
 function heading(text: string): ReactNode {
   return StaticsWidgets.text18Chillax(text);
@@ -21,34 +22,35 @@ export function RoutesTransaction(props: { transaction: ModelTransaction }): Rea
     StaticsWidgets.loader()
   ) : (
     <div data-testid="transaction-detail" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 20, overflowY: 'auto', boxSizing: 'border-box', height: '100%' }}>
-      {WalletDeps.transaction(t, props.transaction, null)}
+      {StaticsWidgets.transaction(t, props.transaction, null)}
       {payment && (
         <div data-testid="transaction-payment" style={{ display: 'contents' }}>
           {heading(t?.payment ?? '')}
-          {WalletDeps.payment(payment)}
+          {StaticsWidgets.payment(payment)}
         </div>
       )}
       {sender && (
         <div data-testid="transaction-sender" style={{ display: 'contents' }}>
           {heading(t?.sentby ?? '')}
-          {WalletDeps.user(context, sender)}
+          {StaticsWidgets.user(context, sender)}
         </div>
       )}
       {receiver && (
         <div data-testid="transaction-receiver" style={{ display: 'contents' }}>
           {heading(t?.receivedby ?? '')}
-          {WalletDeps.user(context, receiver)}
+          {StaticsWidgets.user(context, receiver)}
         </div>
       )}
       {(travel || originTransaction) && heading(t?.transactionorigin ?? '')}
       {travel &&
-        WalletDeps.travel(
+        StaticsWidgets.travel(
           t,
           travel,
-          () => WalletDeps.openReceipt(context, travel),
-          () => WalletDeps.openTravel(context, travel),
+          () => RoutesReceipt.push(context, travel),
+          () => RoutesTravel.push(context, travel),
+          context,
         )}
-      {originTransaction && WalletDeps.transaction(t, originTransaction, null)}
+      {originTransaction && StaticsWidgets.transaction(t, originTransaction, null)}
     </div>
   );
   return (

@@ -1,14 +1,29 @@
+import type { Mutex } from 'async-mutex';
 import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { ModelDiscount } from '../model/discount';
+import type { ModelDriver } from '../model/driver';
+import type { ModelPayment } from '../model/payment';
 import type { ModelTravel } from '../model/travel';
+import type { ModelVehicle } from '../model/vehicle';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
 import type { ShareReceiptArgs } from '../statics/utils/receipt_pdf';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesReceipt } from './receipt';
+// The trip card's problem-report link registers with this import.
+import './report';
 import { useScreenState } from './screen';
-import { travelDetailStandIns, type TravelDetailCards } from './travel_cards';
 import { RoutesTravelState } from './travel_state';
+
+/** The kit's list cards the trip detail shows, by their kit names. */
+export interface TravelDetailCards {
+  payment(payment: ModelPayment): ReactNode;
+  discount(discount: ModelDiscount, l10n: AppLocalizations | null): ReactNode;
+  driver(context: BuildContext, lock: Mutex, driver: ModelDriver, showMessage: (text: string) => void, onChanged: () => void): ReactNode;
+  vehicle(context: BuildContext, vehicle: ModelVehicle): ReactNode;
+}
 
 function section(title: string, card: ReactNode, testId: string): ReactNode {
   return (
@@ -64,7 +79,7 @@ type ReceiptHook = (args: ShareReceiptArgs) => Promise<void>;
 export const RoutesTravel = Object.defineProperties(
   Object.assign(RoutesTravelPage, {
     /** The payment, coupon, driver and vehicle cards. */
-    cards: travelDetailStandIns as TravelDetailCards,
+    cards: { payment: StaticsWidgets.payment, discount: StaticsWidgets.discount, driver: StaticsWidgets.driver, vehicle: StaticsWidgets.vehicle } as TravelDetailCards,
     push(context: BuildContext, travel: ModelTravel): void {
       context.navigator.push(() => <RoutesTravelPage travel={travel} />, { name: 'RoutesTravel' });
     },

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
+import { drawer } from '../globals';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgets } from '../statics/widgets';
 import { DateRangePickerButton } from '../widgets/date_range_picker_button';
+import { WidgetsDrawer, WidgetsDrawerScaffold } from '../widgets/drawer';
 import { RoutesReceipt } from './receipt';
 import './report';
 import { useScreenState } from './screen';
 import { RoutesTravel } from './travel';
 import { RoutesTravelsState } from './travels_state';
 
-/** The trip history tab of the pager; `drawer` is the app's side menu. */
-export function RoutesTravels(props: { drawer?: ReactNode } = {}): ReactNode {
+/** The trip history tab of the pager. */
+export function RoutesTravels(): ReactNode {
   const state = useScreenState(() => new RoutesTravelsState());
   const context = state.context;
   const list = state.getList();
@@ -48,12 +50,20 @@ export function RoutesTravels(props: { drawer?: ReactNode } = {}): ReactNode {
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{content}</div>
     </div>
   );
-  return StaticsWidgets.scaffold(body, {
-    key: state.scaffoldKey,
-    drawer: props.drawer,
-    isScrollView: false,
-    isSafeArea: false,
-    isCenter: false,
-    appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(state.text((l) => l.mytravels)), StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey }), () => state.scaffoldKey.current?.openDrawer()),
-  });
+  return (
+    <WidgetsDrawerScaffold.Provider value={state.scaffoldKey}>
+      {StaticsWidgets.scaffold(body, {
+        key: state.scaffoldKey,
+        drawer: drawer(),
+        isScrollView: false,
+        isSafeArea: false,
+        isCenter: false,
+        appBar: StaticsWidgets.appBarDefault(
+          StaticsWidgets.text20Chillax(state.text((l) => l.mytravels)),
+          WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })),
+          () => state.scaffoldKey.current?.openDrawer(),
+        ),
+      })}
+    </WidgetsDrawerScaffold.Provider>
+  );
 }

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { drawer } from '../globals';
 import type { ModelGetUser } from '../model/get_user';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
@@ -6,13 +7,14 @@ import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsBuy } from '../widgets/buy';
+import { DateRangePickerButton } from '../widgets/date_range_picker_button';
+import { WidgetsDrawer, WidgetsDrawerScaffold } from '../widgets/drawer';
 import { WidgetsGetUser } from '../widgets/get_user';
 import { WidgetsPay } from '../widgets/pay';
 import { WidgetsSendCash } from '../widgets/send_cash';
 import { RoutesTransaction } from './transaction';
 import { useScreenState } from './screen';
 import { RoutesWalletState, type RoutesWalletForms } from './wallet_state';
-import { WalletDeps } from './wallet_deps';
 
 /** Hands a dialog body its dialog's own context, through which it closes that dialog. */
 function InDialog(props: { build: (dialog: BuildContext) => ReactNode }): ReactNode {
@@ -72,7 +74,7 @@ export function RoutesWallet(): ReactNode {
       <div data-testid="wallet-list" style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
         {list.map((transaction, i) => (
           <div key={transaction.key} data-key={transaction.key} style={{ marginBottom: i === list.length - 1 ? 'calc(70px + env(safe-area-inset-bottom))' : 20 }}>
-            {WalletDeps.transaction(t, transaction, () => openTransaction(i), {
+            {StaticsWidgets.transaction(t, transaction, () => openTransaction(i), {
               onCancel: (key) => void state.cancelPurchase(key),
               onPay: (key) => void state.pay(key),
             })}
@@ -95,21 +97,25 @@ export function RoutesWallet(): ReactNode {
   );
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 20, height: '100%' }}>
-      <div style={{ padding: '20px 20px 0 20px' }}>{WalletDeps.dateRangePicker({ initialDays: 7, onChanged: state.getTransactions })}</div>
+      <div style={{ padding: '20px 20px 0 20px' }}>
+        <DateRangePickerButton initialDays={7} onChanged={(start, end) => void state.getTransactions(start, end).catch((e: unknown) => console.error('RoutesWallet:', e))} />
+      </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{content}</div>
     </div>
   );
   return (
-    <div data-testid="wallet" style={{ height: '100%' }}>
-      {StaticsWidgets.scaffold(body, {
-        key: scaffoldKey,
-        drawer: WalletDeps.drawer(),
-        appBar: StaticsWidgets.appBarDefault(title, StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey }), () => scaffoldKey.current?.openDrawer()),
-        floatingActionButton: buttons,
-        isScrollView: false,
-        isSafeArea: false,
-        isCenter: false,
-      })}
-    </div>
+    <WidgetsDrawerScaffold.Provider value={scaffoldKey}>
+      <div data-testid="wallet" style={{ height: '100%' }}>
+        {StaticsWidgets.scaffold(body, {
+          key: scaffoldKey,
+          drawer: drawer(),
+          appBar: StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })), () => scaffoldKey.current?.openDrawer()),
+          floatingActionButton: buttons,
+          isScrollView: false,
+          isSafeArea: false,
+          isCenter: false,
+        })}
+      </div>
+    </WidgetsDrawerScaffold.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ads } from '../globals';
 import { useBuildContext } from '../statics/build_context';
 import { WidgetsAdsCarousel } from './ads_carousel';
@@ -9,9 +9,17 @@ function _networkImage(imageUrl: string): string {
   return imageUrl;
 }
 
-/** The sponsored box of the live-trip panel. */
+/** The sponsored box of the live-trip panel; empty until the ads service has loaded. */
 export function WidgetsAds(): ReactNode {
-  const service = ads();
+  return (
+    <Suspense fallback={null}>
+      <AdsBox />
+    </Suspense>
+  );
+}
+
+function AdsBox(): ReactNode {
+  const service = use(ads());
   const context = useBuildContext();
   const [state] = useState(() => new WidgetsAdsState(service));
   const list = useSyncExternalStore(service.adsNotifier.listen, () => service.adsNotifier.value);

@@ -61,6 +61,13 @@ WidgetsDrawer.entries = [
   { icon: (c) => StaticsIcons.exitGrey({ color: c }), label: (l) => l.exit },
 ] as readonly Entry[];
 
+/** The menu button's picture of a tab's title bar; the shell's tests find the button by it. */
+WidgetsDrawer.menuIcon = (icon: ReactNode): ReactNode => (
+  <span data-testid="open-drawer" style={{ display: 'flex' }}>
+    {icon}
+  </span>
+);
+
 /** The pager's page rounded to a whole number; null when no pager is shown. */
 WidgetsDrawer.currentPage = (): number | null => {
   const page = StaticsPageController.instance.page;

@@ -4,6 +4,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
+import { WidgetsDrawer } from './drawer';
 import { MeasuredSize } from './measured_size';
 import { WidgetsRequestTopState } from './request_top_state';
 
@@ -47,7 +48,7 @@ export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
 
   const left = state._showReturn
     ? tapTarget('request-top-return', 'back', props.onReturn, StaticsIcons.arrowLeftAppBar())
-    : tapTarget('request-top-menu', 'menu', () => props.scaffoldKey?.current?.openDrawer(), StaticsIcons.drawer());
+    : tapTarget('request-top-menu', 'menu', () => props.scaffoldKey?.current?.openDrawer(), WidgetsDrawer.menuIcon(StaticsIcons.drawer()));
   const bell = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       {StaticsIcons.notification()}

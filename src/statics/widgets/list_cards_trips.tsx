@@ -7,6 +7,7 @@ import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import type { StaticsUtils } from '../utils';
+import { StaticsUtilsMapFee } from '../utils/map_fee';
 import type { StaticsWidgets } from '../widgets';
 
 type Texts = AppLocalizations | null;
@@ -43,15 +44,6 @@ export class StaticsWidgetsListCardsTrips {
   static use(source: () => Kit): void {
     kit = source;
   }
-
-  /** The category picture; replaceable until the kit's own category lookup is in place. */
-  static categoryIcon: (type: string, height: number) => ReactNode = (type, height) => {
-    const byType: Record<string, (h: number) => ReactNode> = {
-      car_delivery: StaticsIcons.carDelivery, confort: StaticsIcons.confort, taxi: StaticsIcons.taxi, motorcycle: StaticsIcons.motorcycle,
-      delivery: StaticsIcons.delivery, bike: StaticsIcons.bike, tow: StaticsIcons.tow,
-    };
-    return (Object.hasOwn(byType, type) ? byType[type] : StaticsIcons.car)(height);
-  };
 
   /** Opens the problem report of a trip; the report screen registers itself here (the kit never imports a screen). */
   static openReport: ((context: BuildContext, travel: ModelTravel) => void) | null = null;
@@ -97,7 +89,7 @@ export class StaticsWidgetsListCardsTrips {
       <div role="button" data-testid="travel-price" onClick={onPrice} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
           {StaticsWidgetsListCardsTrips.paymentIcon(travel.paymentId)}
-          {StaticsWidgetsListCardsTrips.categoryIcon(travel.type ?? 'car', 30)}
+          {StaticsUtilsMapFee.getIconByType(travel.type ?? 'car', 30)}
         </div>
         {w.text10Poppins(t(l10n, (l) => (final ? l.finalprice : l.simulatedprice)))}
         {w.text18Poppins(u.stringMoney(price), { fontWeight: 700 })}
