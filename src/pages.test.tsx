@@ -13,16 +13,31 @@ import { WidgetsDrawer } from './widgets/drawer';
 
 const en = lookupAppLocalizations('en');
 
+// The real tab screens run against this: any read they make answers nothing, and any subscription
+// they open can be cancelled.
 function server(displayName: string | null = 'Ana Maria Souza') {
   const fake = {
     currentUser: { uid: 'u1', displayName, phoneNumber: '+5511999990000', photoURL: null },
     packageInfo: { version: '1.2.3', buildNumber: null },
+    favorites: new Map(),
+    blocked: new Map(),
     analyticsLogScreen: vi.fn(),
     analyticsLogEvent: vi.fn(),
   };
-  Server.setInstance(fake as unknown as Server);
+  const reads = new Map<PropertyKey, unknown>();
+  const answerNothing = new Proxy(fake, {
+    get(target, key, receiver) {
+      if (key in target || typeof key === 'symbol' || key === 'then') return Reflect.get(target, key, receiver) as unknown;
+      if (!reads.has(key)) reads.set(key, vi.fn(() => Object.assign(Promise.resolve(null), { cancel: async () => undefined })));
+      return reads.get(key);
+    },
+  });
+  Server.setInstance(answerNothing as unknown as Server);
   return fake;
 }
+
+/** The screen each tab shows, by its index. */
+const screens = ['request', 'travels', 'wallet', 'drivers', 'discounts', 'cards', 'indication', 'share'];
 
 function mount() {
   return render(
@@ -40,6 +55,8 @@ async function openMenu(): Promise<void> {
 }
 
 beforeEach(() => {
+  // Offline: the Request tab's map style cannot load, so it shows its retry view.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
   act(() => pageController().jumpToPage(0));
   setCurrentPage(0);
 });
@@ -53,12 +70,12 @@ describe('Pages', () => {
   it('starts on the Request tab and logs it; choosing the wallet shows tab 2, stores it and logs it', async () => {
     const fake = server();
     mount();
-    await screen.findByTestId('tab-0');
+    await screen.findByTestId(screens[0]!);
     expect(fake.analyticsLogScreen).toHaveBeenLastCalledWith('RoutesRequest', 'Request');
     await openMenu();
     fireEvent.click(screen.getByTestId('drawer-entry-2').querySelector('[role="button"]')!);
-    await screen.findByTestId('tab-2');
-    expect(screen.queryByTestId('tab-0')).toBeNull();
+    await screen.findByTestId(screens[2]!);
+    expect(screen.queryByTestId(screens[0]!)).toBeNull();
     expect([currentPage(), fake.analyticsLogScreen.mock.calls.at(-1)]).toEqual([2, ['RoutesWallet', 'Wallet']]);
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
   });
@@ -71,11 +88,12 @@ describe('Pages', () => {
   it('keeps the tab across a new page view (sign-out and sign-in)', async () => {
     server();
     const first = mount();
-    await screen.findByTestId('tab-0');
+    await screen.findByTestId(screens[0]!);
     act(() => pageController().jumpToPage(5));
+    await screen.findByTestId(screens[5]!);
     first.unmount();
     mount();
-    await screen.findByTestId('tab-5');
+    await screen.findByTestId(screens[5]!);
     expect(currentPage()).toBe(5);
   });
 
@@ -92,6 +110,7 @@ describe('side menu', () => {
     server();
     act(() => pageController().jumpToPage(3));
     mount();
+    await screen.findByTestId(screens[3]!);
     await openMenu();
     const marked = [...document.querySelectorAll('[data-current="true"]')].map((e) => e.getAttribute('data-testid'));
     expect(marked).toEqual(['drawer-entry-3']);
