@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { openMenu, tabScreens } from './side_menu';
 
 // The signed-in shell: the pager switched through the side menu, and the number change.
 const t = new AppLocalizationsPtBr();
@@ -36,15 +37,10 @@ async function lastScreen(page: Page): Promise<string | null> {
   return last ? `${last.parameters.screen_class}/${last.parameters.screen_name}` : null;
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('open-drawer').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-}
-
 test.describe('shell', () => {
   test('a seeded passenger switches every tab through the side menu; a swipe changes nothing', async ({ page }) => {
     await signIn(page, passenger);
-    await expect(page.getByTestId('tab-0')).toBeVisible();
+    await expect(page.getByTestId('request')).toBeVisible();
     await expect.poll(() => lastScreen(page)).toBe('RoutesRequest/Request');
 
     for (const index of [1, 2, 3, 4, 5, 6, 7, 0]) {
@@ -56,10 +52,12 @@ test.describe('shell', () => {
       }
       await page.getByTestId(`drawer-entry-${index}`).getByRole('button').click();
       await expect(page.getByTestId('drawer')).toBeHidden();
-      await expect(page.getByTestId(`tab-${index}`)).toBeVisible();
+      // The tab's own screen, and only it.
+      await expect(page.getByTestId(tabScreens[index]!)).toBeVisible();
+      for (const other of tabScreens.filter((_, i) => i !== index)) await expect(page.getByTestId(other)).toHaveCount(0);
       await expect(page.getByTestId('pages')).toHaveAttribute('data-page', String(index));
       await expect.poll(() => lastScreen(page)).toBe(`Routes${tabs[index]}/${tabs[index]}`);
-      if (index === 2) await page.screenshot({ path: 'test-results/shell-tab-wallet.png' });
+      await page.screenshot({ path: `test-results/shell-tab-${tabScreens[index]}.png` });
     }
 
     // The menu marks the tab shown.
@@ -80,14 +78,15 @@ test.describe('shell', () => {
     await page.mouse.move(20, y, { steps: 10 });
     await page.mouse.up();
     await page.mouse.wheel(600, 0);
-    await expect(page.getByTestId('tab-0')).toBeVisible();
-    await expect(page.getByTestId('tab-1')).toHaveCount(0);
+    await expect(page.getByTestId('request')).toBeVisible();
+    await expect(page.getByTestId('travels')).toHaveCount(0);
     await expect(page.getByTestId('pages')).toHaveAttribute('data-page', '0');
     await page.screenshot({ path: 'test-results/shell-after-swipe.png' });
   });
 
   test('a number change by SMS code ends with the new number in the side menu', async ({ page }) => {
-    await signIn(page, '11970000006');
+    // Its own account: the change takes the seeded number away for the rest of the run.
+    await signIn(page, '11970000008');
     await openMenu(page);
     await page.getByTestId('drawer-avatar').click();
     await expect(page.getByTestId('profile')).toBeVisible();

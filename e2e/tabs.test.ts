@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { pickTab, type TabScreen } from './side_menu';
 
 // Journeys through the cards, coupons, drivers, referral and feed tabs on a fresh local back end,
 // in Brazilian Portuguese. Accounts, drivers, coupons and feed are the back end's seeded ones.
@@ -9,13 +10,13 @@ const NO_CUSTOMER = '+5511970000006';
 
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
 
-async function openTab(page: Page, phone: string, tab: string): Promise<void> {
+/** Signs in by the back end's sign-in link and picks the tab in the side menu. */
+async function openTab(page: Page, phone: string, tab: TabScreen): Promise<void> {
   const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
   expect(response.ok()).toBe(true);
   await page.goto(((await response.json()) as { path: string }).path);
   await expect(page.getByTestId('pages')).toBeVisible();
-  await page.goto(`/?tab=${tab}`);
-  await expect(page.getByTestId(tab.toLowerCase())).toBeVisible();
+  await pickTab(page, tab);
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -23,7 +24,7 @@ const continueIn = (scope: ReturnType<Page['getByRole']>) => scope.getByText(t.x
 
 test.describe('tabs', () => {
   test('payer data, then a test card added through the card page and deleted', async ({ page }) => {
-    await openTab(page, NO_CUSTOMER, 'Cards');
+    await openTab(page, NO_CUSTOMER, 'cards');
     await expect(page.getByText(t.cardinformationrequired)).toBeVisible();
     await expect(page.getByTestId('add_card')).toHaveCount(0);
     await page.getByTestId('customer-cpf').locator('input').fill('12345678909');
@@ -44,20 +45,20 @@ test.describe('tabs', () => {
     await card.locator('#save').click();
     await expect(page.getByTestId('add-card')).toHaveCount(0);
     await expect(page.getByText(t.cardsuccessfullyadded)).toBeVisible();
-    await expect(page.getByTestId('credit-card')).toHaveCount(1);
-    await expect(page.getByTestId('credit-card')).toContainText('1111');
+    await expect(page.getByTestId('card-credit-card')).toHaveCount(1);
+    await expect(page.getByTestId('card-credit-card')).toContainText('1111');
     await page.screenshot({ path: 'test-results/tabs-cards-list.png' });
 
-    await page.getByTestId('credit-card').getByLabel('delete').click();
+    await page.getByTestId('card-credit-card').getByTestId('card-delete').getByRole('button').click();
     await expect(dialog(page)).toContainText(t.doyouwanttoremovecard);
     await continueIn(dialog(page)).click();
     await expect(page.getByText(t.cardsuccessfullydeleted)).toBeVisible();
-    await expect(page.getByTestId('credit-card')).toHaveCount(0);
+    await expect(page.getByTestId('card-credit-card')).toHaveCount(0);
   });
 
   test('a seeded coupon code is added and listed, a wrong one refused', async ({ page }) => {
-    await openTab(page, DEMO, 'Discounts');
-    await expect(page.getByTestId('discount')).toHaveCount(1);
+    await openTab(page, DEMO, 'discounts');
+    await expect(page.getByTestId('card-discount')).toHaveCount(1);
     const add = async (code: string): Promise<void> => {
       await page.getByTestId('add_discount').getByRole('button').click();
       await dialog(page).getByTestId('discount-form').locator('input').fill(code);
@@ -73,18 +74,18 @@ test.describe('tabs', () => {
 
     await add('naoexiste');
     await expect(page.getByText(t.couponexpiredoralreadyused)).toBeVisible();
-    await expect(page.getByTestId('discount')).toHaveCount(1);
+    await expect(page.getByTestId('card-discount')).toHaveCount(1);
 
     await add('zelvora5');
     await expect(page.getByText(t.couponaddsuccess)).toBeVisible();
-    await expect(page.getByTestId('discount')).toHaveCount(2);
+    await expect(page.getByTestId('card-discount')).toHaveCount(2);
     await expect(page.getByTestId('discounts-list')).toContainText('ZELVORA5');
     await page.screenshot({ path: 'test-results/tabs-coupons.png' });
   });
 
   test('a verified driver added as favourite by phone and removed; an unverified one refused', async ({ page }) => {
-    await openTab(page, DEMO, 'Drivers');
-    await expect(page.getByTestId('favorite')).toHaveCount(1);
+    await openTab(page, DEMO, 'drivers');
+    await expect(page.getByTestId('card-favorite')).toHaveCount(1);
     const lookUp = async (phone: string): Promise<void> => {
       await page.getByTestId('add_driver').getByRole('button').click();
       await dialog(page).locator('input').fill(phone);
@@ -98,22 +99,22 @@ test.describe('tabs', () => {
     await lookUp('+5511976000002');
     await expect(dialog(page)).toContainText('Bruno Lima');
     await continueIn(dialog(page)).click();
-    await expect(page.getByTestId('favorite')).toHaveCount(2);
+    await expect(page.getByTestId('card-favorite')).toHaveCount(2);
     await expect(page.getByTestId('favorites-list')).toContainText('Bruno Lima');
     await page.screenshot({ path: 'test-results/tabs-drivers.png' });
 
-    await page.getByTestId('favorite').filter({ hasText: 'Bruno Lima' }).getByLabel('delete').click();
+    await page.getByTestId('card-favorite').filter({ hasText: 'Bruno Lima' }).getByTestId('card-delete').getByRole('button').click();
     await expect(dialog(page)).toContainText(t.doyouwanttoremovefavoritedriver);
     await continueIn(dialog(page)).click();
-    await expect(page.getByTestId('favorite')).toHaveCount(1);
+    await expect(page.getByTestId('card-favorite')).toHaveCount(1);
 
     await page.getByTestId('drivers-tab-blocked').click();
-    await expect(page.getByTestId('blocked')).toHaveCount(1);
+    await expect(page.getByTestId('card-blocked')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/tabs-drivers-blocked.png' });
   });
 
   test('the referral tab shows the counters and the QR code of the share link', async ({ page }) => {
-    await openTab(page, DEMO, 'Indication');
+    await openTab(page, DEMO, 'indication');
     const qr = page.getByTestId('qr-code');
     await expect(qr).toBeVisible();
     expect(await qr.getAttribute('data-link')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/share\/[^/]+$/);
@@ -133,11 +134,11 @@ test.describe('tabs', () => {
         configurable: true,
       });
     });
-    await openTab(page, DEMO, 'Share');
-    await expect(page.getByTestId('feed-post')).toHaveCount(5);
-    await expect(page.getByTestId('feed-post').first().locator('img[src^="blob:"]')).toBeVisible();
+    await openTab(page, DEMO, 'share');
+    await expect(page.getByTestId('card-share')).toHaveCount(5);
+    await expect(page.getByTestId('card-share').first().locator('img[src^="blob:"]')).toBeVisible();
     await page.screenshot({ path: 'test-results/tabs-feed.png' });
-    await page.getByTestId('feed-post').first().getByText(t.sharebutton).click();
+    await page.getByTestId('card-share').first().getByText(t.sharebutton).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
     const [shared] = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
     expect(shared).toMatchObject({ title: t.title, files: ['share_image.jpg image/jpeg true'] });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { pickTab } from './side_menu';
 
 // Trip history journeys of the seeded passenger whose fares run through every breakdown line and whose
 // history spans the archive boundary.
@@ -14,7 +15,8 @@ async function signIn(page: Page): Promise<void> {
   const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(HISTORY_PHONE)}`);
   expect(response.ok()).toBe(true);
   await page.goto(((await response.json()) as { path: string }).path);
-  await expect(page.getByTestId('travels')).toBeVisible();
+  await expect(page.getByTestId('pages')).toBeVisible();
+  await pickTab(page, 'travels');
 }
 
 const isoDay = (ms: number): string => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { pickTab } from './side_menu';
 
 // Wallet journeys on a fresh local back end, as the seeded passengers (Marina, who has a balance,
 // and Lucas, whom she knows), in Brazilian Portuguese.
@@ -18,6 +19,8 @@ async function signIn(page: Page, national: string): Promise<void> {
   const response = await page.request.get(`/__local/sms?phone=${encodeURIComponent(`+55${national}`)}`);
   const { code } = (await response.json()) as { code: string };
   for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
+  await expect(page.getByTestId('pages')).toBeVisible();
+  await pickTab(page, 'wallet');
   await expect(page.getByTestId('wallet-list')).toBeVisible();
 }
 
@@ -49,7 +52,7 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-buy.png' });
     await page.getByTestId('buy-continue').getByRole('button').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const purchase = page.getByTestId('transaction-card').filter({ hasText: money(25) }).filter({ hasText: t.pay });
+    const purchase = page.getByTestId('card-transaction').filter({ hasText: money(25) }).filter({ hasText: t.pay });
     await expect(purchase).toHaveCount(1);
 
     await purchase.getByText(t.pay, { exact: true }).click();
@@ -75,15 +78,15 @@ test.describe('wallet', () => {
     await leaveAndReturn(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText(money(before + 25));
     // The paid purchase no longer offers pay or cancel.
-    await expect(page.getByTestId('transaction-card').filter({ hasText: money(25) }).filter({ hasText: t.pay })).toHaveCount(0);
+    await expect(page.getByTestId('card-transaction').filter({ hasText: money(25) }).filter({ hasText: t.pay })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/wallet-paid.png' });
   });
 
   test('cancels a pending purchase', async ({ page }) => {
     await signIn(page, MARINA);
-    const pending = page.getByTestId('transaction-card').filter({ hasText: money(30) }).filter({ hasText: t.pay });
+    const pending = page.getByTestId('card-transaction').filter({ hasText: money(30) }).filter({ hasText: t.pay });
     await expect(pending).toHaveCount(1);
-    await pending.getByText(t.cancel, { exact: true }).click();
+    await pending.getByTestId('card-delete').getByRole('button').click();
     await expect(page.getByRole('dialog').getByText(t.doyouwanttocancelpurchase)).toBeVisible();
     await page.screenshot({ path: 'test-results/wallet-cancel-confirm.png' });
     await page.getByRole('dialog').getByText(t.xcontinue, { exact: true }).click();
@@ -119,7 +122,7 @@ test.describe('wallet', () => {
     await page.getByRole('dialog').last().getByText(t.xcontinue, { exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    const sent = page.getByTestId('transaction-card').filter({ hasText: money(7.5) });
+    const sent = page.getByTestId('card-transaction').filter({ hasText: money(7.5) });
     await expect(sent).toHaveCount(1, { timeout: 10_000 });
     await leaveAndReturn(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText(money(before - 7.5));
@@ -134,7 +137,7 @@ test.describe('wallet', () => {
     const lucas = await receiver.newPage();
     await signIn(lucas, LUCAS);
     await expect(lucas.getByTestId('wallet-balance')).toHaveText(money(12 + 7.5));
-    await expect(lucas.getByTestId('transaction-card').filter({ hasText: money(7.5) })).toHaveCount(1);
+    await expect(lucas.getByTestId('card-transaction').filter({ hasText: money(7.5) })).toHaveCount(1);
     await lucas.screenshot({ path: 'test-results/wallet-received.png' });
     await receiver.close();
   });
