@@ -28,6 +28,11 @@ function money(value: number): string {
   return `R$ ${value.toFixed(2).replace('.', ',')}`;
 }
 
+/** An amount as a wallet card shows it: signed, in or out. */
+function signed(value: number): RegExp {
+  return new RegExp(`R\\$ [+-]${value.toFixed(2).replace('.', ',')}`);
+}
+
 async function balanceOf(page: Page): Promise<number> {
   const text = (await page.getByTestId('wallet-balance').textContent()) ?? '';
   return Number(text.replace(/[^0-9,]/g, '').replace(',', '.'));
@@ -52,7 +57,7 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-buy.png' });
     await page.getByTestId('buy-continue').getByRole('button').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const purchase = page.getByTestId('card-transaction').filter({ hasText: money(25) }).filter({ hasText: t.pay });
+    const purchase = page.getByTestId('card-transaction').filter({ hasText: signed(25) }).filter({ hasText: t.pay });
     await expect(purchase).toHaveCount(1);
 
     await purchase.getByText(t.pay, { exact: true }).click();
@@ -78,13 +83,13 @@ test.describe('wallet', () => {
     await leaveAndReturn(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText(money(before + 25));
     // The paid purchase no longer offers pay or cancel.
-    await expect(page.getByTestId('card-transaction').filter({ hasText: money(25) }).filter({ hasText: t.pay })).toHaveCount(0);
+    await expect(page.getByTestId('card-transaction').filter({ hasText: signed(25) }).filter({ hasText: t.pay })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/wallet-paid.png' });
   });
 
   test('cancels a pending purchase', async ({ page }) => {
     await signIn(page, MARINA);
-    const pending = page.getByTestId('card-transaction').filter({ hasText: money(30) }).filter({ hasText: t.pay });
+    const pending = page.getByTestId('card-transaction').filter({ hasText: signed(30) }).filter({ hasText: t.pay });
     await expect(pending).toHaveCount(1);
     await pending.getByTestId('card-delete').getByRole('button').click();
     await expect(page.getByRole('dialog').getByText(t.doyouwanttocancelpurchase)).toBeVisible();
@@ -122,7 +127,7 @@ test.describe('wallet', () => {
     await page.getByRole('dialog').last().getByText(t.xcontinue, { exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    const sent = page.getByTestId('card-transaction').filter({ hasText: money(7.5) });
+    const sent = page.getByTestId('card-transaction').filter({ hasText: signed(7.5) });
     await expect(sent).toHaveCount(1, { timeout: 10_000 });
     await leaveAndReturn(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText(money(before - 7.5));
@@ -137,7 +142,7 @@ test.describe('wallet', () => {
     const lucas = await receiver.newPage();
     await signIn(lucas, LUCAS);
     await expect(lucas.getByTestId('wallet-balance')).toHaveText(money(12 + 7.5));
-    await expect(lucas.getByTestId('card-transaction').filter({ hasText: money(7.5) })).toHaveCount(1);
+    await expect(lucas.getByTestId('card-transaction').filter({ hasText: signed(7.5) })).toHaveCount(1);
     await lucas.screenshot({ path: 'test-results/wallet-received.png' });
     await receiver.close();
   });
