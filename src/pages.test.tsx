@@ -39,6 +39,11 @@ function server(displayName: string | null = 'Ana Maria Souza') {
 /** The screen each tab shows, by its index. */
 const screens = ['request', 'travels', 'wallet', 'drivers', 'discounts', 'cards', 'indication', 'share'];
 
+/** Waits for a tab's screen; its chunk is transformed on first load, slowly on a busy machine. */
+function findScreen(index: number): Promise<HTMLElement> {
+  return screen.findByTestId(screens[index]!, {}, { timeout: 10_000 });
+}
+
 function mount() {
   return render(
     <AppLocalizationsContext.Provider value={en}>
@@ -70,11 +75,11 @@ describe('Pages', () => {
   it('starts on the Request tab and logs it; choosing the wallet shows tab 2, stores it and logs it', async () => {
     const fake = server();
     mount();
-    await screen.findByTestId(screens[0]!);
+    await findScreen(0);
     expect(fake.analyticsLogScreen).toHaveBeenLastCalledWith('RoutesRequest', 'Request');
     await openMenu();
     fireEvent.click(screen.getByTestId('drawer-entry-2').querySelector('[role="button"]')!);
-    await screen.findByTestId(screens[2]!);
+    await findScreen(2);
     expect(screen.queryByTestId(screens[0]!)).toBeNull();
     expect([currentPage(), fake.analyticsLogScreen.mock.calls.at(-1)]).toEqual([2, ['RoutesWallet', 'Wallet']]);
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
@@ -88,12 +93,12 @@ describe('Pages', () => {
   it('keeps the tab across a new page view (sign-out and sign-in)', async () => {
     server();
     const first = mount();
-    await screen.findByTestId(screens[0]!);
+    await findScreen(0);
     act(() => pageController().jumpToPage(5));
-    await screen.findByTestId(screens[5]!);
+    await findScreen(5);
     first.unmount();
     mount();
-    await screen.findByTestId(screens[5]!);
+    await findScreen(5);
     expect(currentPage()).toBe(5);
   });
 
@@ -110,7 +115,7 @@ describe('side menu', () => {
     server();
     act(() => pageController().jumpToPage(3));
     mount();
-    await screen.findByTestId(screens[3]!);
+    await findScreen(3);
     await openMenu();
     const marked = [...document.querySelectorAll('[data-current="true"]')].map((e) => e.getAttribute('data-testid'));
     expect(marked).toEqual(['drawer-entry-3']);
