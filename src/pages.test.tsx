@@ -39,6 +39,9 @@ function server(displayName: string | null = 'Ana Maria Souza') {
 /** The screen each tab shows, by its index. */
 const screens = ['request', 'travels', 'wallet', 'drivers', 'discounts', 'cards', 'indication', 'share'];
 
+// The real screens load in their own chunks; the first load of each is transformed on the spot.
+vi.setConfig({ testTimeout: 30_000 });
+
 /** Waits for a tab's screen; its chunk is transformed on first load, slowly on a busy machine. */
 function findScreen(index: number): Promise<HTMLElement> {
   return screen.findByTestId(screens[index]!, {}, { timeout: 10_000 });
