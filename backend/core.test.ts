@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalBackend, MAX_GROUP_WRITES } from './core';
 import { seed, CATEGORIES, SEED_ZONE } from './seed';
+import { UNVERIFIED_DRIVER } from './people/seed';
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -119,7 +120,8 @@ describe('seed', () => {
     for (const c of CATEGORIES) expect(Object.keys(core.get(`zones/${SEED_ZONE}/price/${c}`) as object).filter((k) => !periods.includes(k))).toHaveLength(30);
     for (const n of ['client', 'search', 'creditcard']) expect(core.get(`settings/${n}`)).not.toBeNull();
     expect(Number.isInteger(core.get('settings/period'))).toBe(true);
-    const drivers = core.documents.all('drivers_public');
+    // The one driver still waiting for verification is offline and left out here.
+    const drivers = core.documents.all('drivers_public').filter(([uid]) => uid !== UNVERIFIED_DRIVER.uid);
     expect(drivers).toHaveLength(6);
     for (const [, d] of drivers) {
       expect(d).toMatchObject({ online: true, lat: expect.any(Number), lng: expect.any(Number), name: expect.any(String) });

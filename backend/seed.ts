@@ -4,9 +4,12 @@ import type { Json } from '../src/cloud/ports';
 import type { LocalBackend } from './core';
 import { SEED_CENTER } from './seed_center';
 import { seedClient } from './seed_client';
+import { seedAds } from './web/ads';
 import { seedUsers } from './seed_users';
 import { seedTrips } from './seed_trips';
+import { seedReceipts } from './seed_receipts';
 import { seedWallet } from './wallet/seed';
+import { seedPeople } from './people/seed';
 
 export const SEED_ZONE = 'sp_centro';
 export { SEED_CENTER };
@@ -134,8 +137,11 @@ export function seed(core: LocalBackend): void {
     });
   });
   seedClient(core);
+  seedAds(core);
   seedUsers(core);
   seedTrips(core);
+  seedReceipts(core);
   seedWallet(core);
+  seedPeople(core);
   core.markSeeded();
 }

@@ -13,6 +13,13 @@ import { MAX_FRAME_BYTES, MAX_WRITE_BYTES } from './values';
 import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
+import { localAnalyticsEvents } from './local_analytics';
+import { handleZoneMap } from './map/zone_map';
+import { handleDriverPosition } from './map/local_drivers';
+import { handleValidator } from './web/validator';
+import { handlePixPay } from './wallet/pix_pay';
+import { handleAddCard } from './web/add_card';
+import { handleAds } from './web/ads';
 
 export interface BackendServerOptions {
   host?: string;
@@ -238,6 +245,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   }
 
   if (path === '/__local/health') return sendJson(res, 200, { ok: true, now: core.now() });
+  if (path === '/__local/analytics') return sendJson(res, 200, { events: localAnalyticsEvents(core, url) });
   if (path === '/__local/sms') {
     const sms = core.lastSms(url.searchParams.get('phone') ?? '');
     return sms ? sendJson(res, 200, sms) : sendJson(res, 404, { error: { code: 'not-found', message: 'No SMS was sent to this number' } });
@@ -265,6 +273,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     else core.faults.set(body.name as string, { error: body.error as string | undefined, latencyMs: body.latencyMs as number | undefined, times: body.times as number | undefined });
     return sendJson(res, 200, { ok: true });
   }
+  if (await handleDriverPosition(req, res, core, readBody)) return;
   if (path === '/api/getip') return sendText(res, 200, clientIp(req));
 
   if (path.startsWith('/storage/')) {
@@ -299,6 +308,8 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     }
     return sendText(res, 405, 'Method not allowed');
   }
+  if (handleZoneMap(req, res)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
+  if (handleValidator(req, res, core) || handlePixPay(req, res, core) || handleAddCard(req, res, core) || handleAds(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }

@@ -56,3 +56,8 @@ export function cloud(): Cloud {
   if (!current) throw new Error('cloud not started');
   return current;
 }
+
+/** Whether start-up (or a test) has set the adapters. */
+export function hasCloud(): boolean {
+  return current !== null;
+}

@@ -14,6 +14,7 @@ import { StaticsUtilsDevice } from '../statics/utils/device';
 import { StaticsUtilsText } from '../statics/utils/text';
 import { ARCHIVE_READ_MS, COUPON_ACCURACY_M, isMap, textOf } from './shared';
 import { ServerTrips } from './trips';
+import { StaticsUtilsMapFee } from '../statics/utils/map_fee';
 
 export abstract class ServerWallet extends ServerTrips {
   // ---- wallet, cards, coupons, people, referrals and feed
@@ -364,7 +365,7 @@ export abstract class ServerWallet extends ServerTrips {
     if (template === null) return text((l) => l.couponexpiredoralreadyused);
     const open = template.stats === 0;
     if (template.keys.franchise === null) return open ? 'success' : text((l) => l.couponexpired);
-    const position = await StaticsUtilsDevice.recentLatLng(COUPON_ACCURACY_M);
+    const position = await StaticsUtilsMapFee.getRecentLatLng({ desiredAccuracy: COUPON_ACCURACY_M });
     if (position === null) return text((l) => l.enableyourgps);
     const franchise = (await this.getZoneByLocation(position))?.keys.franchise ?? null;
     if (franchise === null || franchise !== template.keys.franchise) return text((l) => l.notvalidforlocation);
@@ -376,7 +377,7 @@ export abstract class ServerWallet extends ServerTrips {
     try {
       const c = ServerWallet._couponCode(code);
       if (c === null) return 'error_expired';
-      const position = await StaticsUtilsDevice.recentLatLng(COUPON_ACCURACY_M);
+      const position = await StaticsUtilsMapFee.getRecentLatLng({ desiredAccuracy: COUPON_ACCURACY_M });
       const data: Record<string, unknown> = { code: c };
       if (position !== null) {
         data.lat = position.latitude;

@@ -4,8 +4,8 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Server } from '../server';
 import type { BuildContext } from './build_context';
 import { StaticsUtils, type LinkLauncher } from './utils';
-import { StaticsUtilsDevice } from './utils/device';
 import { StaticsUtilsDialogs } from './utils/dialogs';
+import { StaticsUtilsMapFee } from './utils/map_fee';
 
 const origin = 'https://zelvora.test';
 vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin) }) }));
@@ -145,7 +145,7 @@ describe('links and WhatsApp', () => {
     StaticsUtils.linkLauncher = l;
     const getZoneByLocation = vi.fn(async () => ({ client: { supportNumber: '5511911112222' } }));
     stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: null } });
-    vi.spyOn(StaticsUtilsDevice, 'recentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
+    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
     await StaticsUtils.whatsappSupport(context(), en);
     const params = new URLSearchParams(new URL(l.urls[0]).search);
     expect(params.get('phone')).toBe('5511911112222');
@@ -155,7 +155,7 @@ describe('links and WhatsApp', () => {
   it('whatsappSupport falls back on the settings number and does nothing without any', async () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
-    vi.spyOn(StaticsUtilsDevice, 'recentLatLng').mockResolvedValue(null);
+    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue(null);
     stubServer({ settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: 'Ana $& Souza' } });
     await StaticsUtils.whatsappSupport(context(), en);
     expect(new URLSearchParams(new URL(l.urls[0]).search).get('text')).toContain('Ana $& Souza');

@@ -1,15 +1,23 @@
 // The UI kit as static builders, one family per file under `widgets/`. A new family is one import
 // and one entry in the list below; its members are `StaticsWidgets.x`.
+import type { ReactNode } from 'react';
+import type { ModelNotification } from '../model/notification';
 import { assembleStatics } from './assemble';
+import { StaticsUtils } from './utils';
 import { StaticsWidgetsAppBars } from './widgets/app_bars';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsDialogBodies } from './widgets/dialog_bodies';
 import { StaticsWidgetsFields } from './widgets/fields';
+import { kit } from './widgets/kit';
 import { StaticsWidgetsLayout } from './widgets/layout';
 import { StaticsWidgetsList } from './widgets/list';
+import { StaticsWidgetsListCardNotification } from './widgets/list_card_notification';
+import { StaticsWidgetsListCards } from './widgets/list_cards';
+import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
+import { StaticsWidgetsPanelPieces } from './widgets/panel_pieces';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
-export type { FocusNode } from './widgets/base';
+export type { FocusNode, ScaffoldKey } from './widgets/base';
 
 export class StaticsWidgets extends assembleStatics(
   StaticsWidgetsTexts,
@@ -19,4 +27,18 @@ export class StaticsWidgets extends assembleStatics(
   StaticsWidgetsAppBars,
   StaticsWidgetsDialogBodies,
   StaticsWidgetsList,
-) {}
+  StaticsWidgetsListCards,
+  StaticsWidgetsPanelPieces,
+  StaticsWidgetsListCardsTrips,
+) {
+  /** A stored notification's card, with the kit's date line, card frame and cached picture. */
+  static notification = (notification: ModelNotification, onDelete: (notification: ModelNotification) => void): ReactNode =>
+    StaticsWidgetsListCardNotification.notification(notification, onDelete, {
+      date: StaticsUtils.formatTimestamp(notification.timestamp, StaticsUtils.timestampShort),
+      card: (child) => StaticsWidgets.card(child),
+      image: (url) => StaticsUtils.cachedImage(url),
+    });
+}
+
+kit.widgets = StaticsWidgets;
+StaticsWidgetsListCardsTrips.connect(() => ({ widgets: StaticsWidgets, utils: StaticsUtils }));

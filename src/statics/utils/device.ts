@@ -1,6 +1,5 @@
 import { cloud } from '../../cloud/cloud';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { ModelLatLng } from '../../model/lat_lng';
 import { PlatformDevice } from '../../platform/device';
 import type { BuildContext } from '../build_context';
 import { StaticsDialogs } from '../dialogs';
@@ -43,10 +42,6 @@ export class StaticsUtilsDevice {
 
   /** Ends the app; replaceable (tests, a native shell). On the web it shows the closed screen. */
   static exitApp: (code: number) => void = (code) => StaticsDialogs.closeApp(code);
-
-  /** Where the support link finds the user; the location helpers set it when they start. */
-  static recentLatLng: (desiredAccuracy: number) => Promise<ModelLatLng | null> = async () => null;
-
 
   private static readonly _archiveTimeoutMs = 60_000;
 

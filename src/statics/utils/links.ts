@@ -7,6 +7,7 @@ import { StaticsPhoneCountry, type PhoneCountry } from '../phone_country';
 import { StaticsUtilsDevice } from './device';
 import { StaticsUtilsDialogs } from './dialogs';
 import { StaticsUtilsText } from './text';
+import { StaticsUtilsMapFee } from './map_fee';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -102,7 +103,7 @@ export class StaticsUtilsLinks {
   /** The support line of the user's zone, else the service's own. */
   private static async _supportNumber(): Promise<string | null> {
     try {
-      const position = await StaticsUtilsDevice.recentLatLng(480);
+      const position = await StaticsUtilsMapFee.getRecentLatLng({ desiredAccuracy: 480 });
       if (position) {
         const zone = await Server.instance.getZoneByLocation(position);
         const number = zone?.client.supportNumber;
@@ -222,7 +223,7 @@ export class StaticsUtilsLinks {
   }
 
   /** The share sheet; without one the text goes to the clipboard. A cancelled sheet is no error. */
-  private static async _share(data: ShareData): Promise<void> {
+  static async _share(data: ShareData): Promise<void> {
     if (typeof navigator.share !== 'function') {
       if (data.text !== undefined) await navigator.clipboard?.writeText(data.text);
       return;
@@ -234,7 +235,7 @@ export class StaticsUtilsLinks {
     }
   }
 
-  private static _download(file: File): void {
+  static _download(file: File): void {
     const url = URL.createObjectURL(file);
     const anchor = document.createElement('a');
     anchor.href = url;

@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
-import { StaticsWidgetsList } from './list';
+import { StaticsWidgetsListCards } from './list_cards';
 import { StaticsWidgetsTexts } from './texts';
 
 export class StaticsWidgetsAppBars {
@@ -47,7 +47,7 @@ export class StaticsWidgetsAppBars {
     );
     const title = photo ? (
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span key="p">{StaticsWidgetsList.circleImage(context, photo, 55)}</span>
+        <span key="p">{StaticsWidgetsListCards.circleImage(context, photo, 55)}</span>
         {texts}
       </div>
     ) : (

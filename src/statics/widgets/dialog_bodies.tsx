@@ -4,7 +4,7 @@ import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { StaticsWidgetsButtons } from './buttons';
-import { StaticsWidgetsList } from './list';
+import { StaticsWidgetsPanelPieces } from './panel_pieces';
 import { StaticsWidgetsTexts } from './texts';
 import { StaticsUtilsFormat } from '../utils/format';
 
@@ -186,9 +186,9 @@ export class StaticsWidgetsDialogBodies {
         StaticsWidgetsDialogBodies._gap(20),
         StaticsWidgetsTexts.text22Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.howdoyouwanttopay)),
         StaticsWidgetsDialogBodies._gap(20),
-        StaticsWidgetsList.cardChoiceButton(StaticsIcons.carChoice(), StaticsWidgetsDialogBodies._t(l10n, (l) => l.payinvehicle), onPayInVehicle),
+        StaticsWidgetsPanelPieces.cardChoiceButton(StaticsIcons.carChoice(), StaticsWidgetsDialogBodies._t(l10n, (l) => l.payinvehicle), onPayInVehicle),
         StaticsWidgetsDialogBodies._gap(20),
-        StaticsWidgetsList.cardChoiceButton(
+        StaticsWidgetsPanelPieces.cardChoiceButton(
           <div style={{ paddingLeft: pad, paddingRight: pad }}>{StaticsIcons.appChoice()}</div>,
           StaticsWidgetsDialogBodies._t(l10n, (l) => l.payinapp),
           onPayInApp,

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Measurements, printed rather than asserted: frame times while 50 drivers move at 1 Hz, and the
+// time from a driver's position write to its marker. Run alone to read the figures.
+const demo = { latitude: -23.5505, longitude: -46.6333 };
+test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
+
+async function signIn(page: Page): Promise<void> {
+  const link = await page.request.get(`/__local/link-code?phone=${encodeURIComponent('+5511970000006')}`);
+  await page.goto(((await link.json()) as { path: string }).path);
+  await expect(page.getByTestId('map')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
+}
+
+/** Frame intervals over a span, in the page. */
+function frames(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(
+    (span) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = performance.now();
+        const end = last + span;
+        const loop = (now: number): void => {
+          out.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(loop);
+          else resolve(out);
+        };
+        requestAnimationFrame(loop);
+      }),
+    ms,
+  );
+}
+
+const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
+
+test('measure: 50 sliding drivers and write-to-marker latency', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const count = 50;
+  const drivers = Array.from({ length: count }, (_, i) => ({
+    uid: `bench_${i}`,
+    lat: demo.latitude + (((i * 37) % 50) - 25) * 0.00012,
+    // Inside the visible width (about ±0.003° of longitude at zoom 15.5 on this viewport).
+    lng: demo.longitude + (((i * 53) % 50) - 25) * 0.00009,
+    heading: (i * 41) % 360,
+  }));
+  const move = async (): Promise<void> => {
+    await Promise.all(
+      drivers.map((d) => {
+        const rad = (d.heading * Math.PI) / 180;
+        d.lat += Math.cos(rad) * 0.0001;
+        d.lng += Math.sin(rad) * 0.0001;
+        if (Math.abs(d.lat - demo.latitude) > 0.003 || Math.abs(d.lng - demo.longitude) > 0.0024) d.heading = (d.heading + 180) % 360;
+        return page.request.post('/__local/driver-position', { data: d });
+      }),
+    );
+  };
+  await move();
+  await expect.poll(() => page.locator('[data-marker-id^="driver_bench_"]').count(), { timeout: 20_000 }).toBe(count);
+  const drawn = await page.locator('[data-marker-id^="driver_bench_"]').count();
+
+  const idle = await frames(page, 3000);
+  let moving = true;
+  const mover = (async () => {
+    while (moving) {
+      await move();
+      await page.waitForTimeout(1000);
+    }
+  })();
+  await page.waitForTimeout(1500);
+  // Main-thread time by kind over the sliding window, to see what costs the most.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async (): Promise<Record<string, number>> =>
+    Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  const sliding = await frames(page, 8000);
+  const after = await metrics();
+  const perSecondMs = (name: string): number => +((((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / 8).toFixed(1);
+  moving = false;
+  await mover;
+  await page.screenshot({ path: 'test-results/request-measure-50.png' });
+
+  // Write → marker: the marker's target attribute shows the written position.
+  const latencies: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const lat = demo.latitude + 0.001 + i * 0.00005;
+    const lng = demo.longitude - 0.001;
+    latencies.push(
+      await page.evaluate(
+        async ({ lat, lng }) => {
+          const wanted = `${lat},${lng}`;
+          const seen = new Promise<number>((resolve) => {
+            const check = (): boolean => {
+              const el = document.querySelector<HTMLElement>('[data-marker-id="driver_bench_latency"]');
+              if (el?.dataset.target === wanted) {
+                resolve(performance.now());
+                return true;
+              }
+              return false;
+            };
+            const observer = new MutationObserver(() => {
+              if (check()) observer.disconnect();
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-target'] });
+          });
+          const start = performance.now();
+          await fetch('/__local/driver-position', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 'bench_latency', lat, lng, heading: 90 }) });
+          return (await seen) - start;
+        },
+        { lat, lng },
+      ),
+    );
+    await page.waitForTimeout(300);
+  }
+  const sorted = [...latencies].sort((a, b) => a - b);
+  const summary = {
+    drawnBenchMarkers: drawn,
+    idleFrameP95Ms: +p95(idle).toFixed(2),
+    slidingFrames: sliding.length,
+    slidingFrameP95Ms: +p95(sliding).toFixed(2),
+    slidingFrameMedianMs: +sliding.sort((a, b) => a - b)[Math.floor(sliding.length / 2)].toFixed(2),
+    writeToMarkerMedianMs: +sorted[Math.floor(sorted.length / 2)].toFixed(1),
+    writeToMarkerMaxMs: +sorted[sorted.length - 1].toFixed(1),
+    writeToMarkerFirstMs: +latencies[0].toFixed(1),
+    mainThreadMsPerSecond: {
+      task: perSecondMs('TaskDuration'),
+      script: perSecondMs('ScriptDuration'),
+      layout: perSecondMs('LayoutDuration'),
+      recalcStyle: perSecondMs('RecalcStyleDuration'),
+    },
+  };
+  console.log(`MEASURE ${JSON.stringify(summary)}`);
+});

@@ -1,0 +1,118 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { drawer, markers as markersCompleter, server } from '../globals';
+import type { ModelLatLng } from '../model/lat_lng';
+import { StaticsIcons } from '../statics/icons';
+import { StaticsWidgets } from '../statics/widgets';
+import { WidgetsDrawerScaffold } from '../widgets/drawer';
+import { WidgetsPickAddress } from '../widgets/pick_address';
+import { WidgetsRequestTop } from '../widgets/request_top';
+import { RoutesRequestState } from './request_state';
+import { useScreenState } from './screen';
+
+// The map and everything it needs load in a chunk of their own, once the tab first shows it.
+const WidgetsMap = lazy(() => import('../widgets/map').then((m) => ({ default: m.WidgetsMap })));
+
+/** Until the trip-request panel lands: the greeting, and the address search behind its field. */
+function RequestGreeting(props: { state: RoutesRequestState; target: ModelLatLng; firstName: string | null }): ReactNode {
+  const { state, target } = props;
+  const [searching, setSearching] = useState(false);
+  const hello = state.text((l) => l.hello);
+  const greeting = props.firstName ? `${hello}, ${props.firstName}` : hello;
+  if (searching) {
+    return StaticsWidgets.circularBase(
+      <WidgetsPickAddress
+        title={StaticsWidgets.text20Chillax(state.text((l) => l.wheredoyouwanttogo))}
+        icon={StaticsIcons.locationEnd()}
+        origin={target}
+        radius={20000}
+        minLength={2}
+        debounceMs={350}
+        onBack={() => setSearching(false)}
+        onPick={(_place, details) => {
+          const point = details.getLatLng();
+          setSearching(false);
+          if (point === null) return;
+          void markersCompleter().future.then((factory) => state.addMarkers([factory.end(point)]));
+          state.moveCamera(point, 16);
+        }}
+        setMapPaddingBottom={state.setMapPaddingBottom}
+      />,
+      () => undefined,
+    );
+  }
+  return StaticsWidgets.circularBase(
+    <div data-testid="request-greeting" style={{ padding: 20 }}>
+      {StaticsWidgets.text20Chillax(greeting)}
+      <div style={{ height: 15 }} />
+      <div role="button" data-testid="request-search" style={{ cursor: 'pointer' }} onClick={() => setSearching(true)}>
+        {StaticsWidgets.textFormField1(StaticsIcons.search(), state.text((l) => l.wheredoyouwanttogo))}
+      </div>
+    </div>,
+    state.setMapPaddingBottom,
+  );
+}
+
+// The Request tab: the map with the nearby drivers, the top bar's slot and the bottom panel.
+export function RoutesRequest(): ReactNode {
+  const state = useScreenState(() => new RoutesRequestState());
+  const centred = (children: ReactNode): ReactNode => (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 }}>{children}</div>
+  );
+  let view: ReactNode;
+  const init = state._initialize;
+  if (state._retry) {
+    view = centred(
+      <>
+        {StaticsIcons.checkInternet()}
+        {StaticsWidgets.textMiddle(state.text((l) => l.checkinternetconnection))}
+        <div data-testid="request-retry">{StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.tryagain)), { onTap: () => state.onTryAgain() })}</div>
+      </>,
+    );
+  } else if (state._error) {
+    view = centred(
+      <div data-testid="request-location" style={{ display: 'contents' }}>
+        {StaticsIcons.locationEmpty()}
+        {StaticsWidgets.textMiddle(state.text((l) => l.pleaseenablelocation))}
+      </div>,
+    );
+  } else if (init === null) {
+    view = StaticsWidgets.loader();
+  } else {
+    const firstName = RoutesRequestState.firstName(server().currentUser?.displayName);
+    view = (
+      <>
+        <Suspense fallback={StaticsWidgets.loader()}>
+          <WidgetsMap
+            camera={init.camera}
+            padding={{ left: 0, top: state._mapPadding.top, right: 0, bottom: state._mapPadding.bottom }}
+            onMapCreated={() => state.listen(init.camera.target)}
+            onCameraMove={() => undefined}
+            style={init.mapStyle}
+            stateRef={state._mapKey}
+          />
+        </Suspense>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: state._mapPadding.top + 20, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}>
+          <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
+            {state._travel === null ? <RequestGreeting state={state} target={init.camera.target} firstName={firstName} /> : null}
+          </div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <WidgetsDrawerScaffold.Provider value={state.scaffoldKey}>
+      {StaticsWidgets.scaffold(
+        <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {view}
+          {/* The top bar, over every view of the tab. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ width: '100%', pointerEvents: 'auto' }}>
+              <WidgetsRequestTop setMapPaddingTop={state.setMapPaddingTop} onExit={state.onExit} onReturn={state.onReturn} scaffoldKey={state.scaffoldKey} stateRef={state._topKey} />
+            </div>
+          </div>
+        </div>,
+        { key: state.scaffoldKey, drawer: drawer(), isScrollView: false, isCenter: false, isSafeArea: false },
+      )}
+    </WidgetsDrawerScaffold.Provider>
+  );
+}

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelDriver } from '../model/driver';
+import { ModelLatLng } from '../model/lat_lng';
+import { ModelMapIcons } from '../model/map_icons';
+import type { ModelTravel } from '../model/travel';
+import { MonitorStream } from '../monitor/stream';
+import { StaticsLifecycle } from '../statics/lifecycle';
+import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
+import { UtilsMarkers } from '../utils/markers';
+import { WidgetsMapState } from '../widgets/map_state';
+import { RoutesRequestState, type RequestServices } from './request_state';
+import { attachScreen } from './screen_test_kit';
+
+StaticsUtilsMapGeometry.searchSettings = () => null;
+const here = new ModelLatLng(-23.5505, -46.6333);
+
+function lifecycle(): StaticsLifecycle {
+  const life = new StaticsLifecycle(null);
+  life.set('resumed');
+  return life;
+}
+
+function setup(over: Partial<RequestServices> = {}) {
+  const log: string[] = [];
+  const streams: MonitorStream[] = [];
+  const callbacks: Array<{ center: ModelLatLng; radius: number; change: (d: ModelDriver) => void; remove: (d: ModelDriver) => void }> = [];
+  const services: RequestServices = {
+    getMapStyle: async () => '{"version":8}',
+    getOpenTravel: async () => null,
+    getRecentLatLng: async () => here,
+    registerFranchise: async () => void log.push('franchise'),
+    registerPush: (locale) => void log.push(`push ${locale}`),
+    setAdsLocation: () => void log.push('ads'),
+    streamDrivers: (center, radius, change, remove) => {
+      const s = new MonitorStream();
+      streams.push(s);
+      callbacks.push({ center, radius, change, remove });
+      return s;
+    },
+    markers: async () => new UtilsMarkers(await ModelMapIcons.create(null)),
+    lifecycle: () => life,
+    locale: () => 'pt-BR',
+    ...over,
+  };
+  const life = lifecycle();
+  const state = new RoutesRequestState(services);
+  const view = attachScreen(state);
+  const map = new WidgetsMapState({ padding: state.insets(), ticker: { start: () => undefined, stop: () => undefined, isActive: false }, sleep: async () => undefined });
+  state._mapKey.current = map;
+  state.initState();
+  return { state, view, log, streams, callbacks, map, life };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('RoutesRequestState start', () => {
+  it.each([
+    ['a fix and a style', {}, 'map', ['ads', 'franchise', 'push pt-BR']],
+    ['no fix', { getRecentLatLng: async () => null }, 'location', ['push pt-BR']],
+    ['no style text', { getMapStyle: async () => '' }, 'location', ['push pt-BR']],
+    ['a failing read', { getOpenTravel: async () => Promise.reject(new Error('offline')) }, 'retry', []],
+  ] as const)('a start with %s shows its view and registers as it should', async (_name, over, view, registrations) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, log } = setup(over as Partial<RequestServices>);
+    await state._request();
+    expect(state._retry ? 'retry' : state._error ? 'location' : state._initialize ? 'map' : 'loader').toBe(view);
+    expect(log).toEqual(registrations);
+  });
+
+  it('the retry after a failure registers the zone and the push token', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail = true;
+    const { state, log } = setup({ getOpenTravel: async () => (fail ? Promise.reject(new Error('x')) : null) });
+    await state._request();
+    fail = false;
+    state.onTryAgain();
+    expect(state._retry).toBe(false);
+    await vi.waitFor(() => expect(log).toEqual(['ads', 'franchise', 'push pt-BR']));
+    expect(state._initialize!.camera).toEqual({ target: here, zoom: 15.5, bearing: 0, tilt: 0 });
+  });
+
+  it('an open trip with no fix shows the location view', async () => {
+    const trip = {} as ModelTravel;
+    const { state } = setup({ getRecentLatLng: async () => null, getOpenTravel: async () => trip });
+    await state._request();
+    expect(state._error).toBe(true);
+    expect(state._travel).toBe(trip);
+  });
+
+  it('registers after the tab went away, without changing its view', async () => {
+    const { state, view, log } = setup();
+    view.context.mounted = false;
+    await state._request();
+    expect(state._initialize).toBeNull();
+    expect(log).toEqual(['ads', 'franchise', 'push pt-BR']);
+  });
+});
+
+describe('RoutesRequestState padding', () => {
+  it.each([
+    [-5, 0],
+    [0.004, 0],
+    [0.01, 0.01],
+    [300, 300],
+  ])('a height of %f becomes %f and reaches the map', (value, stored) => {
+    const { state, map } = setup();
+    state.setMapPaddingBottom(value);
+    state.setMapPaddingTop(value);
+    state.setMapPaddingRight(value);
+    expect(state._mapPadding).toMatchObject({ bottom: stored, top: stored, right: stored });
+    expect(map._padding).toEqual({ left: 0, top: stored, right: stored, bottom: stored });
+  });
+
+  it('drops values while the tab is not shown', () => {
+    const { state, view, map } = setup();
+    view.context.mounted = false;
+    state.setMapPaddingBottom(10);
+    expect(state._mapPadding.bottom).toBe(258.4);
+    expect(map._padding.bottom).toBe(258.4);
+  });
+});
+
+describe('RoutesRequestState nearby drivers', () => {
+  const driver = (uid: string, data: Record<string, unknown>): ModelDriver => ModelDriver.fromSnapshot(uid, data);
+
+  it('subscribes once at the first centre, with the search radius', () => {
+    const { state, callbacks } = setup();
+    state.listen(here);
+    state.listen(new ModelLatLng(0, 0));
+    expect(callbacks).toHaveLength(1);
+    expect(callbacks[0].center).toBe(here);
+    expect(callbacks[0].radius).toBeCloseTo(9302.5, 6);
+  });
+
+  it('draws drivers with a position and a category, rotation 0 without heading; removes by id', async () => {
+    const { state, callbacks, map } = setup();
+    state.listen(here);
+    const cb = callbacks[0];
+    await state._onDriverChange(driver('a', { type: 'taxi', l: [-23.55, -46.63, 0, 0, 0, 0, null] }));
+    await state._onDriverChange(driver('b', { type: 'car' }));
+    await state._onDriverChange(driver('c', { l: [-23.55, -46.63, 0, 0, 0, 0, 90] }));
+    expect([...map._markers.keys()]).toEqual(['driver_a']);
+    expect(map._markers.get('driver_a')!.rotation).toBe(0);
+    cb.remove(new ModelDriver('a'));
+    expect(map._markers.size).toBe(0);
+  });
+
+  it('drops updates of a stopped subscription', async () => {
+    let release!: (m: UtilsMarkers) => void;
+    const { state, map } = setup({ markers: () => new Promise((r) => (release = r)) });
+    state.listen(here);
+    const pending = state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
+    await state.clean();
+    release(new UtilsMarkers(await ModelMapIcons.create(null)));
+    await pending;
+    expect(map._markers.size).toBe(0);
+  });
+
+  it('stops after 30 s in the background, keeps trip pins, and restarts at the remembered centre', async () => {
+    const { state, callbacks, map, life } = setup();
+    state.listen(here);
+    await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
+    map.addMarkers([UtilsMarkers.marker('travel_start', here, map._markers.get('driver_a')!.icon, 9998)]);
+    life.set('paused');
+    vi.advanceTimersByTime(29_999);
+    expect(state._driversStream).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(state._driversStream).toBeNull();
+    expect([...map._markers.keys()]).toEqual(['travel_start']);
+    const moved = new ModelLatLng(1, 1);
+    state.listen(moved);
+    expect(callbacks).toHaveLength(1);
+    life.set('resumed');
+    expect(callbacks).toHaveLength(2);
+    expect(callbacks[1].center).toBe(moved);
+  });
+
+  it('a return within 30 s leaves the subscription running', () => {
+    const { state, life, streams } = setup();
+    state.listen(here);
+    life.set('paused');
+    vi.advanceTimersByTime(20_000);
+    life.set('resumed');
+    vi.advanceTimersByTime(20_000);
+    expect(state._driversStream).toBe(streams[0]);
+  });
+});
+
+describe('RoutesRequestState top bar relays', () => {
+  function withTopAndPanel() {
+    const { state } = setup();
+    const top = { setExit: vi.fn(), setReturn: vi.fn(), _balance: 42.5 };
+    const panel = { onExit: vi.fn(), onReturn: vi.fn() };
+    state._topKey.current = top as never;
+    state._bottomKey.current = panel;
+    return { state, top, panel };
+  }
+
+  it('exit and back reach the request panel, and nothing while a trip is followed', () => {
+    const { state, panel } = withTopAndPanel();
+    state.onExit();
+    state.onReturn();
+    expect([panel.onExit.mock.calls.length, panel.onReturn.mock.calls.length]).toEqual([1, 1]);
+    state.onTravel({ key: 't1' } as ModelTravel);
+    state.onExit();
+    state.onReturn();
+    expect([panel.onExit.mock.calls.length, panel.onReturn.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('flags and balance go through the top bar, and are dropped without one', () => {
+    const { state, top } = withTopAndPanel();
+    state.setExit(true);
+    state.setReturn(false);
+    expect([top.setExit.mock.calls, top.setReturn.mock.calls, state.getBalance()]).toEqual([[[true]], [[false]], 42.5]);
+    state._topKey.current = null;
+    expect(() => state.setExit(true)).not.toThrow();
+    expect(state.getBalance()).toBeNull();
+  });
+
+  it('hands the start read its own context at 480 m', async () => {
+    const read = vi.fn(async () => here);
+    const { state } = setup({ getRecentLatLng: read });
+    await state._request();
+    expect(read).toHaveBeenCalledWith({ context: state.context, desiredAccuracy: 480 });
+  });
+});

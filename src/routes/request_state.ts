@@ -1,0 +1,286 @@
+import { ads, markers as markersCompleter, server } from '../globals';
+import type { ModelDriver } from '../model/driver';
+import type { ModelLatLng } from '../model/lat_lng';
+import type { ModelTravel } from '../model/travel';
+import type { MonitorStream } from '../monitor/stream';
+import type { BuildContext } from '../statics/build_context';
+import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
+import type { MapMarker, MapPolyline } from '../utils/map_objects';
+import { UtilsMarkers } from '../utils/markers';
+import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
+import type { WidgetsRequestTopState } from '../widgets/request_top_state';
+import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
+import { RoutesScreen } from './screen';
+
+/** What the top bar's exit and back buttons reach of the trip-request panel. */
+export interface RequestBottomHandle {
+  onExit(): void;
+  onReturn(): void;
+}
+
+/** What a successful start found. */
+export class RoutesRequestInitalize {
+  constructor(
+    readonly camera: CameraPosition,
+    readonly mapStyle: string,
+  ) {}
+}
+
+export class RoutesRequestMapPadding {
+  top = 144;
+  bottom = 258.4;
+  right = 0;
+}
+
+/** The services the tab uses; tests hand in their own. */
+export interface RequestServices {
+  getMapStyle(): Promise<string>;
+  getOpenTravel(): Promise<ModelTravel | null>;
+  getRecentLatLng(o: { context: BuildContext | null; desiredAccuracy: number }): Promise<ModelLatLng | null>;
+  registerFranchise(position: ModelLatLng): Promise<void>;
+  registerPush(locale: string): void;
+  setAdsLocation(position: ModelLatLng): void;
+  streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
+  markers(): Promise<UtilsMarkers>;
+  lifecycle(): StaticsLifecycle;
+  locale(): string;
+}
+
+export const requestServices: RequestServices = {
+  getMapStyle: () => StaticsUtilsMapGeometry.getMapStyle(),
+  getOpenTravel: () => server().getOpenTravel(),
+  getRecentLatLng: (o) => StaticsUtils.getRecentLatLng(o),
+  registerFranchise: (position) => server().registerFranchise(position),
+  registerPush: (locale) => server().registerPush(locale),
+  // The live-trip panel's ads are fetched for the position the tab found last.
+  setAdsLocation: (position) =>
+    void ads()
+      .then((service) => (service.location = position))
+      .catch((e: unknown) => console.error('setAdsLocation:', e)),
+  streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
+  markers: () => markersCompleter().future,
+  lifecycle: () => StaticsLifecycle.instance,
+  locale: () => (typeof navigator !== 'undefined' ? navigator.language : 'pt-BR'),
+};
+
+// The Request tab: its start sequence, the view it shows, the nearby drivers drawn as "driver_"
+// markers (stopped after 30 s in the background) and the callbacks it hands to its children.
+export class RoutesRequestState extends RoutesScreen implements LifecycleObserver {
+  static backgroundStopMs = 30_000;
+  static readonly startZoom = 15.5;
+  static readonly startAccuracy = 480;
+
+  readonly services: RequestServices;
+  _error = false;
+  _retry = false;
+  _initialize: RoutesRequestInitalize | null = null;
+  _travel: ModelTravel | null = null;
+  _driversStream: MonitorStream | null = null;
+  _driversCenter: ModelLatLng | null = null;
+  _pausedCenter: ModelLatLng | null = null;
+  _backgroundTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
+  readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
+  /** The trip-request panel, once it is built here. */
+  readonly _bottomKey: { current: RequestBottomHandle | null } = { current: null };
+  /** The tab's page frame, whose side menu the top bar's menu button opens. */
+  readonly scaffoldKey: ScaffoldKey = StaticsWidgets.scaffoldKey();
+  _mapPadding = new RoutesRequestMapPadding();
+  /** Changes at every switch of trip, so the live-trip panel starts afresh. */
+  _travelKey = 0;
+
+  constructor(services: RequestServices = requestServices) {
+    super();
+    this.services = services;
+  }
+
+  override initState(): void {
+    this.services.lifecycle().addObserver(this);
+  }
+
+  override afterFirstFrame(): void {
+    void this._request();
+  }
+
+  /** The first word of the signed-in user's display name. */
+  static firstName(displayName: string | null | undefined): string | null {
+    if (!displayName) return null;
+    return displayName.split(' ')[0] ?? null;
+  }
+
+  async _request(): Promise<void> {
+    const locale = this.services.locale();
+    let style: string;
+    let travel: ModelTravel | null;
+    let position: ModelLatLng | null;
+    try {
+      [style, travel, position] = await Promise.all([
+        this.services.getMapStyle(),
+        this.services.getOpenTravel(),
+        this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
+      ]);
+    } catch (e) {
+      console.error(`_request: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.mounted) this.setState(() => (this._retry = true));
+      return;
+    }
+    this._travel = travel;
+    if (position !== null && style) {
+      const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
+      if (this.mounted) this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
+      this.services.setAdsLocation(position);
+      await this.services.registerFranchise(position);
+      this.services.registerPush(locale);
+    } else {
+      if (this.mounted) this.setState(() => (this._error = true));
+      this.services.registerPush(locale);
+    }
+  }
+
+  onTryAgain(): void {
+    this.setState(() => (this._retry = false));
+    void this._request();
+  }
+
+  // ---- callbacks for the children
+
+  _setPadding(field: 'top' | 'bottom' | 'right', value: number): void {
+    const v = value < 0.01 ? 0 : value;
+    if (!this.mounted) return;
+    this.setState(() => (this._mapPadding[field] = v));
+    this._mapKey.current?.setMapPadding(this.insets());
+  }
+
+  insets(): MapInsets {
+    return { left: 0, top: this._mapPadding.top, right: this._mapPadding.right, bottom: this._mapPadding.bottom };
+  }
+
+  setMapPaddingTop = (value: number): void => this._setPadding('top', value);
+  setMapPaddingBottom = (value: number): void => this._setPadding('bottom', value);
+  setMapPaddingRight = (value: number): void => this._setPadding('right', value);
+
+  setExit = (value: boolean): void => this._topKey.current?.setExit(value);
+  setReturn = (value: boolean): void => this._topKey.current?.setReturn(value);
+
+  /** The top bar's exit and back buttons act on the request panel; nothing while a trip is followed. */
+  onExit = (): void => {
+    if (this._travel === null) this._bottomKey.current?.onExit();
+  };
+
+  onReturn = (): void => {
+    if (this._travel === null) this._bottomKey.current?.onReturn();
+  };
+
+  /** The wallet balance the top bar holds, or null. */
+  getBalance = (): number | null => this._topKey.current?._balance ?? null;
+
+  moveCamera = (point: ModelLatLng, zoom: number): void => {
+    void this._mapKey.current?.moveCamera({ kind: 'position', camera: { target: point, zoom, bearing: 0, tilt: 0 } });
+  };
+
+  moveCameraBounds = (points: readonly ModelLatLng[]): void => {
+    const map = this._mapKey.current;
+    if (map && points.length > 0) void map.moveCameraBounds(StaticsUtilsMapGeometry.calculateBounds(points));
+  };
+
+  addMarkers = (markers: readonly MapMarker[], options: { polylines?: readonly MapPolyline[] | null } = {}): void => {
+    this._mapKey.current?.addMarkers(markers, options.polylines ?? null);
+  };
+
+  removeMarkers = (text: string, options: { notContains?: string | null } = {}): void => {
+    this._mapKey.current?.removeMarkers(text, options);
+  };
+
+  removePolylines = (text: string, options: { notContains?: string | null } = {}): void => {
+    this._mapKey.current?.removePolylines(text, options);
+  };
+
+  onTravel = (travel: ModelTravel | null): void => {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._travel = travel;
+      this._travelKey++;
+    });
+  };
+
+  // ---- nearby drivers
+
+  listen = (center: ModelLatLng): void => {
+    if (this._pausedCenter !== null) {
+      this._pausedCenter = center;
+      return;
+    }
+    if (this._driversStream !== null) return;
+    this._driversCenter = center;
+    const radius = StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
+    this._driversStream = this.services.streamDrivers(
+      center,
+      radius,
+      (d) => void this._onDriverChange(d),
+      (d) => this._onDriverRemove(d),
+    );
+  };
+
+  async _onDriverChange(driver: ModelDriver | null): Promise<void> {
+    try {
+      const position = driver?.l.position ?? null;
+      if (driver === null || position === null || !driver.type) return;
+      const stream = this._driversStream;
+      const factory = await this.services.markers();
+      if (stream === null || stream !== this._driversStream) return;
+      const heading = driver.l.heading;
+      const rotation = typeof heading === 'number' && Number.isFinite(heading) ? heading : 0;
+      this.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, rotation)]);
+    } catch (e) {
+      // One bad driver record costs only its own marker.
+      console.debug('_onDriverChange:', e);
+    }
+  }
+
+  _onDriverRemove(driver: ModelDriver | null): void {
+    if (driver) this.removeMarkers(`${UtilsMarkers.driverPrefix}${driver.uid}`);
+  }
+
+  async _stop(): Promise<void> {
+    const stream = this._driversStream;
+    this._driversStream = null;
+    this._driversCenter = null;
+    await stream?.cancel();
+  }
+
+  clean = async (): Promise<void> => {
+    this._pausedCenter = null;
+    await this._stop();
+  };
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'hidden' || state === 'paused') {
+      this._backgroundTimer ??= setTimeout(() => this._stopInBackground(), RoutesRequestState.backgroundStopMs);
+    } else if (state === 'resumed') {
+      if (this._backgroundTimer !== null) clearTimeout(this._backgroundTimer);
+      this._backgroundTimer = null;
+      const paused = this._pausedCenter;
+      this._pausedCenter = null;
+      if (paused !== null && this.mounted) this.listen(paused);
+    }
+  }
+
+  _stopInBackground(): void {
+    this._backgroundTimer = null;
+    if (!this.mounted || this._driversStream === null) return;
+    if (this._driversCenter !== null) {
+      this._pausedCenter = this._driversCenter;
+      void this._stop();
+      this.removeMarkers(UtilsMarkers.driverPrefix);
+    }
+  }
+
+  override dispose(): void {
+    if (this._backgroundTimer !== null) clearTimeout(this._backgroundTimer);
+    this._backgroundTimer = null;
+    this.services.lifecycle().removeObserver(this);
+    void this.clean();
+  }
+}

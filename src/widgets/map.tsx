@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { location } from '../globals';
+import { ModelLatLng } from '../model/lat_lng';
+import { useBuildContext } from '../statics/build_context';
+import { StaticsLifecycle, type LifecycleObserver } from '../statics/lifecycle';
+import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
+import type { MapBitmap, MapMarker } from '../utils/map_objects';
+import { WidgetsMapStyle } from './map_style';
+import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController, type MapInsets } from './map_state';
+
+setWorkerUrl(workerUrl);
+
+export interface WidgetsMapProps {
+  camera: CameraPosition;
+  padding: MapInsets;
+  onMapCreated: () => void;
+  onCameraMove: (camera: CameraPosition) => void;
+  style: string;
+  /** Receives the view's state while it is shown, null after. */
+  stateRef: { current: WidgetsMapState | null };
+}
+
+interface DrawnMarker {
+  readonly marker: Marker;
+  readonly inner: HTMLImageElement;
+  icon: MapBitmap | null;
+  rotation: number;
+}
+
+const ownLocationMs = 10_000;
+
+/** One object address per PNG bitmap: the bitmaps live for the run. */
+const bytesSources = new WeakMap<MapBitmap, string>();
+
+function iconSource(icon: MapBitmap): string {
+  if (icon.kind === 'asset') return StaticsMarkersBitmap.assetUrl(icon.asset);
+  let url = bytesSources.get(icon);
+  if (url === undefined) {
+    url = URL.createObjectURL(new Blob([icon.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    bytesSources.set(icon, url);
+  }
+  return url;
+}
+
+function cameraOf(map: MaplibreMap): CameraPosition {
+  const c = map.getCenter();
+  return { target: new ModelLatLng(c.lat, c.lng), zoom: map.getZoom(), bearing: map.getBearing(), tilt: map.getPitch() };
+}
+
+function controllerOf(map: MaplibreMap): MapController {
+  return {
+    animateCamera: async (update: CameraUpdate) => {
+      if (update.kind === 'bounds') {
+        const { southwest: sw, northeast: ne } = update.bounds;
+        map.fitBounds(new LngLatBounds([sw.longitude, sw.latitude], [ne.longitude, ne.latitude]), { padding: update.padding, maxZoom: WidgetsMapState.maxZoom });
+      } else if (update.kind === 'point') map.easeTo({ center: [update.target.longitude, update.target.latitude], zoom: update.zoom });
+      else {
+        const c = update.camera;
+        map.easeTo({ center: [c.target.longitude, c.target.latitude], zoom: c.zoom, bearing: c.bearing, pitch: c.tilt });
+      }
+    },
+    getLatLng: async ({ x, y }) => {
+      const p = map.unproject([x, y]);
+      return new ModelLatLng(p.lat, p.lng);
+    },
+    getVisibleRegion: async () => {
+      const b = map.getBounds();
+      return { southwest: new ModelLatLng(b.getSouth(), b.getWest()), northeast: new ModelLatLng(b.getNorth(), b.getEast()) };
+    },
+    dispose: () => map.remove(),
+  };
+}
+
+/** Draws the markers handed over: one HTML marker each, its picture turned around the anchor. */
+function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: readonly MapMarker[], targets: ReadonlyMap<string, MapMarker>): void {
+  const seen = new Set<string>();
+  for (const m of wanted) {
+    seen.add(m.id);
+    let d = drawn.get(m.id);
+    if (d === undefined) {
+      const element = document.createElement('div');
+      const inner = document.createElement('img');
+      inner.alt = '';
+      inner.draggable = false;
+      element.append(inner);
+      element.dataset.markerId = m.id;
+      const marker = new Marker({ element, anchor: 'top-left' });
+      d = { marker, inner, icon: null, rotation: Number.NaN };
+      drawn.set(m.id, d);
+      marker.setLngLat([m.position.longitude, m.position.latitude]).addTo(map);
+    }
+    if (d.icon !== m.icon) {
+      d.icon = m.icon;
+      const el = d.marker.getElement();
+      const [ax, ay] = m.anchor;
+      d.inner.src = iconSource(m.icon);
+      // Our vehicle pictures are drawn centred on a square: they take the height both ways.
+      const width = m.icon.kind === 'asset' && m.icon.asset.startsWith('map/') ? m.icon.height : m.icon.width;
+      Object.assign(d.inner.style, { width: `${width}px`, height: `${m.icon.height}px`, display: 'block', objectFit: 'contain', transformOrigin: `${ax * 100}% ${ay * 100}%` });
+      // The element's top-left sits on the point; the picture is shifted so its anchor does.
+      Object.assign(el.style, { width: '0px', height: '0px', zIndex: String(m.zIndex), pointerEvents: 'none' });
+      d.inner.style.marginLeft = `${-ax * width}px`;
+      d.inner.style.marginTop = `${-ay * m.icon.height}px`;
+    }
+    d.marker.setLngLat([m.position.longitude, m.position.latitude]);
+    d.marker.getElement().style.opacity = m.visible ? String(m.alpha) : '0';
+    if (d.rotation !== m.rotation) {
+      d.rotation = m.rotation;
+      d.inner.style.transform = `rotate(${m.rotation}deg)`;
+    }
+    const target = targets.get(m.id);
+    if (target) d.marker.getElement().dataset.target = `${target.position.latitude},${target.position.longitude}`;
+  }
+  for (const [id, d] of drawn) {
+    if (seen.has(id)) continue;
+    d.marker.remove();
+    drawn.delete(id);
+  }
+}
+
+type LinesData = Extract<Parameters<GeoJSONSource['setData']>[0], { type: 'FeatureCollection' }>;
+
+function polylinesData(state: WidgetsMapState): LinesData {
+  return {
+    type: 'FeatureCollection',
+    features: [...state._polylines.values()]
+      .filter((p) => p.visible)
+      .map((p) => ({
+        type: 'Feature' as const,
+        properties: { id: p.id, color: p.color, width: p.width },
+        geometry: { type: 'LineString' as const, coordinates: p.points.map((q) => [q.longitude, q.latitude]) },
+      })),
+  };
+}
+
+// The map of the Request tab over MapLibre: the app's markers and polylines by id, the own-location
+// dot, and the camera moves of WidgetsMapState.
+export function WidgetsMap(props: WidgetsMapProps): ReactNode {
+  const context = useBuildContext();
+  const container = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => new WidgetsMapState({ padding: props.padding }));
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    props.stateRef.current = state;
+    state.mounted = true;
+    const style = WidgetsMapStyle.sanitize(props.style, window.location.origin) as unknown as StyleSpecification;
+    const { camera } = props;
+    const map = new MaplibreMap({
+      container: element,
+      style,
+      center: [camera.target.longitude, camera.target.latitude],
+      zoom: camera.zoom,
+      bearing: camera.bearing,
+      pitch: camera.tilt,
+      maxZoom: WidgetsMapState.maxZoom,
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      attributionControl: false,
+      fadeDuration: 0,
+    });
+    map.touchZoomRotate.disableRotation();
+    map.keyboard.disableRotation();
+    map.setPadding(state._padding);
+    const drawn = new Map<string, DrawnMarker>();
+    let polylineVersion = -1;
+    let styleReady = false;
+    const draw = (): void => {
+      syncMarkers(map, drawn, state.filterMarkersInBounds(), state._markers);
+      const padding = state._padding;
+      const current = map.getPadding();
+      if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right) map.setPadding(padding);
+      if (styleReady && polylineVersion !== state.polylineVersion) {
+        polylineVersion = state.polylineVersion;
+        (map.getSource('app-polylines') as GeoJSONSource | undefined)?.setData(polylinesData(state));
+      }
+    };
+    state.addListener(draw);
+    // Back in front: hand the map the current markers, lines and padding again.
+    const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
+    StaticsLifecycle.instance.addObserver(lifecycle);
+    map.on('move', () => latest.current.onCameraMove(cameraOf(map)));
+    map.on('moveend', () => state.onCameraIdle());
+    const controller = controllerOf(map);
+    map.on('load', () => {
+      if (!state.mounted) return;
+      map.addSource('app-polylines', { type: 'geojson', data: polylinesData(state) });
+      map.addLayer({
+        id: 'app-polylines',
+        type: 'line',
+        source: 'app-polylines',
+        layout: { 'line-cap': 'butt', 'line-join': 'miter' },
+        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+      });
+      styleReady = true;
+      void state.onMapCreated(controller, context.l10n, () => latest.current.onMapCreated());
+      draw();
+    });
+    // The own-location dot.
+    const dot = document.createElement('div');
+    dot.dataset.testid = 'map-own-location';
+    Object.assign(dot.style, { width: '16px', height: '16px', borderRadius: '50%', background: '#2A7DE1', border: '3px solid #FFFFFF', boxShadow: '0 0 0 6px rgba(42,125,225,0.2)', boxSizing: 'border-box' });
+    const own = new Marker({ element: dot });
+    const readOwn = (): void => {
+      void location()
+        .getRecentLocation()
+        .then((fix) => {
+          if (!fix || !state.mounted) return;
+          own.setLngLat([fix.longitude, fix.latitude]).addTo(map);
+        });
+    };
+    readOwn();
+    const ownTimer = setInterval(readOwn, ownLocationMs);
+    draw();
+    return () => {
+      clearInterval(ownTimer);
+      StaticsLifecycle.instance.removeObserver(lifecycle);
+      state.removeListener(draw);
+      if (props.stateRef.current === state) props.stateRef.current = null;
+      state.dispose();
+      if (state.controller === null) map.remove();
+    };
+    // The map is made once per view; later prop changes reach it through the state.
+  }, []);
+
+  // A stacking context of its own keeps the markers under the panels.
+  return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }} />;
+}
