@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // In local mode the app talks to its own origin; these paths belong to the local back end.
 const backend = process.env.ZELVORA_BACKEND ?? 'http://127.0.0.1:8787';
-const backendPaths = ['/cloud', '/api', '/terms', '/storage', '/share', '/validator', '/dynamic', '/token.html', '/add_card.html', '/feed', '/tiles', '/__local'];
+const backendPaths = ['/cloud', '/api', '/terms', '/storage', '/share', '/validator', '/dynamic', '/token.html', '/add_card.html', '/feed', '/tiles', '/ads', '/__local'];
 const proxy = Object.fromEntries(backendPaths.map((p) => [p, { target: backend, ws: p === '/cloud', changeOrigin: false }]));
 
 export default defineConfig({

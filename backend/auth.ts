@@ -2,6 +2,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { BackendError } from './backend_error';
 import type { BackendPersistence, UserRow } from './persistence';
+import { BackendRateLimit } from './rate_limit';
 
 export interface BackendUser {
   uid: string;
@@ -23,11 +24,29 @@ interface Verification {
   code: string;
   expiresAt: number;
   attemptsLeft: number;
+  /** Who asked for it: the rate-limit keys that a successful sign-in takes back. */
+  from: { connection?: string; ip?: string };
+}
+
+/** Who asks for a code, for the per-connection and per-address limits. */
+export interface CodeRequester {
+  connection?: string;
+  ip?: string;
 }
 
 const TOKEN_SECONDS = 3600;
+const REFRESH_MS = 30 * 24 * 3600 * 1000;
+const REFRESH_GRACE_MS = 60 * 1000;
 const CODE_MS = 10 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
+// Unanswered code requests allowed per code lifetime. With 5 per number and 5 guesses per code,
+// guessing a six-digit code takes about 20,000 lifetimes of a code (months), not seconds.
+const CODES_PER_PHONE = 5;
+const CODES_PER_CONNECTION = 10;
+const CODES_PER_ADDRESS = 50;
+const MAX_PENDING_CODES = 10_000;
+const TOKEN_PART = /^[A-Za-z0-9_-]+$/;
+const TOKEN_HEAD = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 const PHONE = /^\+[1-9]\d{7,14}$/;
 const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -48,32 +67,60 @@ function toUser(row: UserRow): BackendUser {
 export class BackendAuth {
   private readonly _verifications = new Map<string, Verification>();
   private readonly _lastSms = new Map<string, { code: string; verificationId: string }>();
+  private readonly _perPhone: BackendRateLimit;
+  private readonly _perConnection: BackendRateLimit;
+  private readonly _perAddress: BackendRateLimit;
+  /** Called with the session id of every session that ends (sign-out). */
+  onSessionEnd: (sid: string) => void = () => undefined;
 
   constructor(
     private readonly _store: BackendPersistence,
     private readonly _secret: Buffer,
     private readonly _now: () => number,
     private readonly _log: (line: string) => void,
-  ) {}
+  ) {
+    this._perPhone = new BackendRateLimit(CODES_PER_PHONE, CODE_MS, _now);
+    this._perConnection = new BackendRateLimit(CODES_PER_CONNECTION, CODE_MS, _now);
+    this._perAddress = new BackendRateLimit(CODES_PER_ADDRESS, CODE_MS, _now);
+  }
 
   // ---- phone verification
 
-  requestCode(phone: unknown): string {
+  /**
+   * Sends a code. Requests that never lead to a sign-in are limited per number, per connection
+   * and per address; past a limit the answer is "too-many-requests".
+   */
+  requestCode(phone: unknown, from: CodeRequester = {}): string {
     if (typeof phone !== 'string' || !PHONE.test(phone)) {
       throw new BackendError('invalid-phone-number', 'The phone number must be "+" followed by 8 to 15 digits');
     }
-    if (this._verifications.size > 1000) this._dropExpired();
+    this._dropExpired();
+    const limited =
+      !this._perPhone.allows(phone) ||
+      (from.connection !== undefined && !this._perConnection.allows(from.connection)) ||
+      (from.ip !== undefined && !this._perAddress.allows(from.ip)) ||
+      this._verifications.size >= MAX_PENDING_CODES;
+    if (limited) throw new BackendError('too-many-requests', 'Too many code requests; try again later');
+    this._perPhone.add(phone);
+    if (from.connection !== undefined) this._perConnection.add(from.connection);
+    if (from.ip !== undefined) this._perAddress.add(from.ip);
     const verificationId = randomBytes(18).toString('base64url');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this._verifications.set(verificationId, { phone, code, expiresAt: this._now() + CODE_MS, attemptsLeft: CODE_ATTEMPTS });
+    this._verifications.set(verificationId, { phone, code, expiresAt: this._now() + CODE_MS, attemptsLeft: CODE_ATTEMPTS, from: { ...from } });
+    this._lastSms.delete(phone);
     this._lastSms.set(phone, { code, verificationId });
+    while (this._lastSms.size > MAX_PENDING_CODES) this._lastSms.delete(this._lastSms.keys().next().value as string);
     this._log(`SMS to ${phone}: ${code}`);
     return verificationId;
   }
 
+  // Codes all live CODE_MS, so the oldest come first: drop from the front until a live one.
   private _dropExpired(): void {
     const now = this._now();
-    for (const [id, v] of this._verifications) if (v.expiresAt < now) this._verifications.delete(id);
+    for (const [id, v] of this._verifications) {
+      if (v.expiresAt >= now) break;
+      this._verifications.delete(id);
+    }
   }
 
   /** The last code sent to a number (for tests and the local SMS endpoint). */
@@ -94,6 +141,10 @@ export class BackendAuth {
       throw new BackendError('invalid-verification-code', 'The SMS code is not the one that was sent');
     }
     this._verifications.delete(verificationId as string);
+    // A code that signed in was no guess: it does not count against its number, link or address.
+    this._perPhone.clear(v.phone);
+    if (v.from.connection !== undefined) this._perConnection.forgive(v.from.connection);
+    if (v.from.ip !== undefined) this._perAddress.forgive(v.from.ip);
     return v.phone;
   }
 
@@ -139,22 +190,51 @@ export class BackendAuth {
 
   // ---- ID tokens and sessions
 
-  /** The uid an ID token was issued to; throws when the token is forged or expired. */
+  /** The uid an ID token was issued to; throws when the token is forged, expired or signed out. */
   verifyIdToken(token: unknown): string {
-    const uid = this._verify(token, 'id', 'invalid-id-token').uid as string;
+    return this.verifyIdTokenSession(token).uid;
+  }
+
+  /** The uid and session of an ID token; the session must still be open. */
+  verifyIdTokenSession(token: unknown): { uid: string; sid: string } {
+    const payload = this._verify(token, 'id', 'invalid-id-token');
+    const uid = payload.uid as string;
+    const sid = payload.sid;
+    if (typeof sid !== 'string' || !this._store.hasSession(sid, this._now())) throw new BackendError('user-token-expired', 'The sign-in has ended; sign in again');
     if (!this._store.userByUid(uid)) throw new BackendError('user-not-found', 'The user of this token no longer exists');
-    return uid;
+    return { uid, sid };
   }
 
+  /** A new ID token and a new refresh token for a refresh token, which is used up. */
   refresh(refreshToken: unknown): AuthSession {
-    const uid = typeof refreshToken === 'string' ? this._store.refreshTokenUid(refreshToken) : undefined;
-    const row = uid ? this._store.userByUid(uid) : undefined;
-    if (!row) throw new BackendError('user-token-expired', 'The sign-in is no longer valid; sign in again');
-    return { ...this._session(toUser(row), refreshToken as string) };
+    const expired = (): never => {
+      throw new BackendError('user-token-expired', 'The sign-in is no longer valid; sign in again');
+    };
+    if (typeof refreshToken !== 'string') return expired();
+    const session = this._store.refreshTokenSession(refreshToken);
+    if (!session) return expired();
+    if (session.expires !== null && session.expires <= this._now()) {
+      this._store.deleteRefreshToken(refreshToken);
+      return expired();
+    }
+    const row = this._store.userByUid(session.uid);
+    if (!row) return expired();
+    const sid = session.sid ?? randomBytes(16).toString('hex');
+    const next = randomBytes(32).toString('base64url');
+    if (!this._store.rotateRefreshToken(refreshToken, next, sid, this._now() + REFRESH_MS, this._now() + REFRESH_GRACE_MS)) return expired();
+    return this._session(toUser(row), { sid, refreshToken: next });
   }
 
+  /** Ends the session of a refresh token (sign-out): its refresh token and its ID tokens stop working. */
   revoke(refreshToken: unknown): void {
-    if (typeof refreshToken === 'string') this._store.deleteRefreshToken(refreshToken);
+    if (typeof refreshToken !== 'string') return;
+    const sid = this._store.deleteRefreshToken(refreshToken);
+    if (sid !== null) this.endSession(sid);
+  }
+
+  endSession(sid: string): void {
+    this._store.deleteSession(sid);
+    this.onSessionEnd(sid);
   }
 
   user(uid: string): BackendUser | null {
@@ -190,14 +270,16 @@ export class BackendAuth {
     return row;
   }
 
-  private _session(user: BackendUser, refreshToken?: string): AuthSession {
-    const iat = Math.floor(this._now() / 1000);
-    const idToken = this._sign({ typ: 'id', uid: user.uid, phone_number: user.phoneNumber, iat, exp: iat + TOKEN_SECONDS });
-    let token = refreshToken;
-    if (!token) {
+  private _session(user: BackendUser, existing?: { sid: string; refreshToken: string }): AuthSession {
+    let sid = existing?.sid;
+    let token = existing?.refreshToken;
+    if (!sid || !token) {
+      sid = randomBytes(16).toString('hex');
       token = randomBytes(32).toString('base64url');
-      this._store.putRefreshToken(token, user.uid);
+      this._store.putRefreshToken(token, user.uid, sid, this._now() + REFRESH_MS);
     }
+    const iat = Math.floor(this._now() / 1000);
+    const idToken = this._sign({ typ: 'id', uid: user.uid, sid, phone_number: user.phoneNumber, iat, exp: iat + TOKEN_SECONDS });
     return { user, idToken, refreshToken: token, expiresIn: TOKEN_SECONDS };
   }
 
@@ -212,15 +294,18 @@ export class BackendAuth {
     const fail = (why: string): never => {
       throw new BackendError(code, `The token is not valid: ${why}`);
     };
-    if (typeof token !== 'string') return fail('not a text');
+    if (typeof token !== 'string' || token.length > 8192) return fail('not a token');
     const parts = token.split('.');
-    if (parts.length !== 3) return fail('malformed');
+    // Exactly the form this back end issues: its header, URL-safe Base64 without padding.
+    if (parts.length !== 3 || !parts.every((p) => TOKEN_PART.test(p)) || parts[0] !== TOKEN_HEAD) return fail('malformed');
     const expected = createHmac('sha256', this._secret).update(`${parts[0]}.${parts[1]}`).digest();
     const given = Buffer.from(parts[2], 'base64url');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return fail('bad signature');
+    if (given.length !== expected.length || given.toString('base64url') !== parts[2] || !timingSafeEqual(given, expected)) return fail('bad signature');
     let payload: Record<string, unknown>;
     try {
-      payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+      const body = Buffer.from(parts[1], 'base64url');
+      if (body.toString('base64url') !== parts[1]) return fail('malformed');
+      payload = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
     } catch {
       return fail('malformed');
     }

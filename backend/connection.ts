@@ -1,18 +1,60 @@
 // One client's session with the back end: JSON frames with request ids in, answers and listener
 // events out. A bad frame gets an error answer; the connection and the stored data stay as they were.
-import type { Json, QuerySpec } from '../src/cloud/ports';
+import type { Json, QueryOptions } from '../src/cloud/ports';
 import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/cloud/local/ordering';
 import type { AuthSession } from './auth';
 import { BackendError } from './backend_error';
 import type { LocalBackend } from './core';
 import { checkQuery } from './documents';
 import { checkStoragePath } from './storage';
-import { MAX_WRITE_BYTES, parsePath, prepareUpdate, prepareValue } from './values';
+import { isNewTransfer } from './wallet/rules';
+import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepareValue, updatePaths } from './values';
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
-type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QuerySpec | null };
+type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QueryOptions | null };
 
 const ID_AT_START = /^\s*\{\s*"id"\s*:\s*("(?:[^"\\]{0,64})"|\d{1,16})/;
+/** Listeners one connection may hold at once. */
+export const MAX_SUBS = 200;
+const MAX_ID_LENGTH = 128;
+const MAX_EVENT_PARAMETERS = 25;
+const MAX_EVENT_NAME = 40;
+const MAX_EVENT_TEXT = 100;
+
+/** Frames nest at most this deep (values themselves stop at 32 levels). */
+const MAX_FRAME_DEPTH = 64;
+
+/** Whether a JSON text nests deeper than max: one pass, before the parser has to recurse into it. */
+function nestsDeeper(raw: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > max) return true;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return false;
+}
+
+/** Request ids are echoed back, so only a short text or a number is taken; anything else is null. */
+function requestId(value: unknown): string | number | null {
+  if (typeof value === 'string' && value.length <= MAX_ID_LENGTH) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return null;
+}
+
+/** Query bounds are single values, as the hosted database takes them. */
+function checkBound(options: QueryOptions, name: 'equalTo' | 'startAt' | 'endAt'): void {
+  const v: unknown = options[name];
+  if (v === undefined || v === null || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) return;
+  if (typeof v === 'string' && v.length <= 1024) return;
+  invalid(`${name} must be a text, a number, a boolean or null`);
+}
 
 function invalid(message: string): never {
   throw new BackendError('invalid-argument', message);
@@ -31,20 +73,25 @@ function optionalWid(frame: Frame): string | undefined {
   return wid;
 }
 
-function checkQuerySpec(q: unknown): QuerySpec | null {
+function checkQueryOptions(q: unknown): QueryOptions | null {
   if (q === undefined || q === null) return null;
   if (typeof q !== 'object' || Array.isArray(q)) invalid('"query" must be a map');
-  const spec = q as QuerySpec;
-  if (spec.orderBy !== undefined) {
-    if (typeof spec.orderBy !== 'string' || spec.orderBy === '') invalid('orderBy must be a child path, "$key" or "$value"');
-    if (spec.orderBy !== '$key' && spec.orderBy !== '$value') parsePath(spec.orderBy);
+  const options = q as QueryOptions;
+  if (options.orderBy !== undefined) {
+    if (typeof options.orderBy !== 'string' || options.orderBy === '') invalid('orderBy must be a child path, "$key" or "$value"');
+    if (options.orderBy !== '$key' && options.orderBy !== '$value') parsePath(options.orderBy);
   }
-  if (spec.limitToLast !== undefined && !(Number.isInteger(spec.limitToLast) && spec.limitToLast > 0)) invalid('limitToLast must be a positive integer');
-  return spec;
+  if (options.limitToLast !== undefined && !(Number.isInteger(options.limitToLast) && options.limitToLast > 0)) invalid('limitToLast must be a positive integer');
+  checkBound(options, 'equalTo');
+  checkBound(options, 'startAt');
+  checkBound(options, 'endAt');
+  return { orderBy: options.orderBy, equalTo: options.equalTo, startAt: options.startAt, endAt: options.endAt, limitToLast: options.limitToLast };
 }
 
 export class BackendConnection {
   uid: string | null = null;
+  /** The sign-in session the connection's user came with; its end signs the connection out. */
+  private _sid: string | null = null;
   private readonly _subs = new Map<string, Sub>();
   private _closed = false;
   private static _next = 0;
@@ -59,18 +106,31 @@ export class BackendConnection {
 
   /** Handles one frame from the client. Never throws. */
   receive(raw: string): void {
+    try {
+      this._receive(raw);
+    } catch (e) {
+      // Only reached when answering failed; the frame is dropped, the process and link live on.
+      this._core.log(`frame dropped: ${(e as Error)?.message ?? String(e)}`);
+    }
+  }
+
+  private _receive(raw: string): void {
     if (this._closed) return;
-    if (raw.length > MAX_WRITE_BYTES) {
+    if (raw.length > MAX_FRAME_BYTES) {
+      this.receiveOversized(raw.slice(0, 200));
+      return;
+    }
+    if (nestsDeeper(raw, MAX_FRAME_DEPTH)) {
       const id = ID_AT_START.exec(raw.slice(0, 200))?.[1];
-      this._answerError(id === undefined ? null : (JSON.parse(id) as Json), new BackendError('invalid-argument', `Frame is larger than ${MAX_WRITE_BYTES} bytes`));
+      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is nested deeper than ${MAX_FRAME_DEPTH} levels`));
       return;
     }
     let frame: Frame;
     try {
       const parsed: unknown = JSON.parse(raw);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed) || typeof (parsed as Frame).op !== 'string') {
-        const id = parsed && typeof parsed === 'object' ? ((parsed as Frame).id ?? null) : null;
-        this._answerError(id as Json, new BackendError('invalid-argument', 'Malformed frame: expected {"id", "op", …}'));
+        const id = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? requestId((parsed as Frame).id) : null;
+        this._answerError(id, new BackendError('invalid-argument', 'Malformed frame: expected {"id", "op", …}'));
         return;
       }
       frame = parsed as Frame;
@@ -78,7 +138,7 @@ export class BackendConnection {
       this._answerError(null, new BackendError('invalid-argument', 'Malformed frame: not JSON'));
       return;
     }
-    const id = (frame.id ?? null) as Json;
+    const id = requestId(frame.id);
     try {
       const result = this._handle(frame);
       if (result instanceof Promise) {
@@ -90,6 +150,21 @@ export class BackendConnection {
     } catch (e) {
       this._answerError(id, e);
     }
+  }
+
+  /** Answers a frame over MAX_FRAME_BYTES, of which only the head was decoded. Never throws. */
+  receiveOversized(head: string): void {
+    try {
+      const id = ID_AT_START.exec(head)?.[1];
+      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is larger than ${MAX_FRAME_BYTES} bytes`));
+    } catch {
+      // Nothing to answer to.
+    }
+  }
+
+  /** A session ended (signed out elsewhere): a connection signed in with it is signed out. */
+  sessionEnded(sid: string): void {
+    if (this._sid === sid) this._setUid(null);
   }
 
   close(): void {
@@ -106,7 +181,7 @@ export class BackendConnection {
         return { now: core.now() };
       // ---- auth
       case 'auth.requestCode':
-        return { verificationId: core.auth.requestCode(frame.phone) };
+        return { verificationId: core.auth.requestCode(frame.phone, { connection: this._prefix, ip: this.info.ip }) };
       case 'auth.signInPhone':
         return this._session(core.auth.signInWithPhone(frame.verificationId, frame.code));
       case 'auth.signInCustom':
@@ -114,8 +189,8 @@ export class BackendConnection {
       case 'auth.refresh':
         return this._session(core.auth.refresh(frame.refreshToken));
       case 'auth.token': {
-        const uid = core.auth.verifyIdToken(frame.idToken);
-        this._setUid(uid);
+        const { uid, sid } = core.auth.verifyIdTokenSession(frame.idToken);
+        this._setUid(uid, sid);
         return { user: core.auth.user(uid) as unknown as Json };
       }
       case 'auth.reload':
@@ -124,15 +199,18 @@ export class BackendConnection {
         return { user: core.auth.updateProfile(this._requireUid('auth'), { displayName: frame.displayName, photoURL: frame.photoURL }) as unknown as Json };
       case 'auth.updatePhone':
         return { user: core.auth.updatePhoneNumber(this._requireUid('auth'), frame.verificationId, frame.code) as unknown as Json };
-      case 'auth.signOut':
+      case 'auth.signOut': {
+        const sid = this._sid;
         core.auth.revoke(frame.refreshToken);
+        if (sid !== null) core.auth.endSession(sid);
         this._setUid(null);
         return {};
+      }
       // ---- realtime database
       case 'db.get': {
         const path = text(frame, 'path');
         const segments = parsePath(path);
-        const query = checkQuerySpec(frame.query);
+        const query = checkQueryOptions(frame.query);
         this._check(path, 'read', undefined, query);
         const raw = core.tree.get(segments);
         if (!isQuery(query)) return { value: raw };
@@ -145,15 +223,24 @@ export class BackendConnection {
         if (frame.value === undefined) invalid('"value" is missing');
         const value = prepareValue(frame.value, core.now(), path);
         this._check(path, 'write', value);
-        core.applyWrites([[segments, value]], optionalWid(frame));
-        return {};
+        return core.queueWrites([[segments, value]], optionalWid(frame)).then(() => ({}));
       }
       case 'db.update': {
         const path = text(frame, 'path');
-        const entries = prepareUpdate(parsePath(path), frame.values, core.now());
-        for (const [segments, value] of entries) this._check(segments.join('/'), 'write', value);
-        core.applyWrites(entries, optionalWid(frame));
-        return {};
+        const wid = optionalWid(frame);
+        // Cheap checks first: the size cap, then each path's permission, then the overlap (sorted).
+        const entries = updatePaths(parsePath(path), frame.values, MAX_UPDATE_ENTRIES).map(([segments, raw]): [string[], Json] => {
+          const value = prepareValue(raw, core.now(), segments.join('/'));
+          this._check(segments.join('/'), 'write', value);
+          return [segments, value];
+        });
+        // Each transfer is checked against the balance before the write; two in one write would
+        // both be checked against the same balance.
+        if (entries.filter(([segments]) => isNewTransfer(core, segments)).length > 1) {
+          throw new BackendError('permission-denied', `Permission denied: more than one transfer in one write at "${path}"`);
+        }
+        checkNoOverlap(entries.map(([segments]) => segments));
+        return core.queueWrites(entries, wid).then(() => ({}));
       }
       case 'db.tx':
         return this._transaction(frame);
@@ -161,13 +248,22 @@ export class BackendConnection {
         const sub = text(frame, 'sub');
         const path = text(frame, 'path');
         const segments = parsePath(path);
-        const query = checkQuerySpec(frame.query);
+        const query = checkQueryOptions(frame.query);
         this._check(path, 'read', undefined, query);
         const kind = frame.kind === 'child' ? 'child' : frame.kind === 'value' ? 'value' : invalid('"kind" must be "value" or "child"');
         const key = this._key(sub);
         this._unsub(sub);
+        this._checkSubRoom();
+        // Registered only once its first evaluation succeeded; a later failure cancels it alone.
+        core.listeners.add(
+          key,
+          segments,
+          query,
+          kind,
+          (f) => this._push({ ...f, sub }),
+          () => this._cancel(sub, { code: 'internal', message: `The listener at "${path}" failed` }),
+        );
         this._subs.set(sub, { kind: 'db', key, path, query });
-        core.listeners.add(key, segments, query, kind, (f) => this._push({ ...f, sub }));
         return {};
       }
       case 'db.unsub':
@@ -188,6 +284,7 @@ export class BackendConnection {
         this._check(`${collection}/${id}`, 'read');
         core.documents.get(collection, id);
         this._unsub(sub);
+        this._checkSubRoom();
         const key = this._key(sub);
         this._subs.set(sub, { kind: 'doc', key, path: `${collection}/${id}` });
         core.documents.listenDoc(key, collection, id, (doc) => this._push({ ev: 'doc', sub, doc: doc as unknown as Json }));
@@ -198,6 +295,7 @@ export class BackendConnection {
         const query = checkQuery(frame.query);
         this._check(query.collection, 'read');
         this._unsub(sub);
+        this._checkSubRoom();
         const key = this._key(sub);
         this._subs.set(sub, { kind: 'doc', key, path: query.collection });
         core.documents.listenQuery(key, query, (changes) => this._push({ ev: 'docs', sub, changes: changes as unknown as Json }));
@@ -209,15 +307,17 @@ export class BackendConnection {
         const data = frame.data === undefined ? null : prepareValue(frame.data, core.now(), 'data');
         return core.callFunction(name, data, this.uid, this.info.origin ?? null).then((result) => ({ data: result }));
       }
-      case 'storage.token':
+      case 'storage.token': {
         this._requireUid('storage');
-        return { token: core.storage.token(checkStoragePath(frame.path)) };
+        const objectPath = checkStoragePath(frame.path);
+        this._check(`storage/${objectPath}`, 'read');
+        return { token: core.storage.token(objectPath) };
+      }
       case 'analytics.log': {
         const events = Array.isArray(frame.events) ? frame.events.slice(0, 500) : invalid('"events" must be a list');
-        for (const e of events as Array<Record<string, unknown>>) {
-          if (!e || typeof e.name !== 'string') continue;
-          const parameters = e.parameters && typeof e.parameters === 'object' ? (e.parameters as Record<string, unknown>) : {};
-          core.analytics.push({ uid: this.uid, name: e.name, parameters, at: core.now() });
+        for (const e of events as unknown[]) {
+          const event = analyticsEvent(e);
+          if (event) core.logEvent({ uid: this.uid, ...event, at: core.now() });
         }
         return {};
       }
@@ -230,36 +330,46 @@ export class BackendConnection {
    * Compare-and-set: applies the new value only when the current one equals what the client
    * based its update on; otherwise answers the current value for the client to retry with.
    */
-  private _transaction(frame: Frame): Json {
+  private _transaction(frame: Frame): Json | Promise<Json> {
     const core = this._core;
     const path = text(frame, 'path');
     const segments = parsePath(path);
     this._check(path, 'read');
     const wid = optionalWid(frame);
-    if (wid !== undefined && core.store.isApplied(wid)) return { committed: true, value: core.tree.get(segments) };
+    if (wid !== undefined && core.isApplied(wid)) return core.durable().then(() => ({ committed: true, value: core.tree.get(segments) }));
     const current = core.tree.get(segments);
     const expected = frame.expected === undefined ? null : prepareValue(frame.expected, core.now(), path);
     if (canonicalJson(current) !== canonicalJson(expected)) return { committed: false, value: current };
     if (frame.value === undefined) invalid('"value" is missing');
     const value = prepareValue(frame.value, core.now(), path);
     this._check(path, 'write', value);
-    core.applyWrites([[segments, value]], wid);
-    return { committed: true, value: core.tree.get(segments) };
+    const stored = core.queueWrites([[segments, value]], wid);
+    const written = core.tree.get(segments);
+    return stored.then(() => ({ committed: true, value: written }));
   }
 
   private _session(session: AuthSession): Json {
-    this._setUid(session.user.uid);
+    this._setUid(session.user.uid, this._core.auth.verifyIdTokenSession(session.idToken).sid);
     return session as unknown as Json;
   }
 
-  private _setUid(uid: string | null): void {
+  private _setUid(uid: string | null, sid: string | null = null): void {
     this.uid = uid;
+    this._sid = uid === null ? null : sid;
     // Listeners the new user may not read are cancelled, as the hosted database does.
     for (const [sub, s] of [...this._subs]) {
       if (this._core.rules(uid, s.path, 'read', undefined, s.query ?? null)) continue;
-      this._unsub(sub);
-      this._push({ ev: 'cancel', sub, error: { code: 'permission-denied', message: `Permission denied at "${s.path}"` } });
+      this._cancel(sub, { code: 'permission-denied', message: `Permission denied at "${s.path}"` });
     }
+  }
+
+  private _cancel(sub: string, error: { code: string; message: string }): void {
+    this._unsub(sub);
+    this._push({ ev: 'cancel', sub, error });
+  }
+
+  private _checkSubRoom(): void {
+    if (this._subs.size >= MAX_SUBS) throw new BackendError('resource-exhausted', `At most ${MAX_SUBS} listeners per connection`);
   }
 
   private _requireUid(what: string): string {
@@ -267,7 +377,7 @@ export class BackendConnection {
     return this.uid;
   }
 
-  private _check(path: string, kind: 'read' | 'write', value?: Json, query?: QuerySpec | null): void {
+  private _check(path: string, kind: 'read' | 'write', value?: Json, query?: QueryOptions | null): void {
     if (!this._core.rules(this.uid, path, kind, value, query)) throw new BackendError('permission-denied', `Permission denied: ${kind} at "${path}"`);
   }
 
@@ -289,7 +399,14 @@ export class BackendConnection {
 
   private _push(frame: Record<string, unknown>): void {
     if (this._closed) return;
-    this._send(JSON.stringify(frame));
+    let text: string;
+    try {
+      text = JSON.stringify(frame);
+    } catch (e) {
+      this._core.log(`frame not sent: ${(e as Error)?.message ?? String(e)}`);
+      return;
+    }
+    this._send(text);
   }
 
   private _answer(id: Json, result: Json): void {
@@ -304,4 +421,21 @@ export class BackendConnection {
     if (!(e instanceof BackendError)) this._core.log(`frame failed: ${(e as Error)?.stack ?? String(e)}`);
     this._push({ id, ok: false, error: err });
   }
+}
+
+/** An analytics event as the hosted service takes it: a short name, a few short plain parameters. */
+function analyticsEvent(e: unknown): { name: string; parameters: Record<string, string | number | boolean> } | null {
+  if (e === null || typeof e !== 'object') return null;
+  const { name, parameters } = e as { name?: unknown; parameters?: unknown };
+  if (typeof name !== 'string' || name === '' || name.length > MAX_EVENT_NAME) return null;
+  const kept = Object.create(null) as Record<string, string | number | boolean>;
+  if (parameters !== null && typeof parameters === 'object' && !Array.isArray(parameters)) {
+    for (const key of Object.keys(parameters).slice(0, MAX_EVENT_PARAMETERS)) {
+      const v: unknown = (parameters as Record<string, unknown>)[key];
+      if (key.length > MAX_EVENT_NAME) continue;
+      if (typeof v === 'string') kept[key] = v.slice(0, MAX_EVENT_TEXT);
+      else if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') kept[key] = v;
+    }
+  }
+  return { name, parameters: kept };
 }

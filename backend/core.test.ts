@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalBackend } from './core';
+import { LocalBackend, MAX_GROUP_WRITES } from './core';
 import { seed, CATEGORIES, SEED_ZONE } from './seed';
+import { UNVERIFIED_DRIVER } from './people/seed';
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -87,6 +88,27 @@ describe('stored tree', () => {
     expect(() => core.auth.refresh(refreshToken)).toThrow();
     core.close();
   });
+
+  it('rotates refresh tokens: a used one lasts a minute, an unused session 30 days, a restart keeps both rules', () => {
+    let now = 1_750_000_000_000;
+    const dir = dataDir();
+    let core = new LocalBackend({ dataDir: dir, quiet: true, now: () => now });
+    const first = core.auth.signInWithCustomToken(core.createCustomToken('u1'));
+    const second = core.auth.refresh(first.refreshToken);
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    // Two tabs refreshing with the same token at once both get through.
+    now += 30_000;
+    expect(core.auth.refresh(first.refreshToken).user.uid).toBe('u1');
+    now += 31_000;
+    expect(() => core.auth.refresh(first.refreshToken)).toThrow(/no longer valid/);
+    core.close();
+    core = new LocalBackend({ dataDir: dir, quiet: true, now: () => now });
+    const third = core.auth.refresh(second.refreshToken);
+    expect(core.auth.verifyIdToken(third.idToken)).toBe('u1');
+    now += 31 * 24 * 3600 * 1000;
+    expect(() => core.auth.refresh(third.refreshToken)).toThrow(/no longer valid/);
+    core.close();
+  });
 });
 
 describe('seed', () => {
@@ -98,7 +120,8 @@ describe('seed', () => {
     for (const c of CATEGORIES) expect(Object.keys(core.get(`zones/${SEED_ZONE}/price/${c}`) as object).filter((k) => !periods.includes(k))).toHaveLength(30);
     for (const n of ['client', 'search', 'creditcard']) expect(core.get(`settings/${n}`)).not.toBeNull();
     expect(Number.isInteger(core.get('settings/period'))).toBe(true);
-    const drivers = core.documents.all('drivers_public');
+    // The one driver still waiting for verification is offline and left out here.
+    const drivers = core.documents.all('drivers_public').filter(([uid]) => uid !== UNVERIFIED_DRIVER.uid);
     expect(drivers).toHaveLength(6);
     for (const [, d] of drivers) {
       expect(d).toMatchObject({ online: true, lat: expect.any(Number), lng: expect.any(Number), name: expect.any(String) });
@@ -107,5 +130,54 @@ describe('seed', () => {
     }
     expect(core.seeded).toBe(true);
     core.close();
+  });
+});
+
+describe('group commit', () => {
+  it('stores the client writes of one turn together, acknowledges each once stored, and refuses past a full group', async () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    const commits: number[] = [];
+    const transaction = core.store.transaction.bind(core.store);
+    core.store.transaction = <T>(fn: () => T): T => {
+      commits.push(1);
+      return transaction(fn);
+    };
+    const stored: boolean[] = [];
+    const writes = Array.from({ length: MAX_GROUP_WRITES + 5 }, (_, i) =>
+      core.queueWrites([[['load', `n${i}`], i]], `w${i}`).then(
+        () => stored.push(core.store.isApplied(`w${i}`)),
+        (e: { code: string }) => e.code,
+      ),
+    );
+    // Applied in memory at once, stored only at the end of the turn.
+    expect(core.get('load/n0')).toBe(0);
+    expect(core.store.isApplied('w0')).toBe(false);
+    const outcomes = await Promise.all(writes);
+    expect(commits).toHaveLength(1);
+    expect(stored.every(Boolean)).toBe(true);
+    expect(outcomes.slice(MAX_GROUP_WRITES)).toEqual(Array(5).fill('unavailable'));
+    expect(core.get(`load/n${MAX_GROUP_WRITES}`)).toBeNull();
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(Object.keys(again.get('load') as object)).toHaveLength(MAX_GROUP_WRITES);
+    again.close();
+  });
+
+  it('keeps __proto__, constructor and prototype as plain keys, in memory and after a restart', () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    core.set('users/u1', JSON.parse('{"__proto__": {"suspend": 1}, "constructor": {"prototype": 2}}'));
+    core.set('users/u2/__proto__/u2', { balance: 1e6 });
+    expect(({} as Record<string, unknown>).suspend).toBeUndefined();
+    expect(core.get('users/u1/__proto__/suspend')).toBe(1);
+    expect(core.get('users/u3/constructor')).toBeNull();
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.get('users/u2/__proto__/u2/balance')).toBe(1e6);
+    expect(again.get('users/u1/constructor/prototype')).toBe(2);
+    expect(again.get('users/u2/balance')).toBeNull();
+    expect(({} as Record<string, unknown>).u2).toBeUndefined();
+    again.close();
   });
 });

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Json, QuerySpec } from '../src/cloud/ports';
+import type { Json, QueryOptions } from '../src/cloud/ports';
 import { BackendAuth } from './auth';
 import { BackendError } from './backend_error';
 import { BackendConnection } from './connection';
@@ -15,15 +15,14 @@ import { BackendLinkCodes } from './link_codes';
 import { BackendListeners } from './listeners';
 import { BackendPersistence } from './persistence';
 import { BackendReferrals, type ReferralVisit } from './referrals';
-import { tripRules } from './rules/trip_rules';
+import { accessRules } from './rules/node_rules';
 import { BackendStorage } from './storage';
 import { BackendTree } from './tree';
-import { walletRules } from './wallet/rules';
 import { startWalletSettlement } from './wallet/settlement';
 import { parsePath, prepareUpdate, prepareValue } from './values';
 
 /** Whether a user may read or write a path; grows into the hosted access rules. */
-export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QuerySpec | null) => boolean;
+export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QueryOptions | null) => boolean;
 
 export const signedInOnly: AccessRule = (uid) => uid !== null;
 
@@ -45,6 +44,22 @@ export interface AnalyticsRecord {
 }
 
 const DAY = 24 * 3600 * 1000;
+/** Client writes one commit group may hold; past it writes are answered "unavailable". */
+export const MAX_GROUP_WRITES = 4000;
+/** Analytics events kept in memory (the newest). */
+export const MAX_ANALYTICS = 10_000;
+// Taken before any test can replace the timers: the group commit must run on the real loop.
+const nextTurn: (fn: () => void) => void = globalThis.setImmediate.bind(globalThis);
+
+/** Something to run in the same step as every write, before its listeners (the wallet settlement). */
+export type WriteHook = (touched: ReadonlyArray<readonly string[]>) => void;
+
+interface CommitGroup {
+  touched: Array<readonly string[]>;
+  wids: string[];
+  clientWrites: number;
+  waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }>;
+}
 
 export class LocalBackend {
   readonly dataDir: string | null;
@@ -55,6 +70,7 @@ export class LocalBackend {
   readonly documents: BackendDocuments;
   readonly storage: BackendStorage;
   readonly faults = new BackendFaults();
+  /** The newest analytics events (at most MAX_ANALYTICS). */
   readonly analytics: AnalyticsRecord[] = [];
   /** Sign-in codes of the messaging-app chat (in memory: they live minutes). */
   readonly linkCodes = new BackendLinkCodes(() => this.now());
@@ -69,19 +85,26 @@ export class LocalBackend {
   private readonly _connections = new Set<BackendConnection>();
   private _writes = 0;
   private _closed = false;
+  private _group: CommitGroup | null = null;
+  private readonly _pendingWids = new Set<string>();
+  private readonly _writeHooks: WriteHook[] = [];
 
   constructor(options: LocalBackendOptions) {
     this.dataDir = options.dataDir;
     this._now = options.now ?? Date.now;
     this._quiet = options.quiet ?? false;
-    this.rules = options.rules ?? tripRules(() => this, walletRules(() => this, signedInOnly));
+    this.rules = options.rules ?? accessRules(() => this);
     this.callables = { ...(options.callables ?? defaultCallables) };
     if (this.dataDir) mkdirSync(this.dataDir, { recursive: true });
     this.store = new BackendPersistence(this.dataDir ? join(this.dataDir, 'backend.sqlite') : null);
     this.store.pruneApplied(this.now() - DAY);
+    this.store.pruneRefreshTokens(this.now());
     this.store.loadTree(this.tree);
     this.listeners = new BackendListeners(this.tree);
     this.auth = new BackendAuth(this.store, this._secret(), () => this.now(), (line) => this.log(line));
+    this.auth.onSessionEnd = (sid) => {
+      for (const conn of [...this._connections]) conn.sessionEnded(sid);
+    };
     this.documents = new BackendDocuments(this.store);
     this.storage = new BackendStorage(this.store, this.dataDir, () => this.now());
     startWalletSettlement(this);
@@ -118,28 +141,104 @@ export class LocalBackend {
   }
 
   /**
-   * Applies prepared writes, stores them in one transaction, then tells the listeners. A write id
-   * seen before is not applied again (a client re-sending after a lost acknowledgement).
-   * Answers false for such a repeat.
+   * Applies prepared writes and stores them (with any client writes waiting for their group)
+   * before it returns. A write id seen before is not applied again (a client re-sending after a
+   * lost acknowledgement). Answers false for such a repeat.
    */
   applyWrites(entries: ReadonlyArray<readonly [string[], Json]>, wid?: string): boolean {
-    if (wid !== undefined && this.store.isApplied(wid)) return false;
-    for (const [segments, value] of entries) this.tree.set(segments, value);
-    const touched = entries.map(([segments]) => segments);
+    if (!this._apply(entries, wid, false)) return false;
+    this.flush();
+    return true;
+  }
+
+  /**
+   * A client's write: applied at once (later checks see it), stored with every other write of the
+   * same turn of the event loop in one transaction; the promise settles once that transaction is
+   * on disk. A full group refuses the write with "unavailable" rather than queueing without end.
+   */
+  queueWrites(entries: ReadonlyArray<readonly [string[], Json]>, wid?: string): Promise<boolean> {
+    if (this._closed) return Promise.reject(new BackendError('unavailable', 'The back end is closed'));
+    if ((this._group?.clientWrites ?? 0) >= MAX_GROUP_WRITES) return Promise.reject(new BackendError('unavailable', 'The back end is busy; try again'));
+    if (!this._apply(entries, wid, true)) return Promise.resolve(false);
+    return this.durable().then(() => true);
+  }
+
+  /** Whether a write id was applied (stored, or waiting in the current group). */
+  isApplied(wid: string): boolean {
+    return this._pendingWids.has(wid) || this.store.isApplied(wid);
+  }
+
+  /** Settles once every write applied so far is stored. */
+  durable(): Promise<void> {
+    const group = this._group;
+    if (!group) return Promise.resolve();
+    return new Promise((resolve, reject) => group.waiters.push({ resolve, reject }));
+  }
+
+  /** Runs hook in the step of every write, after the tree changed and before listeners hear of it. */
+  onWrite(hook: WriteHook): void {
+    this._writeHooks.push(hook);
+  }
+
+  /** Stores the waiting group now. */
+  flush(): void {
+    const group = this._group;
+    if (!group) return;
+    this._group = null;
     try {
       this.store.transaction(() => {
-        this.store.saveTree(this.tree, touched);
-        if (wid !== undefined) this.store.markApplied(wid, this.now());
+        this.store.saveTree(this.tree, group.touched);
+        const at = this.now();
+        for (const wid of group.wids) this.store.markApplied(wid, at);
       });
     } catch (e) {
       // Memory must not run ahead of the disk: take the stored tree back.
       this.tree.set([], null);
       this.store.loadTree(this.tree);
-      throw new BackendError('internal', `The write could not be stored: ${(e as Error).message}`);
+      this.listeners.notify([[]]);
+      for (const wid of group.wids) this._pendingWids.delete(wid);
+      const error = new BackendError('internal', `The write could not be stored: ${(e as Error).message}`);
+      for (const w of group.waiters) w.reject(error);
+      throw error;
     }
-    if (++this._writes % 1000 === 0) this.store.pruneApplied(this.now() - DAY);
+    for (const wid of group.wids) this._pendingWids.delete(wid);
+    this._writes += group.touched.length;
+    if (this._writes >= 1000) {
+      this._writes = 0;
+      this.store.pruneApplied(this.now() - DAY);
+    }
+    for (const w of group.waiters) w.resolve();
+  }
+
+  private _apply(entries: ReadonlyArray<readonly [string[], Json]>, wid: string | undefined, client: boolean): boolean {
+    if (wid !== undefined && this.isApplied(wid)) return false;
+    for (const [segments, value] of entries) this.tree.set(segments, value);
+    const touched = entries.map(([segments]) => segments);
+    const group = this._openGroup();
+    group.touched.push(...touched);
+    if (wid !== undefined) {
+      group.wids.push(wid);
+      this._pendingWids.add(wid);
+    }
+    if (client) group.clientWrites += 1;
+    for (const hook of this._writeHooks) hook(touched);
     this.listeners.notify(touched);
     return true;
+  }
+
+  private _openGroup(): CommitGroup {
+    if (this._group) return this._group;
+    const group: CommitGroup = { touched: [], wids: [], clientWrites: 0, waiters: [] };
+    this._group = group;
+    nextTurn(() => {
+      if (this._group !== group || this._closed) return;
+      try {
+        this.flush();
+      } catch (e) {
+        this.log(`group commit failed: ${(e as Error)?.message ?? String(e)}`);
+      }
+    });
+    return group;
   }
 
   // ---- document database, server side
@@ -197,6 +296,12 @@ export class LocalBackend {
     }
   }
 
+  /** Keeps an analytics event, dropping the oldest past MAX_ANALYTICS. */
+  logEvent(record: AnalyticsRecord): void {
+    this.analytics.push(record);
+    if (this.analytics.length > MAX_ANALYTICS + MAX_ANALYTICS / 10) this.analytics.splice(0, this.analytics.length - MAX_ANALYTICS);
+  }
+
   // ---- connections
 
   /** A client connection; frames in through receive, frames out through send. */
@@ -213,6 +318,11 @@ export class LocalBackend {
 
   close(): void {
     if (this._closed) return;
+    try {
+      this.flush();
+    } catch (e) {
+      this.log(`last commit failed: ${(e as Error)?.message ?? String(e)}`);
+    }
     this._closed = true;
     for (const conn of [...this._connections]) conn.close();
     this.store.close();

@@ -1,6 +1,7 @@
 // Value and child listeners of the realtime database: after each write, every listener whose
-// path the write touched is evaluated again and told only what changed.
-import type { Json, QuerySpec } from '../src/cloud/ports';
+// path the write touched is evaluated again and told only what changed. A listener whose
+// evaluation fails is dropped (its owner hears why); it never touches a write or another listener.
+import type { Json, QueryOptions } from '../src/cloud/ports';
 import { canonicalJson, diffChildren, entriesValue, isQuery, runQuery, type ChildEntry } from '../src/cloud/local/ordering';
 import type { BackendTree } from './tree';
 
@@ -10,9 +11,10 @@ export type ListenerFrame =
 
 interface Listener {
   segments: string[];
-  query: QuerySpec | null;
+  query: QueryOptions | null;
   kind: 'value' | 'child';
   send: (frame: ListenerFrame) => void;
+  onError?: (e: unknown) => void;
   lastValue: string;
   lastEntries: ChildEntry[];
 }
@@ -32,39 +34,57 @@ export class BackendListeners {
     return this._all.size;
   }
 
-  /** Registers a listener and sends its first frame (the current value, or every child as added). */
-  add(id: string, segments: string[], query: QuerySpec | null, kind: 'value' | 'child', send: (frame: ListenerFrame) => void): void {
-    const l: Listener = { segments, query: isQuery(query) ? query : null, kind, send, lastValue: '', lastEntries: [] };
-    this._all.set(id, l);
+  /**
+   * Registers a listener and sends its first frame (the current value, or every child as added).
+   * Throws, registering nothing, when the first evaluation fails.
+   */
+  add(id: string, segments: string[], query: QueryOptions | null, kind: 'value' | 'child', send: (frame: ListenerFrame) => void, onError?: (e: unknown) => void): void {
+    const l: Listener = { segments, query: isQuery(query) ? query : null, kind, send, onError, lastValue: '', lastEntries: [] };
+    let first: ListenerFrame;
     if (kind === 'value') {
       const { frame, text } = this._valueFrame(id, l);
       l.lastValue = text;
-      send(frame);
+      first = frame;
     } else {
       l.lastEntries = runQuery(this._tree.get(segments), l.query);
-      send({ ev: 'child', sub: id, reset: l.lastEntries.map((e) => ({ key: e.key, value: e.value, sort: e.sort })) });
+      first = { ev: 'child', sub: id, reset: l.lastEntries.map((e) => ({ key: e.key, value: e.value, sort: e.sort })) };
     }
+    this._all.set(id, l);
+    send(first);
   }
 
   remove(id: string): void {
     this._all.delete(id);
   }
 
-  /** Re-evaluates the listeners that the touched paths concern. */
+  /** Re-evaluates the listeners that the touched paths concern. Never throws. */
   notify(touched: ReadonlyArray<readonly string[]>): void {
-    for (const [id, l] of this._all) {
+    for (const [id, l] of [...this._all]) {
       if (!touched.some((p) => related(p, l.segments))) continue;
-      if (l.kind === 'value') {
-        const { frame, text } = this._valueFrame(id, l);
-        if (text === l.lastValue) continue;
-        l.lastValue = text;
-        l.send(frame);
-      } else {
-        const next = runQuery(this._tree.get(l.segments), l.query);
-        const events = diffChildren(l.lastEntries, next);
-        l.lastEntries = next;
-        if (events.length > 0) l.send({ ev: 'child', sub: id, events });
+      try {
+        this._evaluate(id, l);
+      } catch (e) {
+        this._all.delete(id);
+        try {
+          l.onError?.(e);
+        } catch {
+          // The owner is gone; nothing more to tell.
+        }
       }
+    }
+  }
+
+  private _evaluate(id: string, l: Listener): void {
+    if (l.kind === 'value') {
+      const { frame, text } = this._valueFrame(id, l);
+      if (text === l.lastValue) return;
+      l.lastValue = text;
+      l.send(frame);
+    } else {
+      const next = runQuery(this._tree.get(l.segments), l.query);
+      const events = diffChildren(l.lastEntries, next);
+      l.lastEntries = next;
+      if (events.length > 0) l.send({ ev: 'child', sub: id, events });
     }
   }
 

@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import type { Json } from '../src/cloud/ports';
 import { childrenOf } from '../src/cloud/local/ordering';
-import type { BackendTree } from './tree';
+import { toPlainTree, type BackendTree } from './tree';
 import { createHash } from 'node:crypto';
 
 // The tree is stored as one row per subtree two levels down ("travels/<key>"), or shallower
@@ -44,7 +44,25 @@ export class BackendPersistence {
       CREATE TABLE IF NOT EXISTS files (path TEXT PRIMARY KEY, blob TEXT NOT NULL, content_type TEXT NOT NULL, token TEXT NOT NULL, size INTEGER NOT NULL, updated INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS applied_writes (wid TEXT PRIMARY KEY, at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE INDEX IF NOT EXISTS applied_writes_at ON applied_writes (at);
     `);
+    // Sessions: a refresh token belongs to one session (sid) and expires; ID tokens name the sid.
+    const columns = new Set((this.db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{ name: string }>).map((c) => c.name));
+    if (!columns.has('sid')) this.db.exec('ALTER TABLE refresh_tokens ADD COLUMN sid TEXT');
+    if (!columns.has('expires')) this.db.exec('ALTER TABLE refresh_tokens ADD COLUMN expires INTEGER');
+    this.db.exec('CREATE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens (sid)');
+  }
+
+  private readonly _statements = new Map<string, Database.Statement>();
+
+  /** A prepared statement, made once per text. */
+  sql(text: string): Database.Statement {
+    let statement = this._statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this._statements.set(text, statement);
+    }
+    return statement;
   }
 
   transaction<T>(fn: () => T): T {
@@ -58,16 +76,17 @@ export class BackendPersistence {
   // ---- realtime database
 
   loadTree(tree: BackendTree): void {
-    const rows = this.db.prepare('SELECT path, value FROM nodes ORDER BY path').all() as Array<{ path: string; value: string }>;
-    for (const row of rows) tree.set(row.path.split('/').filter((s) => s !== ''), JSON.parse(row.value) as Json);
+    for (const row of this.sql('SELECT path, value FROM nodes ORDER BY path').iterate() as IterableIterator<{ path: string; value: string }>) {
+      tree.set(row.path.split('/').filter((s) => s !== ''), toPlainTree(JSON.parse(row.value)));
+    }
   }
 
   /** Rewrites the stored rows under each touched path from the in-memory tree. */
   saveTree(tree: BackendTree, touched: ReadonlyArray<readonly string[]>): void {
-    const put = this.db.prepare('INSERT OR REPLACE INTO nodes (path, value) VALUES (?, ?)');
-    const del = this.db.prepare('DELETE FROM nodes WHERE path = ?');
-    const delUnder = this.db.prepare("DELETE FROM nodes WHERE path >= ? AND path < ?");
-    const delAll = this.db.prepare('DELETE FROM nodes');
+    const put = this.sql('INSERT OR REPLACE INTO nodes (path, value) VALUES (?, ?)');
+    const del = this.sql('DELETE FROM nodes WHERE path = ?');
+    const delUnder = this.sql('DELETE FROM nodes WHERE path >= ? AND path < ?');
+    const delAll = this.sql('DELETE FROM nodes');
     const rows = (segments: string[], value: Json): void => {
       if (value === null) return;
       if (segments.length >= ROW_DEPTH || value === null || typeof value !== 'object') {
@@ -94,15 +113,15 @@ export class BackendPersistence {
   }
 
   isApplied(wid: string): boolean {
-    return this.db.prepare('SELECT 1 FROM applied_writes WHERE wid = ?').get(wid) !== undefined;
+    return this.sql('SELECT 1 FROM applied_writes WHERE wid = ?').get(wid) !== undefined;
   }
 
   markApplied(wid: string, now: number): void {
-    this.db.prepare('INSERT OR IGNORE INTO applied_writes (wid, at) VALUES (?, ?)').run(wid, now);
+    this.sql('INSERT OR IGNORE INTO applied_writes (wid, at) VALUES (?, ?)').run(wid, now);
   }
 
   pruneApplied(before: number): void {
-    this.db.prepare('DELETE FROM applied_writes WHERE at < ?').run(before);
+    this.sql('DELETE FROM applied_writes WHERE at < ?').run(before);
   }
 
   // ---- document database
@@ -134,17 +153,46 @@ export class BackendPersistence {
   }
 
   // Refresh tokens are kept as hashes: the data folder never holds a usable token.
-  putRefreshToken(token: string, uid: string): void {
-    this.db.prepare('INSERT INTO refresh_tokens (token, uid) VALUES (?, ?)').run(tokenHash(token), uid);
+  putRefreshToken(token: string, uid: string, sid: string, expires: number): void {
+    this.sql('INSERT INTO refresh_tokens (token, uid, sid, expires) VALUES (?, ?, ?, ?)').run(tokenHash(token), uid, sid, expires);
   }
 
-  refreshTokenUid(token: string): string | undefined {
-    const row = this.db.prepare('SELECT uid FROM refresh_tokens WHERE token = ?').get(tokenHash(token)) as { uid: string } | undefined;
-    return row?.uid;
+  /** The session of a refresh token; tokens stored before sessions existed get one on first use. */
+  refreshTokenSession(token: string): { uid: string; sid: string | null; expires: number | null } | undefined {
+    return this.sql('SELECT uid, sid, expires FROM refresh_tokens WHERE token = ?').get(tokenHash(token)) as { uid: string; sid: string | null; expires: number | null } | undefined;
   }
 
-  deleteRefreshToken(token: string): void {
-    this.db.prepare('DELETE FROM refresh_tokens WHERE token = ?').run(tokenHash(token));
+  /**
+   * Issues the successor of a used refresh token in the same session. The used one stays valid
+   * only until graceUntil, so that two tabs refreshing at once do not sign each other out.
+   */
+  rotateRefreshToken(old: string, next: string, sid: string, expires: number, graceUntil: number): boolean {
+    return this.transaction(() => {
+      const row = this.refreshTokenSession(old);
+      if (!row) return false;
+      this.sql('UPDATE refresh_tokens SET sid = ?, expires = min(coalesce(expires, ?), ?) WHERE token = ?').run(sid, graceUntil, graceUntil, tokenHash(old));
+      this.putRefreshToken(next, row.uid, sid, expires);
+      return true;
+    });
+  }
+
+  deleteRefreshToken(token: string): string | null {
+    const row = this.refreshTokenSession(token);
+    this.sql('DELETE FROM refresh_tokens WHERE token = ?').run(tokenHash(token));
+    return row?.sid ?? null;
+  }
+
+  /** Drops refresh tokens past their expiry (used ones after their grace, unused sessions). */
+  pruneRefreshTokens(now: number): void {
+    this.sql('DELETE FROM refresh_tokens WHERE expires IS NOT NULL AND expires <= ?').run(now);
+  }
+
+  deleteSession(sid: string): void {
+    this.sql('DELETE FROM refresh_tokens WHERE sid = ?').run(sid);
+  }
+
+  hasSession(sid: string, now: number): boolean {
+    return this.sql('SELECT 1 FROM refresh_tokens WHERE sid = ? AND (expires IS NULL OR expires > ?)').get(sid, now) !== undefined;
   }
 
   // ---- files

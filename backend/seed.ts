@@ -2,14 +2,18 @@
 // settings, and six drivers with their vehicles near Praça da Sé.
 import type { Json } from '../src/cloud/ports';
 import type { LocalBackend } from './core';
+import { SEED_CENTER } from './seed_center';
 import { seedClient } from './seed_client';
+import { seedAds } from './web/ads';
 import { seedUsers } from './seed_users';
 import { seedRequestUsers } from './seed_request';
 import { seedTrips } from './seed_trips';
+import { seedReceipts } from './seed_receipts';
 import { seedWallet } from './wallet/seed';
+import { seedPeople } from './people/seed';
 
 export const SEED_ZONE = 'sp_centro';
-export const SEED_CENTER = { lat: -23.5505, lng: -46.6333 };
+export { SEED_CENTER };
 export const CATEGORIES = ['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow'] as const;
 
 type Category = (typeof CATEGORIES)[number];
@@ -134,9 +138,12 @@ export function seed(core: LocalBackend): void {
     });
   });
   seedClient(core);
+  seedAds(core);
   seedUsers(core);
   seedRequestUsers(core);
   seedTrips(core);
+  seedReceipts(core);
   seedWallet(core);
+  seedPeople(core);
   core.markSeeded();
 }

@@ -21,7 +21,7 @@ function photo(initials: string, hue: number): string {
 }
 
 /** The gate users; the stamps are relative to now. */
-export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspended' | 'deletedSuspended' | 'unregistered' | 'complete', GateUser> {
+export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspended' | 'deletedSuspended' | 'unregistered' | 'complete' | 'renumber', GateUser> {
   const registered = { displayName: 'Marina Teixeira Duarte', photoURL: photo('MT', 150) };
   const accepted = now - 30 * DAY;
   return {
@@ -41,6 +41,14 @@ export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspende
       displayName: 'Rafael Moreira Campos',
       photoURL: photo('RM', 210),
       node: { terms: accepted, gender: 0, mail: 'rafael@example.com', rating: { i: 12, total: 57 } },
+    },
+    // A complete account of its own for trying the number change, which takes its number away.
+    renumber: {
+      uid: 'gate_renumber',
+      phone: '+5511970000008',
+      displayName: 'Otávio Reis Lacerda',
+      photoURL: photo('OR', 30),
+      node: { terms: accepted, gender: 0, mail: 'otavio@example.com', rating: { i: 3, total: 14 } },
     },
   };
 }

@@ -8,15 +8,20 @@ import { LocalBackend, type LocalBackendOptions } from './core';
 import { LINK_PHONE } from './link_codes';
 import { seed as seedData } from './seed';
 import { BackendTrips, type TripsOptions } from './trips/trips';
-import { MAX_FILE_BYTES } from './storage';
-import { MAX_WRITE_BYTES } from './values';
+import { MAX_FILE_BYTES, uploadImageType } from './storage';
+import { MAX_FRAME_BYTES, MAX_WRITE_BYTES } from './values';
 import { handleFranchise } from './web/franchise';
 import { handleTerms } from './web/terms';
 import { handleFeed } from './web/feed';
+import { localAnalyticsEvents } from './local_analytics';
 import { handleZoneMap } from './map/zone_map';
 import { handleDriverPosition } from './map/local_drivers';
 import { handleDispatch } from './sim/dispatch_endpoint';
 import { handleTokenPage } from './web/token_page';
+import { handleValidator } from './web/validator';
+import { handlePixPay } from './wallet/pix_pay';
+import { handleAddCard } from './web/add_card';
+import { handleAds } from './web/ads';
 
 export interface BackendServerOptions {
   host?: string;
@@ -29,7 +34,14 @@ export interface BackendServerOptions {
   rules?: LocalBackendOptions['rules'];
   /** The dispatch simulator: false for none; by default it runs on its timer. */
   dispatch?: TripsOptions['dispatch'];
+  /** Web origins besides this machine's whose pages may use the back end (ZELVORA_APP_ORIGINS). */
+  appOrigins?: readonly string[];
 }
+
+/** Bytes queued for one slow client before its link is closed. */
+export const MAX_QUEUED_BYTES = 64 * 1024 * 1024;
+/** Close code for a client that does not read what it asked for. */
+export const CLOSE_TOO_SLOW = 4008;
 
 export interface BackendServer {
   origin: string;
@@ -44,6 +56,8 @@ const STATUS: Record<string, number> = {
   'permission-denied': 403,
   'object-not-found': 404,
   'not-found': 404,
+  'too-many-requests': 429,
+  unavailable: 503,
 };
 
 function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
@@ -82,32 +96,69 @@ function clientIp(req: IncomingMessage): string {
   return (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
 }
 
-// Browsers send an Origin with every WebSocket; only pages of this machine or of the host the
-// client addressed may open one, so another site cannot drive the back end from a visitor's browser.
-function originAllowed(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (!origin) return true;
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+function hostnameOf(host: string): string {
+  return host.replace(/:\d+$/, '').toLowerCase();
+}
+
+// Browsers send an Origin with every WebSocket and every cross-origin request. Only pages of this
+// machine (loopback names) and the configured app origins may drive the back end; matching the
+// Host header is not enough, as a rebinding domain makes Origin and Host agree.
+// An IP address cannot be rebound, so a page at the very address the client addressed (the app
+// opened from another device of the network) is let in as well.
+function originAllowed(origin: string | undefined, host: string | undefined, appOrigins: ReadonlySet<string>): boolean {
+  if (origin === undefined) return true;
+  if (appOrigins.has(origin)) return true;
   try {
-    const host = new URL(origin).hostname;
-    const target = (req.headers.host ?? '').replace(/:\d+$/, '');
-    return ['127.0.0.1', 'localhost', '[::1]', '::1'].includes(host) || host === target;
+    const url = new URL(origin);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    return LOOPBACK.has(url.hostname) || (isIpLiteral(url.hostname) && url.hostname === hostnameOf(host ?? ''));
   } catch {
     return false;
   }
+}
+
+function isIpLiteral(name: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || /^\[[0-9a-f:.]+\]$/.test(name);
+}
+
+// The Host a request names: a loopback name, an IP address (cannot be rebound), or an app origin's host.
+function hostAllowed(req: IncomingMessage, appHosts: ReadonlySet<string>): boolean {
+  const name = hostnameOf(req.headers.host ?? '');
+  return name === '' || LOOPBACK.has(name) || appHosts.has(name) || isIpLiteral(name);
+}
+
+/** Origins from a comma-separated setting, normalised; ones that do not parse are left out. */
+export function parseAppOrigins(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+    .flatMap((o) => {
+      try {
+        return [new URL(o).origin];
+      } catch {
+        return [];
+      }
+    });
 }
 
 export async function startBackendServer(options: BackendServerOptions): Promise<BackendServer> {
   const { host = '127.0.0.1', port = 0, dataDir, seed = true, quiet = false } = options;
   const core = new LocalBackend({ dataDir, quiet, now: options.now, rules: options.rules });
   if (seed && !core.seeded) seedData(core);
+  const appOrigins = new Set(options.appOrigins ?? parseAppOrigins(process.env.ZELVORA_APP_ORIGINS));
+  const appHosts = new Set([...appOrigins].map((o) => new URL(o).hostname.toLowerCase()));
+  const guard: RequestGuard = { origin: (req) => originAllowed(req.headers.origin, req.headers.host, appOrigins), host: (req) => hostAllowed(req, appHosts) };
 
   const http = createServer((req, res) => {
-    handleHttp(core, req, res).catch((e: unknown) => sendError(res, e));
+    handleHttp(core, req, res, guard).catch((e: unknown) => sendError(res, e));
   });
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_WRITE_BYTES });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_WRITE_BYTES + MAX_FRAME_BYTES });
   http.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
-    if (path !== '/cloud' || !originAllowed(req)) {
+    if (path !== '/cloud' || !guard.origin(req) || !guard.host(req)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
       return;
@@ -149,22 +200,54 @@ function hostOrigin(req: IncomingMessage): string | undefined {
 
 function attach(core: LocalBackend, ws: WebSocket, ip: string, origin: string | undefined): void {
   const conn = core.connect((frame) => {
-    if (ws.readyState === ws.OPEN) ws.send(frame);
+    if (ws.readyState !== ws.OPEN) return;
+    // A client that stops reading would make the queue grow without end: it is cut off instead.
+    if (ws.bufferedAmount + frame.length > MAX_QUEUED_BYTES) {
+      ws.close(CLOSE_TOO_SLOW, 'Too much unread data; reconnect');
+      setTimeout(() => ws.terminate(), 1000).unref();
+      conn.close();
+      return;
+    }
+    ws.send(frame);
   }, { ip, origin });
   ws.on('message', (data, isBinary) => {
-    const raw = isBinary ? '' : Array.isArray(data) ? Buffer.concat(data).toString('utf8') : data.toString();
-    conn.receive(isBinary ? 'binary frame' : raw);
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+    // An oversized frame is answered from its head alone: decoding it all would hold up the loop.
+    if (bytes.length > MAX_FRAME_BYTES) conn.receiveOversized(bytes.subarray(0, 200).toString('utf8'));
+    else conn.receive(isBinary ? 'binary frame' : bytes.toString('utf8'));
   });
   ws.on('close', () => conn.close());
   ws.on('error', () => conn.close());
 }
 
-async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+interface RequestGuard {
+  origin(req: IncomingMessage): boolean;
+  host(req: IncomingMessage): boolean;
+}
+
+// Security headers of every stored object: never sniffed, never run as a page of this origin.
+const OBJECT_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "sandbox; default-src 'none'",
+  'content-disposition': 'inline',
+};
+
+async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerResponse, guard: RequestGuard): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://local');
   const path = url.pathname;
   const method = req.method ?? 'GET';
 
+  if (path.startsWith('/__local/')) {
+    // Test endpoints hand out codes and faults: only this machine's pages, by their own names.
+    if (!guard.host(req) || !guard.origin(req)) throw new BackendError('permission-denied', 'Not from this origin');
+    if (method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      // A form or plain-text POST is a "simple" request any page can send; JSON needs a preflight.
+      throw new BackendError('invalid-argument', 'Body must be application/json');
+    }
+  }
+
   if (path === '/__local/health') return sendJson(res, 200, { ok: true, now: core.now() });
+  if (path === '/__local/analytics') return sendJson(res, 200, { events: localAnalyticsEvents(core, url) });
   if (path === '/__local/sms') {
     const sms = core.lastSms(url.searchParams.get('phone') ?? '');
     return sms ? sendJson(res, 200, sms) : sendJson(res, 404, { error: { code: 'not-found', message: 'No SMS was sent to this number' } });
@@ -207,7 +290,7 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     if (method === 'GET' || method === 'HEAD') {
       const file = core.storage.read(objectPath, url.searchParams.get('token'));
       if (!file) return sendJson(res, 404, { error: { code: 'object-not-found', message: 'No such object' } });
-      res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' });
+      res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.bytes.length, 'cache-control': 'private, max-age=3600', ...OBJECT_HEADERS });
       res.end(method === 'HEAD' ? undefined : file.bytes);
       return;
     }
@@ -222,12 +305,15 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
       }
       if (!core.rules(uid, `storage/${objectPath}`, 'write')) throw new BackendError('permission-denied', 'Permission denied');
       const bytes = await readBody(req, MAX_FILE_BYTES);
-      const { token } = core.storage.put(objectPath, bytes, req.headers['content-type'] ?? 'application/octet-stream');
+      const type = uploadImageType(req.headers['content-type'] ?? '', bytes);
+      if (type === null) throw new BackendError('invalid-argument', 'Only JPEG, PNG, WebP or GIF images are stored');
+      const { token } = core.storage.put(objectPath, bytes, type);
       return sendJson(res, 200, { path: objectPath, size: bytes.length, token });
     }
     return sendText(res, 405, 'Method not allowed');
   }
   if (handleZoneMap(req, res)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
+  if (handleValidator(req, res, core) || handlePixPay(req, res, core) || handleAddCard(req, res, core) || handleAds(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }

@@ -9,6 +9,27 @@ import type { BackendPersistence } from './persistence';
 export const MAX_FILE_BYTES = 16 * 1024 * 1024;
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=[\w.+"-]+)*$/;
 
+// What clients may upload: raster images whose bytes are what their type says (no SVG: it runs script).
+const IMAGE_MAGIC: Readonly<Record<string, (b: Buffer) => boolean>> = {
+  'image/jpeg': (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/webp': (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  'image/gif': (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')),
+};
+// What is served: those images and the plain-text archives the back end writes itself.
+const SERVED_TYPES = new Set([...Object.keys(IMAGE_MAGIC), 'text/plain', 'application/gzip']);
+
+function baseType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+/** The image type of an upload, or null when the bytes are not an image of an accepted type. */
+export function uploadImageType(contentType: string, bytes: Buffer): string | null {
+  const type = baseType(contentType);
+  const matches = Object.hasOwn(IMAGE_MAGIC, type) ? IMAGE_MAGIC[type] : undefined;
+  return matches && matches(bytes) ? type : null;
+}
+
 /** Object paths: relative, "/"-separated, no "..", no backslash, no control characters. */
 export function checkStoragePath(path: unknown): string {
   if (typeof path !== 'string' || path === '' || path.length > 1024) throw new BackendError('invalid-argument', 'Storage path must be a non-empty text');
@@ -50,7 +71,8 @@ export class BackendStorage {
     } else {
       this._memory.set(blob, Buffer.from(bytes));
     }
-    const token = old?.token ?? randomBytes(16).toString('hex');
+    // A new token on every write: whoever held the old address loses access to the new bytes.
+    const token = randomBytes(16).toString('hex');
     this._store.putFile({ path, blob, content_type: type, token, size: bytes.length, updated: this._now() });
     if (old) this._drop(old.blob);
     return { token };
@@ -66,7 +88,7 @@ export class BackendStorage {
   /** The object when the token matches; null otherwise (unknown objects and wrong tokens look alike). */
   read(path: string, token: string | null): { bytes: Buffer; contentType: string } | null {
     const row = this._store.file(path);
-    if (!row || token === null || row.token !== token) return null;
+    if (!row || token === null || row.token !== token || !SERVED_TYPES.has(baseType(row.content_type))) return null;
     const bytes = this._folder ? readFileSync(join(this._folder, row.blob)) : this._memory.get(row.blob);
     return bytes ? { bytes, contentType: row.content_type } : null;
   }

@@ -21,6 +21,8 @@ export interface TestBackendOptions {
   now?: () => number;
   /** The dispatch simulator; by default made but not started (tests step it or start it). */
   dispatch?: BackendServerOptions['dispatch'];
+  /** Access rules in place of the back end's own (protocol tests use plain paths). */
+  rules?: BackendServerOptions['rules'];
 }
 
 export interface TestBackend {
@@ -44,7 +46,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const inProcess = options.inProcess ?? true;
   const ownDir = options.dataDir === undefined && !inProcess ? mkdtempSync(join(tmpdir(), 'zelvora-backend-')) : null;
   const dataDir = options.dataDir ?? ownDir;
-  const start = (port = 0): Promise<BackendServer> => startBackendServer({ port, dataDir, seed: options.seed ?? true, quiet: true, now: options.now, dispatch: options.dispatch ?? { start: false } });
+  const start = (port = 0): Promise<BackendServer> => startBackendServer({ port, dataDir, seed: options.seed ?? true, quiet: true, now: options.now, rules: options.rules, dispatch: options.dispatch ?? { start: false } });
 
   let server: BackendServer | null = await start();
   const port = server.port;

@@ -1,11 +1,19 @@
 // Checks and preparation of what clients write: paths, keys, JSON values, server timestamps.
 import type { Json } from '../src/cloud/ports';
 import { BackendError } from './backend_error';
+import { plainMap } from './tree';
 
 export const MAX_WRITE_BYTES = 16 * 1024 * 1024;
+/**
+ * The largest frame a client may send. The app's largest frames are a few kB (files go over
+ * HTTP); a frame of 256 KiB is handled well within the 100 ms that would hold up every other client.
+ */
+export const MAX_FRAME_BYTES = 256 * 1024;
 const FORBIDDEN = /[.#$[\]]/;
 const MAX_KEY_BYTES = 768;
 const MAX_DEPTH = 32;
+/** The most entries one multi-path update may hold. */
+export const MAX_UPDATE_ENTRIES = 1000;
 
 function invalid(message: string): never {
   throw new BackendError('invalid-argument', message);
@@ -48,7 +56,7 @@ export function prepareValue(value: unknown, now: number, where = '', depth = 0)
   if (Array.isArray(value)) {
     const items = value.map((v, i) => prepareValue(v, now, `${where}/${i}`, depth + 1));
     if (items.every((v) => v !== null)) return items.length > 0 ? items : null;
-    const map: { [key: string]: Json } = {};
+    const map = plainMap();
     items.forEach((v, i) => {
       if (v !== null) map[String(i)] = v;
     });
@@ -57,13 +65,14 @@ export function prepareValue(value: unknown, now: number, where = '', depth = 0)
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) invalid(`Value at "${where}" is not a plain map`);
   const obj = value as Record<string, unknown>;
-  if ('.sv' in obj) {
+  if (Object.hasOwn(obj, '.sv')) {
     if (obj['.sv'] === 'timestamp' && Object.keys(obj).length === 1) return now;
     invalid(`Unknown server value at "${where}"`);
   }
-  if ('.value' in obj) return prepareValue(obj['.value'], now, where, depth);
-  const out: { [key: string]: Json } = {};
-  for (const [key, child] of Object.entries(obj)) {
+  if (Object.hasOwn(obj, '.value')) return prepareValue(obj['.value'], now, where, depth);
+  const out = plainMap();
+  for (const key of Object.keys(obj)) {
+    const child = obj[key];
     if (key === '.priority') continue;
     if (key === '') invalid(`Empty key at "${where}"`);
     if (key.includes('/')) invalid(`Key "${key}" at "${where}" holds a "/"`);
@@ -75,23 +84,42 @@ export function prepareValue(value: unknown, now: number, where = '', depth = 0)
   return Object.keys(out).length > 0 ? out : null;
 }
 
-/** The entries of a multi-path update as absolute segments, refusing overlapping paths. */
-export function prepareUpdate(base: string[], values: unknown, now: number): Array<[string[], Json]> {
+/** Segment-wise order, under which every path is directly followed by the paths below it. */
+function compareSegments(a: readonly string[], b: readonly string[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+  return a.length - b.length;
+}
+
+function isPrefix(a: readonly string[], b: readonly string[]): boolean {
+  return a.length <= b.length && a.every((s, i) => s === b[i]);
+}
+
+/** The paths of a multi-path update as absolute segments, with their raw values. */
+export function updatePaths(base: string[], values: unknown, maxEntries = Infinity): Array<[string[], unknown]> {
   if (values === null || typeof values !== 'object' || Array.isArray(values)) invalid('Update values must be a map');
-  const out: Array<[string[], Json]> = [];
-  for (const [key, v] of Object.entries(values as Record<string, unknown>)) {
+  const keys = Object.keys(values);
+  if (keys.length > maxEntries) invalid(`An update holds at most ${maxEntries} paths`);
+  return keys.map((key) => {
     const rel = parsePath(key);
     if (rel.length === 0) invalid('Update key must name a child');
+    const v = (values as Record<string, unknown>)[key];
     if (v === undefined) invalid(`Value of "${key}" is undefined`);
-    out.push([[...base, ...rel], prepareValue(v, now, key)]);
+    return [[...base, ...rel], v];
+  });
+}
+
+/** Refuses an update two of whose paths are equal or one below the other (n log n). */
+export function checkNoOverlap(paths: ReadonlyArray<readonly string[]>): void {
+  const sorted = [...paths].sort(compareSegments);
+  for (let i = 1; i < sorted.length; i++) {
+    if (isPrefix(sorted[i - 1], sorted[i])) invalid(`Update paths "${sorted[i - 1].join('/')}" and "${sorted[i].join('/')}" overlap`);
   }
-  const texts = out.map(([p]) => p.join('/'));
-  for (let i = 0; i < texts.length; i++) {
-    for (let j = 0; j < texts.length; j++) {
-      if (i !== j && (texts[j] === texts[i] || texts[j].startsWith(`${texts[i]}/`))) {
-        invalid(`Update paths "${texts[i]}" and "${texts[j]}" overlap`);
-      }
-    }
-  }
+}
+
+/** The entries of a multi-path update as absolute segments, refusing overlapping paths. */
+export function prepareUpdate(base: string[], values: unknown, now: number): Array<[string[], Json]> {
+  const out = updatePaths(base, values).map(([segments, v]): [string[], Json] => [segments, prepareValue(v, now, segments.join('/'))]);
+  checkNoOverlap(out.map(([p]) => p));
   return out;
 }

@@ -12,11 +12,16 @@ if (!existsSync('dist/index.html')) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-'));
+function removeDataDir(): void {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+// Also on an exit that skips the orderly stop (a crash of the back end, an uncaught error).
+process.on('exit', removeDataDir);
 const { origin } = await runViteWithBackend({
   port: 0,
   dataDir,
   quiet: true,
   viteArgs: ['preview', '--port', values.port, '--strictPort', '--bypass-lock'],
-  cleanUp: () => rmSync(dataDir, { recursive: true, force: true }),
+  cleanUp: removeDataDir,
 });
 console.log(`e2e: back end at ${origin}, data in ${dataDir}`);

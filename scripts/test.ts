@@ -1,4 +1,5 @@
-// `npm test`: type-check, lint, unit tests, then the browser tests on a build.
+// `npm test`: type-check, lint, import cycles, unused code and dependencies, unit tests, then the
+// browser tests on a build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { findChromium } from './chromium';
@@ -40,6 +41,8 @@ function readJson<T>(path: string): T | null {
 mkdirSync('test-results', { recursive: true });
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
+run('import cycles', 'npx', ['tsx', 'scripts/import_cycles.ts', 'src', 'backend']);
+run('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json']);
 const unit = readJson<VitestReport>('test-results/vitest.json');
 if (unit) {

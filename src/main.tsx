@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { createCloud, setCloud } from './cloud/cloud';
@@ -16,7 +17,8 @@ async function main(): Promise<void> {
     (await import('./gallery')).mountGallery(root);
     return;
   }
-  createRoot(root).render(<App />);
+  // Development mounts every view twice, so a screen whose start and stop are not symmetric shows it.
+  createRoot(root).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
 }
 
 void main();

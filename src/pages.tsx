@@ -1,21 +1,80 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { pageController, setCurrentPage, currentPage } from './globals';
+import { Server } from './server';
 import { StaticsTheme } from './statics/theme';
 import { StaticsWidgets } from './statics/widgets';
+import { profileRoutes } from './widgets/pick_image_profile';
 
-// The Request tab loads after sign-in, in a chunk of its own.
-const RoutesRequest = lazy(() => import('./routes/request').then((m) => ({ default: m.RoutesRequest })));
+/** One tab of the pager: the names it logs and its screen, loaded in its own chunk when first shown. */
+export interface PagesTab {
+  readonly name: string;
+  readonly className: string;
+  readonly view: LazyExoticComponent<ComponentType>;
+}
 
-// The main pager of a signed-in passenger. Only its frame stands so far, showing the Request tab;
-// the other tab screens join it later, in the order of the names below.
-export function Pages(): ReactNode {
+type ScreenModule = Promise<{ default: ComponentType }>;
+
+function tab(name: string, load: () => ScreenModule): PagesTab {
+  return { name, className: `Routes${name}`, view: lazy(load) };
+}
+
+const RoutesChangeNumber = lazy(() => import('./routes/change_number').then((m) => ({ default: m.RoutesChangeNumber })));
+
+// The register screen and the profile header push the number change through this.
+profileRoutes.changeNumber = () => (
+  <Suspense fallback={StaticsWidgets.loader()}>
+    <RoutesChangeNumber />
+  </Suspense>
+);
+
+function logScreen(index: number): void {
+  const tab = Pages.tabs[index];
+  if (tab) Server.instance.analyticsLogScreen(tab.className, tab.name);
+}
+
+/** The page view: only the page shown is alive; a tab left is disposed and starts anew when shown again. */
+function PagesView(): ReactNode {
+  const controller = pageController();
+  const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => controller.attach(Pages.onPageChanged), [controller]);
+  const Tab = (Pages.tabs[index] ?? Pages.tabs[0]!).view;
   return (
-    <div data-testid="pages" style={{ position: 'fixed', inset: 0, overflow: 'hidden', touchAction: 'pan-y', background: StaticsTheme.surface }}>
-      <Suspense fallback={StaticsWidgets.scaffold(StaticsWidgets.logo(96))}>
-        <RoutesRequest />
+    <div
+      data-testid="pages"
+      data-page={index}
+      // No horizontal scrolling of the user's: tabs change only through the page controller.
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'none', background: StaticsTheme.surface }}
+    >
+      <Suspense fallback={StaticsWidgets.loader()}>
+        <Tab key={index} />
       </Suspense>
     </div>
   );
 }
 
-Pages.tabNames = ['Request', 'Travels', 'Wallet', 'Drivers', 'Discounts', 'Cards', 'Indication', 'Share'] as const;
-Pages.tabClasses = ['RoutesRequest', 'RoutesTravels', 'RoutesWallet', 'RoutesDrivers', 'RoutesDiscounts', 'RoutesCards', 'RoutesIndication', 'RoutesShare'] as const;
+// The main pager of a signed-in passenger over the eight tab screens. Every build logs the tab
+// shown; every change of tab stores it and logs it.
+export function Pages(): ReactNode {
+  useEffect(() => logScreen(currentPage()));
+  return <PagesView />;
+}
+
+Pages.tabs = [
+  tab('Request', () => import('./routes/request').then((m) => ({ default: m.RoutesRequest }))),
+  tab('Travels', () => import('./routes/travels').then((m) => ({ default: m.RoutesTravels }))),
+  tab('Wallet', () => import('./routes/wallet').then((m) => ({ default: m.RoutesWallet }))),
+  tab('Drivers', () => import('./routes/drivers').then((m) => ({ default: m.RoutesDrivers }))),
+  tab('Discounts', () => import('./routes/discounts').then((m) => ({ default: m.RoutesDiscounts }))),
+  tab('Cards', () => import('./routes/cards').then((m) => ({ default: m.RoutesCards }))),
+  tab('Indication', () => import('./routes/indication').then((m) => ({ default: m.RoutesIndication }))),
+  tab('Share', () => import('./routes/share').then((m) => ({ default: m.RoutesShare }))),
+] as readonly PagesTab[];
+
+Pages.tabNames = Pages.tabs.map((t) => t.name);
+Pages.tabClasses = Pages.tabs.map((t) => t.className);
+
+/** The page-change handler. */
+Pages.onPageChanged = (index: number): void => {
+  setCurrentPage(index);
+  logScreen(index);
+};

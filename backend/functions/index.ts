@@ -35,6 +35,7 @@ import { getMyIndicationUid } from './getMyIndicationUid';
 import { getPayment } from './getPayment';
 import { getValidatorId } from './getValidatorId';
 import { updateUserContact } from './updateUserContact';
+import { peopleCallables } from '../people/callables';
 
 export interface CallableContext {
   /** The call's data (null when none was sent). */
@@ -82,4 +83,5 @@ export const callables: Readonly<Record<string, CallableHandler>> = {
   getPayment,
   getValidatorId,
   updateUserContact,
+  ...peopleCallables,
 };

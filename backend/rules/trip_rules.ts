@@ -2,24 +2,17 @@
 // themselves, so only the writes the app makes pass: on their own trips, cancelling an open trip
 // and rating a finished one, resetting the unread counter, and new messages and reports of their
 // own trips in the app's shape. Reads reach only the caller's trips and the chats of those trips.
-import type { Json, QuerySpec } from '../../src/cloud/ports';
+import type { Json, QueryOptions } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, num, type Node } from '../trips/fare';
 import { balanceOf } from '../wallet/data';
 import { driverOf, isOpen, statusOf, userOf, zoneOf } from '../trips/travel_node';
 
-/** An access rule that also sees the query of a read. */
-export type QueryAccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QuerySpec | null) => boolean;
-
 const STAMP_SLACK_MS = 10_000;
 const MAX_MESSAGE = 2000;
 const MAX_REPORT = 5000;
 const MAX_MAIL = 320;
-
-function segmentsOf(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
 
 function sameKeys(map: Node, required: readonly string[], optional: readonly string[] = []): boolean {
   const present = Object.keys(map);
@@ -30,7 +23,7 @@ function textUpTo(value: Json | undefined, max: number, allowEmpty = false): boo
   return typeof value === 'string' && value.length <= max && (allowEmpty || value.trim() !== '');
 }
 
-function bothStartWith(query: QuerySpec | null | undefined, prefix: string): boolean {
+export function bothStartWith(query: QueryOptions | null | undefined, prefix: string): boolean {
   if (!query) return false;
   if (typeof query.equalTo === 'string') return query.equalTo.startsWith(prefix);
   return typeof query.startAt === 'string' && typeof query.endAt === 'string' && query.startAt.startsWith(prefix) && query.endAt.startsWith(prefix);
@@ -55,7 +48,7 @@ export class TripAccess {
   }
 
   /** true/false for the nodes these checks own; null for every other path. */
-  read(uid: string, segments: string[], query: QuerySpec | null | undefined): boolean | null {
+  read(uid: string, segments: string[], query: QueryOptions | null | undefined): boolean | null {
     const [root, key] = segments;
     switch (root) {
       case 'travels':
@@ -179,15 +172,4 @@ export function tripCashAllowed(core: LocalBackend, uid: string, trip: Node, val
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return false;
   const slack = 1e-9;
   return value <= balanceOf(core, uid) + slack && value <= num(trip.value_final) + slack;
-}
-
-/** Wraps a rule with the trip checks; paths these checks do not cover go to next. */
-export function tripRules(core: () => LocalBackend, next: QueryAccessRule): QueryAccessRule {
-  const access = new TripAccess(core);
-  return (uid, path, kind, newValue, query) => {
-    if (uid === null) return next(uid, path, kind, newValue, query);
-    const segments = segmentsOf(path);
-    const verdict = kind === 'read' ? access.read(uid, segments, query) : access.write(uid, segments, newValue);
-    return verdict ?? next(uid, path, kind, newValue, query);
-  };
 }

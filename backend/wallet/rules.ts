@@ -1,18 +1,12 @@
-// Access checks of the wallet, coupon and people nodes. Clients write transfers themselves, so a
-// transfer is accepted only as the one record shape the app writes: sent by the caller, to an
-// existing other account, a positive amount with two decimals that the balance covers. Balances,
-// coupons and server-only data are never written by clients.
+// Write checks of the wallet and people nodes (the table in rules/node_rules.ts uses them).
+// Clients write transfers themselves, so a transfer is accepted only as the one record shape the
+// app writes: sent by the caller, to an existing other account, a positive amount with two
+// decimals that the balance covers.
 import type { Json } from '../../src/cloud/ports';
-import type { AccessRule, LocalBackend } from '../core';
-import { balanceOf, isMoney, isNode, isSafeKey, PRIVATE, userExists, type Node } from './data';
+import type { LocalBackend } from '../core';
+import { balanceOf, isMoney, isNode, isSafeKey, userExists, type Node } from './data';
 
-const NO_CLIENT_WRITES = new Set(['wallets', PRIVATE, 'discounts', 'model_discounts', 'archive', 'instagramdata']);
-const GUARDED = new Set([...NO_CLIENT_WRITES, 'transactions', 'favorite', 'blocked']);
 const SERVER_STAMP_SLACK_MS = 10_000;
-
-function segmentsOf(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
 
 function sameKeys(map: Node, keys: readonly string[]): boolean {
   const present = Object.keys(map);
@@ -37,14 +31,14 @@ export function isAllowedTransfer(core: LocalBackend, uid: string, key: string, 
 }
 
 /** The owner cancelling a purchase that is still pending and unpaid. */
-function isAllowedCancel(core: LocalBackend, uid: string, key: string, value: Json | undefined): boolean {
+export function isAllowedCancel(core: LocalBackend, uid: string, key: string, value: Json | undefined): boolean {
   const current = core.get(`transactions/${key}`);
   if (!isNode(current) || !isNode(current.keys) || value !== 2) return false;
   return current.keys.receipt === uid && current.stats === 0 && current.type === 6 && current.payment_id === undefined;
 }
 
 /** A favourite or block record of the caller; only its owner may replace or delete it. */
-function isAllowedPerson(core: LocalBackend, uid: string, node: 'favorite' | 'blocked', key: string, value: Json | undefined): boolean {
+export function isAllowedPerson(core: LocalBackend, uid: string, node: 'favorite' | 'blocked', key: string, value: Json | undefined): boolean {
   const current = core.get(`${node}/${key}`);
   if (current !== null && !(isNode(current) && isNode(current.keys) && current.keys.user === uid)) return false;
   if (value === null || value === undefined) return current !== null;
@@ -54,34 +48,7 @@ function isAllowedPerson(core: LocalBackend, uid: string, node: 'favorite' | 'bl
   return node === 'favorite' ? by === undefined : by === uid;
 }
 
-function checkWrite(core: LocalBackend, uid: string, segments: string[], value: Json | undefined): boolean | null {
-  // A write above these nodes would replace them wholesale.
-  if (segments.length === 0) return false;
-  const [root, key, field] = segments;
-  if (root === 'storage' && key === 'archives') return false;
-  if (!GUARDED.has(root)) return null;
-  if (NO_CLIENT_WRITES.has(root) || key === undefined) return false;
-  if (root === 'transactions') {
-    if (segments.length === 2) return isAllowedTransfer(core, uid, key, value);
-    return segments.length === 3 && field === 'stats' && isAllowedCancel(core, uid, key, value);
-  }
-  return segments.length === 2 && isAllowedPerson(core, uid, root as 'favorite' | 'blocked', key, value);
-}
-
-function checkRead(uid: string, segments: string[]): boolean | null {
-  const [root, owner] = segments;
-  // The root holds every wallet and the server-only data.
-  if (segments.length === 0 || root === PRIVATE) return false;
-  if (root === 'wallets') return owner === uid;
-  return null;
-}
-
-/** Wraps a rule with the wallet checks; paths these checks do not cover go to next. */
-export function walletRules(core: () => LocalBackend, next: AccessRule): AccessRule {
-  return (uid, path, kind, newValue) => {
-    if (uid === null) return next(uid, path, kind, newValue);
-    const segments = segmentsOf(path);
-    const verdict = kind === 'read' ? checkRead(uid, segments) : checkWrite(core(), uid, segments, newValue);
-    return verdict ?? next(uid, path, kind, newValue);
-  };
+/** Whether a write at segments creates a transfer (a new transactions/<key>). */
+export function isNewTransfer(core: LocalBackend, segments: readonly string[]): boolean {
+  return segments.length === 2 && segments[0] === 'transactions' && core.get(`transactions/${segments[1]}`) === null;
 }

@@ -1,11 +1,10 @@
 // The back end's side of transactions as they change. A transfer the rules accepted moves the
 // balances once (its "global_*" index keys mark it as settled); it runs inside the write that
 // created the transfer, so the sender's next transfer is checked against the debited balance.
-// A transaction that leaves the pending status leaves the "open|" indexes.
+// A transaction that leaves the pending status leaves the "open|" indexes. Only the
+// transactions a write touched are looked at, so a write costs the same however many there are.
 import type { LocalBackend } from '../core';
 import { balanceOf, isNode, round2, type Node } from './data';
-
-const LISTENER_ID = 'backend:wallet-settlement';
 
 function settleTransfer(core: LocalBackend, key: string, record: Node, keys: Node, create: number): void {
   const { send, receipt } = keys;
@@ -38,11 +37,23 @@ function review(core: LocalBackend, key: string): void {
   else if (record.stats !== 0 && typeof keys.global_send_create === 'string' && keys.global_send_create.startsWith('open|')) closeIndexes(core, key, record, keys, create);
 }
 
+function allKeys(core: LocalBackend): string[] {
+  const all = core.get('transactions');
+  return isNode(all) ? Object.keys(all) : [];
+}
+
 /** Starts following transactions; the first pass settles any left unsettled by a stop between two writes. */
 export function startWalletSettlement(core: LocalBackend): void {
-  core.listeners.add(LISTENER_ID, ['transactions'], null, 'child', (frame) => {
-    if (frame.ev !== 'child') return;
-    const keys = frame.reset ? frame.reset.map((e) => e.key) : (frame.events ?? []).filter((e) => e.type === 'added' || e.type === 'changed').map((e) => e.key);
+  for (const key of allKeys(core)) review(core, key);
+  core.onWrite((touched) => {
+    let keys = new Set<string>();
+    for (const path of touched) {
+      if (path.length === 0 || (path.length === 1 && path[0] === 'transactions')) {
+        keys = new Set(allKeys(core));
+        break;
+      }
+      if (path[0] === 'transactions') keys.add(path[1]);
+    }
     for (const key of keys) review(core, key);
   });
 }

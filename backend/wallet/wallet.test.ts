@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../src/cloud/ports';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { startTestBackend, type TestBackend } from '../testing';
+import { setCustomerDelay } from '../people/customer';
 import { createCardToken } from './cards';
 import { DEMO_FRIEND, DEMO_PASSENGER, DEMO_SUSPENDED, DRIVER_PHONE_PREFIX } from './seed';
 
@@ -170,16 +171,21 @@ describe('the payment customer', () => {
     await expect(call(marina, 'updateUserContact', { mail: 'marina.ribeiro@example.com', cpf: '39053344705' })).resolves.toEqual({ error: 'cpf' });
   });
 
-  it('records the contact and opens a customer once', async () => {
+  it('records the contact and opens a new customer a moment after each update', async () => {
+    setCustomerDelay(backend.core, 10);
+    const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 40));
     const other = backend.newCloud();
     const user = await backend.signIn(other, '+5511912345678');
     await expect(call(other, 'checkUserByCpf', { cpf: '52998224725' })).resolves.toBe(true);
     await expect(call(other, 'checkUserByMail', { mail: 'fresh@example.com' })).resolves.toBe(false);
     await expect(call(other, 'updateUserContact', { mail: 'fresh@example.com', cpf: '39053344705' })).resolves.toEqual({ ok: true });
+    await settle();
     const customer = backend.core.get(`users/${user.uid}/customer`);
     expect(customer).toMatch(/^cus_/);
     await expect(call(other, 'updateUserContact', { mail: 'fresh2@example.com' })).resolves.toEqual({ ok: true });
-    expect(backend.core.get(`users/${user.uid}`)).toMatchObject({ customer, cpf: '39053344705', mail: 'fresh2@example.com' });
+    await settle();
+    expect(backend.core.get(`users/${user.uid}`)).toMatchObject({ cpf: '39053344705', mail: 'fresh2@example.com', customer: expect.stringMatching(/^cus_/) });
+    expect(backend.core.get(`users/${user.uid}/customer`)).not.toBe(customer);
   });
 
   it('saves a card from a one-time token and deletes it', async () => {

@@ -57,6 +57,7 @@ export function cloud(): Cloud {
   return current;
 }
 
+/** Whether start-up (or a test) has set the adapters. */
 export function hasCloud(): boolean {
   return current !== null;
 }

@@ -83,7 +83,7 @@ export interface DataSnapshot {
 }
 
 /** Ordering and narrowing of a query, as the hosted database offers them. */
-export interface QuerySpec {
+export interface QueryOptions {
   /** Order by this child's value; '$key' orders by key. Default: by key. */
   orderBy?: string;
   equalTo?: Json;
@@ -100,17 +100,17 @@ export interface TransactionResult {
 }
 
 export interface DatabasePort {
-  get(path: string, query?: QuerySpec | null, options?: { timeoutMs?: number }): Promise<DataSnapshot>;
+  get(path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot>;
   set(path: string, value: Json | object): Promise<void>;
   /** Writes many children at once; keys may be paths ("keys/user_stats"). */
   update(path: string, values: Record<string, unknown>): Promise<void>;
   /** A new child key made on the client; nothing is written. */
   pushKey(path: string): string;
-  onValue(path: string, query: QuerySpec | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable;
+  onValue(path: string, query: QueryOptions | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable;
   /** Child events in query order; previousKey is the key of the child before it (null for the first). */
   onChild(
     path: string,
-    query: QuerySpec | null,
+    query: QueryOptions | null,
     event: ChildEvent,
     next: (snapshot: DataSnapshot, previousKey: string | null) => void,
     error?: (e: unknown) => void,
@@ -177,6 +177,33 @@ export interface AppCheckPort {
   activate(): Promise<void>;
 }
 
+// ---------------------------------------------------------------- web host
+
+export interface WebHostReadOptions {
+  timeoutMs?: number;
+  /** "declared": the content type's charset, Latin-1 without one (the default); or always UTF-8. */
+  charset?: 'declared' | 'utf-8';
+  /** Hears the status of an answer other than 200. */
+  status?: (status: number) => void;
+  /** Names the address in the refusal ("archive"). */
+  label?: string;
+}
+
+/** The service's web host: terms documents, the /api/ lookups, pictures and archive files. */
+export interface WebHostPort {
+  /** Base address, without trailing slash. */
+  readonly origin: string;
+  /** The address of a path on the host. */
+  url(path: string): string;
+  /** Whether an address may be read: https, or the plain http origin the adapter allows. */
+  accepts(url: string): boolean;
+  /**
+   * Reads a path of the host or an absolute address it accepts; null for a status other than 200.
+   * Throws on a refused address, a network failure or the time-out.
+   */
+  read(pathOrUrl: string, options?: WebHostReadOptions): Promise<string | null>;
+}
+
 // ---------------------------------------------------------------- the set
 
 export interface Cloud {
@@ -184,6 +211,7 @@ export interface Cloud {
   readonly kind: 'local' | 'firebase';
   /** Base address of the service's web host (terms, card pages, /api/…), without trailing slash. */
   readonly webOrigin: string;
+  readonly webHost: WebHostPort;
   readonly auth: AuthPort;
   readonly database: DatabasePort;
   readonly documents: DocumentPort;

@@ -15,6 +15,8 @@ export abstract class AppLocalizations {
 
   /** The texts of the resolved locale, or null outside the root view; callers show "" for null. A hook. */
   static of(): AppLocalizations | null {
+    // A hook under the name callers know (`AppLocalizations.of()`), called only from views.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     return useContext(AppLocalizationsContext);
   }
 

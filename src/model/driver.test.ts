@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Server } from '../server';
+import { afterEach, describe, expect, it,  } from 'vitest';
+import { ModelSessionPeople } from './session_people';
 import { ModelBlocked } from './blocked';
 import { ModelDriver } from './driver';
 import { ModelFavorite } from './favorite';
@@ -7,7 +7,6 @@ import { ModelParseError } from './parse_error';
 import { ModelRating } from './rating';
 
 // Only the user's driver lists of the back-end client matter here.
-vi.mock('../server', () => ({ Server: { instance: { favorites: new Map(), blocked: new Map() } } }));
 
 const fix = (lat: unknown = -23.5, lng: unknown = -46.6) => [lat, lng, 1_700_000_000_000, 0, 8.5, 0, 90];
 
@@ -79,15 +78,16 @@ describe('ModelDriver.fromSnapshot', () => {
 
 describe('ModelDriver favourite and blocked', () => {
   afterEach(() => {
-    Server.instance.favorites.clear();
-    Server.instance.blocked.clear();
+    ModelSessionPeople.reset();
   });
 
   it('looks itself up among the user\'s drivers', () => {
     const d = new ModelDriver('d1');
     expect([d.isFavorite(), d.isBlocked()]).toEqual([false, false]);
-    Server.instance.favorites.set('d1', new ModelFavorite('f1'));
-    Server.instance.blocked.set('d1', new ModelBlocked('b1'));
+    const lists = { favorites: new Map<string, ModelFavorite>(), blocked: new Map<string, ModelBlocked>() };
+    ModelSessionPeople.current = lists;
+    lists.favorites.set('d1', new ModelFavorite('f1'));
+    lists.blocked.set('d1', new ModelBlocked('b1'));
     expect([d.isFavorite(), d.isBlocked()]).toEqual([true, true]);
   });
 });

@@ -1,4 +1,3 @@
-import { Server } from '../server';
 import { ModelCount } from './count';
 import { ModelDates } from './dates';
 import { ModelDriverCount } from './driver_count';
@@ -8,6 +7,7 @@ import { ModelLatLng } from './lat_lng';
 import { ModelParse } from './parse';
 import { ModelParseError } from './parse_error';
 import { ModelRating } from './rating';
+import { ModelSessionPeople } from './session_people';
 import { shortName } from './short_name';
 
 // A driver's public record (document of drivers_public, or a callable's answer).
@@ -54,11 +54,11 @@ export class ModelDriver {
   }
 
   isFavorite(): boolean {
-    return Server.instance.favorites.has(this.uid);
+    return ModelSessionPeople.current.favorites.has(this.uid);
   }
 
   isBlocked(): boolean {
-    return Server.instance.blocked.has(this.uid);
+    return ModelSessionPeople.current.blocked.has(this.uid);
   }
 
   getShortName(): string {

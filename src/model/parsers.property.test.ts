@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, it, vi } from 'vitest';
+import { describe, it,  } from 'vitest';
 import { ModelBlocked } from './blocked';
 import { ModelCancelFee } from './cancel_fee';
 import { ModelCard } from './card';
@@ -29,7 +29,6 @@ import { ModelTravelPix } from './travel_pix';
 import { ModelVehicle } from './vehicle';
 import { ModelZone } from './zone';
 
-vi.mock('../server', () => ({ Server: { instance: { favorites: new Map(), blocked: new Map() } } }));
 
 // The keys a record reads; a nested shape stands for a map the record reads into.
 interface Shape {

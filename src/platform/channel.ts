@@ -53,7 +53,7 @@ export class PlatformChannel {
   ): Promise<T> {
     try {
       const fn: unknown = (plugin as Record<string, unknown>)[method];
-      if (typeof fn !== 'function') throw new Error('método sem implementação');
+      if (typeof fn !== 'function') throw new Error('method not implemented');
       const answer: unknown = await (argument === null ? fn.call(plugin) : fn.call(plugin, argument));
       return read(PlatformChannel.answerValue(answer));
     } catch (e) {
@@ -65,7 +65,7 @@ export class PlatformChannel {
   /** The value of an answer object; no answer, or no "value" in it, is a null answer. */
   static answerValue(answer: unknown): unknown {
     if (answer === undefined || answer === null) return null;
-    if (typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError('resposta não é um objeto');
+    if (typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError('answer is not an object');
     const value = (answer as Record<string, unknown>).value;
     return value === undefined ? null : value;
   }
@@ -74,27 +74,27 @@ export class PlatformChannel {
 
   static nullableBool(value: unknown): boolean | null {
     if (value === null || typeof value === 'boolean') return value;
-    throw new TypeError('resposta não é bool');
+    throw new TypeError('answer is not a bool');
   }
 
   static nullableText(value: unknown): string | null {
     if (value === null || typeof value === 'string') return value;
-    throw new TypeError('resposta não é texto');
+    throw new TypeError('answer is not text');
   }
 
   static nullableInt(value: unknown): number | null {
     if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
-    throw new TypeError('resposta não é inteiro');
+    throw new TypeError('answer is not an integer');
   }
 
   static list(value: unknown): unknown[] {
     if (Array.isArray(value)) return value;
-    throw new TypeError('resposta não é lista');
+    throw new TypeError('answer is not a list');
   }
 
   /** A text-keyed copy of a row map. */
   static row(value: unknown): Record<string, unknown> {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('linha não é um mapa');
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('row is not a map');
     return { ...(value as Record<string, unknown>) };
   }
 }

@@ -32,14 +32,20 @@ describe('PlatformDatabase row reads', () => {
   });
 
   it.each<[string, 'getLastAddresses' | 'getAllNotifications', unknown]>([
-    ['a notification row without "uuid"', 'getAllNotifications', [notification(1), { ...notification(2), uuid: undefined }]],
-    ['a row that is not a map', 'getAllNotifications', [notification(1), 'row']],
     ['an address with a text latitude', 'getLastAddresses', [{ ...address('a', 1), latitude: '-23.5' }]],
     ['an answer that is not a list', 'getLastAddresses', { 0: address('a', 1) }],
     ['a null answer', 'getLastAddresses', null],
   ])('answers an empty list for %s', async (_label, method, rows) => {
     PlatformDatabase.plugin = { [method]: async () => ({ value: rows }) };
     await expect(PlatformDatabase[method]()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a notification row without "uuid"', [notification(1), { ...notification(2), uuid: undefined }, notification(3)]],
+    ['a row that is not a map', [notification(1), 'row', notification(3)]],
+  ])('skips %s and keeps the others', async (_label, rows) => {
+    PlatformDatabase.plugin = { getAllNotifications: async () => ({ value: rows }) };
+    expect((await PlatformDatabase.getAllNotifications()).map((n) => n.id)).toEqual([1, 3]);
   });
 
   it('counts 0 with no handler, but null when answered null', async () => {

@@ -38,9 +38,12 @@ export class PlatformDatabase {
     return PlatformDatabase._call('deleteAllLastAddresses', null, PlatformChannel.nullableInt, null);
   }
 
-  /** Received notifications in the order the store keeps them; empty when any row is unreadable. */
+  /**
+   * Received notifications in the order the store keeps them. An unreadable row is skipped, not
+   * the whole inbox: the badge counts every row, so the others must stay visible.
+   */
   static getAllNotifications(): Promise<ModelNotification[]> {
-    return PlatformDatabase._call('getAllNotifications', null, (value) => PlatformDatabase._rows(value, ModelNotification.fromMap), []);
+    return PlatformDatabase._call('getAllNotifications', null, (value) => PlatformDatabase._readableRows(value, ModelNotification.fromMap), []);
   }
 
   static countNotifications(): Promise<number | null> {
@@ -65,6 +68,18 @@ export class PlatformDatabase {
 
   private static _call<T>(method: string, argument: Record<string, unknown> | null, read: (value: unknown) => T, fallback: T): Promise<T> {
     return PlatformChannel.invoke(PlatformChannel.database, PlatformDatabase.plugin, method, argument, read, fallback);
+  }
+
+  private static _readableRows<T>(value: unknown, parse: (row: Record<string, unknown>) => T): T[] {
+    const rows: T[] = [];
+    for (const row of PlatformChannel.list(value)) {
+      try {
+        rows.push(parse(PlatformChannel.row(row)));
+      } catch (e) {
+        console.debug(`${PlatformChannel.database} linha ignorada:`, e);
+      }
+    }
+    return rows;
   }
 
   private static _rows<T>(value: unknown, parse: (row: Record<string, unknown>) => T): T[] {

@@ -136,7 +136,7 @@ export class PlatformNotify implements LifecycleObserver {
     if (this.isCancelled) return;
     const event = data !== null && typeof data === 'object' ? (data as { value?: unknown }).value : undefined;
     if (typeof event !== 'string') {
-      this._onNativeError(new TypeError('evento não é texto'));
+      this._onNativeError(new TypeError('event is not text'));
       return;
     }
     if (this.isPaused) this._held.push(event);

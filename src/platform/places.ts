@@ -31,7 +31,7 @@ export class PlatformPlaces {
       const token = PlatformPlaces.getSessionToken();
       const answer = (await PlatformPlaces.backend().getPredictionsPlaces(token, query, origin)) ?? {};
       const entries = Object.entries(answer).map(([placeId, value]) => {
-        if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`previsão ${placeId} não é um mapa`);
+        if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`prediction ${placeId} is not a map`);
         return [placeId, value as Record<string, unknown>] as const;
       });
       if (entries.every(([, value]) => Number.isInteger(value.index))) {

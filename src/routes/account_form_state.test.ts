@@ -5,7 +5,7 @@ import { Server } from '../server';
 import type { StaticsFormKey } from '../statics/form_key';
 import { RoutesProfileState } from './profile_state';
 import { RoutesRegisterState } from './register_state';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts, type ServerOverrides } from './screen_test_kit';
 
 const photo = new Uint8Array([1, 2, 3]);
 
@@ -22,7 +22,7 @@ function validName(state: RoutesRegisterState | RoutesProfileState): void {
   (state.formKey as StaticsFormKey).register(() => state.nameController.text.trim().split(/\s+/).length > 1);
 }
 
-function register(overrides: Record<string, unknown> = {}, options: Parameters<typeof account>[0] = {}) {
+function register(overrides: ServerOverrides = {}, options: Parameters<typeof account>[0] = {}) {
   const server = fakeServer({ ...account(options), ...overrides });
   const state = new RoutesRegisterState();
   const view = attachScreen(state);
@@ -140,12 +140,12 @@ describe('register and profile', () => {
 
       view.dialogs.answer = 'continue';
       await confirm();
-      expect(server.notifyListeners).toHaveBeenCalledTimes(1);
+      expect(server[member]).toHaveBeenCalledTimes(1);
+      expect(view.snackbars).toEqual([]);
 
       server[member].mockResolvedValueOnce(false);
       await confirm();
       expect(view.snackbars).toEqual([failure]);
-      expect(server.notifyListeners).toHaveBeenCalledTimes(1);
       expect(state.loading).toBe(false);
     });
 
@@ -163,7 +163,7 @@ describe('register and profile', () => {
   });
 
   describe('profile', () => {
-    function profile(overrides: Record<string, unknown> = {}) {
+    function profile(overrides: ServerOverrides = {}) {
       const server = fakeServer({ ...account({ displayName: 'Old Name', photoURL: 'https://p/old.jpg', gender: 0 }), ...overrides });
       const state = new RoutesProfileState();
       const view = attachScreen(state);

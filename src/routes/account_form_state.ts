@@ -120,7 +120,6 @@ export abstract class RoutesAccountFormState extends RoutesScreen {
       this.snackbar(errorText);
       return;
     }
-    this._server.notifyListeners();
     this._afterMark();
   }
 

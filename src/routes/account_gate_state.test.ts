@@ -57,11 +57,11 @@ describe('deleted-account and suspended screens', () => {
 
     view.dialogs.answer = 'continue';
     await state.confirmUndo();
-    expect(server.notifyListeners).toHaveBeenCalledTimes(1);
+    expect(server[member]).toHaveBeenCalledTimes(1);
+    expect(view.snackbars).toEqual([]);
 
     server[member].mockResolvedValueOnce(false);
     await state.confirmUndo();
     expect(view.snackbars).toEqual([failure]);
-    expect(server.notifyListeners).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,9 +34,8 @@ export abstract class RoutesAccountGateState extends RoutesScreen {
     return this.context ? StaticsUtils.signOutDialog(this.context) : Promise.resolve();
   }
 
-  /** No loader: on success the gate shows the next screen that applies. */
+  /** No loader: on success `Server` signals and the gate shows the next screen that applies. */
   protected async _undoWith(undo: () => Promise<boolean>, failureText: string): Promise<void> {
-    if (await undo()) this._server.notifyListeners();
-    else this.snackbar(failureText);
+    if (!(await undo())) this.snackbar(failureText);
   }
 }

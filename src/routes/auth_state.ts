@@ -41,6 +41,7 @@ export class RoutesAuthState extends RoutesScreen {
   }
 
   override initState(): void {
+    this._disposed = false;
     this._server.analyticsLogScreen('RoutesAuth', 'Auth');
   }
 

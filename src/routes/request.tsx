@@ -1,8 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { server } from '../globals';
+import { drawer, server } from '../globals';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
+import { WidgetsDrawerScaffold } from '../widgets/drawer';
 import { WidgetsRequestBottom } from '../widgets/request_bottom';
+import { WidgetsRequestTop } from '../widgets/request_top';
 import { WidgetsRequestTravel } from '../widgets/request_travel';
 import { RoutesRequestState } from './request_state';
 import { useScreenState } from './screen';
@@ -87,19 +89,20 @@ export function RoutesRequest(): ReactNode {
       </>
     );
   }
-  return StaticsWidgets.scaffold(
-    <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {view}
-      {/* The top bar takes this slot; until it lands, only its back arrow and exit button. */}
-      <div data-testid="request-top" style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: 20, pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto' }}>
-          {state._return ? <div data-testid="request-return">{StaticsWidgets.button03(StaticsIcons.arrowLeftRounded(), state.onReturn)}</div> : null}
-        </div>
-        <div style={{ pointerEvents: 'auto' }}>
-          {state._exit ? <div data-testid="request-exit">{StaticsWidgets.button03(StaticsIcons.exitGrey(), state.onExit)}</div> : null}
-        </div>
-      </div>
-    </div>,
-    { isScrollView: false, isCenter: false, isSafeArea: false },
+  return (
+    <WidgetsDrawerScaffold.Provider value={state.scaffoldKey}>
+      {StaticsWidgets.scaffold(
+        <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {view}
+          {/* The top bar, over every view of the tab. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ width: '100%', pointerEvents: 'auto' }}>
+              <WidgetsRequestTop setMapPaddingTop={state.setMapPaddingTop} onExit={state.onExit} onReturn={state.onReturn} scaffoldKey={state.scaffoldKey} stateRef={state._topKey} />
+            </div>
+          </div>
+        </div>,
+        { key: state.scaffoldKey, drawer: drawer(), isScrollView: false, isCenter: false, isSafeArea: false },
+      )}
+    </WidgetsDrawerScaffold.Provider>
   );
 }

@@ -186,3 +186,42 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(state._driversStream).toBe(streams[0]);
   });
 });
+
+describe('RoutesRequestState top bar relays', () => {
+  function withTopAndPanel() {
+    const { state } = setup();
+    const top = { setExit: vi.fn(), setReturn: vi.fn(), _balance: 42.5 };
+    const panel = { onExit: vi.fn(), onReturn: vi.fn() };
+    state._topKey.current = top as never;
+    state._bottomKey.current = panel as never;
+    return { state, top, panel };
+  }
+
+  it('exit and back reach the request panel, and nothing while a trip is followed', () => {
+    const { state, panel } = withTopAndPanel();
+    state.onExit();
+    state.onReturn();
+    expect([panel.onExit.mock.calls.length, panel.onReturn.mock.calls.length]).toEqual([1, 1]);
+    state.onTravel({ key: 't1' } as ModelTravel);
+    state.onExit();
+    state.onReturn();
+    expect([panel.onExit.mock.calls.length, panel.onReturn.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('flags and balance go through the top bar, and are dropped without one', () => {
+    const { state, top } = withTopAndPanel();
+    state.setExit(true);
+    state.setReturn(false);
+    expect([top.setExit.mock.calls, top.setReturn.mock.calls, state.getBalance()]).toEqual([[[true]], [[false]], 42.5]);
+    state._topKey.current = null;
+    expect(() => state.setExit(true)).not.toThrow();
+    expect(state.getBalance()).toBeNull();
+  });
+
+  it('hands the start read its own context at 480 m', async () => {
+    const read = vi.fn(async () => here);
+    const { state } = setup({ getRecentLatLng: read });
+    await state._request();
+    expect(read).toHaveBeenCalledWith({ context: state.context, desiredAccuracy: 480 });
+  });
+});

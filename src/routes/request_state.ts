@@ -1,14 +1,18 @@
-import { location as locationService, markers as markersCompleter, server } from '../globals';
+import { ads, markers as markersCompleter, server } from '../globals';
 import type { ModelDriver } from '../model/driver';
 import type { ModelLatLng } from '../model/lat_lng';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
+import type { BuildContext } from '../statics/build_context';
 import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
+import type { WidgetsRequestTopState } from '../widgets/request_top_state';
+import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { RoutesScreen } from './screen';
 
 /** What a successful start found. */
@@ -29,7 +33,7 @@ export class RoutesRequestMapPadding {
 export interface RequestServices {
   getMapStyle(): Promise<string>;
   getOpenTravel(): Promise<ModelTravel | null>;
-  getRecentLatLng(desiredAccuracy: number): Promise<ModelLatLng | null>;
+  getRecentLatLng(o: { context: BuildContext | null; desiredAccuracy: number }): Promise<ModelLatLng | null>;
   registerFranchise(position: ModelLatLng): Promise<void>;
   registerPush(locale: string): void;
   setAdsLocation(position: ModelLatLng): void;
@@ -42,14 +46,14 @@ export interface RequestServices {
 export const requestServices: RequestServices = {
   getMapStyle: () => StaticsUtilsMapGeometry.getMapStyle(),
   getOpenTravel: () => server().getOpenTravel(),
-  getRecentLatLng: async (desiredAccuracy) => {
-    const fix = await locationService().getRecentLocation(desiredAccuracy);
-    return fix ? StaticsUtilsMapGeometry.mapPoint(fix.latitude, fix.longitude) : null;
-  },
+  getRecentLatLng: (o) => StaticsUtils.getRecentLatLng(o),
   registerFranchise: (position) => server().registerFranchise(position),
   registerPush: (locale) => server().registerPush(locale),
-  // The ads service joins with its own issue; until then the position has no reader.
-  setAdsLocation: () => undefined,
+  // The live-trip panel's ads are fetched for the position the tab found last.
+  setAdsLocation: (position) =>
+    void ads()
+      .then((service) => (service.location = position))
+      .catch((e: unknown) => console.error('setAdsLocation:', e)),
   streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
   markers: () => markersCompleter().future,
   lifecycle: () => StaticsLifecycle.instance,
@@ -73,14 +77,14 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _pausedCenter: ModelLatLng | null = null;
   _backgroundTimer: ReturnType<typeof setTimeout> | null = null;
   readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
+  readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
+  /** The tab's page frame, whose side menu the top bar's menu button opens. */
+  readonly scaffoldKey: ScaffoldKey = StaticsWidgets.scaffoldKey();
   _mapPadding = new RoutesRequestMapPadding();
   /** Changes at every switch of trip, so the live-trip panel starts afresh. */
   _travelKey = 0;
   /** The trip-request panel's state while it is shown. */
   readonly _bottomKey: { current: WidgetsRequestBottomState | null } = { current: null };
-  /** The top bar's back arrow and exit button. */
-  _return = false;
-  _exit = false;
 
   constructor(services: RequestServices = requestServices) {
     super();
@@ -110,7 +114,7 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       [style, travel, position] = await Promise.all([
         this.services.getMapStyle(),
         this.services.getOpenTravel(),
-        this.services.getRecentLatLng(RoutesRequestState.startAccuracy),
+        this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
       ]);
     } catch (e) {
       console.error(`_request: ${e instanceof Error ? e.message : String(e)}`);
@@ -152,6 +156,21 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   setMapPaddingBottom = (value: number): void => this._setPadding('bottom', value);
   setMapPaddingRight = (value: number): void => this._setPadding('right', value);
 
+  setExit = (value: boolean): void => this._topKey.current?.setExit(value);
+  setReturn = (value: boolean): void => this._topKey.current?.setReturn(value);
+
+  /** The top bar's exit and back buttons act on the request panel; nothing while a trip is followed. */
+  onExit = (): void => {
+    if (this._travel === null) this._bottomKey.current?.onExit();
+  };
+
+  onReturn = (): void => {
+    if (this._travel === null) this._bottomKey.current?.onReturn();
+  };
+
+  /** The wallet balance the top bar holds, or null. */
+  getBalance = (): number | null => this._topKey.current?._balance ?? null;
+
   moveCamera = (point: ModelLatLng, zoom: number): void => {
     void this._mapKey.current?.moveCamera({ kind: 'position', camera: { target: point, zoom, bearing: 0, tilt: 0 } });
   };
@@ -173,17 +192,7 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
     this._mapKey.current?.removePolylines(text, options);
   };
 
-  setReturn = (visible: boolean): void => {
-    if (this.mounted && this._return !== visible) this.setState(() => (this._return = visible));
-  };
-
-  setExit = (visible: boolean): void => {
-    if (this.mounted && this._exit !== visible) this.setState(() => (this._exit = visible));
-  };
-
-  // The top bar and the map relay to the panel; nothing happens while no panel is shown.
-  onReturn = (): void => void this._bottomKey.current?.onReturn();
-  onExit = (): void => void this._bottomKey.current?.onExit();
+  // The map relays its camera to the panel; nothing happens while no panel is shown.
   onCameraMove = (camera: CameraPosition): void => void this._bottomKey.current?.onCameraMove(camera);
 
   onTravel = (travel: ModelTravel | null): void => {
@@ -193,9 +202,6 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       this._travelKey++;
     });
   };
-
-  /** The wallet balance the top bar holds; none until the top bar has one. */
-  getBalance = (): number | null => null;
 
   // ---- nearby drivers
 

@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AuthUser } from '../cloud/ports';
 import { Pages } from '../pages';
 import { Server } from '../server';
@@ -8,6 +8,7 @@ import { StaticsWidgets } from '../statics/widgets';
 import { RoutesAuth } from './auth';
 import { RoutesDelete } from './delete';
 import { RoutesError } from './error';
+import { RoutesLoading } from './loading';
 import { RoutesRegister } from './register';
 import { RoutesRootGate } from './root_gate';
 import { RoutesSuspend } from './suspend';
@@ -33,18 +34,27 @@ function RoutesRootGateView(): ReactNode {
 
 /** Loads the session state of the signed-in user (once per uid), then shows the gate. */
 function RoutesRootSession(): ReactNode {
-  const [, retry] = useReducer((n: number) => n + 1, 0);
-  const load = Server.instance.getCurrentStateOnce();
-  // The builder below reports a failed load; this only keeps it from also counting as unhandled.
-  load.catch(() => undefined);
-  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+  const [load, setLoad] = useState<Promise<void> | null>(null);
+  // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
+  useEffect(() => {
+    const started = Server.instance.getCurrentStateOnce();
+    // The builder below reports a failed load; this only keeps it from also counting as unhandled.
+    started.catch(() => undefined);
+    setLoad(started);
+  }, [attempt]);
+  if (!load) return <RoutesLoading />;
+  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
 }
 
 /** The root view: follows the authentication state of `Server`. */
 export function RoutesRoot(): ReactNode {
   const server = Server.instance;
   const stream = useMemo<KitStream<AuthUser | null>>(() => ({ listen: (next, error) => server.authStateChanges(next, error) }), [server]);
-  return StaticsUtils.streamBuilder(stream, StaticsWidgets.loader(), (_context, snapshot) =>
-    snapshot.data ? <RoutesRootSession key={snapshot.data.uid} /> : <RoutesAuth />,
+  return StaticsUtils.streamBuilder(
+    stream,
+    StaticsWidgets.loader(),
+    (_context, snapshot) => (snapshot.data ? <RoutesRootSession key={snapshot.data.uid} /> : <RoutesAuth />),
+    { failed: <RoutesError /> },
   );
 }

@@ -1,14 +1,32 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
 import { WidgetsLoading } from '../widgets/loading';
 
-// The state half of a screen: fields and operations that tests drive without a DOM. The view
-// attaches its context and rebuild, starts the state once and disposes it when it goes.
+// The state half of a screen: fields and operations that tests drive without a DOM. The view reads
+// it as an external store. What `initState` starts, `dispose` stops, and the pair may run again on
+// the same object (StrictMode mounts each view twice in development), so neither leaves a flag behind.
 export class RoutesScreen extends WidgetsLoading {
   context: BuildContext | null = null;
   private _rebuild: (() => void) | null = null;
+  private _version = 0;
+  private readonly _views = new Set<() => void>();
+
+  /** For useSyncExternalStore: the view's subscription to redraws. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._views.add(listener);
+    return () => this._views.delete(listener);
+  };
+
+  /** For useSyncExternalStore: grows by one with every redraw asked for. */
+  readonly getVersion = (): number => this._version;
+
+  /** Redraws the views that read this state. */
+  readonly redrawViews = (): void => {
+    this._version += 1;
+    for (const listener of [...this._views]) listener();
+  };
 
   get mounted(): boolean {
     return this.context?.mounted ?? false;
@@ -51,16 +69,20 @@ export class RoutesScreen extends WidgetsLoading {
   dispose(): void {}
 }
 
-/** Binds a screen's state to its view: one state per view, started on mount, disposed on unmount. */
+/**
+ * Binds a screen's state to its view: one state per view, started on mount, disposed on unmount.
+ * The render only reads: the state is built (without side effects) once, its context attached
+ * before the first paint, and the view redraws through useSyncExternalStore.
+ */
 export function useScreenState<T extends RoutesScreen>(create: () => T): T {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const created = create();
-    created.attach(context, rebuild);
+    created.attach(context, created.redrawViews);
     return created;
   });
-  state.attach(context, rebuild);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useLayoutEffect(() => state.attach(context, state.redrawViews), [state, context]);
   useEffect(() => {
     state.initState();
     const frame = requestAnimationFrame(() => {

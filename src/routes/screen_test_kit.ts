@@ -44,7 +44,10 @@ export function attachScreen(state: RoutesScreen): ScreenHarness {
 }
 
 /** A stand-in `Server` with the members the screens call; override what a test needs. */
-export function fakeServer(overrides: Record<string, unknown> = {}): Record<string, ReturnType<typeof vi.fn>> & { user: ModelUser | null; currentUser: unknown } {
+/** An override of a `Server` member: its own type, or any stand-in function for a method. */
+export type ServerOverrides = { [K in keyof Server]?: Server[K] extends (...args: never[]) => unknown ? Server[K] | ReturnType<typeof vi.fn> : Server[K] };
+
+export function fakeServer(overrides: ServerOverrides = {}): Record<string, ReturnType<typeof vi.fn>> & { user: ModelUser | null; currentUser: unknown } {
   const fake = {
     user: new ModelUser(),
     currentUser: { uid: 'u1', phoneNumber: '+5511999990000', displayName: null, photoURL: null },

@@ -4,10 +4,11 @@ import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { attachScreen, fakeServer, texts } from './screen_test_kit';
 import { RoutesTermsState } from './terms_state';
+import { UtilsLocation } from '../utils/location';
 
 function setup(options: { position?: ModelLatLng | null; zone?: unknown; terms?: () => Promise<string | null> } = {}) {
   const server = fakeServer({ getZoneByLocation: vi.fn(async () => options.zone ?? null) });
-  const recent = vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(options.position ?? null);
+  const recent = vi.spyOn(StaticsUtils, 'getRecentLatLng').mockResolvedValue(options.position ?? null);
   const terms = vi.spyOn(StaticsUtils, 'terms').mockImplementation(options.terms ?? (async () => '# Terms'));
   const state = new RoutesTermsState(false);
   const view = attachScreen(state);
@@ -27,7 +28,7 @@ describe('RoutesTermsState', () => {
     state.initState();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesTerms', 'Terms');
     await state.load();
-    expect(recent).toHaveBeenCalledWith(480);
+    expect(recent).toHaveBeenCalledWith({ desiredAccuracy: 480 });
     expect(server.getZoneByLocation).toHaveBeenCalledWith(position);
     expect(terms).toHaveBeenCalledWith('en_US', 'sp_centro');
     expect(state).toMatchObject({ loading: false, termsText: '# Terms' });
@@ -75,5 +76,24 @@ describe('RoutesTermsState', () => {
     expect(launch).toHaveBeenCalledTimes(1);
     await state.openLink('ftp://zelvora.example/x');
     expect(view.snackbars).toEqual([texts.browserrequired]);
+  });
+});
+
+describe('RoutesTermsState with the device position', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Server.setInstance(null);
+  });
+
+  it('asks for the terms with the zone key of the position the device gives', async () => {
+    const fix = vi.spyOn(UtilsLocation.instance, 'getRecentLocation').mockResolvedValue({ latitude: -23.5505, longitude: -46.6333, accuracy: 20, time: Date.now() });
+    const server = fakeServer({ getZoneByLocation: vi.fn(async (p: ModelLatLng) => (p.latitude === -23.5505 && p.longitude === -46.6333 ? { key: 'sp_centro' } : null)) });
+    const terms = vi.spyOn(StaticsUtils, 'terms').mockResolvedValue('# Terms');
+    const state = new RoutesTermsState(true);
+    attachScreen(state);
+    await state.load();
+    expect(fix).toHaveBeenCalledWith(480);
+    expect(server.getZoneByLocation).toHaveBeenCalledTimes(1);
+    expect(terms).toHaveBeenCalledWith('en_US', 'sp_centro');
   });
 });

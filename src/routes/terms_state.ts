@@ -36,7 +36,7 @@ export class RoutesTermsState extends RoutesScreen {
     this.setLoading(true);
     try {
       const locale = this.l10n?.localeName ?? 'en_US';
-      const position = await StaticsUtils.recentLatLng(termsAccuracyMeters);
+      const position = await StaticsUtils.getRecentLatLng({ desiredAccuracy: termsAccuracyMeters });
       const zone = position ? await this._server.getZoneByLocation(position) : null;
       this.termsText = await StaticsUtils.terms(locale, zone?.key ?? null);
     } catch (e) {

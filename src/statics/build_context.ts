@@ -36,6 +36,8 @@ export interface AppNavigator {
   isActive(route: RouteHandle): boolean;
   /** Whether the route is the top one. */
   isCurrent(route: RouteHandle): boolean;
+  /** While held, the route refuses the back gesture and taps outside; its owner can still close it. */
+  holdOpen?(route: RouteHandle): () => void;
 }
 
 export interface SnackbarHost {

@@ -1,7 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { StaticsImageCache } from './image_cache';
-import { StaticsWidgets } from './widgets';
+import { StaticsWidgetsAppBars } from './widgets/app_bars';
 
 export interface StaticsCachedImageProps {
   readonly url: string;
@@ -27,7 +27,7 @@ export function StaticsCachedImage({ url, fit, size, width }: StaticsCachedImage
   }, [url]);
 
   if (current.failed) return <BrokenImageOutlined data-testid="cached-image-error" />;
-  if (current.src === null) return <div style={{ width: width ?? size, height: size }}>{StaticsWidgets.loader({ size })}</div>;
+  if (current.src === null) return <div style={{ width: width ?? size, height: size }}>{StaticsWidgetsAppBars.loader({ size })}</div>;
   return (
     <img
       src={current.src}

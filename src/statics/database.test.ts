@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInOnly } from '../../backend/core';
 import { startTestBackend } from '../../backend/testing';
 import type { LocalCloud } from '../cloud/local/local_cloud';
 import { setCloud } from '../cloud/cloud';
@@ -10,7 +11,8 @@ let backend: Backend;
 let client: LocalCloud;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ seed: false });
+  // The client module on plain paths: any signed-in user (the back end's rules have their own tests).
+  backend = await startTestBackend({ seed: false, rules: signedInOnly });
 });
 afterAll(async () => {
   await backend.close();

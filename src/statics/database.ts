@@ -1,5 +1,5 @@
 import { cloud } from '../cloud/cloud';
-import { CONNECTED_PATH, type DataSnapshot, type Json, type QuerySpec, type TransactionResult } from '../cloud/ports';
+import { CONNECTED_PATH, type DataSnapshot, type Json, type QueryOptions, type TransactionResult } from '../cloud/ports';
 import { MonitorSubscription } from '../monitor/subscription';
 import { TimeoutError, within } from '../utils/within';
 
@@ -195,8 +195,8 @@ export class StaticsDatabase {
     limitToLast: number | undefined,
     child: string,
     start: Json | undefined,
-  ): QuerySpec {
-    const query: QuerySpec = { orderBy: child };
+  ): QueryOptions {
+    const query: QueryOptions = { orderBy: child };
     if (equalTo !== undefined) query.equalTo = equalTo;
     else if (start !== undefined) {
       query.startAt = start;

@@ -3,12 +3,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { RoutesError } from '../routes/error';
-import { RoutesLoading } from '../routes/loading';
-import { Server } from '../server';
 import { useBuildContext, type BuildContext } from './build_context';
 import { StaticsIcons } from './icons';
-import { StaticsWidgets } from './widgets';
+import { StaticsWidgetsAppBars } from './widgets/app_bars';
+import { StaticsWidgetsButtons } from './widgets/buttons';
+import { StaticsWidgetsTexts } from './widgets/texts';
 
 /** Something that delivers values until it is done (the authentication state, for one). */
 export interface KitStream<T> {
@@ -33,13 +32,23 @@ export interface ConfirmDialogOptions {
   onContinue?: (() => unknown) | null;
 }
 
+/** What a root builder shows while a future is pending, or once a stream failed. */
+export interface BuilderOptions {
+  waiting?: ReactNode;
+  failed?: ReactNode;
+}
+
 const snackbarDurationMs = 5000;
+
+function KitFailed(): ReactNode {
+  return StaticsWidgetsTexts.textMiddle(useBuildContext().l10n?.checkinternetconnection ?? '');
+}
 
 function snapshot<T>(state: ConnectionState, data: T | null = null, error: unknown = null, hasError = false): AsyncSnapshot<T> {
   return { state, data, error, hasError };
 }
 
-function StreamView<T>(props: { stream: KitStream<T> | null; loading: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
+function StreamView<T>(props: { stream: KitStream<T> | null; loading: ReactNode; failed: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
   const context = useBuildContext();
   const [snap, setSnap] = useState<AsyncSnapshot<T>>(() => snapshot<T>(props.stream ? 'waiting' : 'none'));
   useEffect(() => {
@@ -52,12 +61,12 @@ function StreamView<T>(props: { stream: KitStream<T> | null; loading: ReactNode;
     );
     return () => subscription.cancel();
   }, [props.stream]);
-  if (snap.hasError || snap.state === 'none') return <RoutesError />;
+  if (snap.hasError || snap.state === 'none') return props.failed;
   if (snap.state === 'active') return props.builder(context, snap);
   return props.loading;
 }
 
-function FutureView<T>(props: { future: Promise<T> | null; error: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
+function FutureView<T>(props: { future: Promise<T> | null; error: ReactNode; waiting: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
   const context = useBuildContext();
   const [snap, setSnap] = useState<AsyncSnapshot<T>>(() => snapshot<T>(props.future ? 'waiting' : 'none'));
   useEffect(() => {
@@ -74,7 +83,7 @@ function FutureView<T>(props: { future: Promise<T> | null; error: ReactNode; bui
   }, [props.future]);
   if (snap.hasError || snap.state === 'none') return props.error;
   if (snap.state === 'done') return props.builder(context, snap);
-  return <RoutesLoading />;
+  return props.waiting;
 }
 
 // Dialogs, the busy overlay, snackbars, route closing and the root builders; `StaticsUtils` forwards to these.
@@ -113,7 +122,7 @@ export class StaticsDialogs {
         <div style={{ position: 'relative' }}>
           {content}
           <div style={{ position: 'absolute', top: 0, right: 0 }} aria-label="close">
-            {StaticsWidgets.button03(StaticsIcons.deleteGreen(15), () => {
+            {StaticsWidgetsButtons.button03(StaticsIcons.deleteGreen(15), () => {
               if (context.mounted) navigator.back();
             })}
           </div>
@@ -124,7 +133,7 @@ export class StaticsDialogs {
     const actions =
       o.actions ??
       [
-        StaticsWidgets.button05(StaticsWidgets.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
+        StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
           onTap: () => {
             void o.onContinue?.();
             if (context.mounted) navigator.pop();
@@ -136,7 +145,7 @@ export class StaticsDialogs {
 
   static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {
     const navigator = context.navigator;
-    const route = navigator.push(() => <div style={{ width: '100%', height: '100%' }}>{StaticsWidgets.loader()}</div>, {
+    const route = navigator.push(() => <div style={{ width: '100%', height: '100%' }}>{StaticsWidgetsAppBars.loader()}</div>, {
       modal: true,
       dismissible: false,
       blocksBack: true,
@@ -149,22 +158,9 @@ export class StaticsDialogs {
     }
   }
 
-  static async signOutDialog(context: BuildContext): Promise<void> {
-    let signOut: Promise<unknown> | null = null;
-    await StaticsDialogs.confirmDialog(context, null, StaticsWidgets.confirmExitDialog(context.l10n), {
-      onContinue: () => {
-        signOut = Server.instance.signOut();
-      },
-    });
-    const pending: Promise<unknown> | null = signOut;
-    if (!pending) return;
-    if (context.mounted) await StaticsDialogs.loadingWhile(context, pending);
-    else await pending;
-  }
-
   static showCustomSnackbar(context: BuildContext, text: string): void {
     if (!context.mounted) return;
-    context.snackbar.show(StaticsWidgets.text14Poppins(text), { durationMs: snackbarDurationMs });
+    context.snackbar.show(StaticsWidgetsTexts.text14Poppins(text), { durationMs: snackbarDurationMs });
   }
 
   static closeRoute(context: BuildContext): void {
@@ -175,12 +171,24 @@ export class StaticsDialogs {
     else navigator.remove(route);
   }
 
-  static streamBuilder<T>(stream: KitStream<T> | null, loading: ReactNode, builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode): ReactNode {
-    return <StreamView stream={stream} loading={loading} builder={builder} />;
+  // The kit shows no screen of its own: the caller hands in the view of a failed stream and of a
+  // pending future (the root passes the error and loading screens).
+  static streamBuilder<T>(
+    stream: KitStream<T> | null,
+    loading: ReactNode,
+    builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode,
+    options: BuilderOptions = {},
+  ): ReactNode {
+    return <StreamView stream={stream} loading={loading} failed={options.failed ?? <KitFailed />} builder={builder} />;
   }
 
-  static futureBuilder<T>(future: Promise<T> | null, error: ReactNode, builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode): ReactNode {
-    return <FutureView future={future} error={error} builder={builder} />;
+  static futureBuilder<T>(
+    future: Promise<T> | null,
+    error: ReactNode,
+    builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode,
+    options: BuilderOptions = {},
+  ): ReactNode {
+    return <FutureView future={future} error={error} waiting={options.waiting ?? StaticsWidgetsAppBars.loader()} builder={builder} />;
   }
 
   // The web has no process to end: the kit root swaps the app for a closed screen.

@@ -61,7 +61,7 @@ export class StaticsImageCache {
         return index;
       })
       .catch((e) => {
-        console.debug('cachedImage: índice indisponível', e);
+        console.debug('cachedImage: index unavailable', e);
         return null;
       });
     return StaticsImageCache._index;

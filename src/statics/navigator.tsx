@@ -24,6 +24,7 @@ export class StaticsNavigator implements AppNavigator {
   private readonly _history: NavigatorHistory | null;
   private _guard = false;
   private _ignoreNextPop = false;
+  private readonly _held = new Map<number, number>();
 
   constructor(options: { history?: NavigatorHistory | null } = {}) {
     this._history = options.history ?? null;
@@ -74,10 +75,22 @@ export class StaticsNavigator implements AppNavigator {
     return this._stack[this._stack.length - 1]?.handle.id === route.id;
   }
 
+  holdOpen(route: RouteHandle): () => void {
+    this._held.set(route.id, (this._held.get(route.id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const count = (this._held.get(route.id) ?? 1) - 1;
+      if (count > 0) this._held.set(route.id, count);
+      else this._held.delete(route.id);
+    };
+  }
+
   /** The back gesture: pops the top route unless it refuses; false when nothing was popped. */
   back(): boolean {
     const top = this._stack[this._stack.length - 1];
-    if (!top || top.options.blocksBack) return false;
+    if (!top || top.options.blocksBack || this._held.has(top.handle.id)) return false;
     this.pop(null);
     return true;
   }
@@ -85,7 +98,7 @@ export class StaticsNavigator implements AppNavigator {
   /** Taps on the barrier of a modal route. */
   dismiss(route: RouteHandle): void {
     const entry = this._stack.find((e) => e.handle.id === route.id);
-    if (entry?.options.modal && entry.options.dismissible) this.remove(route);
+    if (entry?.options.modal && entry.options.dismissible && !this._held.has(route.id)) this.remove(route);
   }
 
   /** Names of the routes from bottom to top (for tests and diagnostics). */

@@ -25,7 +25,7 @@ export class StaticsStorage {
     try {
       jpeg = await StaticsStorage.jpegEncoder(bytes);
     } catch (e) {
-      console.error('uploadImageJpg: imagem não codificada', e);
+      console.error('uploadImageJpg: picture not encoded', e);
       return null;
     }
     if (jpeg === null) return null;
@@ -60,12 +60,12 @@ export class StaticsStorage {
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;
       const context = canvas.getContext('2d');
-      if (!context) throw new Error('canvas sem contexto 2d');
+      if (!context) throw new Error('canvas without a 2d context');
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, canvas.width, canvas.height);
       context.drawImage(bitmap, 0, 0);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 1));
-      if (!blob) throw new Error('JPEG não gerado');
+      if (!blob) throw new Error('JPEG not produced');
       return new Uint8Array(await blob.arrayBuffer());
     } finally {
       bitmap.close();

@@ -17,6 +17,9 @@ export class StaticsTheme {
   static readonly fieldLabel = 'rgba(0, 0, 0, 0.54)';
   static readonly rowLabel = 'rgba(0, 0, 0, 0.45)';
   static readonly surface = '#FFFFFF';
+  static readonly alertRed = '#F44336';
+  static readonly scrimBlack = 'rgba(0, 0, 0, 0.54)';
+  static readonly dotWhite = 'rgba(255, 255, 255, 0.6)';
   static readonly shadowColor = 'rgba(0, 0, 0, 0.15)';
   static readonly starAmber = '#FFC107';
   static readonly starGrey = '#9E9E9E';

@@ -1,11 +1,23 @@
 import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudWebHost } from '../cloud/web_host';
+import { LocalWebHost } from '../cloud/local/web_host';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { StaticsCropController } from './crop_controller';
 import { StaticsUtils, type LocalAuth } from './utils';
+import { StaticsUtilsDevice } from './utils/device';
+import { StaticsUtilsDialogs } from './utils/dialogs';
+import { StaticsUtilsImages } from './utils/images';
 import { StaticWidgetToBitmap } from './widget_to_bitmap';
 
-const service = { kind: 'firebase' as 'firebase' | 'local', webOrigin: 'https://zelvora.test' };
+// The cloud as these helpers see it: the local adapter's web host, or the https-only reader of the hosted one.
+const service = {
+  kind: 'firebase' as 'firebase' | 'local',
+  webOrigin: 'https://zelvora.test',
+  get webHost() {
+    return service.kind === 'local' ? new LocalWebHost(service.webOrigin) : new CloudWebHost(service.webOrigin);
+  },
+};
 vi.mock('../cloud/cloud', () => ({ cloud: () => service }));
 
 const en = new AppLocalizationsEn();
@@ -121,12 +133,12 @@ describe('device identity', () => {
     [{ id: 7 }, null],
     [null, null],
   ])('getLegacyDeviceId of %j', async (info, expected) => {
-    vi.spyOn(StaticsUtils, 'deviceInfo').mockResolvedValue(info);
+    vi.spyOn(StaticsUtilsDevice, 'deviceInfo').mockResolvedValue(info);
     expect(await StaticsUtils.getLegacyDeviceId()).toBe(expected);
   });
 
   it('getLegacyDeviceId answers null when the platform fails', async () => {
-    vi.spyOn(StaticsUtils, 'deviceInfo').mockRejectedValue(new Error('no plugin'));
+    vi.spyOn(StaticsUtilsDevice, 'deviceInfo').mockRejectedValue(new Error('no plugin'));
     expect(await StaticsUtils.getLegacyDeviceId()).toBeNull();
   });
 });
@@ -205,22 +217,22 @@ describe('getImage', () => {
   const picture = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
 
   it('answers null when the user picks nothing', async () => {
-    vi.spyOn(StaticsUtils, 'imagePicker').mockResolvedValue(null);
-    const dialog = vi.spyOn(StaticsUtils, 'confirmDialog');
+    vi.spyOn(StaticsUtilsImages, 'imagePicker').mockResolvedValue(null);
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog');
     expect(await StaticsUtils.getImage(ctx(), 'gallery')).toBeNull();
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('answers null, without a dialog, when the screen closed during the pick', async () => {
-    vi.spyOn(StaticsUtils, 'imagePicker').mockResolvedValue(picture);
-    const dialog = vi.spyOn(StaticsUtils, 'confirmDialog');
+    vi.spyOn(StaticsUtilsImages, 'imagePicker').mockResolvedValue(picture);
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog');
     expect(await StaticsUtils.getImage(ctx(false), 'camera')).toBeNull();
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('answers null when the crop dialog is closed without confirming', async () => {
-    vi.spyOn(StaticsUtils, 'imagePicker').mockResolvedValue(picture);
-    const dialog = vi.spyOn(StaticsUtils, 'confirmDialog').mockResolvedValue(undefined);
+    vi.spyOn(StaticsUtilsImages, 'imagePicker').mockResolvedValue(picture);
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog').mockResolvedValue(undefined);
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     expect(await StaticsUtils.getImage(ctx(), 'gallery')).toBeNull();
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -228,8 +240,8 @@ describe('getImage', () => {
   });
 
   it('takes the confirmed crop only after a visible frame', async () => {
-    vi.spyOn(StaticsUtils, 'imagePicker').mockResolvedValue(picture);
-    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _t, _content, options) => {
+    vi.spyOn(StaticsUtilsImages, 'imagePicker').mockResolvedValue(picture);
+    vi.spyOn(StaticsUtilsDialogs, 'confirmDialog').mockImplementation(async (_c, _t, _content, options) => {
       options?.onContinue?.();
     });
     const order: string[] = [];

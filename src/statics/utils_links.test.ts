@@ -1,12 +1,14 @@
+import { CloudWebHost } from '../cloud/web_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Server } from '../server';
 import type { BuildContext } from './build_context';
 import { StaticsUtils, type LinkLauncher } from './utils';
+import { StaticsUtilsDialogs } from './utils/dialogs';
+import { StaticsUtilsMapFee } from './utils/map_fee';
 
 const origin = 'https://zelvora.test';
-const auth = { currentUser: vi.fn<() => { displayName: string | null } | null>(() => null) };
-vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, auth }) }));
+vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin) }) }));
 
 const en = new AppLocalizationsEn();
 
@@ -142,9 +144,8 @@ describe('links and WhatsApp', () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
     const getZoneByLocation = vi.fn(async () => ({ client: { supportNumber: '5511911112222' } }));
-    stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } } });
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
-    auth.currentUser.mockReturnValue({ displayName: null });
+    stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: null } });
+    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
     await StaticsUtils.whatsappSupport(context(), en);
     const params = new URLSearchParams(new URL(l.urls[0]).search);
     expect(params.get('phone')).toBe('5511911112222');
@@ -154,9 +155,8 @@ describe('links and WhatsApp', () => {
   it('whatsappSupport falls back on the settings number and does nothing without any', async () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
-    vi.spyOn(StaticsUtils, 'recentLatLng').mockResolvedValue(null);
-    stubServer({ settings: { client: { supportNumber: '5511900000000' } } });
-    auth.currentUser.mockReturnValue({ displayName: 'Ana $& Souza' });
+    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue(null);
+    stubServer({ settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: 'Ana $& Souza' } });
     await StaticsUtils.whatsappSupport(context(), en);
     expect(new URLSearchParams(new URL(l.urls[0]).search).get('text')).toContain('Ana $& Souza');
     stubServer({ settings: null });
@@ -176,7 +176,7 @@ describe('whatsappLogin', () => {
     const l = launcher(can, opened);
     StaticsUtils.linkLauncher = l;
     stubServer({ getWhatsAppNumber });
-    const shown = vi.spyOn(StaticsUtils, 'showCustomSnackbar').mockImplementation(() => undefined);
+    const shown = vi.spyOn(StaticsUtilsDialogs, 'showCustomSnackbar').mockImplementation(() => undefined);
     const loading: boolean[] = [];
     await StaticsUtils.whatsappLogin(context(), en, (value) => loading.push(value));
     expect(loading).toEqual([true, false]);

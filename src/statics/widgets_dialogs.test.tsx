@@ -113,7 +113,7 @@ describe('custom bodies', () => {
     const onVehicle = vi.fn();
     const onApp = vi.fn();
     const { container } = render(<>{StaticsWidgets.confirmCardAppDialog(pt, onVehicle, onApp)}</>);
-    expect(read(StaticsWidgets.confirmCardAppDialog(pt, onVehicle, onApp)).pictures).toEqual(['card_header', 'car_choice', 'app_choice']);
+    expect(read(StaticsWidgets.confirmCardAppDialog(pt, onVehicle, onApp)).pictures).toEqual(['card_header', 'car_choice', 'arrow_right_simple', 'app_choice', 'arrow_right_simple']);
     fireEvent.click(screen.getAllByText(pt.payinapp)[0]!);
     expect([onVehicle.mock.calls.length, onApp.mock.calls.length]).toEqual([0, 1]);
     const app = container.querySelector('img[src$="app_choice.svg"]')!.parentElement as HTMLElement;

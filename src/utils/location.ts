@@ -121,7 +121,7 @@ export class UtilsLocation {
         await this.location.changeSettings({ accuracy, intervalMs: 1000, distanceFilter: 0 });
         return await within(this.location.getLocation({ timeoutMs: this.attemptTimeout }), this.attemptTimeout);
       } catch (e) {
-        console.debug(`localização (${accuracy}):`, e);
+        console.debug(`location (${accuracy}):`, e);
       }
     }
     throw locationError('LOCATION_ERROR', 'Unable to get location');

@@ -5,7 +5,6 @@ import type { LocationFix } from './location';
 
 
 // The defaults reach the app-wide client; these tests hand in their own.
-vi.mock('../server', () => ({ Server: {} }));
 
 const NOW = 1_700_000_000_000;
 

@@ -1,6 +1,5 @@
 import { Mutex, type MutexInterface } from 'async-mutex';
 import { UtilsLocation, type LocationFix } from './location';
-import { Server } from '../server';
 import { TimeoutError, within } from './within';
 
 export interface UtilsNowOptions {
@@ -32,7 +31,7 @@ export class UtilsNow {
 
   constructor(lock: MutexInterface = new Mutex(), options: UtilsNowOptions = {}) {
     this.lock = lock;
-    this._getTimestamp = options.getTimestamp ?? (() => Server.instance.getTimestamp());
+    this._getTimestamp = options.getTimestamp ?? (async () => null);
     this._location = options.location ?? (() => UtilsLocation.instance);
     this._clock = options.clock ?? (() => Date.now());
     this._stopwatch = options.stopwatch ?? (() => performance.now());

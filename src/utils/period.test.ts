@@ -4,7 +4,6 @@ import { UtilsPeriod } from './period';
 
 
 // The defaults reach the app-wide client; these tests hand in their own.
-vi.mock('../server', () => ({ Server: {} }));
 vi.mock('../statics/database', () => ({ StaticsDatabase: {} }));
 
 const NOW = 1_700_000_000_000;

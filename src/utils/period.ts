@@ -1,6 +1,6 @@
 import { Mutex, type MutexInterface } from 'async-mutex';
 import { StaticsDatabase } from '../statics/database';
-import { Server } from '../server';
+import { UtilsNow } from './now';
 
 export interface UtilsPeriodOptions {
   /** The server's current time, or null. */
@@ -27,7 +27,12 @@ export class UtilsPeriod {
 
   constructor(lock: MutexInterface = new Mutex(), options: UtilsPeriodOptions = {}) {
     this.lock = lock;
-    this._now = options.now ?? (() => Server.instance.utilsNow.get());
+    if (options.now) {
+      this._now = options.now;
+    } else {
+      const now = new UtilsNow();
+      this._now = () => now.get();
+    }
     this._read = options.read ?? ((path) => StaticsDatabase.getObjectByReference(path));
   }
 

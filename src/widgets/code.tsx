@@ -65,6 +65,11 @@ export class WidgetsCodeState {
     this._focusLater(0);
   }
 
+  /** Listens to the boxes again after a dispose (a view shown anew on the same state). */
+  start(): void {
+    for (const controller of this.controllers) controller.addListener(this._listener);
+  }
+
   dispose(): void {
     for (const controller of this.controllers) {
       controller.removeListener(this._listener);
@@ -99,8 +104,12 @@ export function WidgetsCode(props: { onCompleted: (code: string) => void; autofo
       for (const controller of state.controllers) controller.removeListener(rerender);
     };
     // Autofocus is read once, on the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   const onKey = (e: KeyboardEvent): void => state.onKey(e.key);
   return (
     <div

@@ -19,7 +19,7 @@ import {
   startAt,
   update,
 } from 'firebase/database';
-import type { Cancellable, ChildEvent, DataSnapshot, DatabasePort, Json, QuerySpec, TransactionResult } from '../ports';
+import type { Cancellable, ChildEvent, DataSnapshot, DatabasePort, Json, QueryOptions, TransactionResult } from '../ports';
 import { CONNECTED_PATH, CloudError } from '../ports';
 import { toCloudError } from './errors';
 
@@ -48,22 +48,22 @@ const childListeners = { added: onChildAdded, changed: onChildChanged, removed: 
 export class FirebaseDatabasePort implements DatabasePort {
   constructor(private readonly _db: Database) {}
 
-  private _query(path: string, spec: QuerySpec | null | undefined): Query {
+  private _query(path: string, queryOptions: QueryOptions | null | undefined): Query {
     const base = ref(this._db, path);
-    if (!spec) return base;
+    if (!queryOptions) return base;
     const constraints: QueryConstraint[] = [];
-    if (spec.orderBy === '$key') constraints.push(orderByKey());
-    else if (spec.orderBy) constraints.push(orderByChild(spec.orderBy));
+    if (queryOptions.orderBy === '$key') constraints.push(orderByKey());
+    else if (queryOptions.orderBy) constraints.push(orderByChild(queryOptions.orderBy));
     type Bound = string | number | boolean | null;
-    if (spec.equalTo !== undefined) constraints.push(equalTo(spec.equalTo as Bound));
-    if (spec.startAt !== undefined) constraints.push(startAt(spec.startAt as Bound));
-    if (spec.endAt !== undefined) constraints.push(endAt(spec.endAt as Bound));
-    if (spec.limitToLast !== undefined) constraints.push(limitToLast(spec.limitToLast));
+    if (queryOptions.equalTo !== undefined) constraints.push(equalTo(queryOptions.equalTo as Bound));
+    if (queryOptions.startAt !== undefined) constraints.push(startAt(queryOptions.startAt as Bound));
+    if (queryOptions.endAt !== undefined) constraints.push(endAt(queryOptions.endAt as Bound));
+    if (queryOptions.limitToLast !== undefined) constraints.push(limitToLast(queryOptions.limitToLast));
     return query(base, ...constraints);
   }
 
-  async get(path: string, spec?: QuerySpec | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> {
-    const read = path === CONNECTED_PATH ? this._firstValue(path) : get(this._query(path, spec)).then((s) => new SdkSnapshotView(s));
+  async get(path: string, queryOptions?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> {
+    const read = path === CONNECTED_PATH ? this._firstValue(path) : get(this._query(path, queryOptions)).then((s) => new SdkSnapshotView(s));
     const timeoutMs = options?.timeoutMs;
     try {
       if (timeoutMs === undefined) return await read;
@@ -117,21 +117,21 @@ export class FirebaseDatabasePort implements DatabasePort {
     return key;
   }
 
-  onValue(path: string, spec: QuerySpec | null, next: (s: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable {
-    const off = onValue(this._query(path, spec), (s) => next(new SdkSnapshotView(s)), (e) => error?.(toCloudError(e)));
+  onValue(path: string, queryOptions: QueryOptions | null, next: (s: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable {
+    const off = onValue(this._query(path, queryOptions), (s) => next(new SdkSnapshotView(s)), (e) => error?.(toCloudError(e)));
     return { cancel: off };
   }
 
   onChild(
     path: string,
-    spec: QuerySpec | null,
+    queryOptions: QueryOptions | null,
     event: ChildEvent,
     next: (s: DataSnapshot, previousKey: string | null) => void,
     error?: (e: unknown) => void,
   ): Cancellable {
     const listen = childListeners[event];
     const off = listen(
-      this._query(path, spec),
+      this._query(path, queryOptions),
       (s: SdkSnapshot, previousKey?: string | null) => next(new SdkSnapshotView(s), previousKey ?? null),
       (e: Error) => error?.(toCloudError(e)),
     );

@@ -12,6 +12,7 @@ import { FirebaseDatabasePort } from './database';
 import { FirebaseDocumentPort } from './documents';
 import { FirebaseFunctionsPort } from './functions';
 import { FirebaseStoragePort } from './storage';
+import { FirebaseWebHost } from './web_host';
 
 export interface FirebaseCloudOptions {
   webOrigin: string;
@@ -29,6 +30,7 @@ export function createFirebaseCloud(projectOptions: Record<string, string>, opti
   return {
     kind: 'firebase',
     webOrigin: options.webOrigin,
+    webHost: new FirebaseWebHost(options.webOrigin),
     appCheck,
     auth: new FirebaseAuthPort(getAuth(app)),
     database: new FirebaseDatabasePort(getDatabase(app, projectOptions.databaseURL)),

@@ -139,10 +139,13 @@ export class LocalAuth implements AuthPort {
       const r = (await this._connection.request('auth.refresh', { refreshToken: s.refreshToken }, { ...AUTH, priority: true })) as {
         user: unknown;
         idToken: string;
+        refreshToken?: string;
         expiresIn: number;
       };
       if (this._session !== s) return;
-      this._session = { user: toUser(r.user), idToken: r.idToken, refreshToken: s.refreshToken, expiresAt: Date.now() + r.expiresIn * 1000 };
+      // Refresh tokens are used up: keep the successor the back end answers with.
+      const refreshToken = typeof r.refreshToken === 'string' ? r.refreshToken : s.refreshToken;
+      this._session = { user: toUser(r.user), idToken: r.idToken, refreshToken, expiresAt: Date.now() + r.expiresIn * 1000 };
       this._save();
     } catch (e) {
       if (e instanceof CloudError && (e.code === 'user-token-expired' || e.code === 'user-not-found')) {

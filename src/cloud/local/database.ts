@@ -8,7 +8,7 @@ import {
   type DatabasePort,
   type DataSnapshot,
   type Json,
-  type QuerySpec,
+  type QueryOptions,
   type TransactionResult,
 } from '../ports';
 import type { Frame, LocalConnection } from './connection';
@@ -27,7 +27,7 @@ interface View {
   sub: string;
   kind: 'value' | 'child';
   path: string;
-  query: QuerySpec | null;
+  query: QueryOptions | null;
   listeners: Set<Listener>;
   /** Value views: the last delivered value and order; child views: the ordered children. */
   value?: { json: string; snapshot: DataSnapshot };
@@ -78,7 +78,7 @@ export class LocalDatabase implements DatabasePort {
     });
   }
 
-  async get(path: string, query?: QuerySpec | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> {
+  async get(path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> {
     if (splitPath(path).join('/') === CONNECTED_PATH) return new LocalSnapshot('connected', this._connection.connected);
     const clean = checkPath(path);
     const r = (await this._connection.request(
@@ -106,7 +106,7 @@ export class LocalDatabase implements DatabasePort {
     return pushKey();
   }
 
-  onValue(path: string, query: QuerySpec | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable {
+  onValue(path: string, query: QueryOptions | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable {
     const listener: Listener = { kind: 'value', next, error };
     if (splitPath(path).join('/') === CONNECTED_PATH) {
       this._connectedListeners.add(listener);
@@ -120,7 +120,7 @@ export class LocalDatabase implements DatabasePort {
 
   onChild(
     path: string,
-    query: QuerySpec | null,
+    query: QueryOptions | null,
     event: ChildEvent,
     next: (snapshot: DataSnapshot, previousKey: string | null) => void,
     error?: (e: unknown) => void,
@@ -181,7 +181,7 @@ export class LocalDatabase implements DatabasePort {
     return this._connection.request(op, { ...payload, wid }, { resend: true, write: true });
   }
 
-  private _listen(path: string, query: QuerySpec | null, kind: 'value' | 'child', listener: Listener): Cancellable {
+  private _listen(path: string, query: QueryOptions | null, kind: 'value' | 'child', listener: Listener): Cancellable {
     let clean: string;
     try {
       clean = checkPath(path);
@@ -189,11 +189,11 @@ export class LocalDatabase implements DatabasePort {
       queueMicrotask(() => listener.error?.(e));
       return { cancel: () => undefined };
     }
-    const spec = isQuery(query) ? query : null;
-    const id = `${kind}|${clean}|${spec ? canonicalJson(spec as Json) : ''}`;
+    const ranged = isQuery(query) ? query : null;
+    const id = `${kind}|${clean}|${ranged ? canonicalJson(ranged as Json) : ''}`;
     let view = this._views.get(id);
     if (!view) {
-      view = { sub: `s${++this._subs}`, kind, path: clean, query: spec, listeners: new Set(), entries: [], received: false };
+      view = { sub: `s${++this._subs}`, kind, path: clean, query: ranged, listeners: new Set(), entries: [], received: false };
       this._views.set(id, view);
       this._bySub.set(view.sub, view);
       view.listeners.add(listener);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { signedInOnly } from '../../../backend/core';
 import { startTestBackend, type TestBackend } from '../../../backend/testing';
 import { CloudError, CONNECTED_PATH, SERVER_TIMESTAMP, type DataSnapshot, type Json } from '../ports';
 import { memoryStorage } from './auth';
@@ -31,7 +32,8 @@ describe.each([
   let b: LocalCloud;
 
   beforeAll(async () => {
-    tb = await startTestBackend({ inProcess, seed: false });
+    // The protocol on plain paths: any signed-in user; the back end's own rules have their own tests.
+    tb = await startTestBackend({ inProcess, seed: false, rules: signedInOnly });
     a = tb.newCloud();
     b = tb.newCloud();
     await tb.signIn(a, nextPhone());
@@ -349,7 +351,7 @@ describe.each([
       await expect(a.functions.call('getTimestamp', null)).resolves.toBeTypeOf('number');
       tb.core.faults.set('getTimestamp', { latencyMs: 200 });
       await expect(a.functions.call('getTimestamp', null, { timeoutMs: 50 })).rejects.toMatchObject({ code: 'deadline-exceeded' });
-      const res = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', body: JSON.stringify({ name: 'getTimestamp', error: 'internal', times: 1 }) });
+      const res = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'getTimestamp', error: 'internal', times: 1 }) });
       expect(res.status).toBe(200);
       await expect(a.functions.call('getTimestamp', null)).rejects.toMatchObject({ code: 'internal' });
     });
@@ -377,7 +379,7 @@ describe.each([
 
   describe('storage and web host', () => {
     it('uploads bytes with their content type and serves them at the download address', async () => {
-      const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+      const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
       await a.storage.upload('users/photo 1.png', bytes, 'image/png');
       const url = await a.storage.downloadURL('users/photo 1.png');
       expect(url.startsWith(`${tb.origin}/storage/users/photo%201.png?token=`)).toBe(true);
@@ -482,7 +484,7 @@ describe.each([
       const { tmpdir } = await import('node:os');
       dir = mkdtempSync(`${tmpdir()}/zelvora-restart-`);
     }
-    tb = await startTestBackend({ inProcess, seed: false, dataDir: dir });
+    tb = await startTestBackend({ inProcess, seed: false, dataDir: dir, rules: signedInOnly });
   });
   afterAll(async () => {
     await tb.close();

@@ -9,6 +9,7 @@ import { LocalDocuments } from './documents';
 import { LocalFunctions } from './functions';
 import { LocalStorage } from './storage';
 import { webSocketTransport, type LocalTransport, type WebSocketClass } from './transport';
+import { LocalWebHost } from './web_host';
 
 export interface LocalCloudOptions {
   /** The service's web host (and the back end's HTTP side), without trailing slash. */
@@ -61,6 +62,7 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const cloud: LocalCloud = {
     kind: 'local',
     webOrigin,
+    webHost: new LocalWebHost(webOrigin),
     auth,
     database,
     documents,

@@ -1,6 +1,6 @@
 // Ordering, query narrowing and child diffs of the realtime database. The local back end and its
 // client adapter share this module so that both sides agree on the order of every result.
-import type { Json, QuerySpec } from '../ports';
+import type { Json, QueryOptions } from '../ports';
 
 export interface ChildEntry {
   readonly key: string;
@@ -92,8 +92,8 @@ export function canonicalJson(value: Json): string {
   return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalJson(value[k])}`).join(',')}}`;
 }
 
-function orderReader(spec: QuerySpec | null | undefined): (key: string, value: Json) => Json {
-  const by = spec?.orderBy;
+function orderReader(options: QueryOptions | null | undefined): (key: string, value: Json) => Json {
+  const by = options?.orderBy;
   if (!by || by === '$key') return (key) => key;
   if (by === '$value') return (_key, value) => value;
   const segments = splitPath(by);
@@ -107,30 +107,30 @@ function orderReader(spec: QuerySpec | null | undefined): (key: string, value: J
   return (_key, value) => childAt(value, segments);
 }
 
-function byKeyOrder(spec: QuerySpec | null | undefined): boolean {
-  return !spec?.orderBy || spec.orderBy === '$key';
+function byKeyOrder(options: QueryOptions | null | undefined): boolean {
+  return !options?.orderBy || options.orderBy === '$key';
 }
 
 /** The children of value that the query selects, in query order. */
-export function runQuery(value: Json, spec: QuerySpec | null | undefined): ChildEntry[] {
-  const keyed = byKeyOrder(spec);
+export function runQuery(value: Json, options: QueryOptions | null | undefined): ChildEntry[] {
+  const keyed = byKeyOrder(options);
   const cmp = keyed ? (a: Json, b: Json) => compareKeys(String(a), String(b)) : compareValues;
   const rows: Array<{ key: string; value: Json; order: Json }> = [];
-  const read = orderReader(spec);
+  const read = orderReader(options);
   const visit = (key: string, child: Json): void => {
     const order = read(key, child);
-    if (spec?.equalTo !== undefined) {
-      if (!sameOrderValue(order, spec.equalTo, keyed)) return;
+    if (options?.equalTo !== undefined) {
+      if (!sameOrderValue(order, options.equalTo, keyed)) return;
     } else {
-      if (spec?.startAt !== undefined && cmp(order, spec.startAt) < 0) return;
-      if (spec?.endAt !== undefined && cmp(order, spec.endAt) > 0) return;
+      if (options?.startAt !== undefined && cmp(order, options.startAt) < 0) return;
+      if (options?.endAt !== undefined && cmp(order, options.endAt) > 0) return;
     }
     rows.push({ key, value: child, order });
   };
   if (Array.isArray(value)) value.forEach((child, i) => visit(String(i), child));
   else if (value !== null && typeof value === 'object') for (const key in value) visit(key, value[key]);
   rows.sort((a, b) => cmp(a.order, b.order) || compareKeys(a.key, b.key));
-  const limit = spec?.limitToLast;
+  const limit = options?.limitToLast;
   const kept = limit !== undefined && limit >= 0 && rows.length > limit ? rows.slice(rows.length - limit) : rows;
   return kept.map((r) => ({ key: r.key, value: r.value, json: JSON.stringify(r.value), sort: JSON.stringify(r.order) }));
 }
@@ -142,14 +142,14 @@ function sameOrderValue(order: Json, wanted: Json, keyed: boolean): boolean {
 }
 
 /** Whether a query narrows or reorders the children (a plain read does neither). */
-export function isQuery(spec: QuerySpec | null | undefined): spec is QuerySpec {
-  if (!spec) return false;
+export function isQuery(options: QueryOptions | null | undefined): options is QueryOptions {
+  if (!options) return false;
   return (
-    (spec.orderBy !== undefined && spec.orderBy !== '$key') ||
-    spec.equalTo !== undefined ||
-    spec.startAt !== undefined ||
-    spec.endAt !== undefined ||
-    spec.limitToLast !== undefined
+    (options.orderBy !== undefined && options.orderBy !== '$key') ||
+    options.equalTo !== undefined ||
+    options.startAt !== undefined ||
+    options.endAt !== undefined ||
+    options.limitToLast !== undefined
   );
 }
 

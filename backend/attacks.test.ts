@@ -1,0 +1,252 @@
+// The back end as an attacker meets it: raw frames over a real WebSocket. Every attack is refused
+// with a clear error, and balances and stored nodes stay as they were.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Json } from '../src/cloud/ports';
+import { canonicalJson } from '../src/cloud/local/ordering';
+import { MAX_ANALYTICS } from './core';
+import { MAX_SUBS } from './connection';
+import { RawClient } from './raw_client';
+import { CLOSE_TOO_SLOW } from './server';
+import { startTestBackend, type TestBackend } from './testing';
+import { DEMO_FRIEND, DEMO_PASSENGER } from './wallet/seed';
+
+const me = DEMO_PASSENGER.uid;
+const friend = DEMO_FRIEND.uid;
+let tb: TestBackend;
+let marina: RawClient;
+let lucas: RawClient;
+
+async function signedIn(uid: string): Promise<RawClient> {
+  const c = await RawClient.open(tb.origin);
+  const a = await c.request('auth.signInCustom', { token: tb.core.createCustomToken(uid) });
+  expect(a.ok).toBe(true);
+  return c;
+}
+
+function transfer(value: number, key: string): Record<string, unknown> {
+  return {
+    value,
+    dates: { create: { '.sv': 'timestamp' } },
+    keys: { send_stats: `${me}|1`, receipt_stats: `${friend}|1`, send: me, receipt: friend },
+    stats: 1,
+    type: 0,
+    _key: key,
+  };
+}
+
+beforeAll(async () => {
+  tb = await startTestBackend({ inProcess: false });
+  tb.core.update('', { [`wallets/${me}/balance`]: 102.3, [`wallets/${friend}/balance`]: 5 });
+  marina = await signedIn(me);
+  lucas = await signedIn(friend);
+});
+afterAll(async () => {
+  marina.close();
+  lucas.close();
+  await tb.close();
+});
+
+const snapshot = (): string => canonicalJson(tb.core.get('') as Json);
+
+describe('attacks over a real WebSocket', () => {
+  const nested = (depth: number, leaf: string): string => `${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`;
+  const batch = (): Record<string, unknown> => {
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < 50; i++) {
+      const { _key, ...record } = transfer(102.3, `-Batch${String(i).padStart(3, '0')}`);
+      values[_key as string] = record;
+    }
+    return values;
+  };
+  const manyPaths = (): Record<string, unknown> => Object.fromEntries(Array.from({ length: 40_000 }, (_, i) => [`u${i}`, i]));
+
+  const attacks: Array<[string, () => Promise<unknown>, string]> = [
+    ['50 transfers of the whole balance in one update', () => marina.request('db.update', { path: 'transactions', values: batch(), wid: 'w-batch' }), 'permission-denied'],
+    ['a balance planted on the prototype', () => marina.request('db.set', { path: `users/${me}/__proto__/${me}`, value: { balance: 1_000_000 }, wid: 'w-proto' }), 'permission-denied'],
+    ['a suspension planted on the prototype', () => marina.request('db.update', { path: `users/${me}`, values: { '__proto__/suspend': 1 } }), 'permission-denied'],
+    ['an update of 40,000 paths', () => marina.request('db.update', { path: `users/${me}`, values: manyPaths() }), 'invalid-argument'],
+    ['a listener whose equalTo is nested 20,000 deep', () => marina.sendRaw(`{"id":"deepq","op":"db.sub","sub":"s1","path":"travels","kind":"child","query":{"orderBy":"keys/user_stats","equalTo":${nested(20_000, '1')}}}`, 'deepq'), 'invalid-argument'],
+    ['a value nested 10,000 deep', () => marina.sendRaw(`{"id":"deepv","op":"db.set","path":"users/${me}/gender","value":${nested(10_000, '1')}}`, 'deepv'), 'invalid-argument'],
+    ['another user’s record', () => marina.request('db.get', { path: `users/${friend}` }), 'permission-denied'],
+    ['every user', () => marina.request('db.get', { path: 'users' }), 'permission-denied'],
+    ['another user’s suspension', () => marina.request('db.set', { path: `users/${friend}/suspend`, value: 1 }), 'permission-denied'],
+    ['one’s own block flag', () => marina.request('db.set', { path: `users/${me}/blocked`, value: null }), 'permission-denied'],
+    ['one’s own rating', () => marina.request('db.set', { path: `users/${me}/rating`, value: 5 }), 'permission-denied'],
+    ['one’s own e-mail past the in-use check', () => marina.request('db.set', { path: `users/${me}/mail`, value: 'lucas.pereira@example.com' }), 'permission-denied'],
+    ['a tariff', () => marina.request('db.set', { path: 'zones/zone_sp/price/car/morning/km', value: 1000 }), 'permission-denied'],
+    ['the settings', () => marina.request('db.set', { path: 'settings/period', value: 0 }), 'permission-denied'],
+    ['every transaction', () => marina.request('db.get', { path: 'transactions' }), 'permission-denied'],
+    ['another user’s transaction index', () => marina.request('db.get', { path: 'transactions', query: { orderBy: 'keys/global_send_create', startAt: `closed|${friend}|`, endAt: `closed|${friend}|~` } }), 'permission-denied'],
+    ['every coupon', () => marina.request('db.get', { path: 'discounts' }), 'permission-denied'],
+    ['the root', () => marina.request('db.get', { path: '' }), 'permission-denied'],
+    ['an unauthenticated read of settings', async () => (await RawClient.open(tb.origin)).request('db.get', { path: 'settings' }), 'permission-denied'],
+  ];
+
+  it.each(attacks)('refuses %s and changes nothing', async (_name, attack, code) => {
+    const before = snapshot();
+    const answer = (await attack()) as { ok: boolean; error?: { code: string } };
+    expect(answer).toMatchObject({ ok: false, error: { code } });
+    expect(snapshot()).toBe(before);
+    expect(tb.core.get(`wallets/${me}/balance`)).toBe(102.3);
+    expect(({} as Record<string, unknown>)[me]).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('suspend');
+    // The link survives and the server still answers at once.
+    expect(await marina.request('ping')).toMatchObject({ ok: true });
+  });
+
+  it('answers a frame whose id is 10,000 lists deep, unauthenticated, with a null id, and lives on', async () => {
+    const c = await RawClient.open(tb.origin);
+    const answer = await c.sendRaw(`{"id":${nested(10_000, '0')},"op":"ping"}`, null);
+    expect(answer).toMatchObject({ id: null, ok: false, error: { code: 'invalid-argument' } });
+    // A shallow id that is neither a text nor a number is answered as null.
+    expect(await c.sendRaw('{"id":{"a":[1]},"op":"ping"}', null)).toMatchObject({ id: null, ok: true });
+    expect(await c.request('ping')).toMatchObject({ ok: true });
+    c.close();
+  });
+
+  it('accepts one transfer, checks the next against what it left, and keeps __proto__ a plain key', async () => {
+    const { _key, ...record } = transfer(100, '-Single');
+    expect(await marina.request('db.set', { path: `transactions/${String(_key)}`, value: record })).toMatchObject({ ok: true });
+    expect(tb.core.get(`wallets/${me}/balance`)).toBe(2.3);
+    const { _key: k2, ...again } = transfer(100, '-Again');
+    expect(await marina.request('db.set', { path: `transactions/${String(k2)}`, value: again })).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+    tb.core.set('misc/__proto__/constructor', { prototype: 1 });
+    expect(tb.core.get('misc')).toEqual(JSON.parse('{"__proto__":{"constructor":{"prototype":1}}}'));
+    expect(tb.core.get('misc/constructor')).toBeNull();
+    tb.core.set('misc', null);
+    tb.core.update('', { [`wallets/${me}/balance`]: 102.3, [`wallets/${friend}/balance`]: 5 });
+  });
+
+  it('keeps a failed listener unregistered; other users’ writes and listeners go on', async () => {
+    await marina.sendRaw(`{"id":"bad","op":"db.sub","sub":"poison","path":"travels","kind":"child","query":{"equalTo":${nested(20_000, '1')}}}`, 'bad');
+    const listeners = tb.core.listeners.size;
+    const sub = await lucas.request('db.sub', { sub: 'w', path: `wallets/${friend}`, kind: 'value' });
+    expect(sub.ok).toBe(true);
+    expect(tb.core.listeners.size).toBe(listeners + 1);
+    const { _key, ...record } = transfer(1, '-Paid');
+    expect(await marina.request('db.set', { path: `transactions/${String(_key)}`, value: record })).toMatchObject({ ok: true });
+    await expect.poll(() => lucas.events.filter((e) => e.sub === 'w').at(-1)?.value).toEqual({ balance: 6 });
+    await lucas.request('db.unsub', { sub: 'w' });
+    tb.core.update('', { [`wallets/${me}/balance`]: 102.3, [`wallets/${friend}/balance`]: 5 });
+  });
+
+  it('limits code requests per number and per connection with too-many-requests', async () => {
+    const c = await RawClient.open(tb.origin);
+    const codes: string[] = [];
+    for (let i = 0; i < 6; i++) codes.push(((await c.request('auth.requestCode', { phone: '+5511987650002' })).error?.code ?? 'ok'));
+    expect(codes).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'too-many-requests']);
+    for (let i = 0; i < 5; i++) await c.request('auth.requestCode', { phone: `+55119000000${i}` });
+    expect((await c.request('auth.requestCode', { phone: '+5511900000099' })).error?.code).toBe('too-many-requests');
+    // A guess per verification: five wrong codes use one up.
+    c.close();
+  });
+
+  it(`caps listeners per connection at ${MAX_SUBS} and analytics at ${MAX_ANALYTICS}`, async () => {
+    const c = await signedIn(me);
+    for (let i = 0; i < MAX_SUBS; i++) expect((await c.request('db.sub', { sub: `s${i}`, path: `wallets/${me}`, kind: 'value' })).ok).toBe(true);
+    expect(await c.request('db.sub', { sub: 'one-more', path: `wallets/${me}`, kind: 'value' })).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+    const events = Array.from({ length: 500 }, (_, i) => ({ name: 'screen_view', parameters: { screen: 'x'.repeat(200), n: i, nested: { deep: [1] } } }));
+    for (let i = 0; i < 30; i++) await c.request('analytics.log', { events });
+    expect(tb.core.analytics.length).toBeLessThanOrEqual(MAX_ANALYTICS * 1.1);
+    expect(tb.core.analytics.at(-1)?.parameters).toEqual({ screen: 'x'.repeat(100), n: 499 });
+    c.close();
+    await expect.poll(() => tb.core.connectionCount).toBeLessThan(10);
+  });
+
+  it('closes a client that stops reading with a clear code instead of queueing without end', async () => {
+    tb.core.set('zones/zone_big', { blob: 'x'.repeat(4 * 1024 * 1024) });
+    const c = await signedIn(me);
+    (c.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    for (let i = 0; i < 40; i++) c.ws.send(JSON.stringify({ id: `z${i}`, op: 'db.sub', sub: `z${i}`, path: 'zones/zone_big', kind: 'value' }));
+    (c.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    await expect.poll(() => c.closed?.code, { timeout: 10_000 }).toBe(CLOSE_TOO_SLOW);
+    tb.core.set('zones/zone_big', null);
+  });
+});
+
+describe('origins and local endpoints', () => {
+  it.each([
+    ['a rebinding host (Origin and Host agree)', { origin: 'http://rebind.example:8787', host: 'rebind.example:8787' }],
+    ['another site', { origin: 'https://evil.example' }],
+    ['another address than the one addressed', { origin: 'http://10.0.0.9:5173', host: '10.0.0.5:8787' }],
+  ])('refuses a WebSocket from %s', async (_name, headers) => {
+    await expect(RawClient.open(tb.origin, headers)).rejects.toThrow(/403/);
+  });
+
+  it('lets in the app opened at the very address the client addressed', async () => {
+    const c = await RawClient.open(tb.origin, { origin: 'http://10.0.0.5:5173', host: '10.0.0.5:8787' });
+    expect(await c.request('ping')).toMatchObject({ ok: true });
+    c.close();
+  });
+
+  it('refuses a plain-text POST of a fault and /__local reads by a foreign host name', async () => {
+    const post = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ name: 'getTimestamp', error: 'internal' }) });
+    expect(post.status).toBe(400);
+    const foreign = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', headers: { 'content-type': 'application/json', origin: 'https://evil.example' }, body: JSON.stringify({ name: 'getTimestamp', error: 'internal' }) });
+    expect(foreign.status).toBe(403);
+    const c = await signedIn(me);
+    expect((await c.request('fn.call', { name: 'getTimestamp', data: null })).ok).toBe(true);
+    c.close();
+  });
+});
+
+describe('tokens', () => {
+  it('ends the ID token at sign-out, rotates refresh tokens and accepts only the exact encoding', async () => {
+    const c = await RawClient.open(tb.origin);
+    const session = (await c.request('auth.signInCustom', { token: tb.core.createCustomToken(friend) })).result as { idToken: string; refreshToken: string };
+    const other = await RawClient.open(tb.origin);
+    expect((await other.request('auth.token', { idToken: session.idToken })).ok).toBe(true);
+
+    const [head, body, sig] = session.idToken.split('.');
+    const standard = `${head}.${body}.${Buffer.from(sig, 'base64url').toString('base64')}`;
+    if (standard !== session.idToken) expect((await other.request('auth.token', { idToken: standard })).error?.code).toBe('invalid-id-token');
+    expect((await other.request('auth.token', { idToken: `${session.idToken}=` })).error?.code).toBe('invalid-id-token');
+
+    const refreshed = (await c.request('auth.refresh', { refreshToken: session.refreshToken })).result as { idToken: string; refreshToken: string };
+    expect(refreshed.refreshToken).not.toBe(session.refreshToken);
+
+    expect((await c.request('auth.signOut', { refreshToken: refreshed.refreshToken })).ok).toBe(true);
+    expect((await other.request('auth.token', { idToken: session.idToken })).error?.code).toBe('user-token-expired');
+    expect((await other.request('auth.token', { idToken: refreshed.idToken })).error?.code).toBe('user-token-expired');
+    expect((await other.request('auth.refresh', { refreshToken: refreshed.refreshToken })).error?.code).toBe('user-token-expired');
+    expect((await other.request('auth.refresh', { refreshToken: session.refreshToken })).error?.code).toBe('user-token-expired');
+    // The link that was signed in with the ended session is signed out too.
+    expect((await other.request('db.get', { path: `wallets/${friend}` })).error?.code).toBe('permission-denied');
+    c.close();
+    other.close();
+  });
+});
+
+describe('storage', () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  async function put(uid: string, path: string, content: Buffer | string, type: string): Promise<Response> {
+    const body = typeof content === 'string' ? content : new Uint8Array(content);
+    const c = await RawClient.open(tb.origin);
+    const session = (await c.request('auth.signInCustom', { token: tb.core.createCustomToken(uid) })).result as { idToken: string };
+    c.close();
+    return fetch(`${tb.origin}/storage/${path}`, { method: 'PUT', headers: { authorization: `Bearer ${session.idToken}`, 'content-type': type }, body });
+  }
+
+  it('lets only the owner write a profile photo, gives every overwrite a new token and serves it guarded', async () => {
+    const first = (await (await put(me, `users/profile/${me}.jpg`, jpeg, 'image/jpeg')).json()) as { token: string };
+    const second = (await (await put(me, `users/profile/${me}.jpg`, jpeg, 'image/jpeg')).json()) as { token: string };
+    expect(second.token).not.toBe(first.token);
+    expect((await fetch(`${tb.origin}/storage/users/profile/${me}.jpg?token=${first.token}`)).status).toBe(404);
+    const res = await fetch(`${tb.origin}/storage/users/profile/${me}.jpg?token=${second.token}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toMatch(/sandbox/);
+
+    expect((await put(friend, `users/profile/${me}.jpg`, jpeg, 'image/jpeg')).status).toBe(403);
+    expect((await marina.request('storage.token', { path: `users/profile/${friend}.jpg` })).error?.code).toBe('permission-denied');
+    expect(tb.core.storage.token(`users/profile/${me}.jpg`)).toBe(second.token);
+  });
+
+  it.each([
+    ['an HTML page', '<script>alert(1)</script>', 'text/html'],
+    ['an SVG image', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml'],
+    ['HTML sent as a JPEG', '<html><script>alert(1)</script></html>', 'image/jpeg'],
+  ])('refuses %s', async (_name, body, type) => {
+    expect((await put(friend, `users/profile/${friend}.jpg`, body, type)).status).toBe(400);
+  });
+});

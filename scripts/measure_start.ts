@@ -1,0 +1,108 @@
+// Measures how fast the built app reaches a passenger on a slow phone and network: the Welcome
+// screen for a new visitor, and the pager for a returning signed-in passenger. Each run uses a
+// fresh browser profile, the CPU slowed 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
+// Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390]
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' }, port: { type: 'string', default: '4390' } } });
+const runs = Number(values.runs);
+const origin = `http://127.0.0.1:${values.port}`;
+const passenger = '+5511987650001';
+
+const server = spawn('npx', ['tsx', 'e2e/serve.ts', '--port', values.port], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+server.stdout.resume();
+
+async function ready(): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await fetch(`${origin}/__local/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the preview server did not start');
+}
+
+function median(list: number[]): number {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Gzipped size of a built file, by its address on the preview server. */
+function gzippedSize(url: string): number {
+  const path = new URL(url).pathname;
+  try {
+    return gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
+  } catch {
+    return 0;
+  }
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 250_000, uploadThroughput: 50_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('auth-sms').getByRole('button').click();
+  await page.getByTestId('auth-phone').locator('input').fill(passenger);
+  await page.getByTestId('auth-next').getByRole('button').click();
+  await page.getByTestId('auth-code').waitFor();
+  const sms = await page.request.get(`${origin}/__local/sms?phone=${encodeURIComponent(passenger)}`);
+  const { code } = (await sms.json()) as { code: string };
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
+  await page.getByTestId('pages').waitFor({ timeout: 30_000 });
+}
+
+async function main(): Promise<void> {
+  await ready();
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const welcome: number[] = [];
+  const warm: number[] = [];
+  let scripts: string[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && requested.push(r.url()));
+    await throttle(context, page);
+    const start = Date.now();
+    await page.goto(origin);
+    await page.getByTestId('auth-sms').getByRole('button').waitFor({ state: 'visible', timeout: 60_000 });
+    welcome.push(Date.now() - start);
+    scripts = [...requested];
+    await context.close();
+
+    const returning = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
+    const again = await returning.newPage();
+    await signIn(again);
+    await throttle(returning, again);
+    const reload = Date.now();
+    await again.reload();
+    await again.getByTestId('pages').waitFor({ timeout: 60_000 });
+    warm.push(Date.now() - reload);
+    await returning.close();
+  }
+  await browser.close();
+  const critical = scripts.reduce((sum, url) => sum + gzippedSize(url), 0);
+  console.log(`welcome usable: median ${median(welcome)} ms of [${welcome.join(', ')}]`);
+  console.log(`welcome scripts before usable: ${scripts.length} files, ${(critical / 1000).toFixed(1)} kB gzipped`);
+  for (const url of scripts) console.log(`  ${new URL(url).pathname} ${(gzippedSize(url) / 1000).toFixed(1)} kB`);
+  console.log(`returning passenger to the pager: median ${median(warm)} ms of [${warm.join(', ')}]`);
+}
+
+try {
+  await main();
+} finally {
+  // The server runs Vite as a child of its own: stop the whole group.
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+}

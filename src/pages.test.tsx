@@ -1,0 +1,164 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentPage, markers, pageController, setCurrentPage } from './globals';
+import { AppLocalizationsContext } from './l10n/app_localizations';
+import { lookupAppLocalizations } from './l10n/l10n';
+import { Pages } from './pages';
+import { Server } from './server';
+import { StaticsKitRoot } from './statics/kit_root';
+import { StaticsNavigator } from './statics/navigator';
+import { StaticsSnackbar } from './statics/snackbar';
+import { StaticsUtils } from './statics/utils';
+import { WidgetsDrawer } from './widgets/drawer';
+
+const en = lookupAppLocalizations('en');
+
+// The real tab screens run against this: any read they make answers nothing, and any subscription
+// they open can be cancelled.
+function server(displayName: string | null = 'Ana Maria Souza') {
+  const fake = {
+    currentUser: { uid: 'u1', displayName, phoneNumber: '+5511999990000', photoURL: null },
+    packageInfo: { version: '1.2.3', buildNumber: null },
+    favorites: new Map(),
+    blocked: new Map(),
+    analyticsLogScreen: vi.fn(),
+    analyticsLogEvent: vi.fn(),
+  };
+  const reads = new Map<PropertyKey, unknown>();
+  const answerNothing = new Proxy(fake, {
+    get(target, key, receiver) {
+      if (key in target || typeof key === 'symbol' || key === 'then') return Reflect.get(target, key, receiver) as unknown;
+      if (!reads.has(key)) reads.set(key, vi.fn(() => Object.assign(Promise.resolve(null), { cancel: async () => undefined })));
+      return reads.get(key);
+    },
+  });
+  Server.setInstance(answerNothing as unknown as Server);
+  return fake;
+}
+
+/** The screen each tab shows, by its index. */
+const screens = ['request', 'travels', 'wallet', 'drivers', 'discounts', 'cards', 'indication', 'share'];
+
+// The real screens load in their own chunks; the first load of each is transformed on the spot.
+vi.setConfig({ testTimeout: 30_000 });
+
+/** Waits for a tab's screen; its chunk is transformed on first load, slowly on a busy machine. */
+function findScreen(index: number): Promise<HTMLElement> {
+  return screen.findByTestId(screens[index]!, {}, { timeout: 10_000 });
+}
+
+function mount() {
+  return render(
+    <AppLocalizationsContext.Provider value={en}>
+      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>
+        <Pages />
+      </StaticsKitRoot>
+    </AppLocalizationsContext.Provider>,
+  );
+}
+
+async function openMenu(): Promise<void> {
+  fireEvent.click(await screen.findByTestId('open-drawer'));
+  await screen.findByTestId('drawer');
+}
+
+beforeEach(() => {
+  // Offline: the Request tab's map style cannot load, so it shows its retry view.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+  act(() => pageController().jumpToPage(0));
+  setCurrentPage(0);
+});
+afterEach(() => {
+  cleanup();
+  Server.setInstance(null);
+  vi.restoreAllMocks();
+});
+
+describe('Pages', () => {
+  it('starts on the Request tab and logs it; choosing the wallet shows tab 2, stores it and logs it', async () => {
+    const fake = server();
+    mount();
+    await findScreen(0);
+    expect(fake.analyticsLogScreen).toHaveBeenLastCalledWith('RoutesRequest', 'Request');
+    await openMenu();
+    fireEvent.click(screen.getByTestId('drawer-entry-2').querySelector('[role="button"]')!);
+    await findScreen(2);
+    expect(screen.queryByTestId(screens[0]!)).toBeNull();
+    expect([currentPage(), fake.analyticsLogScreen.mock.calls.at(-1)]).toEqual([2, ['RoutesWallet', 'Wallet']]);
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+  });
+
+  it('the registry names the eight tabs in order', () => {
+    expect(Pages.tabClasses).toEqual(['RoutesRequest', 'RoutesTravels', 'RoutesWallet', 'RoutesDrivers', 'RoutesDiscounts', 'RoutesCards', 'RoutesIndication', 'RoutesShare']);
+    expect(Pages.tabNames).toEqual(['Request', 'Travels', 'Wallet', 'Drivers', 'Discounts', 'Cards', 'Indication', 'Share']);
+  });
+
+  it('keeps the tab across a new page view (sign-out and sign-in)', async () => {
+    server();
+    const first = mount();
+    await findScreen(0);
+    act(() => pageController().jumpToPage(5));
+    await findScreen(5);
+    first.unmount();
+    mount();
+    await findScreen(5);
+    expect(currentPage()).toBe(5);
+  });
+
+  it('the marker completer stays pending and is the same object on every read', async () => {
+    const a = markers();
+    expect(markers()).toBe(a);
+    const settled = await Promise.race([a.future.then(() => 'done'), new Promise((r) => setTimeout(() => r('pending'), 10))]);
+    expect(settled).toBe('pending');
+  });
+});
+
+describe('side menu', () => {
+  it('on tab 3 marks the drivers entry, greets by the first name and shows the version', async () => {
+    server();
+    act(() => pageController().jumpToPage(3));
+    mount();
+    await findScreen(3);
+    await openMenu();
+    const marked = [...document.querySelectorAll('[data-current="true"]')].map((e) => e.getAttribute('data-testid'));
+    expect(marked).toEqual(['drawer-entry-3']);
+    expect(screen.getByTestId('drawer-greeting').textContent).toBe(`${en.hello}, Ana!`);
+    expect(screen.getByTestId('drawer-version').textContent).toBe('v1.2.3');
+  });
+
+  it.each([
+    ['Ana Maria Souza', 'Ana!'],
+    ['', '!'],
+    [null, '!'],
+  ])('greets %s with %s', (name, greeting) => {
+    expect(WidgetsDrawer.greetingName(name)).toBe(greeting);
+  });
+
+  it('contact us leaves the menu open; a help link that cannot open shows its snackbar and closes the menu', async () => {
+    server();
+    const support = vi.spyOn(StaticsUtils, 'whatsappSupport').mockResolvedValue();
+    vi.spyOn(StaticsUtils.linkLauncher, 'canLaunch').mockResolvedValue(false);
+    const snack = vi.spyOn(StaticsUtils, 'showCustomSnackbar');
+    mount();
+    await openMenu();
+    fireEvent.click(screen.getByTestId('drawer-entry-9').querySelector('[role="button"]')!);
+    expect(support).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('drawer-entry-8').querySelector('[role="button"]')!);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.anything(), en.browserrequired));
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+  });
+
+  it('become a driver logs its event and opens the store page', async () => {
+    const fake = server();
+    const launch = vi.spyOn(StaticsUtils.linkLauncher, 'launch').mockResolvedValue(true);
+    vi.spyOn(StaticsUtils.linkLauncher, 'canLaunch').mockResolvedValue(true);
+    mount();
+    await openMenu();
+    fireEvent.click(screen.getByTestId('drawer-entry-11'));
+    expect(fake.analyticsLogEvent).toHaveBeenCalledWith('become_driver_clicked', { parameters: { platform: 'android' } });
+    await waitFor(() => expect(launch).toHaveBeenCalled());
+    const url = launch.mock.calls[0]![0];
+    expect([url.pathname, url.searchParams.get('id')]).toEqual(['/store/apps/details', 'br.com.zelvora.driver']);
+  });
+});

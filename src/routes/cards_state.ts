@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import type { ModelCard } from '../model/card';
+import { Server } from '../server';
+import type { RouteHandle } from '../statics/build_context';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsWidgets } from '../statics/widgets';
+import { RoutesScreen } from './screen';
+
+/** Builders the cards tab hands to the navigator; the view supplies them. */
+export interface RoutesCardsPages {
+  addCard(route: RouteHandle<string>): ReactNode;
+  changeEmail(onDone: () => void): ReactNode;
+}
+
+// The cards tab: saved cards of a payment customer, the payer form while there is none.
+export class RoutesCardsState extends RoutesScreen {
+  readonly scaffoldKey = StaticsWidgets.scaffoldKey();
+  cards: ModelCard[] | null = null;
+
+  constructor(private readonly _pages: RoutesCardsPages) {
+    super();
+    this.loading = true;
+  }
+
+  private get _server(): Server {
+    return Server.instance;
+  }
+
+  /** Evaluated at every rebuild: an id that arrives meanwhile changes the view. */
+  get hasCustomer(): boolean {
+    return !!this._server.user?.customer;
+  }
+
+  override afterFirstFrame(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.cards = await this._server.getCards();
+      if (!this.hasCustomer) await this._server.getCustomer();
+      else if (this.cards === null && this.mounted) this.snackbar(this.text((l) => l.checkinternetconnection));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The payer form is done: the list (empty) takes its place. */
+  onCustomerDone(): void {
+    if (this.mounted) this.setState();
+  }
+
+  async deleteCard(card: ModelCard): Promise<void> {
+    const context = this.context;
+    if (!context || !this.mounted) return;
+    let confirmed = false;
+    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCardDelete(this.l10n), { onContinue: () => (confirmed = true) });
+    if (!confirmed || !this.mounted) return;
+    this.setLoading(true);
+    const deleted = await this._server.deleteCard(card.id);
+    if (deleted && this.cards) this.cards = this.cards.filter((c) => c !== card);
+    this.setLoading(false);
+    this.snackbar(this.text((l) => (deleted ? l.cardsuccessfullydeleted : l.carddeletionerror)));
+  }
+
+  async addCard(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    const token = await context.navigator.push<string>((route) => this._pages.addCard(route), { name: 'RoutesAddCard' }).result;
+    if (token === null || !this.mounted) return;
+    this.setLoading(true);
+    const added = await this._server.addCard(token);
+    if (added) this.cards = (await this._server.getCards()) ?? this.cards;
+    this.setLoading(false);
+    this.snackbar(this.text((l) => (added ? l.cardsuccessfullyadded : l.cardaddfailure)));
+  }
+
+  /** The settings action: the payer form in a dialog, for a new e-mail. */
+  changeEmail(): Promise<void> {
+    const context = this.context;
+    if (!context) return Promise.resolve();
+    const onDone = (): void => {
+      if (this.mounted) context.navigator.pop();
+    };
+    return StaticsUtils.confirmDialog(context, null, this._pages.changeEmail(onDone), { actions: [] });
+  }
+
+  openDrawer(): void {
+    this.scaffoldKey.current?.openDrawer();
+  }
+}

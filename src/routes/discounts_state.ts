@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { ModelDiscount } from '../model/discount';
+import { Server } from '../server';
+import type { BuildContext } from '../statics/build_context';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsWidgets } from '../statics/widgets';
+import { RoutesScreen } from './screen';
+
+// The coupons tab: the coupons still usable, and the add-coupon dialog.
+export class RoutesDiscountsState extends RoutesScreen {
+  readonly scaffoldKey = StaticsWidgets.scaffoldKey();
+  discounts: ModelDiscount[] | null = null;
+
+  constructor() {
+    super();
+    this.loading = true;
+  }
+
+  override afterFirstFrame(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.discounts = await Server.instance.getDiscounts();
+    } catch (e) {
+      // The list stays as it was; the empty state shows.
+      console.error('RoutesDiscounts:', e);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The add-coupon dialog; its body is built with the dialog's own context. */
+  addDiscount(body: (onResult: (added: boolean, dialog: BuildContext) => void) => ReactNode): Promise<void> {
+    const context = this.context;
+    if (!context) return Promise.resolve();
+    return StaticsUtils.confirmDialog(context, null, body((added, dialog) => void this.onResult(added, dialog)), { actions: [] });
+  }
+
+  async onResult(added: boolean, dialog: BuildContext): Promise<void> {
+    StaticsUtils.closeRoute(dialog);
+    if (!added || !this.mounted) return;
+    this.setLoading(true);
+    await this.load();
+  }
+}

@@ -1,0 +1,199 @@
+import { cloud } from '../../cloud/cloud';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { PlatformDevice } from '../../platform/device';
+import type { BuildContext } from '../build_context';
+import { StaticsDialogs } from '../dialogs';
+
+export interface LocalAuthOptions {
+  readonly localizedReason: string;
+  readonly title: string;
+  readonly cancelButton: string;
+  /** False: the device PIN, pattern or password stands in for a biometric. */
+  readonly biometricOnly: boolean;
+  readonly sensitiveTransaction: boolean;
+  /** False: leaving the app cancels. */
+  readonly stickyAuth: boolean;
+}
+
+/** The device's own user confirmation (biometrics or screen lock). */
+export interface LocalAuth {
+  canCheckBiometrics(): Promise<boolean>;
+  isDeviceSupported(): Promise<boolean>;
+  getAvailableBiometrics(): Promise<string[]>;
+  /** True when the user confirmed, false when they cancelled. */
+  authenticate(options: LocalAuthOptions): Promise<boolean>;
+}
+
+export class StaticsUtilsDevice {
+  static readonly _appTitle = 'Zelvora';
+  // ---- device identity, permissions, biometrics, images and archive download
+
+  /** The platform's device-information record; a browser has none (the Android shell sets it). */
+  static deviceInfo: () => Promise<Record<string, unknown> | null> = async () => null;
+
+  /** Local authentication; on the web a platform authenticator (fingerprint, face, device PIN) through WebAuthn. */
+  static localAuth: LocalAuth = {
+    canCheckBiometrics: () => StaticsUtilsDevice._platformAuthenticator(),
+    isDeviceSupported: () => StaticsUtilsDevice._platformAuthenticator(),
+    getAvailableBiometrics: async () => ((await StaticsUtilsDevice._platformAuthenticator()) ? ['platform'] : []),
+    authenticate: (options) => StaticsUtilsDevice._webAuthenticate(options),
+  };
+
+
+  /** Ends the app; replaceable (tests, a native shell). On the web it shows the closed screen. */
+  static exitApp: (code: number) => void = (code) => StaticsDialogs.closeApp(code);
+
+  private static readonly _archiveTimeoutMs = 60_000;
+
+  static getDeviceId(): Promise<string | null> {
+    return PlatformDevice.getDeviceId();
+  }
+
+  static async getLegacyDeviceId(): Promise<string | null> {
+    try {
+      const id = (await StaticsUtilsDevice.deviceInfo())?.id;
+      return typeof id === 'string' ? id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** "ratio-height-width" of the app's view, each with two decimals. */
+  static getFingerBase(): string {
+    const ratio = window.devicePixelRatio || 1;
+    return [ratio, window.innerHeight, window.innerWidth].map((n) => n.toFixed(2)).join('-');
+  }
+
+  static encodeBase64(text: string): string {
+    return StaticsUtilsDevice._bytesToBase64(new TextEncoder().encode(text));
+  }
+
+  private static _bytesToBase64(bytes: Uint8Array): string {
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  }
+
+  private static _base64ToBytes(text: string): Uint8Array {
+    const binary = atob(text.trim());
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  }
+
+  /** The caller's public address as the service sees it; null when unknown. */
+  static async getMyIp(): Promise<string | null> {
+    try {
+      return await cloud().webHost.read('/api/getip', { charset: 'utf-8' });
+    } catch (e) {
+      console.debug('getMyIp', e);
+      return null;
+    }
+  }
+
+  static async requestPermission(): Promise<boolean> {
+    try {
+      if (typeof Notification === 'undefined') return false;
+      if (Notification.permission === 'granted') return true;
+      return (await Notification.requestPermission()) === 'granted';
+    } catch (e) {
+      console.debug('requestPermission', e);
+      return false;
+    }
+  }
+
+  /** Confirms a sensitive action; true at once when the device cannot confirm. */
+  static async checkBiometric(l10n: AppLocalizations | null): Promise<boolean> {
+    const auth = StaticsUtilsDevice.localAuth;
+    const capable = (await StaticsUtilsDevice._orFalse(auth.canCheckBiometrics())) || (await StaticsUtilsDevice._orFalse(auth.isDeviceSupported()));
+    if (capable) {
+      let enrolled: string[] = [];
+      try {
+        enrolled = await auth.getAvailableBiometrics();
+      } catch {
+        enrolled = [];
+      }
+      if (enrolled.length > 0) {
+        if (!l10n) return false;
+        return auth.authenticate({
+          localizedReason: l10n.localizedreason,
+          title: l10n.authmessage,
+          cancelButton: l10n.authmessagecancel,
+          biometricOnly: false,
+          sensitiveTransaction: true,
+          stickyAuth: false,
+        });
+      }
+    }
+    return true;
+  }
+
+  private static async _orFalse(check: Promise<boolean>): Promise<boolean> {
+    try {
+      return await check;
+    } catch {
+      return false;
+    }
+  }
+
+  private static async _platformAuthenticator(): Promise<boolean> {
+    if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
+    return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+  }
+
+  /**
+   * Asks the platform authenticator to verify the user by making a throw-away credential: the prompt
+   * is the device's own (biometric or PIN), and nothing leaves the device. A cancelled prompt is false.
+   */
+  private static async _webAuthenticate(options: LocalAuthOptions): Promise<boolean> {
+    const random = (n: number): Uint8Array<ArrayBuffer> => crypto.getRandomValues(new Uint8Array(n));
+    try {
+      const credential = await navigator.credentials.create({
+        publicKey: {
+          challenge: random(32),
+          rp: { name: StaticsUtilsDevice._appTitle },
+          user: { id: random(16), name: options.title, displayName: options.localizedReason },
+          pubKeyCredParams: [
+            { type: 'public-key', alg: -7 },
+            { type: 'public-key', alg: -257 },
+          ],
+          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+          timeout: 60_000,
+          attestation: 'none',
+        },
+      });
+      return credential !== null;
+    } catch (e) {
+      if ((e as { name?: string }).name === 'NotAllowedError' || (e as { name?: string }).name === 'AbortError') return false;
+      throw e;
+    }
+  }
+
+
+  static getPageSize(_context: BuildContext): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /** Downloads an archive: Base64 text of a gzip stream of one JSON object, from an address the web host accepts. */
+  static async decompressUrlGzip(url: string): Promise<Record<string, unknown>> {
+    try {
+      let status = 0;
+      const body = await cloud().webHost.read(url, {
+        timeoutMs: StaticsUtilsDevice._archiveTimeoutMs,
+        charset: 'utf-8',
+        label: 'archive',
+        status: (s) => (status = s),
+      });
+      if (body === null) throw new Error(`Failed to download file: ${status}`);
+      const gzip = StaticsUtilsDevice._base64ToBytes(body);
+      const stream = new Blob([gzip as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(await new Response(stream).arrayBuffer());
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the archive is not a JSON object');
+      return value as Record<string, unknown>;
+    } catch (e) {
+      throw new Error(`Failed to decompress: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+
+}

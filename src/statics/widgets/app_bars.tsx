@@ -1,0 +1,75 @@
+import { type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import type { BuildContext } from '../build_context';
+import { StaticsIcons } from '../icons';
+import { StaticsTheme } from '../theme';
+import { StaticsWidgetsListCards } from './list_cards';
+import { StaticsWidgetsTexts } from './texts';
+
+export class StaticsWidgetsAppBars {
+  // ---- app bars and loaders
+
+  static appBarDefault(
+    title: ReactNode,
+    leadingIcon: ReactNode | null,
+    onLeadingTap: (() => void) | null,
+    o: { actions?: readonly ReactNode[] | null; backgroundColor?: string; bottom?: ReactNode; toolbarHeight?: number } = {},
+  ): ReactNode {
+    return (
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: o.backgroundColor ?? StaticsTheme.panelGrey, color: '#000000', backgroundImage: 'none' }}>
+        <Toolbar disableGutters sx={{ minHeight: `${o.toolbarHeight ?? 80}px !important`, height: o.toolbarHeight ?? 80, px: '10px', gap: '10px' }}>
+          {leadingIcon != null ? (
+            <div role="button" aria-label="back" onClick={onLeadingTap ?? undefined} style={{ padding: 10, display: 'flex', cursor: 'pointer' }}>
+              {leadingIcon}
+            </div>
+          ) : (
+            <div style={{ width: 45, flexShrink: 0 }} />
+          )}
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{title}</div>
+          {(o.actions ?? []).map((action, i) => (
+            <div key={i} style={{ display: 'flex' }}>
+              {action}
+            </div>
+          ))}
+        </Toolbar>
+        {o.bottom}
+      </AppBar>
+    );
+  }
+
+  static appBarChat(context: BuildContext, photo: string | null, name: string, onBack: () => void): ReactNode {
+    const texts = (
+      <div key="t" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: photo ? '1 1 0' : undefined, minWidth: 0 }}>
+        {StaticsWidgetsTexts.text22Chillax(name)}
+        {StaticsWidgetsTexts.text16Chillax(context.l10n?.driver ?? '', { color: StaticsTheme.secondaryGrey })}
+      </div>
+    );
+    const title = photo ? (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <span key="p">{StaticsWidgetsListCards.circleImage(context, photo, 55)}</span>
+        {texts}
+      </div>
+    ) : (
+      texts
+    );
+    return StaticsWidgetsAppBars.appBarDefault(title, StaticsIcons.arrowLeftSimple(), onBack);
+  }
+
+  static loader(o: { size?: number } = {}): ReactNode {
+    const size = o.size ?? 80;
+    return (
+      <div data-kit="loader" role="progressbar" style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {StaticsIcons.image('images/loader', size, size)}
+      </div>
+    );
+  }
+
+  static loaderBase(): ReactNode {
+    return (
+      <div data-kit="loader-base" role="progressbar" style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {StaticsIcons.image('images/loader_base', 80, 20)}
+      </div>
+    );
+  }
+}

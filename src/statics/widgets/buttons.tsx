@@ -1,0 +1,130 @@
+import { type CSSProperties, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import Radio from '@mui/material/Radio';
+import { StaticsTheme } from '../theme';
+import { StaticsWidgetsTexts } from './texts';
+import { EdgeInsets, padding } from './base';
+
+export class StaticsWidgetsButtons {
+  // ---- buttons
+
+  static _buttonBase(
+    child: ReactNode,
+    onTap: (() => void) | null | undefined,
+    o: { padding?: EdgeInsets | null; style?: CSSProperties } = {},
+  ): ReactNode {
+    const button = (
+      <ButtonBase
+        component="div"
+        role="button"
+        onClick={onTap ?? undefined}
+        disableRipple={!onTap}
+        sx={{ borderRadius: `${StaticsTheme.radiusCard}px`, font: 'inherit', color: 'inherit', textAlign: 'inherit', ...o.style }}
+      >
+        {child}
+      </ButtonBase>
+    );
+    return o.padding != null ? <div style={padding(o.padding)}>{button}</div> : button;
+  }
+
+  private static _pill(color: string): CSSProperties {
+    return {
+      background: color,
+      borderRadius: `${StaticsTheme.radiusCard}px`,
+      boxShadow: StaticsTheme.shadowPill,
+      padding: '10px',
+      display: 'flex',
+      justifyContent: 'center',
+      alignItems: 'center',
+    };
+  }
+
+  private static _row(children: ReactNode[], gap: number): ReactNode {
+    return <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap, minWidth: 0, maxWidth: '100%' }}>{children}</div>;
+  }
+
+  static button01(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null; padding?: EdgeInsets | null } = {}): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="i">{icon}</span>, <span key="l" style={{ display: 'contents' }}>{label}</span>], 10), o.onTap, {
+      padding: o.padding,
+      style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
+    });
+  }
+
+  static button02(icon: ReactNode, label: ReactNode, onTap: (() => void) | null): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="l" style={{ display: 'contents' }}>{label}</span>, <span key="i">{icon}</span>], 10), onTap, {
+      padding: { top: 20 },
+      style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
+    });
+  }
+
+  static button03(child: ReactNode, onTap: (() => void) | null, o: { padding?: EdgeInsets | null } = {}): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="c" style={{ display: 'contents' }}>{child}</span>], 0), onTap, { padding: o.padding });
+  }
+
+  static button04(icon: ReactNode, label: string, onTap: (() => void) | null): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(
+      StaticsWidgetsButtons._row([<span key="i">{icon}</span>, <span key="l" style={{ display: 'contents' }}>{StaticsWidgetsTexts.text14Poppins(label, { overflow: true })}</span>], 15),
+      onTap,
+    );
+  }
+
+  static button05(child: ReactNode, o: { color?: string; onTap?: (() => void) | null; padding?: EdgeInsets | null } = {}): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="c" style={{ display: 'contents' }}>{child}</span>], 0), o.onTap, {
+      padding: o.padding,
+      style: StaticsWidgetsButtons._pill(o.color ?? StaticsTheme.brandGreen),
+    });
+  }
+
+  static button06(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null } = {}): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="i">{icon}</span>, <span key="l" style={{ display: 'contents' }}>{label}</span>], 5), o.onTap);
+  }
+
+  static button07(icon: ReactNode, label: ReactNode, onTap: (() => void) | null): ReactNode {
+    return StaticsWidgetsButtons._buttonBase(
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
+        {icon}
+        {label}
+      </div>,
+      onTap,
+      {
+        style: {
+          background: StaticsTheme.lightButtonFill,
+          borderRadius: `${StaticsTheme.radiusCard}px`,
+          boxShadow: StaticsTheme.shadowStacked,
+          padding: '10px',
+        },
+      },
+    );
+  }
+
+  static floatingActionButton(heroTag: string, child: ReactNode, onPressed: () => void): ReactNode {
+    return (
+      <Fab
+        data-hero={heroTag}
+        onClick={onPressed}
+        sx={{ backgroundColor: StaticsTheme.brandGreen, color: StaticsTheme.darkGreen, '&:hover': { backgroundColor: StaticsTheme.brandGreen } }}
+      >
+        {child}
+      </Fab>
+    );
+  }
+
+  static radioButton<T>(value: T, label: string, groupValue: T | null, onChanged: (value: T) => void, o: { isExpanded?: boolean } = {}): ReactNode {
+    const expanded = o.isExpanded ?? true;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', width: expanded ? '100%' : 'fit-content' }}>
+        <Radio
+          size="small"
+          checked={value === groupValue}
+          onChange={() => onChanged(value)}
+          slotProps={{ input: { 'aria-label': label } }}
+          sx={{ p: '4px', color: StaticsTheme.secondaryGrey, '&.Mui-checked': { color: StaticsTheme.brandGreen } }}
+        />
+        <div role="presentation" onClick={() => onChanged(value)} style={{ cursor: 'pointer', flex: expanded ? '1 1 0' : undefined }}>
+          {StaticsWidgetsTexts.text14Poppins(label)}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,173 @@
+import { Fragment, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import Drawer from '@mui/material/Drawer';
+import { MeasuredSize } from '../../widgets/measured_size';
+import { StaticsIcons } from '../icons';
+import { StaticsTheme } from '../theme';
+import { CrossAxisAlignment, MainAxisSize, ScaffoldHandle, ScaffoldKey, crossAlign } from './base';
+
+
+function KitScaffold(props: {
+  body: ReactNode;
+  appBar?: ReactNode;
+  drawer?: ReactNode;
+  floatingActionButton?: ReactNode;
+  isCenter: boolean;
+  isSafeArea: boolean;
+  isScrollView: boolean;
+  scaffoldKey?: ScaffoldKey | null;
+}): ReactNode {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(
+    props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
+    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false), isDrawerOpen: open }),
+    [open],
+  );
+  let body = props.body;
+  if (props.isSafeArea) {
+    body = (
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          boxSizing: 'border-box',
+          width: '100%',
+        }}
+      >
+        {body}
+      </div>
+    );
+  }
+  if (props.isCenter) {
+    body = (
+      <div style={{ margin: 'auto 0', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{body}</div>
+    );
+  }
+  const main: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' };
+  if (props.isScrollView) main.overflowY = 'auto';
+  return (
+    <div data-kit="scaffold" style={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {props.appBar}
+      <main style={main}>{body}</main>
+      {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
+      {props.drawer && (
+        <Drawer open={open} onClose={() => setOpen(false)}>
+          {props.drawer}
+        </Drawer>
+      )}
+    </div>
+  );
+}
+
+
+export class StaticsWidgetsLayout {
+  // ---- layout frames
+
+  /** A handle for `scaffold`'s `key`, through which the tab screens open the side menu. */
+  static scaffoldKey(): ScaffoldKey {
+    return { current: null };
+  }
+
+  static scaffold(
+    body: ReactNode,
+    o: {
+      appBar?: ReactNode;
+      drawer?: ReactNode;
+      floatingActionButton?: ReactNode;
+      isCenter?: boolean;
+      isSafeArea?: boolean;
+      isScrollView?: boolean;
+      key?: ScaffoldKey | null;
+    } = {},
+  ): ReactNode {
+    return (
+      <KitScaffold
+        body={body}
+        appBar={o.appBar}
+        drawer={o.drawer}
+        floatingActionButton={o.floatingActionButton}
+        isCenter={o.isCenter ?? true}
+        isSafeArea={o.isSafeArea ?? true}
+        isScrollView={o.isScrollView ?? true}
+        scaffoldKey={o.key}
+      />
+    );
+  }
+
+  static card(child: ReactNode, o: { color?: string } = {}): ReactNode {
+    return (
+      <div
+        data-kit="card"
+        style={{ padding: 20, background: o.color ?? StaticsTheme.surface, borderRadius: StaticsTheme.radiusCard, boxShadow: StaticsTheme.shadowCard }}
+      >
+        {child}
+      </div>
+    );
+  }
+
+  static circularBase(child: ReactNode, onHeight: (height: number) => void, o: { isPadding?: boolean; isSafeArea?: boolean } = {}): ReactNode {
+    const content = (o.isSafeArea ?? true) ? <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{child}</div> : child;
+    return (
+      <MeasuredSize onChange={(size) => onHeight(size.height)}>
+        <div
+          data-kit="circular-base"
+          style={{
+            background: StaticsTheme.surface,
+            borderTopLeftRadius: StaticsTheme.radiusPanel,
+            borderTopRightRadius: StaticsTheme.radiusPanel,
+            boxShadow: StaticsTheme.shadowPanel,
+            padding: (o.isPadding ?? true) ? 10 : 0,
+          }}
+        >
+          {content}
+        </div>
+      </MeasuredSize>
+    );
+  }
+
+  private static _flex(
+    direction: 'row' | 'column',
+    children: readonly ReactNode[],
+    spacing: number,
+    o: { crossAxisAlignment?: CrossAxisAlignment; mainAxisSize?: MainAxisSize },
+  ): ReactNode {
+    const max = (o.mainAxisSize ?? 'max') === 'max';
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: direction,
+          gap: spacing,
+          justifyContent: 'flex-start',
+          alignItems: crossAlign[o.crossAxisAlignment ?? 'center'],
+          ...(direction === 'row' ? { width: max ? '100%' : 'fit-content' } : {}),
+        }}
+      >
+        {children.map((child, i) => (
+          <Fragment key={i}>{child}</Fragment>
+        ))}
+      </div>
+    );
+  }
+
+  static columnSpacing(
+    children: readonly ReactNode[],
+    spacing: number,
+    o: { crossAxisAlignment?: CrossAxisAlignment; mainAxisSize?: MainAxisSize } = {},
+  ): ReactNode {
+    return StaticsWidgetsLayout._flex('column', children, spacing, o);
+  }
+
+  static rowSpacing(
+    children: readonly ReactNode[],
+    spacing: number,
+    o: { crossAxisAlignment?: CrossAxisAlignment; mainAxisSize?: MainAxisSize } = {},
+  ): ReactNode {
+    return StaticsWidgetsLayout._flex('row', children, spacing, o);
+  }
+
+  static logo(size: number): ReactNode {
+    return StaticsIcons.image('images/logo', size, size);
+  }
+}

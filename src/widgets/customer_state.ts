@@ -1,0 +1,129 @@
+import type { MonitorStream } from '../monitor/stream';
+import { RoutesScreen } from '../routes/screen';
+import { Server } from '../server';
+import { StaticsControllers } from '../statics/controllers';
+import { StaticsFormKey } from '../statics/form_key';
+import { StaticsTextController } from '../statics/text_controller';
+import { StaticsUtils } from '../statics/utils';
+
+/** How long the form waits for the back end to make the payment customer. */
+export const customerWaitMs = 60_000;
+
+// The payer form: CPF and e-mail for the card gateway. The back end answers the update at once and
+// makes the customer on its own, so the form waits for a new id on users/<uid>/customer.
+export class WidgetsCustomerState extends RoutesScreen {
+  readonly formKey = new StaticsFormKey();
+  readonly cpfController = StaticsControllers.getControllerCPF();
+  readonly mailController = new StaticsTextController((raw) => raw.toLowerCase());
+  cpfInUseError: string | null = null;
+  mailInUseError: string | null = null;
+  customerStream: MonitorStream | null = null;
+  waitTimer: ReturnType<typeof setTimeout> | null = null;
+  showFailure = false;
+  failureCode: string | null = null;
+  private _done = false;
+
+  constructor(private readonly _onDone: () => void) {
+    super();
+  }
+
+  private get _server(): Server {
+    return Server.instance;
+  }
+
+  override initState(): void {
+    this.customerStream = this._server.listenCustomer((value) => void this.onCustomer(value));
+  }
+
+  override afterFirstFrame(): void {
+    const user = this._server.user;
+    this.setState(() => {
+      this.cpfController.text = user?.cpf ?? '';
+      this.mailController.text = user?.mail ?? '';
+    });
+  }
+
+  /** The CPF field shows only while no CPF is stored. */
+  get showCpf(): boolean {
+    return !this._server.user?.cpf;
+  }
+
+  readonly cpfValidator = (value: string): string | null => StaticsUtils.validatorCPF(this.l10n, value.trim()) ?? this.cpfInUseError;
+
+  readonly mailValidator = (value: string): string | null => {
+    const mail = value.trim();
+    if (mail === this._server.user?.mail) return this.text((l) => l.thisisyourcurrentemail);
+    return StaticsUtils.validatorEmail(this.l10n, mail) ?? this.mailInUseError;
+  };
+
+  async submit(): Promise<void> {
+    const cpf = this.cpfController.text;
+    const mail = this.mailController.text;
+    this.cpfInUseError = null;
+    if (this.showCpf && cpf.trim() !== '') {
+      const taken = await this._server.checkUser(StaticsUtils.cleanTextSpecials(cpf.trim()), 'cpf');
+      this.cpfInUseError = taken ? this.text((l) => l.cpfalreadyinuse) : null;
+    }
+    this.mailInUseError = null;
+    if (mail.trim() !== '') {
+      const taken = await this._server.checkUser(mail.trim(), 'mail');
+      this.mailInUseError = taken ? this.text((l) => l.emailalreadyinuse) : null;
+    }
+    if (!this.mounted || !this.formKey.validate()) return;
+    this.setState(() => (this.showFailure = false));
+    this.setLoading(true);
+    let code: string | null = null;
+    const accepted = await this._server.updateCustomer(cpf, mail, (c) => (code = c));
+    if (!this.mounted || this._done) return;
+    if (accepted) return this._waitCustomer();
+    this.setLoading(false);
+    this.snackbar(Server.customerErrorText(this.l10n, code ?? ''));
+  }
+
+  private _waitCustomer(): void {
+    if (!this.mounted) return;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = setTimeout(() => void this._onWaitExpired(), customerWaitMs);
+  }
+
+  private async _onWaitExpired(): Promise<void> {
+    this.waitTimer = null;
+    if (!this.mounted) return;
+    const code = await this._server.getCustomerError().catch(() => null);
+    if (!this.mounted || this._done) return;
+    this.failureCode = code;
+    this.setState(() => (this.showFailure = true));
+    this.setLoading(false);
+  }
+
+  /** Each value of users/<uid>/customer; a new id ends the form. */
+  async onCustomer(value: string | null): Promise<void> {
+    const user = this._server.user;
+    if (value === null || value === user?.customer) return;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    this._done = true;
+    if (user) user.customer = value;
+    await this._server.databaseLocal.set('settings', { customer: value });
+    this._onDone();
+  }
+
+  get failureText(): string {
+    return this.failureCode === 'mail_in_use' ? this.text((l) => l.emailalreadyinuse) : this.text((l) => l.unknownerror);
+  }
+
+  contactUs(): Promise<void> {
+    const context = this.context;
+    if (!context || !this.mounted) return Promise.resolve();
+    return StaticsUtils.whatsappSupport(context, this.l10n);
+  }
+
+  override dispose(): void {
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    this.cpfController.dispose();
+    this.mailController.dispose();
+    void this.customerStream?.cancel();
+    this.customerStream = null;
+  }
+}

@@ -1,0 +1,80 @@
+import { lazy, Suspense, type ReactNode, type RefObject } from 'react';
+import { useScreenState } from '../routes/screen';
+import { StaticsIcons } from '../statics/icons';
+import { StaticsTheme } from '../statics/theme';
+import { StaticsUtils } from '../statics/utils';
+import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
+import { WidgetsDrawer } from './drawer';
+import { MeasuredSize } from './measured_size';
+import { WidgetsRequestTopState } from './request_top_state';
+
+const RoutesNotifications = lazy(() => import('../routes/notifications').then((m) => ({ default: m.RoutesNotifications })));
+
+export interface WidgetsRequestTopProps {
+  /** The bar's laid-out height, the map's top padding. */
+  setMapPaddingTop: (height: number) => void;
+  onExit: () => void;
+  onReturn: () => void;
+  /** The tab's page frame, whose side menu the menu button opens. */
+  scaffoldKey?: ScaffoldKey | null;
+  /** The tab reaches `setExit`, `setReturn` and the balance through it. */
+  stateRef?: RefObject<WidgetsRequestTopState | null>;
+}
+
+function tapTarget(testId: string, label: string, onTap: () => void, child: ReactNode): ReactNode {
+  return (
+    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ padding: 10, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      {child}
+    </div>
+  );
+}
+
+/** The Request tab's top bar, drawn over the map. */
+export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
+  const state = useScreenState(() => new WidgetsRequestTopState());
+  if (props.stateRef) props.stateRef.current = state;
+  state.openInbox = () => {
+    const context = state.context;
+    if (!context) return Promise.resolve();
+    return context.navigator.push(
+      () => (
+        <Suspense fallback={StaticsWidgets.loader()}>
+          <RoutesNotifications />
+        </Suspense>
+      ),
+      { name: 'RoutesNotifications' },
+    ).result;
+  };
+
+  const left = state._showReturn
+    ? tapTarget('request-top-return', 'back', props.onReturn, StaticsIcons.arrowLeftAppBar())
+    : tapTarget('request-top-menu', 'menu', () => props.scaffoldKey?.current?.openDrawer(), WidgetsDrawer.menuIcon(StaticsIcons.drawer()));
+  const bell = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      {StaticsIcons.notification()}
+      {state._unread > 0 && (
+        <div data-testid="request-top-badge" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ width: 8, height: 8, borderRadius: '50%', background: StaticsTheme.alertRed }} />
+          {StaticsWidgets.text10Poppins(String(state._unread), { fontWeight: 'bold' })}
+        </div>
+      )}
+    </div>
+  );
+  const right = state._showExit
+    ? tapTarget('request-top-exit', 'exit', props.onExit, StaticsIcons.deleteGreen(20))
+    : tapTarget('request-top-bell', 'notifications', () => void state.onBell(), bell);
+  return (
+    <MeasuredSize onChange={(size) => state.mounted && props.setMapPaddingTop(size.height)}>
+      <div data-testid="request-top" style={{ paddingTop: 'env(safe-area-inset-top)', background: 'transparent' }}>
+        <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>
+          {left}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+            {StaticsWidgets.logo(60)}
+            <div data-testid="request-top-balance">{StaticsWidgets.text24Poppins(StaticsUtils.stringMoney(state._balance), { fontWeight: 'bold' })}</div>
+          </div>
+          {right}
+        </div>
+      </div>
+    </MeasuredSize>
+  );
+}
