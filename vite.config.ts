@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => {
       // The bench reads the Welcome screen's critical script from it.
       manifest: true,
       rolldownOptions: {
-        output: { codeSplitting: { groups: namedChunks.map(([name, test]) => ({ name, test })) } },
+        // Only the named package itself: a group that took its dependencies along would take React too.
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: namedChunks.map(([name, test]) => ({ name, test })) } },
       },
     },
   };

@@ -84,7 +84,9 @@ function KitField(props: FieldProps): ReactNode {
 
 
 // The phone field and its phone-number library load with the first screen that shows one.
-const KitPhoneField = lazy(() => import('./phone_field').then((m) => ({ default: m.StaticsPhoneField })));
+const KitPhoneField = lazy(() =>
+  Promise.all([import('./phone_field'), StaticsPhoneCountry.load()]).then(([m]) => ({ default: m.StaticsPhoneField })),
+);
 
 // The app's shared UI kit: each member builds one piece of view with the kit's type, colours, radii and shadows.
 
