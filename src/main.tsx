@@ -4,6 +4,7 @@ import { App } from './app';
 import { setCloud } from './cloud/cloud';
 import { startCloud } from './cloud/start_local';
 import { loadDeviceAppLocalizations } from './l10n/l10n';
+import './statics/fonts.css';
 
 // Start-up: the cloud platform with the project options (the document database without local
 // persistence), app attestation before any back-end call, then the app. The texts of the device's
