@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firebaseOptions } from './src/cloud/cloud';
 
@@ -22,13 +22,41 @@ const namedChunks: ReadonlyArray<[string, RegExp]> = [
   ['firebase-functions', /node_modules[\\/]@firebase[\\/]functions[\\/]/],
 ];
 
+// The texts of the device's language are a chunk of their own; a line of script in the page asks for
+// the one of the first supported language among the browser's, beside the entry, so they are not a
+// second round trip after it. (A wrong guess only fetches a file that is not used.)
+function preloadTexts(): Plugin {
+  return {
+    name: 'zelvora-preload-texts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files: Record<string, string> = {};
+        for (const chunk of Object.values(context.bundle ?? {})) {
+          if (chunk.type !== 'chunk') continue;
+          for (const id of chunk.moduleIds) {
+            const language = /[\\/]src[\\/]l10n[\\/]app_localizations_([a-z]+)\.ts$/.exec(id)?.[1];
+            if (language) files[language] = `/${chunk.fileName}`;
+          }
+        }
+        const script =
+          `(function(){var f=${JSON.stringify(files)},l=navigator.languages||[navigator.language||''],h='en';` +
+          `for(var i=0;i<l.length;i++){var c=String(l[i]).slice(0,2).toLowerCase();if(f[c]){h=c;break}}` +
+          `if(!f[h])return;var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=f[h];document.head.appendChild(e)})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The adapter is picked here, not at run time: a configured hosted project builds its adapter in
   // place of the local one, so the local build does not fetch its adapter in a second round trip.
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
   const hostedStart = fileURLToPath(new URL('./src/cloud/start_hosted.ts', import.meta.url));
   return {
-    plugins: [react()],
+    plugins: [react(), preloadTexts()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },

@@ -144,7 +144,7 @@ describe('session load', () => {
     expect(server.settings?.client.supportNumber).toBe(used ? 'cached' : '+5511940000000');
   });
 
-  it('reads the user node beside the settings and reloads the auth user beside both, finishing after the reload', async () => {
+  it('reloads the auth user beside the reads and finishes only after the reload', async () => {
     const auth = await signIn();
     backend.core.set(`users/${auth.uid}`, { device_id: 'device-A', terms: 5 });
     const server = newServer();
@@ -161,7 +161,7 @@ describe('session load', () => {
     });
     let done = false;
     const load = server.getCurrentStateOnce().then(() => (done = true));
-    await vi.waitFor(() => expect(started).toEqual(expect.arrayContaining([`users/${auth.uid}`, 'settings/client', 'settings/search', 'settings/creditcard'])));
+    await vi.waitFor(() => expect(started).toEqual(['settings/client', 'settings/search', 'settings/creditcard']));
     releaseSettings();
     await vi.waitFor(() => expect(server.user?.terms).toBe(5));
     expect(done).toBe(false);

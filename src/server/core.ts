@@ -253,11 +253,6 @@ export abstract class ServerCore {
   /** Reads the client settings and the user's node, caches the state map and builds the records; answers the node. */
   async getCurrentStateData(): Promise<Node> {
     const uid = this._uid;
-    this._stateNodeBinding = this._unconfirmedBinding(uid);
-    // The user's node is read beside the three settings nodes (one round trip, not two); its answer is
-    // looked at only after the settings have been checked and merged, as before.
-    const userRead = StaticsDatabase.getSnapshotByReference(StaticsDatabase.path('users', uid));
-    userRead.catch(() => undefined);
     const [client, search, creditcard] = await Promise.all(
       ['settings/client', 'settings/search', 'settings/creditcard'].map((path) => StaticsDatabase.getObjectByReference(path)),
     );
@@ -267,7 +262,10 @@ export abstract class ServerCore {
     }
     const merged = ServerCore._mergeSettings([client, search, creditcard]);
 
-    const snapshot = await userRead;
+    // Read after the settings, not beside them: right after a sign-in, the sign-in's own device binding
+    // starts meanwhile, and a read made before it started would refute it (a sign-out).
+    this._stateNodeBinding = this._unconfirmedBinding(uid);
+    const snapshot = await StaticsDatabase.getSnapshotByReference(StaticsDatabase.path('users', uid));
     if (snapshot === null) throw new Error(`users/${String(uid)} not read`);
     let node: Node = {};
     if (!snapshot.exists()) {
