@@ -54,7 +54,7 @@ export default defineConfig(({ mode }) => {
   // The adapter is picked here, not at run time: a configured hosted project builds its adapter in
   // place of the local one, so the local build does not fetch its adapter in a second round trip.
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
-  const hostedStart = fileURLToPath(new URL('./src/cloud/start_hosted.ts', import.meta.url));
+  const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
     plugins: [react(), preloadTexts()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
