@@ -22,7 +22,7 @@ describe('deferredServices', () => {
 
   it('starts a subscription once loaded, and none that was cancelled before', async () => {
     const inner: Cancellable = { cancel: vi.fn() };
-    const onValue = vi.fn(() => inner);
+    const onValue = vi.fn((_path: string) => inner);
     const deferred = deferredServices(async () => services(onValue));
     const kept = deferred.database.onValue('a', null, () => {});
     deferred.database.onValue('b', null, () => {}).cancel();
