@@ -1,14 +1,73 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firebaseOptions } from './src/cloud/cloud';
 
 // In local mode the app talks to its own origin; these paths belong to the local back end.
 const backend = process.env.ZELVORA_BACKEND ?? 'http://127.0.0.1:8787';
 const backendPaths = ['/cloud', '/api', '/terms', '/storage', '/share', '/validator', '/dynamic', '/token.html', '/add_card.html', '/feed', '/tiles', '/ads', '/__local'];
 const proxy = Object.fromEntries(backendPaths.map((p) => [p, { target: backend, ws: p === '/cloud', changeOrigin: false }]));
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
-  preview: { host: '127.0.0.1', proxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+// The heavy libraries that only some screens use, each in a chunk named after it, so a request log
+// shows at once whether one of them was fetched.
+const namedChunks: ReadonlyArray<[string, RegExp]> = [
+  ['maplibre', /node_modules[\\/]maplibre-gl[\\/]/],
+  ['pdf-lib', /node_modules[\\/](pdf-lib|@pdf-lib)[\\/]/],
+  ['pdfjs', /node_modules[\\/]pdfjs-dist[\\/]/],
+  ['qrcode', /node_modules[\\/]qrcode[\\/]/],
+  ['react-markdown', /node_modules[\\/]react-markdown[\\/]/],
+  ['firebase-database', /node_modules[\\/]@firebase[\\/]database[\\/]/],
+  ['firebase-firestore', /node_modules[\\/]@firebase[\\/]firestore[\\/]/],
+  ['firebase-storage', /node_modules[\\/]@firebase[\\/]storage[\\/]/],
+  ['firebase-functions', /node_modules[\\/]@firebase[\\/]functions[\\/]/],
+];
+
+// The texts of the device's language are a chunk of their own; a line of script in the page asks for
+// the one of the first supported language among the browser's, beside the entry, so they are not a
+// second round trip after it. (A wrong guess only fetches a file that is not used.)
+function preloadTexts(): Plugin {
+  return {
+    name: 'zelvora-preload-texts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files: Record<string, string> = {};
+        for (const chunk of Object.values(context.bundle ?? {})) {
+          if (chunk.type !== 'chunk') continue;
+          for (const id of chunk.moduleIds) {
+            const language = /[\\/]src[\\/]l10n[\\/]app_localizations_([a-z]+)\.ts$/.exec(id)?.[1];
+            if (language) files[language] = `/${chunk.fileName}`;
+          }
+        }
+        const script =
+          `(function(){var f=${JSON.stringify(files)},l=navigator.languages||[navigator.language||''],h='en';` +
+          `for(var i=0;i<l.length;i++){var c=String(l[i]).slice(0,2).toLowerCase();if(f[c]){h=c;break}}` +
+          `if(!f[h])return;var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=f[h];document.head.appendChild(e)})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // The adapter is picked here, not at run time: a configured hosted project builds its adapter in
+  // place of the local one, so the local build does not fetch its adapter in a second round trip.
+  const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
+  const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
+  return {
+    plugins: [react(), preloadTexts()],
+    resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: {
+      target: 'es2022',
+      // The bench reads the Welcome screen's critical script from it.
+      manifest: true,
+      rolldownOptions: {
+        // Only the named package itself: a group that took its dependencies along would take React too.
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: namedChunks.map(([name, test]) => ({ name, test })) } },
+      },
+    },
+  };
 });

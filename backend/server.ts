@@ -36,6 +36,11 @@ export interface BackendServerOptions {
   dispatch?: TripsOptions['dispatch'];
   /** Web origins besides this machine's whose pages may use the back end (ZELVORA_APP_ORIGINS). */
   appOrigins?: readonly string[];
+  /**
+   * Holds every message to a client this many ms before it is sent, as a slow mobile network would
+   * (ZELVORA_MESSAGE_LATENCY_MS); 0, the default, sends at once. For measurements only.
+   */
+  messageLatencyMs?: number;
 }
 
 /** Bytes queued for one slow client before its link is closed. */
@@ -163,7 +168,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => attach(core, ws, clientIp(req), hostOrigin(req)));
+    wss.handleUpgrade(req, socket, head, (ws) => attach(core, ws, clientIp(req), hostOrigin(req), options.messageLatencyMs ?? 0));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -198,8 +203,8 @@ function hostOrigin(req: IncomingMessage): string | undefined {
   return host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : undefined;
 }
 
-function attach(core: LocalBackend, ws: WebSocket, ip: string, origin: string | undefined): void {
-  const conn = core.connect((frame) => {
+function attach(core: LocalBackend, ws: WebSocket, ip: string, origin: string | undefined, latencyMs: number): void {
+  const send = (frame: string): void => {
     if (ws.readyState !== ws.OPEN) return;
     // A client that stops reading would make the queue grow without end: it is cut off instead.
     if (ws.bufferedAmount + frame.length > MAX_QUEUED_BYTES) {
@@ -209,7 +214,9 @@ function attach(core: LocalBackend, ws: WebSocket, ip: string, origin: string | 
       return;
     }
     ws.send(frame);
-  }, { ip, origin });
+  };
+  // Timers of one delay fire in the order they were set, so the messages keep their order.
+  const conn = core.connect(latencyMs > 0 ? (frame) => void setTimeout(() => send(frame), latencyMs) : send, { ip, origin });
   ws.on('message', (data, isBinary) => {
     const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
     // An oversized frame is answered from its head alone: decoding it all would hold up the loop.

@@ -1,7 +1,9 @@
 // Measures how fast the built app reaches a passenger on a slow phone and network: the Welcome
 // screen for a new visitor, and the pager for a returning signed-in passenger. Each run uses a
 // fresh browser profile, the CPU slowed 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
-// Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390]
+// With --message-latency, the local back end holds each of its messages that many ms (HTTP is
+// already slowed by the browser's throttling; the realtime channel is not).
+// Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390] [--message-latency 300]
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -9,12 +11,18 @@ import { parseArgs } from 'node:util';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' }, port: { type: 'string', default: '4390' } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, port: { type: 'string', default: '4390' }, 'message-latency': { type: 'string', default: '0' } },
+});
 const runs = Number(values.runs);
 const origin = `http://127.0.0.1:${values.port}`;
 const passenger = '+5511987650001';
 
-const server = spawn('npx', ['tsx', 'e2e/serve.ts', '--port', values.port], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const server = spawn('npx', ['tsx', 'e2e/serve.ts', '--port', values.port], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+  env: { ...process.env, ZELVORA_MESSAGE_LATENCY_MS: values['message-latency'] },
+});
 server.stdout.resume();
 
 async function ready(): Promise<void> {
@@ -97,6 +105,7 @@ async function main(): Promise<void> {
   console.log(`welcome usable: median ${median(welcome)} ms of [${welcome.join(', ')}]`);
   console.log(`welcome scripts before usable: ${scripts.length} files, ${(critical / 1000).toFixed(1)} kB gzipped`);
   for (const url of scripts) console.log(`  ${new URL(url).pathname} ${(gzippedSize(url) / 1000).toFixed(1)} kB`);
+  console.log(`back-end message latency: ${values['message-latency']} ms`);
   console.log(`returning passenger to the pager: median ${median(warm)} ms of [${warm.join(', ')}]`);
 }
 

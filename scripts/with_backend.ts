@@ -11,9 +11,23 @@ export interface WithBackendOptions {
   cleanUp?: () => void;
 }
 
+/** The message latency of ZELVORA_MESSAGE_LATENCY_MS (ms, for measurements); 0 when unset. */
+function messageLatency(): number {
+  const value = Number(process.env.ZELVORA_MESSAGE_LATENCY_MS ?? 0);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`ZELVORA_MESSAGE_LATENCY_MS is not a delay in ms: ${process.env.ZELVORA_MESSAGE_LATENCY_MS}`);
+  return value;
+}
+
 /** Starts the local back end, then Vite proxying to it; stops both together. */
 export async function runViteWithBackend(options: WithBackendOptions): Promise<{ origin: string }> {
-  const backend = await startBackendServer({ host: '127.0.0.1', port: options.port, dataDir: options.dataDir, seed: true, quiet: options.quiet });
+  const backend = await startBackendServer({
+    host: '127.0.0.1',
+    port: options.port,
+    dataDir: options.dataDir,
+    seed: true,
+    quiet: options.quiet,
+    messageLatencyMs: messageLatency(),
+  });
   const vite = spawn('npx', ['vite', ...options.viteArgs], {
     stdio: 'inherit',
     env: { ...process.env, ZELVORA_BACKEND: backend.origin },

@@ -12,7 +12,7 @@ export function App(): ReactNode {
   const l10n = useDeviceAppLocalizations();
   useEffect(() => {
     document.title = appTitle;
-    document.documentElement.lang = intlLocaleTag(l10n.localeName);
+    if (l10n) document.documentElement.lang = intlLocaleTag(l10n.localeName);
   }, [l10n]);
   return (
     <AppLocalizationsContext.Provider value={l10n}>

@@ -1,7 +1,7 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLocalizationsContext } from './l10n/app_localizations';
-import { lookupAppLocalizations } from './l10n/l10n';
+import { lookupAppLocalizations } from './l10n/lookup';
 import { useBuildContext } from './statics/build_context';
 import { StaticsFormKey } from './statics/form_key';
 import { StaticsIcons } from './statics/icons';

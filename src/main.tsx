@@ -1,15 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { createCloud, setCloud } from './cloud/cloud';
+import { setCloud } from './cloud/cloud';
+import { startCloud } from './cloud/start_local';
+import { loadDeviceAppLocalizations } from './l10n/l10n';
+import './statics/fonts.css';
 
-// Start-up, each step awaited: the cloud platform with the project options (the document
-// database without local persistence), app attestation before any back-end call, then the app.
-// A failing step is not caught: the app does not start.
+// Start-up: the cloud platform with the project options (the document database without local
+// persistence), app attestation before any back-end call, then the app. The texts of the device's
+// language load meanwhile. A failing step is not caught: the app does not start.
 async function main(): Promise<void> {
-  const cloud = await createCloud(import.meta.env);
+  const texts = loadDeviceAppLocalizations();
+  const cloud = await startCloud(import.meta.env);
   setCloud(cloud);
   await cloud.appCheck.activate();
+  await texts;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // The UI kit's gallery, for looking at the kit in a browser.

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPage, markers, pageController, setCurrentPage } from './globals';
 import { AppLocalizationsContext } from './l10n/app_localizations';
-import { lookupAppLocalizations } from './l10n/l10n';
+import { lookupAppLocalizations } from './l10n/lookup';
 import { Pages } from './pages';
 import { Server } from './server';
 import { StaticsKitRoot } from './statics/kit_root';

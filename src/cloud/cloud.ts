@@ -32,21 +32,6 @@ export function firebaseOptions(env: CloudEnv): Record<string, string> | null {
   return options;
 }
 
-/** Builds the adapter set for this environment: the hosted project when configured, else the local back end. */
-export async function createCloud(env: CloudEnv): Promise<Cloud> {
-  const options = firebaseOptions(env);
-  if (options) {
-    const { createFirebaseCloud } = await import('./firebase/firebase_cloud');
-    const webOrigin = typeof env.VITE_WEB_ORIGIN === 'string' && env.VITE_WEB_ORIGIN ? env.VITE_WEB_ORIGIN : `https://${options.projectId}.web.app`;
-    return createFirebaseCloud(options, {
-      webOrigin: webOrigin.replace(/\/+$/, ''),
-      appCheckSiteKey: typeof env.VITE_APPCHECK_SITE_KEY === 'string' ? env.VITE_APPCHECK_SITE_KEY : undefined,
-    });
-  }
-  const { createLocalCloud } = await import('./local/local_cloud');
-  return createLocalCloud({ webOrigin: window.location.origin });
-}
-
 export function setCloud(cloud: Cloud | null): void {
   current = cloud;
 }

@@ -12,13 +12,14 @@ import {
   appLocalizationsDelegate,
   currentIntlLocale,
   fillPlaceholders,
+  loadDeviceAppLocalizations,
   localeToString,
-  lookupAppLocalizations,
   parseLocale,
   resolveAppLocale,
   supportedLocales,
   useDeviceAppLocalizations,
 } from './l10n';
+import { lookupAppLocalizations } from './lookup';
 
 describe('resolveAppLocale', () => {
   it.each([
@@ -114,10 +115,18 @@ describe('appLocalizationsDelegate', () => {
     expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
   });
 
-  it('loads the texts at once and never reloads', async () => {
-    const texts = await appLocalizationsDelegate.load('pt_BR');
-    expect(texts.localeName).toBe('pt_BR');
-    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  it.each([['pt_BR', AppLocalizationsPtBr], ['es-419', AppLocalizationsEs419], ['en_GB', AppLocalizationsEn], ['de_AT', AppLocalizationsDe]])(
+    'loads %s as the class the lookup gives',
+    async (locale, type) => {
+      const texts = await appLocalizationsDelegate.load(locale);
+      expect(texts.constructor.name).toBe(type.name);
+      expect(texts.localeName).toBe(lookupAppLocalizations(locale).localeName);
+      expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+    },
+  );
+
+  it('rejects an unsupported locale with the lookup\'s message', async () => {
+    await expect(appLocalizationsDelegate.load('ja_JP')).rejects.toThrow('AppLocalizations.delegate failed to load unsupported locale "ja_JP"');
   });
 });
 
@@ -183,17 +192,21 @@ describe('useDeviceAppLocalizations', () => {
     delete (navigator as unknown as Record<string, unknown>).languages;
   });
 
-  it('follows the browser languages', () => {
+  it('follows the browser languages, keeping the old texts until the new ones are loaded', async () => {
     setLanguages(['it-IT', 'en-US']);
+    const first = await loadDeviceAppLocalizations();
+    expect(await loadDeviceAppLocalizations()).toBe(first);
     const { result } = renderHook(() => useDeviceAppLocalizations());
-    expect(result.current.localeName).toBe('it');
+    expect(result.current?.localeName).toBe('it');
     expect(currentIntlLocale()).toBe('it');
 
     setLanguages(['es-AR']);
     act(() => {
       window.dispatchEvent(new Event('languagechange'));
     });
-    expect(result.current.localeName).toBe('es');
+    expect(result.current?.localeName).toBe('it');
+    await act(() => loadDeviceAppLocalizations());
+    expect(result.current?.localeName).toBe('es');
     expect(currentIntlLocale()).toBe('es');
   });
 });

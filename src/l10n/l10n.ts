@@ -1,14 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsDe } from './app_localizations_de';
-import { AppLocalizationsEn, AppLocalizationsEnUs } from './app_localizations_en';
-import { AppLocalizationsEs, AppLocalizationsEs419 } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsIt } from './app_localizations_it';
-import { AppLocalizationsPt, AppLocalizationsPtBr, AppLocalizationsPtPt } from './app_localizations_pt';
 
 // Locale lookup and resolution: which of the ten text classes the app shows, and which locale dates
-// and numbers are formatted in.
+// and numbers are formatted in. Each language's texts are a chunk of their own, loaded when asked for.
 
 /** A locale by its canonical codes: "pt", null, "BR" for pt_BR. */
 export interface AppLocale {
@@ -84,30 +78,59 @@ const SUPPORTED_LANGUAGES = new Set(supportedLocales.map((locale) => locale.lang
 const SUPPORTED_REGIONS = new Set(supportedLocales.flatMap((locale) => (locale.countryCode ? [locale.countryCode] : [])));
 const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', scriptCode: null, countryCode: 'US' };
 
-/** The texts of a locale: its regional class when there is one, else its language's. */
-export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
+/** Where a locale's texts are: the language's module and its regional class there, else the language's. */
+export interface AppLocalizationsClassName {
+  readonly language: 'de' | 'en' | 'es' | 'fr' | 'it' | 'pt';
+  readonly className: string;
+}
+
+/** The class of a locale's texts: its regional class when there is one, else its language's; null when unsupported. */
+export function appLocalizationsClassName(locale: AppLocale | string): AppLocalizationsClassName | null {
   const parsed = toLocale(locale);
   const region = parsed?.countryCode;
   switch (parsed?.languageCode) {
     case 'de':
-      return new AppLocalizationsDe();
+      return { language: 'de', className: 'AppLocalizationsDe' };
     case 'en':
-      return region === 'US' ? new AppLocalizationsEnUs() : new AppLocalizationsEn();
+      return { language: 'en', className: region === 'US' ? 'AppLocalizationsEnUs' : 'AppLocalizationsEn' };
     case 'es':
-      return region === '419' ? new AppLocalizationsEs419() : new AppLocalizationsEs();
+      return { language: 'es', className: region === '419' ? 'AppLocalizationsEs419' : 'AppLocalizationsEs' };
     case 'fr':
-      return new AppLocalizationsFr();
+      return { language: 'fr', className: 'AppLocalizationsFr' };
     case 'it':
-      return new AppLocalizationsIt();
+      return { language: 'it', className: 'AppLocalizationsIt' };
     case 'pt':
-      if (region === 'BR') return new AppLocalizationsPtBr();
-      return region === 'PT' ? new AppLocalizationsPtPt() : new AppLocalizationsPt();
+      return { language: 'pt', className: region === 'BR' ? 'AppLocalizationsPtBr' : region === 'PT' ? 'AppLocalizationsPtPt' : 'AppLocalizationsPt' };
   }
+  return null;
+}
+
+/** The fault of asking for a locale the app has no texts for. */
+export function unsupportedLocaleError(locale: AppLocale | string): Error {
   const text = typeof locale === 'string' ? locale : localeToString(locale);
-  throw new Error(
+  return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${text}". ` +
       'This is a fault of the app; please report it to its developers.',
   );
+}
+
+type TextsModule = Readonly<Record<string, unknown>>;
+
+// One chunk per language: only the resolved language's texts are on the start path.
+const textsModules: Readonly<Record<AppLocalizationsClassName['language'], () => Promise<TextsModule>>> = {
+  de: () => import('./app_localizations_de'),
+  en: () => import('./app_localizations_en'),
+  es: () => import('./app_localizations_es'),
+  fr: () => import('./app_localizations_fr'),
+  it: () => import('./app_localizations_it'),
+  pt: () => import('./app_localizations_pt'),
+};
+
+async function loadAppLocalizations(locale: AppLocale | string): Promise<AppLocalizations> {
+  const name = appLocalizationsClassName(locale);
+  if (!name) throw unsupportedLocaleError(locale);
+  const texts = (await textsModules[name.language]())[name.className] as new () => AppLocalizations;
+  return new texts();
 }
 
 /** Loads the texts for the app's localizations; one stateless instance serves the whole app. */
@@ -116,9 +139,9 @@ export const appLocalizationsDelegate = Object.freeze({
     const parsed = toLocale(locale);
     return parsed !== null && SUPPORTED_LANGUAGES.has(parsed.languageCode);
   },
-  /** Already complete when returned: the texts are constants. */
+  /** The language's texts are fetched on first use; an unsupported locale rejects. */
   load(locale: AppLocale | string): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   },
   shouldReload(): boolean {
     return false;
@@ -215,17 +238,49 @@ function subscribeToLanguageChange(onChange: () => void): () => void {
   return () => window.removeEventListener('languagechange', onChange);
 }
 
-let deviceCache: { key: string; texts: AppLocalizations } | null = null;
+let deviceTexts: { key: string; texts: AppLocalizations } | null = null;
+let deviceLoad: { key: string; done: Promise<AppLocalizations> } | null = null;
+const deviceListeners = new Set<() => void>();
 
-/** The texts for the device's preferred locales now; the same object while they do not change. */
-export function deviceAppLocalizations(): AppLocalizations {
+/** Loads the texts for the device's preferred locales now; the same object while they do not change. */
+export function loadDeviceAppLocalizations(): Promise<AppLocalizations> {
   const languages = deviceLanguages();
   const key = languages.join(',');
-  if (deviceCache?.key !== key) deviceCache = { key, texts: lookupAppLocalizations(resolveAppLocale(languages)) };
-  return deviceCache.texts;
+  if (deviceTexts?.key === key) return Promise.resolve(deviceTexts.texts);
+  if (deviceLoad?.key === key) return deviceLoad.done;
+  const done = appLocalizationsDelegate.load(resolveAppLocale(languages)).then((texts) => {
+    // A later change of languages wins over a load that finishes late.
+    if (deviceLoad?.key === key) {
+      deviceTexts = { key, texts };
+      for (const listener of deviceListeners) listener();
+    }
+    return texts;
+  });
+  deviceLoad = { key, done };
+  return done;
 }
 
-/** For the root view: the texts of the device's locales, resolved again whenever the browser's languages change. */
-export function useDeviceAppLocalizations(): AppLocalizations {
-  return useSyncExternalStore(subscribeToLanguageChange, deviceAppLocalizations, deviceAppLocalizations);
+/** The texts last loaded for the device's locales; null before the first load completes. */
+export function deviceAppLocalizations(): AppLocalizations | null {
+  return deviceTexts?.texts ?? null;
+}
+
+function subscribeToDeviceTexts(onChange: () => void): () => void {
+  deviceListeners.add(onChange);
+  const reload = (): void => void loadDeviceAppLocalizations().catch((e: unknown) => console.error('texts of the new locale', e));
+  const stop = subscribeToLanguageChange(reload);
+  reload();
+  return () => {
+    deviceListeners.delete(onChange);
+    stop();
+  };
+}
+
+/**
+ * For the root view: the texts of the device's locales, loaded again whenever the browser's languages
+ * change (the old ones stay until the new ones arrive). Start-up awaits `loadDeviceAppLocalizations`
+ * first, so the first draw has them.
+ */
+export function useDeviceAppLocalizations(): AppLocalizations | null {
+  return useSyncExternalStore(subscribeToDeviceTexts, deviceAppLocalizations, deviceAppLocalizations);
 }

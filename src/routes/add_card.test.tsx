@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCloud } from '../cloud/cloud';
 import type { Cloud } from '../cloud/ports';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsNavigator } from '../statics/navigator';
 import { StaticsSnackbar } from '../statics/snackbar';

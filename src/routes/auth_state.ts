@@ -1,7 +1,7 @@
 import { AppLinks } from '../app_links';
 import type { Cancellable, CloudError, PhoneCredential } from '../cloud/ports';
 import { Server } from '../server';
-import type { PhoneCountry } from '../statics/phone_country';
+import { StaticsPhoneCountry, type PhoneCountry } from '../statics/phone_country';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsUtils } from '../statics/utils';
 import type { WidgetsCodeState } from '../widgets/code';
@@ -49,6 +49,16 @@ export class RoutesAuthState extends RoutesScreen {
     this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
     const context = this.context;
     if (context) this.setState(() => (this.country = StaticsUtils.initCountry(context)));
+    // The phone page's library, fetched while the start page shows; then the locale's country, unless
+    // the passenger picked one meanwhile.
+    const initial = this.country;
+    void StaticsPhoneCountry.load().then(
+      () => {
+        if (this._disposed || !context?.mounted || this.country !== initial) return;
+        this.setState(() => (this.country = StaticsUtils.initCountry(context)));
+      },
+      (e: unknown) => console.debug('phone library', e),
+    );
     void this._server.getIndication();
   }
 

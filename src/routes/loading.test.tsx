@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsNavigator } from '../statics/navigator';
 import { StaticsSnackbar } from '../statics/snackbar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelTravel } from '../model/travel';
 import { Rate } from '../model/rate';
 import { RoutesReceiptState, type PriceInputs, type ReceiptRow } from './receipt_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelTravel } from '../model/travel';
 import type { BuildContext } from '../statics/build_context';
 import { RoutesReportState, type ReportServer } from './report_state';

@@ -113,7 +113,7 @@ describe('RoutesRoot', () => {
     expect(screen.queryByText(texts.tryagain)).toBeNull();
 
     await act(async () => root.loads[1]!.resolve());
-    expect(shown()).toBe('terms false');
+    await vi.waitFor(() => expect(shown()).toBe('terms false'));
   });
 
   it('runs the gate again on every change signal', async () => {
@@ -122,7 +122,7 @@ describe('RoutesRoot', () => {
     root.server.currentUser = { ...ana, photoURL: null };
     root.emit(root.server.currentUser);
     await act(async () => root.loads[0]!.resolve());
-    expect(shown()).toBe('terms false');
+    await vi.waitFor(() => expect(shown()).toBe('terms false'));
 
     const user = new ModelUser();
     root.server.user = user;
@@ -138,7 +138,8 @@ describe('RoutesRoot', () => {
     for (const [change, expected] of steps) {
       change();
       act(() => root.server.signal());
-      expect(shown()).toBe(expected);
+      // The signed-in screens are loaded on first use.
+      await vi.waitFor(() => expect(shown()).toBe(expected));
     }
     expect(root.loads).toHaveLength(1);
   });

@@ -1,23 +1,31 @@
-import { useEffect, useMemo, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AuthUser } from '../cloud/ports';
-import { Pages } from '../pages';
 import { Server } from '../server';
 import type { KitStream } from '../statics/dialogs';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesAuth } from './auth';
-import { RoutesDelete } from './delete';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
-import { RoutesRegister } from './register';
 import { RoutesRootGate } from './root_gate';
-import { RoutesSuspend } from './suspend';
-import { RoutesTerms } from './terms';
+
+// Only the sign-in path is in the start chunk; the signed-in screens load when first shown. The
+// pager starts loading with the session, beside its reads.
+const loadPages = () => import('../pages');
+const Pages = lazy(() => loadPages().then((m) => ({ default: m.Pages })));
+const RoutesTerms = lazy(() => import('./terms').then((m) => ({ default: m.RoutesTerms })));
+const RoutesDelete = lazy(() => import('./delete').then((m) => ({ default: m.RoutesDelete })));
+const RoutesSuspend = lazy(() => import('./suspend').then((m) => ({ default: m.RoutesSuspend })));
+const RoutesRegister = lazy(() => import('./register').then((m) => ({ default: m.RoutesRegister })));
 
 /** The signed-in gate: redrawn on every change signal of `Server`. */
 function RoutesRootGateView(): ReactNode {
   const server = Server.instance;
   useSyncExternalStore(server.subscribe, server.getVersion);
+  return <Suspense fallback={<RoutesLoading />}>{gateScreen(server)}</Suspense>;
+}
+
+function gateScreen(server: Server): ReactNode {
   switch (RoutesRootGate.screen(server.user, server.currentUser)) {
     case 'terms':
       return <RoutesTerms readOnly={false} />;
@@ -39,6 +47,8 @@ function RoutesRootSession(): ReactNode {
   // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
   useEffect(() => {
     const started = Server.instance.getCurrentStateOnce();
+    // Most sessions end at the pager: fetch its chunk meanwhile (a failure shows when it is drawn).
+    loadPages().catch(() => undefined);
     // The builder below reports a failed load; this only keeps it from also counting as unhandled.
     started.catch(() => undefined);
     setLoad(started);

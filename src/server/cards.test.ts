@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { DEMO_PASSENGER } from '../../backend/wallet/seed';
 import { setCloud } from '../cloud/cloud';
 import type { LocalCloud } from '../cloud/local/local_cloud';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelUser } from '../model/user';
 import { Server } from '../server';

@@ -144,6 +144,31 @@ describe('session load', () => {
     expect(server.settings?.client.supportNumber).toBe(used ? 'cached' : '+5511940000000');
   });
 
+  it('reloads the auth user beside the reads and finishes only after the reload', async () => {
+    const auth = await signIn();
+    backend.core.set(`users/${auth.uid}`, { device_id: 'device-A', terms: 5 });
+    const server = newServer();
+    let releaseReload = (): void => {};
+    vi.spyOn(client.auth, 'reload').mockImplementation(() => new Promise<void>((resolve) => (releaseReload = resolve)));
+    const started: string[] = [];
+    let releaseSettings = (): void => {};
+    const settingsHeld = new Promise<void>((resolve) => (releaseSettings = resolve));
+    const get = client.database.get.bind(client.database);
+    vi.spyOn(client.database, 'get').mockImplementation(async (path, ...rest) => {
+      started.push(path);
+      if (path.startsWith('settings/')) await settingsHeld;
+      return get(path, ...rest);
+    });
+    let done = false;
+    const load = server.getCurrentStateOnce().then(() => (done = true));
+    await vi.waitFor(() => expect(started).toEqual(['settings/client', 'settings/search', 'settings/creditcard']));
+    releaseSettings();
+    await vi.waitFor(() => expect(server.user?.terms).toBe(5));
+    expect(done).toBe(false);
+    releaseReload();
+    await load;
+  });
+
   it('a user with no node gets absent user keys and this device bound on the same load', async () => {
     const { server, uid } = await loaded(null);
     expect(server.user).toMatchObject({ terms: null, gender: null, deviceId: 'device-A' });

@@ -185,16 +185,18 @@ export abstract class ServerCore {
   }
 
   /** Package information, then the session state from the fresh cache or the back end. */
+  // The reload of the auth user is a round trip whose answer none of the reads needs: it runs beside
+  // them, and the phase ends only when it is done, so the gate sees the reloaded user.
   protected async _loadPhaseOne(): Promise<Node | null> {
-    this.packageInfo = await this._packageInfoLoader();
+    const reloaded = this._auth.reload().catch((e: unknown) => console.error('reload:', e));
     try {
-      await this._auth.reload();
-    } catch (e) {
-      console.error('reload:', e);
+      const [packageInfo, cached] = await Promise.all([this._packageInfoLoader(), this.databaseLocal.get('settings')]);
+      this.packageInfo = packageInfo;
+      if (cached && this._isFreshCache(cached) && this._applyCache(cached)) return null;
+      return await this.getCurrentStateData();
+    } finally {
+      await reloaded;
     }
-    const cached = await this.databaseLocal.get('settings');
-    if (cached && this._isFreshCache(cached) && this._applyCache(cached)) return null;
-    return this.getCurrentStateData();
   }
 
   // A malformed or future timestamp, as a clock set back or a broken write can leave, counts as
@@ -260,6 +262,8 @@ export abstract class ServerCore {
     }
     const merged = ServerCore._mergeSettings([client, search, creditcard]);
 
+    // Read after the settings, not beside them: right after a sign-in, the sign-in's own device binding
+    // starts meanwhile, and a read made before it started would refute it (a sign-out).
     this._stateNodeBinding = this._unconfirmedBinding(uid);
     const snapshot = await StaticsDatabase.getSnapshotByReference(StaticsDatabase.path('users', uid));
     if (snapshot === null) throw new Error(`users/${String(uid)} not read`);

@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { DEMO_FRIEND, DEMO_PASSENGER, DEMO_SUSPENDED } from '../../backend/wallet/seed';
 import { setCloud } from '../cloud/cloud';
 import type { LocalCloud } from '../cloud/local/local_cloud';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelBlocked } from '../model/blocked';
 import { ModelFavorite } from '../model/favorite';
 import { Server } from '../server';

@@ -1,10 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { KitServicesContext, type KitServices } from './build_context';
 import { StaticsDialogs } from './dialogs';
-import { StaticsFonts } from './fonts';
 import { StaticsNavigator, StaticsNavigatorView } from './navigator';
 import { StaticsSnackbar, StaticsSnackbarView } from './snackbar';
 import { StaticsTheme } from './theme';
@@ -31,7 +29,6 @@ export function StaticsKitRoot(props: { children?: ReactNode; services?: { navig
   return (
     <ThemeProvider theme={StaticsTheme.muiTheme()}>
       <CssBaseline />
-      <GlobalStyles styles={StaticsFonts.css} />
       <KitServicesContext.Provider value={value}>
         {closed ? (
           <div data-testid="app-closed" style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,4 +1,4 @@
-import { getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumber-js';
+import type { StaticsPhoneLibrary } from './phone_library';
 import { PHONE_LENGTHS, type PhoneLengthRule } from './phone_lengths';
 
 /** A country of the phone field's list. */
@@ -9,16 +9,36 @@ export interface PhoneCountry {
   readonly dialCode: string;
 }
 
-// Countries of the phone field, and the national-number lengths the field allows for them.
+// Countries of the phone field, and the national-number lengths the field allows for them. The
+// phone-number library loads with the phone field (`load`); until then only Brazil, the default, is known.
 export class StaticsPhoneCountry {
-  /** The field's country for an ISO code, or null when the phone library does not know it. */
+  private static _library: typeof StaticsPhoneLibrary | null = null;
+  private static _loading: Promise<void> | null = null;
+
+  /** Loads the phone-number library (once); the country operations know every country afterwards. */
+  static load(): Promise<void> {
+    StaticsPhoneCountry._loading ??= import('./phone_library').then(
+      (m) => void (StaticsPhoneCountry._library = m.StaticsPhoneLibrary),
+      (e: unknown) => {
+        StaticsPhoneCountry._loading = null;
+        throw e;
+      },
+    );
+    return StaticsPhoneCountry._loading;
+  }
+
+  /** The field's country for an ISO code, or null when the phone library does not know it (or is not loaded). */
   static of(isoCode: string): PhoneCountry | null {
     const iso = isoCode.toUpperCase();
-    try {
-      return { isoCode: iso, dialCode: getCountryCallingCode(iso as CountryCode) };
-    } catch {
-      return null;
-    }
+    if (iso === StaticsPhoneCountry.brazil.isoCode) return StaticsPhoneCountry.brazil;
+    const dialCode = StaticsPhoneCountry._library?.callingCode(iso) ?? null;
+    return dialCode === null ? null : { isoCode: iso, dialCode };
+  }
+
+  /** The main country of a calling code's digits ("55" gives Brazil), or null. */
+  static mainIsoCode(dialCode: string): string | null {
+    if (dialCode === StaticsPhoneCountry.brazil.dialCode) return StaticsPhoneCountry.brazil.isoCode;
+    return StaticsPhoneCountry._library?.mainCountry(dialCode) ?? null;
   }
 
   static readonly brazil: PhoneCountry = { isoCode: 'BR', dialCode: '55' };
@@ -38,13 +58,7 @@ export class StaticsPhoneCountry {
   }
 
   private static _libraryLengths(country: PhoneCountry): PhoneLengthRule | null {
-    try {
-      const metadata = new Metadata();
-      metadata.selectNumberingPlan(country.isoCode as CountryCode);
-      const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
-      return lengths.length ? { min: Math.min(...lengths), max: Math.max(...lengths) } : null;
-    } catch {
-      return null;
-    }
+    const lengths = StaticsPhoneCountry._library?.possibleLengths(country.isoCode) ?? [];
+    return lengths.length ? { min: Math.min(...lengths), max: Math.max(...lengths) } : null;
   }
 }

@@ -1,11 +1,15 @@
 import { CloudWebHost } from '../cloud/web_host';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StaticsPhoneCountry } from './phone_country';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Server } from '../server';
 import type { BuildContext } from './build_context';
 import { StaticsUtils, type LinkLauncher } from './utils';
 import { StaticsUtilsDialogs } from './utils/dialogs';
 import { StaticsUtilsMapFee } from './utils/map_fee';
+
+// The country operations know every country once the phone-number library is loaded.
+beforeAll(() => StaticsPhoneCountry.load());
 
 const origin = 'https://zelvora.test';
 vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin) }) }));

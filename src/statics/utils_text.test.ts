@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StaticsPhoneCountry } from './phone_country';
 
 // The adapters load only at start-up; these helpers never reach the cloud.
 vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'local', webOrigin: 'https://zelvora.test' }) }));
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ModelTravel } from '../model/travel';
 import { StaticsUtils } from './utils';
+
+// The country operations know every country once the phone-number library is loaded.
+beforeAll(() => StaticsPhoneCountry.load());
 
 const en = new AppLocalizationsEn();
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { measureDelayMs } from '../widgets/measured_size';
 import { useBuildContext, type BuildContext } from './build_context';
 import { StaticsKitRoot } from './kit_root';
@@ -185,11 +185,12 @@ describe('phone field', () => {
     );
   }
 
-  function mountPhone() {
+  // The field loads with its library on first use.
+  async function mountPhone() {
     const controller = new StaticsTextController();
     const onCountry = vi.fn();
     withContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} />);
-    const input = screen.getByRole('textbox') as HTMLInputElement;
+    const input = (await screen.findByRole('textbox')) as HTMLInputElement;
     const type = (national: string): void => {
       fireEvent.change(input, { target: { value: `+55${national}` } });
     };
@@ -199,21 +200,21 @@ describe('phone field', () => {
   it.each([
     ['11 digits', '11987654321', null],
     ['10 digits', '1198765432', en.invalidnumber],
-  ])('with Brazil, %s', (_name, national, message) => {
-    const { type } = mountPhone();
+  ])('with Brazil, %s', async (_name, national, message) => {
+    const { type } = await mountPhone();
     type(national);
     expect(document.querySelector('.MuiFormHelperText-root')?.textContent ?? null).toBe(message);
   });
 
-  it('passes a picked country to onCountryChanged', () => {
-    const { onCountry } = mountPhone();
+  it('passes a picked country to onCountryChanged', async () => {
+    const { onCountry } = await mountPhone();
     fireEvent.click(document.querySelector('.MuiTelInput-IconButton')!);
     fireEvent.click(screen.getByText('Portugal'));
     expect(onCountry).toHaveBeenCalledWith({ isoCode: 'PT', dialCode: '351' });
   });
 
-  it('takes no twelfth digit', () => {
-    const { type, controller } = mountPhone();
+  it('takes no twelfth digit', async () => {
+    const { type, controller } = await mountPhone();
     type('119876543210');
     expect(controller.text).toBe('11987654321');
   });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelDiscount } from '../model/discount';
 import { attachScreen } from '../routes/screen_test_kit';
 import { WidgetsDiscounts, WidgetsDiscountsState } from './discounts';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ModelGetUser } from '../model/get_user';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelSettings } from '../model/settings';
@@ -21,12 +21,15 @@ afterEach(() => {
 const lucas = new ModelGetUser('passenger_lucas', { displayName: 'Lucas Pereira', phoneNumber: '+5511987650002' });
 
 describe('WidgetsGetUser', () => {
+  // The phone library loads with the phone field; the lookup's country list needs it.
+  beforeAll(() => StaticsPhoneCountry.load());
+
   it.each([
     ['no country picked yet', null, '11987650002', '+5511987650002'],
-    ['Brazil', StaticsPhoneCountry.brazil, '11987650002', '+5511987650002'],
-    ['Portugal', StaticsPhoneCountry.of('PT'), '912345678', '+351912345678'],
-  ])('builds the full number with %s', (_name, country, national, full) => {
-    expect(fullPhoneNumber(country, national)).toBe(full);
+    ['Brazil', 'BR', '11987650002', '+5511987650002'],
+    ['Portugal', 'PT', '912345678', '+351912345678'],
+  ])('builds the full number with %s', (_name, iso, national, full) => {
+    expect(fullPhoneNumber(iso === null ? null : StaticsPhoneCountry.of(iso), national)).toBe(full);
   });
 
   function lookup(options: { hasBuilder?: boolean; isDriver?: boolean; found?: ModelGetUser | null } = {}) {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/l10n';
+import { lookupAppLocalizations } from '../l10n/lookup';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsNavigator } from '../statics/navigator';

@@ -2,7 +2,6 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 import type { BuildContext } from '../build_context';
 import { StaticsCachedImage } from '../cached_image';
 import { StaticsCropController } from '../crop_controller';
-import { StaticsCropView } from '../crop_view';
 import { StaticWidgetToBitmap } from '../widget_to_bitmap';
 import { StaticsUtilsDialogs } from './dialogs';
 import { StaticsWidgetsTexts } from '../widgets/texts';
@@ -26,6 +25,8 @@ export class StaticsUtilsImages {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const crop = new StaticsCropController(bytes, file.type);
     try {
+      // The crop view and its library load with the first picture.
+      const { StaticsCropView } = await import('../crop_view');
       if (!context.mounted) return null;
       const side = 0.7 * Math.min(window.innerWidth, window.innerHeight);
       await StaticsUtilsDialogs.confirmDialog(

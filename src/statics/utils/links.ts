@@ -184,6 +184,7 @@ export class StaticsUtilsLinks {
     onCompleted: (credential: PhoneCredential) => void,
   ): Promise<void> {
     if (number === '') return;
+    await StaticsPhoneCountry.load();
     const dialDigits = country?.dialCode ?? StaticsPhoneCountry.brazil.dialCode;
     if (!StaticsUtilsText.validatePhoneNumber(number, `+${dialDigits}`)) {
       onInvalid();

@@ -5,7 +5,7 @@ import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { StaticsReceiptDocument, a4, qrPixels } from './receipt_document';
 import type { ShareReceiptArgs } from './receipt_pdf';
 

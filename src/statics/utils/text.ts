@@ -1,4 +1,3 @@
-import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { BuildContext } from '../build_context';
 import type { PhoneLengthRule } from '../phone_lengths';
@@ -80,7 +79,7 @@ export class StaticsUtilsText {
   private static _phoneRule(dialCode: string): PhoneLengthRule | null {
     const code = /^\+([0-9]{1,4})$/.exec(dialCode)?.[1];
     if (!code) return null;
-    const isoCode = (phoneMetadata.country_calling_codes as Record<string, string[] | undefined>)[code]?.[0];
+    const isoCode = StaticsPhoneCountry.mainIsoCode(code);
     return isoCode ? StaticsPhoneCountry.lengths({ isoCode, dialCode: code }) : null;
   }
 

@@ -1,6 +1,5 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
-import { MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from 'mui-tel-input';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { BuildContext } from '../build_context';
 import { FormKeyContext, type StaticsFormKey } from '../form_key';
@@ -84,75 +83,10 @@ function KitField(props: FieldProps): ReactNode {
 }
 
 
-function KitPhoneField(props: {
-  context: BuildContext;
-  controller: StaticsTextController;
-  onCountryChanged: (country: PhoneCountry) => void;
-  country: PhoneCountry | null;
-}): ReactNode {
-  const number = useControllerText(props.controller);
-  const l10n = props.context.l10n;
-  const country = props.country ?? StaticsUtilsText.initCountry(props.context);
-  const [kitError, setKitError] = useState<string | null>(null);
-  const [touched, setTouched] = useState(false);
-  const lengths = StaticsPhoneCountry.fieldLengths(country);
-  const digitsOnly = /^[0-9]+$/.test(number);
-  let error: string | null = null;
-  if (touched) {
-    if (digitsOnly && lengths) error = number.length < lengths.min || number.length > lengths.max ? (l10n?.invalidnumber ?? '') : null;
-    else error = kitError;
-  }
-  const onChange = (_value: string, info: MuiTelInputInfo): void => {
-    if (info.reason === 'country') {
-      const picked = info.countryCode ? StaticsPhoneCountry.of(info.countryCode) : null;
-      if (picked) props.onCountryChanged(picked);
-      return;
-    }
-    let national = info.nationalNumber ?? '';
-    if (lengths && /^[0-9]+$/.test(national) && national.length > lengths.max) national = national.slice(0, lengths.max);
-    props.controller.text = national;
-    setTouched(true);
-    setKitError(StaticsWidgetsFields.phoneValidator(l10n, { isoCode: country.isoCode, dialCode: `+${country.dialCode}`, number: national }));
-  };
-  return (
-    <div style={{ flex: '1 1 0', minWidth: 0 }}>
-      <MuiTelInput
-        value={`+${country.dialCode}${number}`}
-        defaultCountry={country.isoCode as MuiTelInputCountry}
-        forceCallingCode
-        disableFormatting
-        focusOnSelectCountry
-        autoFocus
-        langOfCountryName={StaticsWidgetsFields.phoneLanguage(l10n?.localeName ?? 'pt')}
-        onChange={onChange}
-        error={error !== null}
-        helperText={error ?? undefined}
-        variant="standard"
-        fullWidth
-        getFlagElement={(iso, { countryName }) => (
-          <span role="img" aria-label={countryName} style={{ display: 'flex', alignItems: 'center' }}>
-            {StaticsWidgetsFields.flag(iso)}
-          </span>
-        )}
-        MenuProps={{ slotProps: { paper: { 'aria-label': l10n?.searchcountry ?? '' } } }}
-        FlagIconButtonProps={{
-          sx: {
-            p: 0,
-            m: 0,
-            borderRadius: 0,
-            // The drop-down arrow stands before the flag.
-            '&::before': { content: '""', mr: '4px', borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderTop: '5px solid currentColor' },
-          },
-        }}
-        slotProps={{ input: { disableUnderline: true } }}
-        sx={{
-          '& .MuiInputBase-input': { ...fieldText, padding: '10px', caretColor: '#000000' },
-          '& .MuiInputAdornment-root, & .MuiTypography-root': fieldText,
-        }}
-      />
-    </div>
-  );
-}
+// The phone field and its phone-number library load with the first screen that shows one.
+const KitPhoneField = lazy(() =>
+  Promise.all([import('./phone_field'), StaticsPhoneCountry.load()]).then(([m]) => ({ default: m.StaticsPhoneField })),
+);
 
 // The app's shared UI kit: each member builds one piece of view with the kit's type, colours, radii and shadows.
 
@@ -326,7 +260,17 @@ export class StaticsWidgetsFields {
   ): ReactNode {
     return StaticsWidgetsFields.textFormFieldMockup0(
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <KitPhoneField context={context} controller={controller} onCountryChanged={onCountryChanged} country={country} />
+        <Suspense fallback={<div style={{ flex: '1 1 0', minHeight: 41 }} />}>
+          <KitPhoneField
+            context={context}
+            controller={controller}
+            onCountryChanged={onCountryChanged}
+            country={country}
+            validator={StaticsWidgetsFields.phoneValidator}
+            language={StaticsWidgetsFields.phoneLanguage}
+            flag={StaticsWidgetsFields.flag}
+          />
+        </Suspense>
         {StaticsIcons.pen()}
         <div style={{ width: 10, flexShrink: 0 }} />
       </div>,

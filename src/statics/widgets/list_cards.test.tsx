@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ModelBlocked } from '../../model/blocked';
 import { ModelCard } from '../../model/card';
 import { ModelDates } from '../../model/dates';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ModelAddressWaypoint } from '../../model/address_waypoint';
 import { ModelDates } from '../../model/dates';
 import { ModelLatLng } from '../../model/lat_lng';

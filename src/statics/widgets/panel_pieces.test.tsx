@@ -3,7 +3,7 @@ import { Mutex } from 'async-mutex';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ModelCount } from '../../model/count';
 import { ModelDriver } from '../../model/driver';
 import { ModelFavorite } from '../../model/favorite';

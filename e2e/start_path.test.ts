@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+
+// The Welcome screen's path stays small: opening it fetches none of the heavy libraries that only
+// later screens use. The build names their chunks after them; a stray static import would put one
+// of them among the Welcome screen's requests.
+const heavy: ReadonlyArray<[string, RegExp]> = [
+  ['the map', /\/assets\/maplibre-[^/]*\.js$/],
+  ['the PDF writer', /\/assets\/pdf-lib-[^/]*\.js$/],
+  ['the PDF viewer', /\/assets\/pdfjs-[^/]*\.js$/],
+  ['the QR codes', /\/assets\/qrcode-[^/]*\.js$/],
+  ['the Markdown renderer', /\/assets\/react-markdown-[^/]*\.js$/],
+  ['the crop view', /\/assets\/crop_view-[^/]*\.js$/],
+  ['the hosted realtime database', /\/assets\/firebase-database-[^/]*\.js$/],
+  ['the hosted document database', /\/assets\/firebase-firestore-[^/]*\.js$/],
+  ['the hosted storage', /\/assets\/firebase-storage-[^/]*\.js$/],
+];
+
+test('opening the Welcome screen requests none of the heavy libraries', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('auth-sms').getByRole('button')).toBeVisible();
+  // Also what the screen fetches once it is drawn.
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'test-results/start_path_welcome.png' });
+  expect(requested.some((path) => /\/assets\/index-[^/]*\.js$/.test(path))).toBe(true);
+  const fetched = heavy.filter(([, chunk]) => requested.some((path) => chunk.test(path))).map(([name]) => name);
+  expect(fetched).toEqual([]);
+});
+
+test('the Markdown renderer is a chunk of its own, fetched with the terms', async ({ request }) => {
+  // The check above only means something while the heavy libraries keep their named chunks.
+  const manifest = (await (await request.get('/.vite/manifest.json')).json()) as Record<string, { file: string }>;
+  expect(Object.values(manifest).some((chunk) => /^assets\/react-markdown-/.test(chunk.file))).toBe(true);
+});

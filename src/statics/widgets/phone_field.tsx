@@ -1,0 +1,87 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from 'mui-tel-input';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { BuildContext } from '../build_context';
+import { StaticsPhoneCountry, type PhoneCountry } from '../phone_country';
+import type { StaticsTextController } from '../text_controller';
+import { StaticsTheme } from '../theme';
+import { useControllerText } from './base';
+import { StaticsUtilsText } from '../utils/text';
+
+// In a chunk of its own with the phone-number library; the kit's fields load it when first shown.
+
+const fieldText: CSSProperties = { fontFamily: StaticsTheme.fontPoppins, fontSize: 14 };
+
+/** The kit's phone field: the country picker and the national number, bound to its controller. */
+export function StaticsPhoneField(props: {
+  context: BuildContext;
+  controller: StaticsTextController;
+  onCountryChanged: (country: PhoneCountry) => void;
+  country: PhoneCountry | null;
+  validator: (l10n: AppLocalizations | null, value: { isoCode: string; dialCode: string; number: string }) => string | null;
+  language: (localeName: string) => string;
+  flag: (isoCode: string) => ReactNode;
+}): ReactNode {
+  const number = useControllerText(props.controller);
+  const l10n = props.context.l10n;
+  const country = props.country ?? StaticsUtilsText.initCountry(props.context);
+  const [kitError, setKitError] = useState<string | null>(null);
+  const [touched, setTouched] = useState(false);
+  const lengths = StaticsPhoneCountry.fieldLengths(country);
+  const digitsOnly = /^[0-9]+$/.test(number);
+  let error: string | null = null;
+  if (touched) {
+    if (digitsOnly && lengths) error = number.length < lengths.min || number.length > lengths.max ? (l10n?.invalidnumber ?? '') : null;
+    else error = kitError;
+  }
+  const onChange = (_value: string, info: MuiTelInputInfo): void => {
+    if (info.reason === 'country') {
+      const picked = info.countryCode ? StaticsPhoneCountry.of(info.countryCode) : null;
+      if (picked) props.onCountryChanged(picked);
+      return;
+    }
+    let national = info.nationalNumber ?? '';
+    if (lengths && /^[0-9]+$/.test(national) && national.length > lengths.max) national = national.slice(0, lengths.max);
+    props.controller.text = national;
+    setTouched(true);
+    setKitError(props.validator(l10n, { isoCode: country.isoCode, dialCode: `+${country.dialCode}`, number: national }));
+  };
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <MuiTelInput
+        value={`+${country.dialCode}${number}`}
+        defaultCountry={country.isoCode as MuiTelInputCountry}
+        forceCallingCode
+        disableFormatting
+        focusOnSelectCountry
+        autoFocus
+        langOfCountryName={props.language(l10n?.localeName ?? 'pt')}
+        onChange={onChange}
+        error={error !== null}
+        helperText={error ?? undefined}
+        variant="standard"
+        fullWidth
+        getFlagElement={(iso, { countryName }) => (
+          <span role="img" aria-label={countryName} style={{ display: 'flex', alignItems: 'center' }}>
+            {props.flag(iso)}
+          </span>
+        )}
+        MenuProps={{ slotProps: { paper: { 'aria-label': l10n?.searchcountry ?? '' } } }}
+        FlagIconButtonProps={{
+          sx: {
+            p: 0,
+            m: 0,
+            borderRadius: 0,
+            // The drop-down arrow stands before the flag.
+            '&::before': { content: '""', mr: '4px', borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderTop: '5px solid currentColor' },
+          },
+        }}
+        slotProps={{ input: { disableUnderline: true } }}
+        sx={{
+          '& .MuiInputBase-input': { ...fieldText, padding: '10px', caretColor: '#000000' },
+          '& .MuiInputAdornment-root, & .MuiTypography-root': fieldText,
+        }}
+      />
+    </div>
+  );
+}
