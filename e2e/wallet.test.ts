@@ -49,7 +49,8 @@ async function leaveAndReturn(page: Page): Promise<void> {
 test.describe('wallet', () => {
   test('buys credit, pays its instant-transfer code on the local payment page and sees the balance go up', async ({ page, context }) => {
     await signIn(page, MARINA);
-    await expect(page.getByTestId('wallet-balance')).toHaveText(money(102.3));
+    // Wait for the balance to load; other journeys of the run may already have spent some of it.
+    await expect(page.getByTestId('wallet-balance')).not.toHaveText(money(0));
     const before = await balanceOf(page);
 
     await page.getByTestId('wallet-buy').getByRole('button').click();
