@@ -8,12 +8,12 @@ import { StaticsWidgetsAppBars } from './widgets/app_bars';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsDialogBodies } from './widgets/dialog_bodies';
 import { StaticsWidgetsFields } from './widgets/fields';
-import { kit } from './widgets/kit';
 import { StaticsWidgetsLayout } from './widgets/layout';
 import { StaticsWidgetsList } from './widgets/list';
 import { StaticsWidgetsListCardNotification } from './widgets/list_card_notification';
 import { StaticsWidgetsListCards } from './widgets/list_cards';
 import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
+import { StaticsWidgetsLoaders } from './widgets/loaders';
 import { StaticsWidgetsPanelPieces } from './widgets/panel_pieces';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
@@ -25,6 +25,7 @@ export class StaticsWidgets extends assembleStatics(
   StaticsWidgetsButtons,
   StaticsWidgetsFields,
   StaticsWidgetsAppBars,
+  StaticsWidgetsLoaders,
   StaticsWidgetsDialogBodies,
   StaticsWidgetsList,
   StaticsWidgetsListCards,
@@ -39,6 +40,3 @@ export class StaticsWidgets extends assembleStatics(
       image: (url) => StaticsUtils.cachedImage(url),
     });
 }
-
-kit.widgets = StaticsWidgets;
-StaticsWidgetsListCardsTrips.connect(() => ({ widgets: StaticsWidgets, utils: StaticsUtils }));

@@ -8,7 +8,7 @@ import { StaticsWidgetsListCards } from './list_cards';
 import { StaticsWidgetsTexts } from './texts';
 
 export class StaticsWidgetsAppBars {
-  // ---- app bars and loaders
+  // ---- app bars
 
   static appBarDefault(
     title: ReactNode,
@@ -54,22 +54,5 @@ export class StaticsWidgetsAppBars {
       texts
     );
     return StaticsWidgetsAppBars.appBarDefault(title, StaticsIcons.arrowLeftSimple(), onBack);
-  }
-
-  static loader(o: { size?: number } = {}): ReactNode {
-    const size = o.size ?? 80;
-    return (
-      <div data-kit="loader" role="progressbar" style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {StaticsIcons.image('images/loader', size, size)}
-      </div>
-    );
-  }
-
-  static loaderBase(): ReactNode {
-    return (
-      <div data-kit="loader-base" role="progressbar" style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {StaticsIcons.image('images/loader_base', 80, 20)}
-      </div>
-    );
   }
 }
