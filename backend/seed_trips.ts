@@ -7,7 +7,7 @@ import { PLACES } from './routes/gazetteer';
 import { streetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
 import { fareOf, isNode, PERIOD_NAMES, type Node } from './trips/fare';
-import { statusUpdate } from './trips/travel_node';
+import { applyUpdate, statusUpdate } from './trips/travel_node';
 
 const DAY = 86_400_000;
 const PERIOD_FACTORS: Record<string, number> = { day: 1, night: 1.2, dawn: 1.3, special0: 1.1, special1: 1.15, holiday: 1.25 };
@@ -61,19 +61,8 @@ function pastTravel(core: LocalBackend, uid: string, created: number, from: numb
     count: { messages: { notify_user: 0, notify_driver: 0 } },
   };
   const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === 4 ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
-  for (const [path, value] of Object.entries(final)) setPath(trip, path.split('/'), value);
+  applyUpdate(trip, final);
   return [pushKey(created), trip];
-}
-
-function setPath(node: Node, segments: string[], value: Json): void {
-  const [head, ...rest] = segments;
-  if (rest.length === 0) {
-    node[head] = value;
-    return;
-  }
-  const child = isNode(node[head]) ? (node[head] as Node) : {};
-  node[head] = child;
-  setPath(child, rest, value);
 }
 
 export function seedTrips(core: LocalBackend): void {
