@@ -11,7 +11,7 @@ import { streetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
 import { isNode, type Node } from './trips/fare';
 import { applyUpdate, statusUpdate } from './trips/travel_node';
-import { ARCHIVE_AGE_MS } from './seed_trips';
+import { ARCHIVE_AGE_MS, routeAddress } from './seed_trips';
 
 const DAY = 86_400_000;
 /** The passenger whose trips show every fare line. */
@@ -95,13 +95,7 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     cashback: true,
     ...fare,
     address: {
-      distance: route.distance,
-      distance_backup: route.distance,
-      duration: route.duration,
-      duration_backup: route.duration,
-      polyline: route.polyline,
-      start: { info: a.address, lat: a.lat, lng: a.lng },
-      end: { info: b.address, lat: b.lat, lng: b.lng },
+      ...routeAddress(route, a, b),
       ...(stops.length
         ? { waypoints: Object.fromEntries(stops.map((p, i) => [`w${i}`, { timestamp: created + i, info: PLACES[p].address, lat: PLACES[p].lat, lng: PLACES[p].lng }])) }
         : {}),

@@ -3,8 +3,8 @@
 import type { Json } from '../src/cloud/ports';
 import { pushKey } from '../src/cloud/local/push_key';
 import type { LocalBackend } from './core';
-import { PLACES } from './routes/gazetteer';
-import { streetRoute } from './routes/street_route';
+import { PLACES, type GazetteerPlace } from './routes/gazetteer';
+import { streetRoute, type StreetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
 import { fareOf, isNode, PERIOD_NAMES, type Node } from './trips/fare';
 import { applyUpdate, statusUpdate } from './trips/travel_node';
@@ -29,6 +29,19 @@ function periodTables(core: LocalBackend, zone: string): void {
   core.update('', updates);
 }
 
+/** A trip's address node for a street route from one gazetteer place to another. */
+export function routeAddress(route: StreetRoute, a: GazetteerPlace, b: GazetteerPlace): Node {
+  return {
+    distance: route.distance,
+    distance_backup: route.distance,
+    duration: route.duration,
+    duration_backup: route.duration,
+    polyline: route.polyline,
+    start: { info: a.address, lat: a.lat, lng: a.lng },
+    end: { info: b.address, lat: b.lat, lng: b.lng },
+  };
+}
+
 /** A finished trip of the past between two gazetteer places, ended with the given status. */
 function pastTravel(core: LocalBackend, uid: string, created: number, from: number, to: number, status: number): [string, Node] {
   const a = PLACES[from];
@@ -46,15 +59,7 @@ function pastTravel(core: LocalBackend, uid: string, created: number, from: numb
     card_tax: 0,
     radius: 5,
     cashback: true,
-    address: {
-      distance: route.distance,
-      distance_backup: route.distance,
-      duration: route.duration,
-      duration_backup: route.duration,
-      polyline: route.polyline,
-      start: { info: a.address, lat: a.lat, lng: a.lng },
-      end: { info: b.address, lat: b.lat, lng: b.lng },
-    },
+    address: routeAddress(route, a, b),
     dates: { create: created },
     keys: { user: uid, zone: 'sp_centro', driver: status === 7 ? null : 'driver_fabio', vehicle: status === 7 ? null : 'vehicle_fabio' },
     price: isNode(rate) ? { a: rate, c: status === 4 ? { ...rate, duration: route.duration } : null } : null,
