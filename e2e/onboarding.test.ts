@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
-import { askCode, signInBySms, smsCode, typeCode } from './sign_in';
+import { askCode, linkPath, signInBySms, smsCode, typeCode } from './sign_in';
 
 // Onboarding journeys on a fresh local back end, in Brazilian Portuguese (Brazil is the phone
 // field's country then). The gate users are the back end's seeded ones.
@@ -53,12 +53,6 @@ function testPng(side = 64): Buffer {
     chunk('IDAT', deflateSync(Buffer.from(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function linkPath(page: Page, phone: string): Promise<string> {
-  const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { path: string }).path;
 }
 
 async function confirmDialog(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-// Signing in by SMS code against the local back end, which keeps the last code it texted.
+// Signing in against the local back end: by SMS code (it keeps the last code it texted) or by a
+// sign-in link it makes for a number.
 
 /** The last code the local back end texted to the number. */
 export async function smsCode(page: Page, phone: string): Promise<string> {
@@ -32,5 +33,18 @@ export async function signInBySms(page: Page, national: string): Promise<void> {
 /** Signs a registered passenger in by SMS and waits for the pager. */
 export async function signInToPager(page: Page, national: string): Promise<void> {
   await signInBySms(page, national);
+  await expect(page.getByTestId('pages')).toBeVisible();
+}
+
+/** The path of a fresh sign-in link for the number (international form). */
+export async function linkPath(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { path: string }).path;
+}
+
+/** Signs a registered passenger in through a sign-in link and waits for the pager. */
+export async function signInByLink(page: Page, phone: string): Promise<void> {
+  await page.goto(await linkPath(page, phone));
   await expect(page.getByTestId('pages')).toBeVisible();
 }
