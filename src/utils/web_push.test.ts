@@ -10,7 +10,7 @@ const en = new AppLocalizationsEn();
 const START = 1_700_000_000_000;
 
 function trip(key: string, fields: Record<string, unknown>): ModelTravel {
-  return ModelTravel.fromSnapshot(key, { keys: { driver: 'd1' }, address: { start: { info: 'Rua Augusta, 10', lat: -23.55, lng: -46.66 }, end: { info: 'Av. Paulista, 1000', lat: -23.56, lng: -46.65 } }, ...fields });
+  return ModelTravel.fromSnapshot(key, { keys: { driver: 'd1' }, address: { start: { info: 'Rua Augusta, 10', lat: -23.55, lng: -46.66 }, end: { info: 'Av. Paulista, 1000', lat: -23.56, lng: -46.65 } }, ...fields })!;
 }
 
 function message(key: string, send: string, text: string, create: number | null): ModelMessage {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { server } from '../globals';
-import { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { deviceAppLocalizations } from '../l10n/l10n';
 import type { ModelMessage } from '../model/message';
 import { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
@@ -34,7 +35,8 @@ const webPushServices: WebPushServices = {
   listenTravel: (key, onChange) => server().listenTravel(key, onChange),
   listenMessages: (key, onAdded) => server().listenMessages(key, onAdded, onAdded, () => undefined, () => undefined),
   store: (notification) => PlatformDatabase.insertNotification(notification),
-  l10n: () => AppLocalizations.of(),
+  // A push is written in the device's language, like the service's pushes.
+  l10n: () => deviceAppLocalizations(),
   now: () => Date.now(),
 };
 
