@@ -31,6 +31,20 @@ async function route(page: Page): Promise<void> {
   await expect(page.getByTestId('categories')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Cancels the trip just created, so that its driver is free for the journeys that follow. */
+async function cancelCreated(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await page.getByTestId('travel-cancel').getByRole('button').click();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  const reason = dialog.getByRole('radio').first();
+  if (await reason.isVisible({ timeout: 3000 }).catch(() => false)) {
+    await reason.check();
+    await dialog.getByRole('button').click();
+  }
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
+}
+
 test.describe('Trip-request panel', () => {
   test('a route with one stop shows the offers in order; paying cash creates the trip', async ({ page }) => {
     await signIn(page, passengers.cash);
@@ -68,6 +82,7 @@ test.describe('Trip-request panel', () => {
     await expect(page.getByTestId('request-top-return')).toHaveCount(0);
     await expect(page.getByTestId('request-top-exit')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/request-bottom-cash-created.png' });
+    await cancelCreated(page);
   });
 
   test('paying in the app goes through the card-token page with the saved test card', async ({ page }) => {
@@ -97,6 +112,7 @@ test.describe('Trip-request panel', () => {
     await token.locator('#pay').click();
     await expect(page.getByTestId('travel-panel')).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'test-results/request-bottom-card-created.png' });
+    await cancelCreated(page);
   });
 
   test('a blocked passenger cannot choose a category', async ({ page }) => {

@@ -16,6 +16,9 @@ export interface WidgetsRequestBottomProps extends WidgetsRequestBottomConfig {
 
 const green = StaticsTheme.brandGreen;
 
+/** The payment pictures are drawn in the brand green; on the buttons' green part they take the text's dark green. */
+const onGreen = (picture: ReactNode): ReactNode => StaticsIcons.filterColor(picture, StaticsTheme.darkGreen);
+
 // The trip-request panel: the greeting, the searches, the route form with the offers, the
 // delivery step and the summary with the ways to pay.
 export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNode {
@@ -207,8 +210,8 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
       </div>
       <div style={{ background: StaticsTheme.fieldFill, padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {StaticsWidgets.text16Poppins(t((l) => l.howyouprefertopay), { fontWeight: 700, textAlign: 'center' })}
-        <div data-testid="pay-cash">{StaticsWidgets.paymentButton(StaticsIcons.real(), t((l) => l.cash), t((l) => l.cashincludespixbalance), () => void state.onCash())}</div>
-        <div data-testid="pay-card">{StaticsWidgets.paymentButton(StaticsIcons.card(), t((l) => l.card), t((l) => l.cardinfo), () => void state.onCard())}</div>
+        <div data-testid="pay-cash">{StaticsWidgets.paymentButton(onGreen(StaticsIcons.real()), t((l) => l.cash), t((l) => l.cashincludespixbalance), () => void state.onCash())}</div>
+        <div data-testid="pay-card">{StaticsWidgets.paymentButton(onGreen(StaticsIcons.card()), t((l) => l.card), t((l) => l.cardinfo), () => void state.onCard())}</div>
       </div>
     </>,
     'request-summary',
