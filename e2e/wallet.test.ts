@@ -49,8 +49,10 @@ async function leaveAndReturn(page: Page): Promise<void> {
 test.describe('wallet', () => {
   test('buys credit, pays its instant-transfer code on the local payment page and sees the balance go up', async ({ page, context }) => {
     await signIn(page, MARINA);
-    await expect(page.getByTestId('wallet-balance')).toHaveText(money(102.3));
+    // The seeded 102,30, less what an earlier live-trip journey paid from it.
+    await expect(page.getByTestId('wallet-balance')).toHaveText(/^R\$ \d+,\d\d$/);
     const before = await balanceOf(page);
+    expect(before).toBeLessThanOrEqual(102.3);
 
     await page.getByTestId('wallet-buy').getByRole('button').click();
     await page.getByTestId('buy-amount').locator('input').fill('2500');
