@@ -31,6 +31,20 @@ async function route(page: Page): Promise<void> {
   await expect(page.getByTestId('categories')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Cancels the trip just created, so that its driver is free for the journeys that follow. */
+async function cancelCreated(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await page.getByTestId('travel-cancel').getByRole('button').click();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  const reason = dialog.getByRole('radio').first();
+  if (await reason.isVisible({ timeout: 3000 }).catch(() => false)) {
+    await reason.check();
+    await dialog.getByRole('button').click();
+  }
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
+}
+
 test.describe('Trip-request panel', () => {
   test('a route with one stop shows the offers in order; paying cash creates the trip', async ({ page }) => {
     await signIn(page, passengers.cash);
@@ -45,7 +59,7 @@ test.describe('Trip-request panel', () => {
     await expect(page.getByTestId('route-stop-0').locator('input')).toHaveValue(/Cantareira/);
     await expect(page.getByTestId('categories')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-marker-id="travel_waypoint0"]')).toBeAttached();
-    const order = await page.locator('[data-testid^="category-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    const order = await page.getByTestId('categories').locator(':scope > [data-testid^="category-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(order).toEqual(['category-car', 'category-car_delivery', 'category-confort', 'category-taxi', 'category-motorcycle', 'category-delivery', 'category-bike', 'category-tow']);
     // The zone allows three stops: a fourth is refused.
     for (let i = 0; i < 3; i++) await page.getByTestId('route-add-stop').click();
@@ -60,14 +74,15 @@ test.describe('Trip-request panel', () => {
 
     await page.getByTestId('category-car').click();
     await expect(page.getByTestId('request-summary')).toBeVisible();
-    await expect(page.getByTestId('request-return')).toBeVisible();
+    await expect(page.getByTestId('request-top-return')).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/request-bottom-summary.png' });
     await page.getByTestId('pay-cash').click();
-    await expect(page.getByTestId('request-travel')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('request-return')).toHaveCount(0);
-    await expect(page.getByTestId('request-exit')).toHaveCount(0);
+    await expect(page.getByTestId('travel-panel')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('request-top-return')).toHaveCount(0);
+    await expect(page.getByTestId('request-top-exit')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/request-bottom-cash-created.png' });
+    await cancelCreated(page);
   });
 
   test('paying in the app goes through the card-token page with the saved test card', async ({ page }) => {
@@ -91,12 +106,13 @@ test.describe('Trip-request panel', () => {
     await token.locator('body').evaluate(() => window.parent.postMessage('token_mp:ONLYTOKEN', location.origin));
     await page.waitForTimeout(500);
     await expect(page.getByTestId('token-page')).toBeVisible();
-    await expect(page.getByTestId('request-travel')).toHaveCount(0);
+    await expect(page.getByTestId('travel-panel')).toHaveCount(0);
     await token.locator('#code').fill('123');
     await page.screenshot({ path: 'test-results/request-bottom-token-page.png' });
     await token.locator('#pay').click();
-    await expect(page.getByTestId('request-travel')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('travel-panel')).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'test-results/request-bottom-card-created.png' });
+    await cancelCreated(page);
   });
 
   test('a blocked passenger cannot choose a category', async ({ page }) => {

@@ -42,9 +42,10 @@ async function leaveAndReturn(page: Page): Promise<void> {
 test.describe('wallet', () => {
   test('buys credit, pays its instant-transfer code on the local payment page and sees the balance go up', async ({ page, context }) => {
     await signIn(page, MARINA);
-    // Wait for the balance to load; other journeys of the run may already have spent some of it.
+    // The seeded 102,30, less what an earlier live-trip journey of the run paid from it, once loaded.
     await expect(page.getByTestId('wallet-balance')).not.toHaveText(money(0));
     const before = await balanceOf(page);
+    expect(before).toBeLessThanOrEqual(102.3);
 
     await page.getByTestId('wallet-buy').getByRole('button').click();
     await page.getByTestId('buy-amount').locator('input').fill('2500');

@@ -108,7 +108,6 @@ describe('the browser store behind PlatformDatabase', () => {
     PlatformDatabase.plugin = new PlatformDatabaseBrowser({ databaseName: `native-test-${++databases}` });
   });
 
-  const store = () => PlatformDatabase.plugin as PlatformDatabaseBrowser;
 
   it('keeps recent addresses newest first, one row per place', async () => {
     const insert = (hash: string, timestamp: number) =>
@@ -146,8 +145,9 @@ describe('the browser store behind PlatformDatabase', () => {
   it('stores received notifications, counts and deletes them, and tells the bus', async () => {
     const events: unknown[] = [];
     const handle = await PlatformNotifyBrowser.shared.addListener('notify', (data) => events.push(data));
-    await store().insertNotification({ uuid: 'x1', title: 'Olá', body: 'Corpo', timestamp: 10 });
-    await store().insertNotification({ uuid: 'x2', title: 'Oi', body: 'Corpo', timestamp: 20, category: 'promo' });
+    const push = { uuid: 'x1', title: 'Olá', body: 'Corpo', timestamp: 10, category: null, image: null };
+    await expect(PlatformDatabase.insertNotification(push)).resolves.toBe(1);
+    await expect(PlatformDatabase.insertNotification({ ...push, uuid: 'x2', title: 'Oi', timestamp: 20, category: 'promo' })).resolves.toBe(2);
     expect(events).toEqual([{ value: 'insert_notification' }, { value: 'insert_notification' }]);
     await handle.remove();
 
@@ -164,6 +164,16 @@ describe('the browser store behind PlatformDatabase', () => {
     await expect(PlatformDatabase.insertSettings(new ModelSettingLocal('u2'))).resolves.toBe(1);
     await expect(PlatformDatabase.deleteSettings()).resolves.toBe(1);
     await expect(PlatformDatabase.deleteSettings()).resolves.toBe(0);
+  });
+
+  it.each([
+    ['a timestamp with a fraction', { timestamp: 10.5 }],
+    ['a title that is not text', { title: 3 }],
+    ['a category that is not text', { category: 7 }],
+  ])('stores no notification with %s', async (_label, change) => {
+    const push = { uuid: 'x1', title: 'Olá', body: 'Corpo', timestamp: 10, category: null, image: null, ...change } as Parameters<typeof PlatformDatabase.insertNotification>[0];
+    await expect(PlatformDatabase.insertNotification(push)).resolves.toBeNull();
+    await expect(PlatformDatabase.countNotifications()).resolves.toBe(0);
   });
 
   it('refuses malformed rows, which the bridge turns into its fallback', async () => {

@@ -46,6 +46,14 @@ export class PlatformDatabase {
     return PlatformDatabase._call('getAllNotifications', null, (value) => PlatformDatabase._readableRows(value, ModelNotification.fromMap), []);
   }
 
+  /**
+   * Stores one received push as the newest notification; the store then reports
+   * "insert_notification" on the bus. Null when the store refused it.
+   */
+  static insertNotification(notification: { uuid: string; title: string; body: string; timestamp: number; category: string | null; image: string | null }): Promise<number | null> {
+    return PlatformDatabase._call('insertNotification', { ...notification }, PlatformChannel.nullableInt, null);
+  }
+
   static countNotifications(): Promise<number | null> {
     return PlatformDatabase._call('countNotifications', null, PlatformChannel.nullableInt, 0);
   }

@@ -68,28 +68,18 @@ export class PlatformDatabaseBrowser extends WebPlugin {
   }
 
   /** Stores a received notification as the newest row and tells the bus, as a device does on a push. */
-  async insertNotification(notification: {
-    uuid: string;
-    title: string;
-    body: string;
-    timestamp: number;
-    category?: string | null;
-    image?: string | null;
-  }): Promise<number> {
+  async insertNotification(options: Record<string, unknown>): Promise<{ value: number }> {
+    const { uuid, title, body, timestamp, category, image } = options ?? {};
+    if (typeof uuid !== 'string' || typeof title !== 'string' || typeof body !== 'string') throw new TypeError('uuid, title and body must be texts');
+    if (!Number.isInteger(timestamp)) throw new TypeError('timestamp must be an integer');
+    if ((category ?? null) !== null && typeof category !== 'string') throw new TypeError('category must be a text');
+    if ((image ?? null) !== null && typeof image !== 'string') throw new TypeError('image must be a text');
     const id = await this._change('notifications', (table) => {
-      const row: Row = {
-        id: table.nextId,
-        uuid: notification.uuid,
-        title: notification.title,
-        body: notification.body,
-        timestamp: notification.timestamp,
-        category: notification.category ?? null,
-        image: notification.image ?? null,
-      };
+      const row: Row = { id: table.nextId, uuid, title, body, timestamp, category: category ?? null, image: image ?? null };
       return [{ nextId: table.nextId + 1, rows: [row, ...table.rows] }, row.id];
     });
     PlatformNotifyBrowser.shared.emit('insert_notification');
-    return id;
+    return { value: id };
   }
 
   async insertSettings(options: { uid?: unknown }): Promise<{ value: number }> {

@@ -9,6 +9,7 @@ import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
+import { UtilsWebPush } from '../utils/web_push';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import type { WidgetsRequestTopState } from '../widgets/request_top_state';
@@ -48,7 +49,11 @@ export const requestServices: RequestServices = {
   getOpenTravel: () => server().getOpenTravel(),
   getRecentLatLng: (o) => StaticsUtils.getRecentLatLng(o),
   registerFranchise: (position) => server().registerFranchise(position),
-  registerPush: (locale) => server().registerPush(locale),
+  registerPush: (locale) => {
+    server().registerPush(locale);
+    // In a browser no push service delivers; the shim makes the trip's pushes for the inbox.
+    UtilsWebPush.instance.start();
+  },
   // The live-trip panel's ads are fetched for the position the tab found last.
   setAdsLocation: (position) =>
     void ads()

@@ -5,7 +5,7 @@ import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsPickAddress } from './pick_address';
-import { WidgetsDelivery, WidgetsRequestBottomDeps } from './request_bottom_deps';
+import { WidgetsDelivery } from './delivery';
 import { WidgetsRequestBottomState, type RequestBottomServices, type WidgetsRequestBottomConfig } from './request_bottom_state';
 
 export interface WidgetsRequestBottomProps extends WidgetsRequestBottomConfig {
@@ -15,6 +15,9 @@ export interface WidgetsRequestBottomProps extends WidgetsRequestBottomConfig {
 }
 
 const green = StaticsTheme.brandGreen;
+
+/** The payment pictures are drawn in the brand green; on the buttons' green part they take the text's dark green. */
+const onGreen = (picture: ReactNode): ReactNode => StaticsIcons.filterColor(picture, StaticsTheme.darkGreen);
 
 // The trip-request panel: the greeting, the searches, the route form with the offers, the
 // delivery step and the summary with the ways to pay.
@@ -171,7 +174,7 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
     return sheet(
       <div style={{ margin: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
         {StaticsWidgets.text20Chillax(t((l) => l.enterdeliverydetails), { textAlign: 'center' })}
-        <WidgetsDelivery delivery={state._lastDelivery} onResult={(d) => state.onDelivery(d)} l10n={l10n} />
+        <WidgetsDelivery delivery={state._lastDelivery} onResult={(d) => state.onDelivery(d)} />
       </div>,
       'request-delivery',
     );
@@ -188,7 +191,7 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
     <>
       <div style={{ margin: 20 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          {WidgetsRequestBottomDeps.getIconByType(type, 30)}
+          {StaticsUtils.getIconByType(type, 30)}
           {StaticsWidgets.text14Poppins(`${t((l) => l.simulatedprice)}:`, { fontWeight: 700 })}
         </div>
         <div data-testid="summary-price">{StaticsWidgets.text36Poppins(StaticsUtils.stringMoney(state.price(offer)), green)}</div>
@@ -207,8 +210,8 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
       </div>
       <div style={{ background: StaticsTheme.fieldFill, padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {StaticsWidgets.text16Poppins(t((l) => l.howyouprefertopay), { fontWeight: 700, textAlign: 'center' })}
-        {WidgetsRequestBottomDeps.paymentButton(StaticsIcons.real(), t((l) => l.cash), t((l) => l.cashincludespixbalance), () => void state.onCash(), 'pay-cash')}
-        {WidgetsRequestBottomDeps.paymentButton(StaticsIcons.card(), t((l) => l.card), t((l) => l.cardinfo), () => void state.onCard(), 'pay-card')}
+        <div data-testid="pay-cash">{StaticsWidgets.paymentButton(onGreen(StaticsIcons.real()), t((l) => l.cash), t((l) => l.cashincludespixbalance), () => void state.onCash())}</div>
+        <div data-testid="pay-card">{StaticsWidgets.paymentButton(onGreen(StaticsIcons.card()), t((l) => l.card), t((l) => l.cardinfo), () => void state.onCard())}</div>
       </div>
     </>,
     'request-summary',
@@ -251,7 +254,9 @@ function categories(state: WidgetsRequestBottomState): ReactNode {
     <div data-testid="categories" style={{ margin: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {StaticsWidgets.text16Poppins(state.text((l) => l.choosevehicleoption))}
       {entries.map(([key, request], i) => (
-        <div key={key}>{WidgetsRequestBottomDeps.categoriesButton(state.l10n, key, request, i === 0, () => void state.chooseCategory(key))}</div>
+        <div key={key} data-testid={`category-${key}`}>
+          {StaticsWidgets.categoriesButton(StaticsUtils.getIconByType(key, 40), WidgetsRequestBottomState.categoryName(state.l10n, key), request, () => void state.chooseCategory(key), i === 0)}
+        </div>
       ))}
     </div>
   );

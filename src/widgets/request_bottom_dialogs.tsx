@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelDiscount } from '../model/discount';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgets } from '../statics/widgets';
-import { WidgetsDiscounts, WidgetsGender, type DiscountsStateRef, type GenderStateRef } from './request_bottom_deps';
+import { WidgetsDiscounts, type WidgetsDiscountsState } from './discounts';
+import { WidgetsGender, type WidgetsGenderState } from './gender';
 import { WidgetsWebView, type ScriptMessage } from './web_view';
 
 // The contents of the trip-request panel's own dialogs.
@@ -13,10 +14,10 @@ export class WidgetsRequestBottomDialogs {
     l10n: AppLocalizations | null,
     o: {
       showGender: boolean;
-      genderKey: GenderStateRef;
+      genderKey: RefObject<WidgetsGenderState | null>;
       discounts: readonly ModelDiscount[] | null;
       selected: ModelDiscount | null;
-      discountsKey: DiscountsStateRef;
+      discountsKey: RefObject<WidgetsDiscountsState | null>;
       onDiscount: (discount: ModelDiscount | null) => void;
     },
   ): ReactNode | null {
@@ -35,7 +36,7 @@ export class WidgetsRequestBottomDialogs {
     if (o.discounts !== null && o.discounts.length > 0) {
       pieces.push(
         <div key="coupon-title">{StaticsWidgets.text16Poppins(l10n?.doyouwanttouseacoupon ?? '', { textAlign: 'center' })}</div>,
-        <WidgetsDiscounts key="coupon" selected={o.selected} discounts={o.discounts} onChanged={o.onDiscount} stateRef={o.discountsKey} l10n={l10n} />,
+        <WidgetsDiscounts key="coupon" selected={o.selected} discounts={o.discounts} onChanged={o.onDiscount} stateRef={o.discountsKey} />,
       );
     }
     if (pieces.length === 0) return null;

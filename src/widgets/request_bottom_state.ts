@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { cloud } from '../cloud/cloud';
 import { markers as markersCompleter, server } from '../globals';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -21,9 +21,10 @@ import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import type { UtilsMarkers } from '../utils/markers';
+import type { WidgetsDiscountsState } from './discounts';
+import { WidgetsGenderState } from './gender';
 import type { CameraPosition } from './map_state';
 import { WidgetsRequestBottomArcs } from './request_bottom_arcs';
-import { WidgetsRequestBottomDeps, type DiscountsStateRef, type GenderStateRef } from './request_bottom_deps';
 import { WidgetsRequestBottomDialogs } from './request_bottom_dialogs';
 import type { ScriptMessage } from './web_view';
 
@@ -52,7 +53,7 @@ export interface RequestBottomServices {
 }
 
 export const requestBottomServices: RequestBottomServices = {
-  getRecentLatLng: () => WidgetsRequestBottomDeps.getRecentLatLng(),
+  getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
   lifecycle: () => StaticsLifecycle.instance,
   webOrigin: () => cloud().webOrigin,
@@ -91,8 +92,8 @@ export class WidgetsRequestBottomState extends RoutesScreen implements Lifecycle
 
   _origin: ModelLatLng;
   readonly _pickAddressKey = { current: null as unknown };
-  readonly _discountsKey: DiscountsStateRef = { current: null };
-  readonly _genderKey: GenderStateRef = { current: null };
+  readonly _discountsKey: RefObject<WidgetsDiscountsState | null> = { current: null };
+  readonly _genderKey: RefObject<WidgetsGenderState | null> = { current: null };
   readonly _originController = new StaticsTextController();
   readonly _destinationController = new StaticsTextController();
   _started = false;
@@ -601,6 +602,12 @@ export class WidgetsRequestBottomState extends RoutesScreen implements Lifecycle
     });
   }
 
+  /** The category's name; any other key is the standard car. */
+  static categoryName(l: AppLocalizations | null, key: string): string {
+    if (l === null) return '';
+    return StaticsUtils.byType(key, l.commum, l.cardelivery, l.comfort, l.taxi, l.mototaxi, l.motodelivery, l.bikedelivery, l.towtruck);
+  }
+
   onDiscountChanged = (discount: ModelDiscount | null): void => {
     if (this.mounted) this.setState(() => (this._discount = discount));
   };
@@ -635,7 +642,7 @@ export class WidgetsRequestBottomState extends RoutesScreen implements Lifecycle
     const ok = await this._confirm(content, {
       onContinue: () => {
         this._discount = hasCoupons ? (this._discountsKey.current?.selected ?? null) : null;
-        this._gender = showGender ? (this._genderKey.current?.value ?? 2) : 2;
+        this._gender = WidgetsGenderState.sent(showGender, this._genderKey.current);
       },
     });
     if (ok && this.mounted) await next();

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { ModelDriver } from '../model/driver';
 import { ModelTravel } from '../model/travel';
 import { useScreenState } from '../routes/screen';
 import type { BuildContext } from '../statics/build_context';
@@ -7,12 +8,12 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
+import { WidgetsAds } from './ads';
 import { WidgetsCancel } from './cancel';
 import { WidgetsCash } from './cash';
 import { WidgetsDialogBody } from './dialog_body';
 import { MeasuredSize } from './measured_size';
 import { WidgetsRating } from './rating';
-import { WidgetsRequestTravelDeps as Deps } from './request_travel_deps';
 import { WidgetsRequestTravelState, type RequestTravelDialogs, type TravelEndChoice, type WidgetsRequestTravelProps } from './request_travel_state';
 
 /** The searching text: favourite drivers first, then by the driver-gender preference. */
@@ -120,6 +121,28 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
   };
 }
 
+const RoutesChat = lazy(() => import('../routes/chat').then((m) => ({ default: m.RoutesChat })));
+
+/** The chat with the trip's driver, as a page of its own. */
+function openChat(context: BuildContext, travel: ModelTravel, driver: ModelDriver): void {
+  context.navigator.push(
+    () => (
+      <Suspense fallback={StaticsWidgets.loader()}>
+        <RoutesChat travel={travel} driver={driver} />
+      </Suspense>
+    ),
+    { name: 'RoutesChat' },
+  );
+}
+
+/** The trip's fare breakdown; its screen loads on the first tap. */
+function openReceipt(context: BuildContext, travel: ModelTravel): void {
+  import('../routes/receipt').then(
+    (m) => m.RoutesReceipt.push(context, travel),
+    (e: unknown) => console.error('receipt screen:', e),
+  );
+}
+
 /** The 3-s loader before the waiting view, once per stay in that view. */
 function TravelWaiting(props: { delay: number; loader: () => ReactNode; builder: () => ReactNode }): ReactNode {
   const [shown, setShown] = useState(false);
@@ -143,15 +166,10 @@ export function driverShortName(name: string | null): string {
 
 // The live-trip panel at the bottom of the Request tab.
 export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNode {
-  const [balance] = useState(() => Deps.balance(props.getBalance));
-  const own: WidgetsRequestTravelProps = { ...props, getBalance: balance.get };
-  const state = useScreenState(() => new WidgetsRequestTravelState(own));
-  state.props = own;
+  const state = useScreenState(() => new WidgetsRequestTravelState(props));
+  state.props = props;
   const context = state.context!;
   state.dialogs ??= travelDialogs(context);
-  useEffect(() => {
-    void balance.load().then(() => state.setState(), () => undefined);
-  }, [balance, state]);
   const trip = state._travel;
   const l = state.l10n;
   const t = (pick: (l: AppLocalizations) => string): string => (l ? pick(l) : '');
@@ -168,7 +186,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     const price = StaticsUtils.travelFinalPrice(trip);
     if (price === null) return null;
     return (
-      <div role="button" data-testid="travel-final-price" onClick={() => Deps.openReceipt(context, trip)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', paddingBottom: 20 }}>
+      <div role="button" data-testid="travel-final-price" onClick={() => openReceipt(context, trip)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', paddingBottom: 20 }}>
         {StaticsWidgets.text20Poppins(t((x) => x.finalprice), { fontWeight: 'bold' })}
         {StaticsWidgets.text36Poppins(StaticsUtils.stringMoney(price), StaticsTheme.womenRed)}
         {StaticsWidgets.text8Poppins(t((x) => x.seecalculation))}
@@ -199,7 +217,14 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     const status = trip?.stats ?? 0;
     const child =
       driver !== null && trip !== null && (status === 1 || status === 2) ? (
-        <div style={{ paddingRight: 20 }}>{Deps.messagesFloating(trip.count.messages.notifyUser ?? 0, () => state._driver && Deps.openChat(context, trip, state._driver))}</div>
+        <div
+          role="button"
+          data-testid="travel-chat"
+          onClick={() => state._driver !== null && state._travel !== null && openChat(context, state._travel, state._driver)}
+          style={{ paddingRight: 20, cursor: 'pointer' }}
+        >
+          {StaticsWidgets.messagesFloating(trip.count.messages.notifyUser ?? 0)}
+        </div>
       ) : (
         <div style={{ width: 0.001, height: 0.001 }} />
       );
@@ -248,16 +273,17 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
         <span data-testid="travel-km">{StaticsWidgets.text18Poppins(`${StaticsUtils.formatDecimal(l, km)} km`, { color: white })}</span>
       </div>
     ) : null;
-    const icons = (
-      <>
-        {Deps.getIconByType(trip.type, 20)}
-        {Deps.paymentIcon(trip.paymentId)}
-        {state._driver?.gender === 0 ? StaticsIcons.menGrey() : StaticsIcons.womenGrey()}
-      </>
-    );
     return (
       <MeasuredSize onChange={(size) => size.height !== state._routeHeaderHeight && state.setState(() => (state._routeHeaderHeight = size.height))}>
-        <div style={{ padding: '0 20px' }}>{Deps.routeInfo(icons, statusText(), details)}</div>
+        <div data-testid="travel-route" style={{ padding: '0 20px' }}>
+          {StaticsWidgets.routeInfo(
+            StaticsUtils.getIconByType(trip.type, 20),
+            StaticsWidgets.paymentIcon(trip.paymentId),
+            state._driver?.gender === 0 ? StaticsIcons.menGrey() : StaticsIcons.womenGrey(),
+            statusText(),
+            details,
+          )}
+        </div>
       </MeasuredSize>
     );
   };
@@ -268,7 +294,8 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     const status = trip?.stats ?? 0;
     const name = driverShortName(driver.name);
     const onChanged = (): void => state.setState();
-    const run = (kind: 'block' | 'unblock' | 'favorite' | 'unfavorite') => () => void Deps.favoriteAction(l, state._dialogLock, kind, driver, (text) => state.snackbar(text), onChanged);
+    const snackbar = (text: string): void => state.snackbar(text);
+    const lock = state._dialogLock;
     return (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {chat()}
@@ -282,7 +309,14 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
                 {StaticsWidgets.circleImage(context, vehicle.image || null, 80)}
                 <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
                   {StaticsWidgets.text24Poppins(name, { fontWeight: 'bold', textAlign: 'center' })}
-                  {Deps.blockFavoriteButons(driver, run('unblock'), run('block'), run('unfavorite'), run('favorite'))}
+                  {StaticsWidgets.blockFavoriteButons(
+                    l,
+                    driver,
+                    () => StaticsUtils.removeBlocked(l, lock, driver.uid, snackbar, onChanged),
+                    () => StaticsUtils.setBlocked(l, lock, driver.uid, driver.getShortName(), snackbar, onChanged),
+                    () => StaticsUtils.removeFavorite(l, lock, driver.uid, snackbar, onChanged),
+                    () => StaticsUtils.setFavorite(l, lock, driver.uid, driver.getShortName(), snackbar, onChanged),
+                  )}
                 </div>
               </div>
               <div style={{ height: 10 }} />
@@ -298,7 +332,9 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
                     <span data-testid="travel-plate">{StaticsWidgets.text30Poppins(vehicle.plate, { color: StaticsTheme.brandGreen })}</span>
                   </div>
                   {StaticsWidgets.text16Poppins(vehicle.model)}
-                  <div style={{ padding: 10 }}>{Deps.ads()}</div>
+                  <div data-testid="travel-ads" style={{ padding: 10, width: '100%', boxSizing: 'border-box' }}>
+                    <WidgetsAds />
+                  </div>
                   <div style={{ height: 20 }} />
                 </>
               )}
@@ -329,7 +365,9 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
         {StaticsIcons.searchDriver()}
         <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{StaticsWidgets.text20Chillax(l ? searchingString(l, trip) : '', { textAlign: 'center' })}</div>
         <div style={{ height: 10 }} />
-        {Deps.ads()}
+        <div data-testid="travel-ads" style={{ width: '100%' }}>
+          <WidgetsAds />
+        </div>
         <div style={{ height: 20 }} />
         {cancelButton()}
       </div>,

@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { location as locationService, markers as markersCompleter, server } from '../globals';
+import { markers as markersCompleter, server } from '../globals';
 import { Geo } from '../geo';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelCancelFee } from '../model/cancel_fee';
@@ -11,12 +11,12 @@ import type { ModelVehicle } from '../model/vehicle';
 import type { MonitorStream } from '../monitor/stream';
 import { RoutesScreen } from '../routes/screen';
 import { StaticsPolylines } from '../statics/polylines';
+import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import { UtilsDriverRoute } from '../utils/driver_route';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsCashState } from './cash';
-import { WidgetsRequestTravelDeps } from './request_travel_deps';
 
 /** What the Request tab hands the live-trip panel. */
 export interface WidgetsRequestTravelProps {
@@ -59,11 +59,8 @@ export const requestTravelServices: RequestTravelServices = {
   cancel: (key, driver, description, position, onNotConfirmed) => server().cancel(key, driver, description, position, onNotConfirmed),
   setRating: (key, cash, description, rating) => server().setRating(key, cash, description, rating),
   resendTravel: (key) => server().resendTravel(key),
-  buildCancel: (trip) => WidgetsRequestTravelDeps.buildCancel(trip),
-  getRecentLatLng: async () => {
-    const fix = await locationService().getRecentLocation();
-    return fix ? new ModelLatLng(fix.latitude, fix.longitude) : null;
-  },
+  buildCancel: (trip) => StaticsUtils.buildCancel(trip),
+  getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
   minPayment: () => WidgetsCashState.minPayment(),
   now: () => Date.now(),
