@@ -1,8 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
-import { StaticsUtils } from '../statics/utils';
-import { StaticsWidgets } from '../statics/widgets';
+import { StaticsUtilsDevice } from '../statics/utils/device';
+import { StaticsWidgetsButtons } from '../statics/widgets/buttons';
+import { StaticsWidgetsFields } from '../statics/widgets/fields';
+import { StaticsWidgetsLayout } from '../statics/widgets/layout';
+import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
+import { StaticsWidgetsTexts } from '../statics/widgets/texts';
 import { WidgetsCode } from '../widgets/code';
 import { RoutesAuthState } from './auth_state';
 import { useScreenState } from './screen';
@@ -23,7 +27,7 @@ function space(height: number): ReactNode {
 function link(text: string, onTap: () => void, testId: string): ReactNode {
   return (
     <div role="button" data-testid={testId} onClick={onTap} style={{ cursor: 'pointer' }}>
-      {StaticsWidgets.text16Poppins(text, { color: StaticsTheme.brandGreen, textAlign: 'center' })}
+      {StaticsWidgetsTexts.text16Poppins(text, { color: StaticsTheme.brandGreen, textAlign: 'center' })}
     </div>
   );
 }
@@ -57,10 +61,10 @@ export function RoutesAuth(): ReactNode {
   usePhonePageBack(page === 'phone', state.onBackFromPhone);
 
   const mockup = (views: ReactNode): ReactNode => {
-    const side = Math.round(StaticsUtils.getPageSize(context).width / 3);
+    const side = Math.round(StaticsUtilsDevice.getPageSize(context).width / 3);
     return column(
       <>
-        {StaticsWidgets.logo(side)}
+        {StaticsWidgetsLayout.logo(side)}
         {views}
       </>,
     );
@@ -70,17 +74,17 @@ export function RoutesAuth(): ReactNode {
     mockup(
       column(
         <>
-          {StaticsWidgets.text30Poppins(t?.salutation ?? '', { color: '#000000', textAlign: 'center' })}
-          {StaticsWidgets.text16Poppins(t?.howdoyouwanttostart ?? '', { color: '#000000', textAlign: 'center' })}
+          {StaticsWidgetsTexts.text30Poppins(t?.salutation ?? '', { color: '#000000', textAlign: 'center' })}
+          {StaticsWidgetsTexts.text16Poppins(t?.howdoyouwanttostart ?? '', { color: '#000000', textAlign: 'center' })}
           <div style={{ display: 'grid', gridTemplateColumns: 'max-content', justifyItems: 'stretch' }}>
             <div data-testid="auth-whatsapp">
-              {StaticsWidgets.button01(StaticsIcons.whatsapp(), StaticsWidgets.text20Chillax(t?.viawhatsapp ?? '', { color: StaticsTheme.darkGreen }), {
+              {StaticsWidgetsButtons.button01(StaticsIcons.whatsapp(), StaticsWidgetsTexts.text20Chillax(t?.viawhatsapp ?? '', { color: StaticsTheme.darkGreen }), {
                 onTap: () => void state.whatsappLogin(),
                 padding: { top: 20 },
               })}
             </div>
             <div data-testid="auth-sms">
-              {StaticsWidgets.button01(StaticsIcons.sms(), StaticsWidgets.text20Chillax(t?.viasms ?? '', { color: StaticsTheme.darkGreen }), {
+              {StaticsWidgetsButtons.button01(StaticsIcons.sms(), StaticsWidgetsTexts.text20Chillax(t?.viasms ?? '', { color: StaticsTheme.darkGreen }), {
                 onTap: () => state.chooseSms(),
                 padding: { top: 20 },
               })}
@@ -95,13 +99,13 @@ export function RoutesAuth(): ReactNode {
     mockup(
       column(
         <>
-          {StaticsWidgets.text22Chillax(t?.enteryournumber ?? '', { color: '#000000', textAlign: 'center' })}
+          {StaticsWidgetsTexts.text22Chillax(t?.enteryournumber ?? '', { color: '#000000', textAlign: 'center' })}
           {space(20)}
           <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 40px' }} data-testid="auth-phone">
-            {StaticsWidgets.textFormFieldPhone(context, state.phoneController, (country) => state.onCountryChanged(country), state.country)}
+            {StaticsWidgetsFields.textFormFieldPhone(context, state.phoneController, (country) => state.onCountryChanged(country), state.country)}
           </div>
           <div data-testid="auth-next">
-            {StaticsWidgets.button02(StaticsIcons.arrowRight(), StaticsWidgets.text20Chillax(t?.next ?? '', { color: StaticsTheme.darkGreen }), () => void state.next())}
+            {StaticsWidgetsButtons.button02(StaticsIcons.arrowRight(), StaticsWidgetsTexts.text20Chillax(t?.next ?? '', { color: StaticsTheme.darkGreen }), () => void state.next())}
           </div>
         </>,
       ),
@@ -112,18 +116,18 @@ export function RoutesAuth(): ReactNode {
       column(
         <>
           {space(20)}
-          {StaticsWidgets.text22Chillax(t?.enterthecodereceived ?? '', { color: '#000000', textAlign: 'center' })}
+          {StaticsWidgetsTexts.text22Chillax(t?.enterthecodereceived ?? '', { color: '#000000', textAlign: 'center' })}
           {space(10)}
           <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 40px' }}>
             <WidgetsCode stateRef={state.codeKey} autofocus={state.codeAutofocus} onCompleted={(code) => void state.verify(code)} />
           </div>
           <div data-testid="auth-enter">
-            {StaticsWidgets.button02(StaticsIcons.arrowRight(), StaticsWidgets.text20Chillax(t?.toenter ?? '', { color: StaticsTheme.darkGreen }), () => void state.enter())}
+            {StaticsWidgetsButtons.button02(StaticsIcons.arrowRight(), StaticsWidgetsTexts.text20Chillax(t?.toenter ?? '', { color: StaticsTheme.darkGreen }), () => void state.enter())}
           </div>
           {space(30)}
           {link(t?.youenteredthewrongphonenumber ?? '', () => state.wrongNumber(), 'auth-wrong-number')}
           {space(100)}
-          {StaticsWidgets.text16Poppins(t?.ifyourcodedoesntarrivewithin1minute ?? '', { textAlign: 'center' })}
+          {StaticsWidgetsTexts.text16Poppins(t?.ifyourcodedoesntarrivewithin1minute ?? '', { textAlign: 'center' })}
           {link(t?.clickhere ?? '', () => void state.onResend(), 'auth-resend')}
         </>,
         { padding: '0 20px' },
@@ -131,9 +135,9 @@ export function RoutesAuth(): ReactNode {
     );
 
   let body: ReactNode;
-  if (page === 'loader') body = <div style={{ position: 'fixed', inset: 0 }}>{StaticsWidgets.loader()}</div>;
+  if (page === 'loader') body = <div style={{ position: 'fixed', inset: 0 }}>{StaticsWidgetsLoaders.loader()}</div>;
   else if (page === 'start') body = getStart();
   else if (page === 'phone') body = getPhone();
   else body = getCode();
-  return <div data-testid={`auth-${page}`}>{StaticsWidgets.scaffold(body)}</div>;
+  return <div data-testid={`auth-${page}`}>{StaticsWidgetsLayout.scaffold(body)}</div>;
 }

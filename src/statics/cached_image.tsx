@@ -1,7 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { StaticsImageCache } from './image_cache';
-import { StaticsWidgetsAppBars } from './widgets/app_bars';
+import { StaticsWidgetsLoaders } from './widgets/loaders';
 
 export interface StaticsCachedImageProps {
   readonly url: string;
@@ -27,7 +27,7 @@ export function StaticsCachedImage({ url, fit, size, width }: StaticsCachedImage
   }, [url]);
 
   if (current.failed) return <BrokenImageOutlined data-testid="cached-image-error" />;
-  if (current.src === null) return <div style={{ width: width ?? size, height: size }}>{StaticsWidgetsAppBars.loader({ size })}</div>;
+  if (current.src === null) return <div style={{ width: width ?? size, height: size }}>{StaticsWidgetsLoaders.loader({ size })}</div>;
   return (
     <img
       src={current.src}

@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useBuildContext, type BuildContext } from './build_context';
 import { StaticsIcons } from './icons';
-import { StaticsWidgetsAppBars } from './widgets/app_bars';
+import { StaticsWidgetsLoaders } from './widgets/loaders';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
@@ -145,7 +145,7 @@ export class StaticsDialogs {
 
   static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {
     const navigator = context.navigator;
-    const route = navigator.push(() => <div style={{ width: '100%', height: '100%' }}>{StaticsWidgetsAppBars.loader()}</div>, {
+    const route = navigator.push(() => <div style={{ width: '100%', height: '100%' }}>{StaticsWidgetsLoaders.loader()}</div>, {
       modal: true,
       dismissible: false,
       blocksBack: true,
@@ -188,7 +188,7 @@ export class StaticsDialogs {
     builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode,
     options: BuilderOptions = {},
   ): ReactNode {
-    return <FutureView future={future} error={error} waiting={options.waiting ?? StaticsWidgetsAppBars.loader()} builder={builder} />;
+    return <FutureView future={future} error={error} waiting={options.waiting ?? StaticsWidgetsLoaders.loader()} builder={builder} />;
   }
 
   // The web has no process to end: the kit root swaps the app for a closed screen.

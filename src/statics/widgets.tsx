@@ -14,6 +14,7 @@ import { StaticsWidgetsList } from './widgets/list';
 import { StaticsWidgetsListCardNotification } from './widgets/list_card_notification';
 import { StaticsWidgetsListCards } from './widgets/list_cards';
 import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
+import { StaticsWidgetsLoaders } from './widgets/loaders';
 import { StaticsWidgetsPanelPieces } from './widgets/panel_pieces';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
@@ -25,6 +26,7 @@ export class StaticsWidgets extends assembleStatics(
   StaticsWidgetsButtons,
   StaticsWidgetsFields,
   StaticsWidgetsAppBars,
+  StaticsWidgetsLoaders,
   StaticsWidgetsDialogBodies,
   StaticsWidgetsList,
   StaticsWidgetsListCards,

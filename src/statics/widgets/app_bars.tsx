@@ -55,21 +55,4 @@ export class StaticsWidgetsAppBars {
     );
     return StaticsWidgetsAppBars.appBarDefault(title, StaticsIcons.arrowLeftSimple(), onBack);
   }
-
-  static loader(o: { size?: number } = {}): ReactNode {
-    const size = o.size ?? 80;
-    return (
-      <div data-kit="loader" role="progressbar" style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {StaticsIcons.image('images/loader', size, size)}
-      </div>
-    );
-  }
-
-  static loaderBase(): ReactNode {
-    return (
-      <div data-kit="loader-base" role="progressbar" style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {StaticsIcons.image('images/loader_base', 80, 20)}
-      </div>
-    );
-  }
 }
