@@ -35,6 +35,13 @@ export class RoutesAuthState extends RoutesScreen {
     return import('../server').then((m) => m.Server.instance);
   }
 
+  // What the start page does in the background, once the client is there; gone with the screen.
+  private _background(task: (server: Server) => unknown): void {
+    void this._server()
+      .then((server) => (this._disposed ? undefined : task(server)))
+      .catch((e: unknown) => console.debug('sign-in start', e));
+  }
+
   private _utils(): Promise<typeof StaticsUtils> {
     return import('../statics/utils').then((m) => m.StaticsUtils);
   }
@@ -49,7 +56,7 @@ export class RoutesAuthState extends RoutesScreen {
 
   override initState(): void {
     this._disposed = false;
-    void this._server().then((server) => server.analyticsLogScreen('RoutesAuth', 'Auth'));
+    this._background((server) => server.analyticsLogScreen('RoutesAuth', 'Auth'));
   }
 
   override afterFirstFrame(): void {
@@ -66,7 +73,7 @@ export class RoutesAuthState extends RoutesScreen {
       },
       (e: unknown) => console.debug('phone library', e),
     );
-    void this._server().then((server) => server.getIndication());
+    this._background((server) => server.getIndication());
   }
 
   // ---- start page
