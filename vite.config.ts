@@ -50,13 +50,46 @@ function preloadTexts(): Plugin {
   };
 }
 
+// On a slow link every file is a round trip (and on a reload a re-validation): the start path is one
+// chunk beside the entry, and what a signed-in start loads next (the session gate and the pager with
+// their static imports) another, instead of many small shared chunks. The sets are taken from the
+// module graph once it is complete, before the chunks are made.
+const startModules = new Set<string>();
+const sessionModules = new Set<string>();
+const sessionRoots = /[\\/]src[\\/](routes[\\/]root_session\.tsx|pages\.tsx)$/;
+
+function pathChunks(): Plugin {
+  return {
+    name: 'zelvora-path-chunks',
+    apply: 'build',
+    buildEnd() {
+      const walk = (from: string[], into: Set<string>, skip: Set<string>): void => {
+        const stack = [...from];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (into.has(id) || skip.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          if (!info) continue;
+          into.add(id);
+          stack.push(...info.importedIds);
+        }
+      };
+      const ids = [...this.getModuleIds()];
+      startModules.clear();
+      sessionModules.clear();
+      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry), startModules, new Set());
+      walk(ids.filter((id) => sessionRoots.test(id)), sessionModules, startModules);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The adapter is picked here, not at run time: a configured hosted project builds its adapter in
   // place of the local one, so the local build does not fetch its adapter in a second round trip.
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
-    plugins: [react(), preloadTexts()],
+    plugins: [react(), preloadTexts(), pathChunks()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
@@ -66,7 +99,16 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rolldownOptions: {
         // Only the named package itself: a group that took its dependencies along would take React too.
-        output: { codeSplitting: { includeDependenciesRecursively: false, groups: namedChunks.map(([name, test]) => ({ name, test })) } },
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              ...namedChunks.map(([name, test]) => ({ name, test, priority: 20 })),
+              { name: 'start', test: (id: string) => startModules.has(id), priority: 30 },
+              { name: 'session', test: (id: string) => sessionModules.has(id), priority: 10 },
+            ],
+          },
+        },
       },
     },
   };
