@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
-import { StaticsUtilsDevice } from '../statics/utils/device';
 import { StaticsWidgetsButtons } from '../statics/widgets/buttons';
 import { StaticsWidgetsLayout } from '../statics/widgets/layout';
 import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
@@ -39,7 +38,6 @@ const RoutesAuthCode = lazy(() => loadPages().then((m) => ({ default: m.RoutesAu
 /** The sign-in screen shown while nobody is signed in. */
 export function RoutesAuth(): ReactNode {
   const state = useScreenState(() => new RoutesAuthState());
-  const context = state.context!;
   const t = state.l10n;
   const page = state.page;
   usePhonePageBack(page === 'phone', state.onBackFromPhone);
@@ -49,7 +47,8 @@ export function RoutesAuth(): ReactNode {
   }, []);
 
   const mockup = (views: ReactNode): ReactNode => {
-    const side = Math.round(StaticsUtilsDevice.getPageSize(context).width / 3);
+    // The page's width, as the kit's page size reads it (its helpers are not on the start path).
+    const side = Math.round(window.innerWidth / 3);
     return column(
       <>
         {StaticsWidgetsLayout.logo(side)}

@@ -1,4 +1,3 @@
-import { AppLinks } from '../app_links';
 import type { Cancellable, CloudError, PhoneCredential } from '../cloud/ports';
 import type { Server } from '../server';
 import { StaticsPhoneCountry, type PhoneCountry } from '../statics/phone_country';
@@ -60,7 +59,11 @@ export class RoutesAuthState extends RoutesScreen {
   }
 
   override afterFirstFrame(): void {
-    this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
+    // The link listener (and the native bridge it asks) loads after the first frame.
+    void import('../app_links').then(({ AppLinks }) => {
+      // One listener per shown screen, also when a remount's load answers first.
+      if (!this._disposed && this._stream === null) this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
+    });
     const context = this.context;
     if (context) this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
     // The phone page's library, fetched while the start page shows; then the locale's country, unless

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
-import { StaticsUtilsDevice } from '../statics/utils/device';
 import { StaticsWidgetsButtons } from '../statics/widgets/buttons';
 import { StaticsWidgetsLayout } from '../statics/widgets/layout';
 import { StaticsWidgetsTexts } from '../statics/widgets/texts';
+
+// The app's helpers come with the client, not with the start screen: loaded at the first tap.
+const helpers = () => import('../statics/utils').then((m) => m.StaticsUtils);
 
 /** The connection-error screen: retry (when given), contact support, or leave the app. */
 export function RoutesError(props: { onRetry?: (() => void) | null }): ReactNode {
@@ -20,15 +22,16 @@ export function RoutesError(props: { onRetry?: (() => void) | null }): ReactNode
         {props.onRetry && <div style={{ paddingTop: 20 }}>{button(l10n?.tryagain ?? '', props.onRetry)}</div>}
         <div style={{ paddingTop: 20 }}>
           {button(l10n?.contactus ?? '', () => {
-            // The links helper comes with the client: loaded at the first tap.
-            void import('../statics/utils').then(({ StaticsUtils }) => {
-              if (context.mounted) return StaticsUtils.whatsappSupport(context, l10n);
+            void helpers().then((utils) => {
+              if (context.mounted) return utils.whatsappSupport(context, l10n);
             });
           })}
         </div>
         <div style={{ paddingTop: 20 }}>
           {button(l10n?.exit ?? '', () => {
-            if (context.mounted) StaticsUtilsDevice.exitApp(0);
+            void helpers().then((utils) => {
+              if (context.mounted) utils.exitApp(0);
+            });
           })}
         </div>
       </div>
