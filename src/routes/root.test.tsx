@@ -7,6 +7,7 @@ import { ModelUser } from '../model/user';
 import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { RoutesRoot } from './root';
+import { signedInHintKey } from './root_hint';
 import { texts } from './screen_test_kit';
 
 vi.mock('./auth', () => ({ RoutesAuth: () => <div data-testid="screen">auth</div> }));
@@ -79,6 +80,7 @@ describe('RoutesRoot', () => {
     cleanup();
     Server.setInstance(null);
     setCloud(null);
+    localStorage.clear();
   });
 
   it('follows the authentication state: loader, sign-in, then the session load', async () => {
@@ -87,9 +89,12 @@ describe('RoutesRoot', () => {
     expect(document.querySelector('[data-kit="loader"]')).not.toBeNull();
     root.emit(null);
     expect(shown()).toBe('auth');
+    // The page's hint for the next start follows the state.
+    expect(localStorage.getItem(signedInHintKey)).toBeNull();
     root.server.currentUser = ana;
     root.emit(ana);
     expect(shown()).toBeNull();
+    expect(localStorage.getItem(signedInHintKey)).toBe('1');
     // The session's chunk loads first.
     await vi.waitFor(() => expect(root.server.getCurrentStateOnce).toHaveBeenCalled());
   });

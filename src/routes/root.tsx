@@ -6,6 +6,7 @@ import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
 import { RoutesAuth } from './auth';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
+import { rememberSignedIn } from './root_hint';
 
 // Only the sign-in path is in the start chunk: the root follows the authentication port itself, and
 // `Server` with the signed-in gate comes in the session's chunk, fetched after the first frame so a
@@ -13,7 +14,13 @@ import { RoutesLoading } from './loading';
 const loadSession = () => import('./root_session');
 const RoutesRootSession = lazy(() => loadSession().then((m) => ({ default: m.RoutesRootSession })));
 
-const authState: KitStream<AuthUser | null> = { listen: (next, error) => cloud().auth.onAuthStateChanged(next, error) };
+const authState: KitStream<AuthUser | null> = {
+  listen: (next, error) =>
+    cloud().auth.onAuthStateChanged((user) => {
+      rememberSignedIn(user !== null);
+      next(user);
+    }, error),
+};
 
 /** The root view: follows the authentication state. */
 export function RoutesRoot(): ReactNode {

@@ -43,8 +43,11 @@ export function RoutesRootSession(): ReactNode {
   // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
   useEffect(() => {
     const started = Server.instance.getCurrentStateOnce();
-    // Most sessions end at the pager: fetch its chunk meanwhile (a failure shows when it is drawn).
-    loadPages().catch(() => undefined);
+    // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
+    // when it is drawn).
+    loadPages()
+      .then((m) => m.Pages.prefetch())
+      .catch(() => undefined);
     // The builder below reports a failed load; this only keeps it from also counting as unhandled.
     started.catch(() => undefined);
     setLoad(started);
