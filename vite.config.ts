@@ -118,7 +118,8 @@ export default defineConfig(({ mode }) => {
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
-    plugins: [react(), preloadTexts(), pathChunks(), preloadSession()],
+    // The preload scripts go first in the page, the last one listed first: the texts, then the session.
+    plugins: [react(), pathChunks(), preloadSession(), preloadTexts()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
