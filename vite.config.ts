@@ -13,7 +13,9 @@ const proxy = Object.fromEntries(backendPaths.map((p) => [p, { target: backend, 
 // shows at once whether one of them was fetched.
 const namedChunks: ReadonlyArray<[string, RegExp]> = [
   ['maplibre', /node_modules[\\/]maplibre-gl[\\/]/],
-  ['pdf-lib', /node_modules[\\/](pdf-lib|@pdf-lib)[\\/]/],
+  // pdf-lib with the compressor it ships with: left outside, the compressor's chunk and this one import
+  // each other and the chunk fails to start.
+  ['pdf-lib', /node_modules[\\/](pdf-lib|@pdf-lib|pako)[\\/]/],
   ['pdfjs', /node_modules[\\/]pdfjs-dist[\\/]/],
   ['qrcode', /node_modules[\\/]qrcode[\\/]/],
   ['react-markdown', /node_modules[\\/]react-markdown[\\/]/],

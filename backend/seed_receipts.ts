@@ -9,9 +9,9 @@ import type { LocalBackend } from './core';
 import { PLACES } from './routes/gazetteer';
 import { streetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
-import type { Node } from './trips/fare';
-import { statusUpdate } from './trips/travel_node';
-import { ARCHIVE_AGE_MS } from './seed_trips';
+import { isNode, type Node } from './trips/fare';
+import { applyUpdate, statusUpdate } from './trips/travel_node';
+import { ARCHIVE_AGE_MS, routeAddress } from './seed_trips';
 
 const DAY = 86_400_000;
 /** The passenger whose trips show every fare line. */
@@ -84,7 +84,7 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
   const stops = plan.stops ?? [];
   const value = charged(rate, route.distance, route.duration, stops.length, plan.fare);
   const fare: Node = { ...plan.fare };
-  if (isNodePix(fare.pix)) fare.pix = { ...fare.pix, value, expiration: created + 3_600_000, paid: created + route.duration * 1000 + 400_000 };
+  if (isNode(fare.pix)) fare.pix = { ...fare.pix, value, expiration: created + 3_600_000, paid: created + route.duration * 1000 + 400_000 };
   const trip: Node = {
     type: 'car',
     gender: 2,
@@ -95,13 +95,7 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     cashback: true,
     ...fare,
     address: {
-      distance: route.distance,
-      distance_backup: route.distance,
-      duration: route.duration,
-      duration_backup: route.duration,
-      polyline: route.polyline,
-      start: { info: a.address, lat: a.lat, lng: a.lng },
-      end: { info: b.address, lat: b.lat, lng: b.lng },
+      ...routeAddress(route, a, b),
       ...(stops.length
         ? { waypoints: Object.fromEntries(stops.map((p, i) => [`w${i}`, { timestamp: created + i, info: PLACES[p].address, lat: PLACES[p].lat, lng: PLACES[p].lng }])) }
         : {}),
@@ -118,23 +112,8 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     'dates/end': end,
     ...(plan.status === 4 ? { rating_driver: 4.8 } : {}),
   });
-  for (const [path, v] of Object.entries(update)) setPath(trip, path.split('/'), v);
+  applyUpdate(trip, update);
   return [pushKey(created), trip];
-}
-
-function isNodePix(value: Json | undefined): value is Node {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function setPath(node: Node, segments: string[], value: Json): void {
-  const [head, ...rest] = segments;
-  if (rest.length === 0) {
-    node[head] = value;
-    return;
-  }
-  const child = isNodePix(node[head]) ? (node[head] as Node) : {};
-  node[head] = child;
-  setPath(child, rest, value);
 }
 
 /** A round avatar of our own, so the profile counts as complete. */

@@ -3,11 +3,11 @@
 import type { Json } from '../src/cloud/ports';
 import { pushKey } from '../src/cloud/local/push_key';
 import type { LocalBackend } from './core';
-import { PLACES } from './routes/gazetteer';
-import { streetRoute } from './routes/street_route';
+import { PLACES, type GazetteerPlace } from './routes/gazetteer';
+import { streetRoute, type StreetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
 import { fareOf, isNode, PERIOD_NAMES, type Node } from './trips/fare';
-import { statusUpdate } from './trips/travel_node';
+import { applyUpdate, statusUpdate } from './trips/travel_node';
 
 const DAY = 86_400_000;
 const PERIOD_FACTORS: Record<string, number> = { day: 1, night: 1.2, dawn: 1.3, special0: 1.1, special1: 1.15, holiday: 1.25 };
@@ -29,6 +29,19 @@ function periodTables(core: LocalBackend, zone: string): void {
   core.update('', updates);
 }
 
+/** A trip's address node for a street route from one gazetteer place to another. */
+export function routeAddress(route: StreetRoute, a: GazetteerPlace, b: GazetteerPlace): Node {
+  return {
+    distance: route.distance,
+    distance_backup: route.distance,
+    duration: route.duration,
+    duration_backup: route.duration,
+    polyline: route.polyline,
+    start: { info: a.address, lat: a.lat, lng: a.lng },
+    end: { info: b.address, lat: b.lat, lng: b.lng },
+  };
+}
+
 /** A finished trip of the past between two gazetteer places, ended with the given status. */
 function pastTravel(core: LocalBackend, uid: string, created: number, from: number, to: number, status: number): [string, Node] {
   const a = PLACES[from];
@@ -46,34 +59,15 @@ function pastTravel(core: LocalBackend, uid: string, created: number, from: numb
     card_tax: 0,
     radius: 5,
     cashback: true,
-    address: {
-      distance: route.distance,
-      distance_backup: route.distance,
-      duration: route.duration,
-      duration_backup: route.duration,
-      polyline: route.polyline,
-      start: { info: a.address, lat: a.lat, lng: a.lng },
-      end: { info: b.address, lat: b.lat, lng: b.lng },
-    },
+    address: routeAddress(route, a, b),
     dates: { create: created },
     keys: { user: uid, zone: 'sp_centro', driver: status === 7 ? null : 'driver_fabio', vehicle: status === 7 ? null : 'vehicle_fabio' },
     price: isNode(rate) ? { a: rate, c: status === 4 ? { ...rate, duration: route.duration } : null } : null,
     count: { messages: { notify_user: 0, notify_driver: 0 } },
   };
   const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === 4 ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
-  for (const [path, value] of Object.entries(final)) setPath(trip, path.split('/'), value);
+  applyUpdate(trip, final);
   return [pushKey(created), trip];
-}
-
-function setPath(node: Node, segments: string[], value: Json): void {
-  const [head, ...rest] = segments;
-  if (rest.length === 0) {
-    node[head] = value;
-    return;
-  }
-  const child = isNode(node[head]) ? (node[head] as Node) : {};
-  node[head] = child;
-  setPath(child, rest, value);
 }
 
 export function seedTrips(core: LocalBackend): void {

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { askCode, linkPath, signInBySms, smsCode, typeCode } from './sign_in';
 
 // Onboarding journeys on a fresh local back end, in Brazilian Portuguese (Brazil is the phone
 // field's country then). The gate users are the back end's seeded ones.
@@ -52,36 +53,6 @@ function testPng(side = 64): Buffer {
     chunk('IDAT', deflateSync(Buffer.from(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const response = await page.request.get(`/__local/sms?phone=${encodeURIComponent(phone)}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { code: string }).code;
-}
-
-async function linkPath(page: Page, phone: string): Promise<string> {
-  const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { path: string }).path;
-}
-
-/** Start page → SMS → number → code page. */
-async function askCode(page: Page, national: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('auth-sms').getByRole('button').click();
-  await page.getByTestId('auth-phone').locator('input').fill(`+55${national}`);
-  await page.getByTestId('auth-next').getByRole('button').click();
-  await expect(page.getByTestId('auth-code')).toBeVisible();
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
-}
-
-async function signInBySms(page: Page, national: string): Promise<void> {
-  await askCode(page, national);
-  await typeCode(page, await smsCode(page, `+55${national}`));
 }
 
 async function confirmDialog(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 import { openMenu, tabScreens } from './side_menu';
+import { signInToPager, smsCode, typeCode } from './sign_in';
 
 // The signed-in shell: the pager switched through the side menu, and the number change.
 const t = new AppLocalizationsPtBr();
@@ -8,26 +9,6 @@ const passenger = '11987650001';
 const tabs = ['Request', 'Travels', 'Wallet', 'Drivers', 'Discounts', 'Cards', 'Indication', 'Share'];
 
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const response = await page.request.get(`/__local/sms?phone=${encodeURIComponent(phone)}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { code: string }).code;
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
-}
-
-async function signIn(page: Page, national: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('auth-sms').getByRole('button').click();
-  await page.getByTestId('auth-phone').locator('input').fill(`+55${national}`);
-  await page.getByTestId('auth-next').getByRole('button').click();
-  await expect(page.getByTestId('auth-code')).toBeVisible();
-  await typeCode(page, await smsCode(page, `+55${national}`));
-  await expect(page.getByTestId('pages')).toBeVisible();
-}
 
 /** The last screen view the back end received. */
 async function lastScreen(page: Page): Promise<string | null> {
@@ -39,7 +20,7 @@ async function lastScreen(page: Page): Promise<string | null> {
 
 test.describe('shell', () => {
   test('a seeded passenger switches every tab through the side menu; a swipe changes nothing', async ({ page }) => {
-    await signIn(page, passenger);
+    await signInToPager(page, passenger);
     await expect(page.getByTestId('request')).toBeVisible();
     await expect.poll(() => lastScreen(page)).toBe('RoutesRequest/Request');
 
@@ -86,7 +67,7 @@ test.describe('shell', () => {
 
   test('a number change by SMS code ends with the new number in the side menu', async ({ page }) => {
     // Its own account: the change takes the seeded number away for the rest of the run.
-    await signIn(page, '11970000008');
+    await signInToPager(page, '11970000008');
     await openMenu(page);
     await page.getByTestId('drawer-avatar').click();
     await expect(page.getByTestId('profile')).toBeVisible();

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 import { pickTab } from './side_menu';
+import { signInByLink } from './sign_in';
 
 // Trip history journeys of the seeded passenger whose fares run through every breakdown line and whose
 // history spans the archive boundary.
@@ -12,10 +13,7 @@ const DAY = 86_400_000;
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
 
 async function signIn(page: Page): Promise<void> {
-  const response = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(HISTORY_PHONE)}`);
-  expect(response.ok()).toBe(true);
-  await page.goto(((await response.json()) as { path: string }).path);
-  await expect(page.getByTestId('pages')).toBeVisible();
+  await signInByLink(page, HISTORY_PHONE);
   await pickTab(page, 'travels');
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 import { pickTab } from './side_menu';
+import { signInToPager } from './sign_in';
 
 // Wallet journeys on a fresh local back end, as the seeded passengers (Marina, who has a balance,
 // and Lucas, whom she knows), in Brazilian Portuguese.
@@ -11,15 +12,7 @@ const LUCAS = '11987650002';
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', permissions: ['clipboard-read', 'clipboard-write'] });
 
 async function signIn(page: Page, national: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('auth-sms').getByRole('button').click();
-  await page.getByTestId('auth-phone').locator('input').fill(`+55${national}`);
-  await page.getByTestId('auth-next').getByRole('button').click();
-  await expect(page.getByTestId('auth-code')).toBeVisible();
-  const response = await page.request.get(`/__local/sms?phone=${encodeURIComponent(`+55${national}`)}`);
-  const { code } = (await response.json()) as { code: string };
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
-  await expect(page.getByTestId('pages')).toBeVisible();
+  await signInToPager(page, national);
   await pickTab(page, 'wallet');
   await expect(page.getByTestId('wallet-list')).toBeVisible();
 }
@@ -49,7 +42,8 @@ async function leaveAndReturn(page: Page): Promise<void> {
 test.describe('wallet', () => {
   test('buys credit, pays its instant-transfer code on the local payment page and sees the balance go up', async ({ page, context }) => {
     await signIn(page, MARINA);
-    await expect(page.getByTestId('wallet-balance')).toHaveText(money(102.3));
+    // Wait for the balance to load; other journeys of the run may already have spent some of it.
+    await expect(page.getByTestId('wallet-balance')).not.toHaveText(money(0));
     const before = await balanceOf(page);
 
     await page.getByTestId('wallet-buy').getByRole('button').click();

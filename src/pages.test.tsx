@@ -1,17 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPage, markers, pageController, setCurrentPage } from './globals';
-import { AppLocalizationsContext } from './l10n/app_localizations';
-import { lookupAppLocalizations } from './l10n/lookup';
 import { Pages } from './pages';
 import { Server } from './server';
-import { StaticsKitRoot } from './statics/kit_root';
-import { StaticsNavigator } from './statics/navigator';
-import { StaticsSnackbar } from './statics/snackbar';
+import { en, renderInKit } from './statics/render_test_kit';
 import { StaticsUtils } from './statics/utils';
 import { WidgetsDrawer } from './widgets/drawer';
-
-const en = lookupAppLocalizations('en');
 
 // The real tab screens run against this: any read they make answers nothing, and any subscription
 // they open can be cancelled.
@@ -48,13 +42,7 @@ function findScreen(index: number): Promise<HTMLElement> {
 }
 
 function mount() {
-  return render(
-    <AppLocalizationsContext.Provider value={en}>
-      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>
-        <Pages />
-      </StaticsKitRoot>
-    </AppLocalizationsContext.Provider>,
-  );
+  return renderInKit(<Pages />);
 }
 
 async function openMenu(): Promise<void> {

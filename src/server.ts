@@ -1,3 +1,4 @@
+import { ModelSessionClient } from './model/session_client';
 import { ModelSessionPeople } from './model/session_people';
 import { ServerPeople } from './server/people';
 
@@ -18,7 +19,12 @@ export class Server extends ServerPeople {
   /** Replaces the app-wide client (tests). */
   static setInstance(server: Server | null): void {
     Server._instance = server;
-    if (server) ModelSessionPeople.current = server;
-    else ModelSessionPeople.reset();
+    if (server) {
+      ModelSessionPeople.current = server;
+      ModelSessionClient.current = server;
+    } else {
+      ModelSessionPeople.reset();
+      ModelSessionClient.reset();
+    }
   }
 }

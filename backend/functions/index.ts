@@ -34,7 +34,6 @@ import { getCards } from './getCards';
 import { getMyIndicationUid } from './getMyIndicationUid';
 import { getPayment } from './getPayment';
 import { getValidatorId } from './getValidatorId';
-import { updateUserContact } from './updateUserContact';
 import { peopleCallables } from '../people/callables';
 
 export interface CallableContext {
@@ -82,6 +81,5 @@ export const callables: Readonly<Record<string, CallableHandler>> = {
   getMyIndicationUid,
   getPayment,
   getValidatorId,
-  updateUserContact,
   ...peopleCallables,
 };

@@ -53,6 +53,22 @@ export function statusUpdate(trip: Node, status: number, now: number, extra: Rec
   return { ...out, ...extra };
 }
 
+/** Writes a multi-path update (as statusUpdate makes) into a trip node that is not stored yet. */
+export function applyUpdate(trip: Node, update: Record<string, Json>): void {
+  for (const [path, value] of Object.entries(update)) setPath(trip, path.split('/'), value);
+}
+
+function setPath(node: Node, segments: string[], value: Json): void {
+  const [head, ...rest] = segments;
+  if (rest.length === 0) {
+    node[head] = value;
+    return;
+  }
+  const child = isNode(node[head]) ? node[head] : {};
+  node[head] = child;
+  setPath(child, rest, value);
+}
+
 const FLAT_DATES = ['create', 'start', 'rating', 'answered', 'end', 'favorite', 'cancel', 'expired', 'report'];
 const KEY_RENAMES: Record<string, string> = { discount: 'discount_key', cancel: 'cancel_key' };
 

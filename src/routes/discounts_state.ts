@@ -4,31 +4,18 @@ import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { RoutesLoadScreen } from './load_screen';
 
 // The coupons tab: the coupons still usable, and the add-coupon dialog.
-export class RoutesDiscountsState extends RoutesScreen {
+export class RoutesDiscountsState extends RoutesLoadScreen {
   readonly scaffoldKey = StaticsWidgets.scaffoldKey();
   discounts: ModelDiscount[] | null = null;
 
-  constructor() {
-    super();
-    this.loading = true;
-  }
-
-  override afterFirstFrame(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
+  /** A failed read keeps the list as it was; the empty state shows. */
+  load(): Promise<void> {
+    return this.readEach('RoutesDiscounts', async () => {
       this.discounts = await Server.instance.getDiscounts();
-    } catch (e) {
-      // The list stays as it was; the empty state shows.
-      console.error('RoutesDiscounts:', e);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** The add-coupon dialog; its body is built with the dialog's own context. */

@@ -1,23 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsContext } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/lookup';
-import { StaticsKitRoot } from '../statics/kit_root';
-import { StaticsNavigator } from '../statics/navigator';
-import { StaticsSnackbar } from '../statics/snackbar';
+import { en, renderInKit } from '../statics/render_test_kit';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
-
-const en = lookupAppLocalizations('en');
-
-function mount(view: ReactNode) {
-  return render(
-    <AppLocalizationsContext.Provider value={en}>
-      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>{view}</StaticsKitRoot>
-    </AppLocalizationsContext.Provider>,
-  );
-}
 
 const buttons = (): string[] => screen.getAllByRole('button').map((b) => b.textContent ?? '');
 
@@ -32,7 +17,7 @@ describe('RoutesError', () => {
     ['without onRetry: contact and exit', undefined, [en.contactus, en.exit]],
     ['with onRetry: try again, contact, exit', () => {}, [en.tryagain, en.contactus, en.exit]],
   ])('%s', (_name, onRetry, expected) => {
-    const { container } = mount(<RoutesError onRetry={onRetry} />);
+    const { container } = renderInKit(<RoutesError onRetry={onRetry} />);
     expect(container.querySelector('img[src$="check_internet.svg"]')).not.toBeNull();
     expect(screen.getByText(en.checkinternetconnection)).toBeTruthy();
     expect(buttons()).toEqual(expected);
@@ -42,7 +27,7 @@ describe('RoutesError', () => {
     const onRetry = vi.fn();
     const exit = vi.fn();
     StaticsUtils.exitApp = exit;
-    mount(<RoutesError onRetry={onRetry} />);
+    renderInKit(<RoutesError onRetry={onRetry} />);
     fireEvent.click(screen.getByText(en.tryagain));
     fireEvent.click(screen.getByText(en.exit));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import type { ModelIndication } from '../model/indication';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { RoutesLoadScreen } from './load_screen';
 
 export interface IndicationTile {
   readonly value: string;
@@ -10,32 +10,21 @@ export interface IndicationTile {
 }
 
 // The referral tab: the counters, the share link as a QR code, and the share button.
-export class RoutesIndicationState extends RoutesScreen {
+export class RoutesIndicationState extends RoutesLoadScreen {
   readonly scaffoldKey = StaticsWidgets.scaffoldKey();
   indication: ModelIndication | null = null;
   link: string | null = null;
 
-  constructor() {
-    super();
-    this.loading = true;
-  }
-
-  override afterFirstFrame(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
-      this.indication = await Server.instance.getIndications();
-    } catch (e) {
-      console.error('RoutesIndication:', e);
-    }
-    try {
-      this.link = await StaticsUtils.getIndicationLink();
-    } catch (e) {
-      console.error('RoutesIndication:', e);
-    }
-    this.setLoading(false);
+  load(): Promise<void> {
+    return this.readEach(
+      'RoutesIndication',
+      async () => {
+        this.indication = await Server.instance.getIndications();
+      },
+      async () => {
+        this.link = await StaticsUtils.getIndicationLink();
+      },
+    );
   }
 
   /** Passengers, their earnings, drivers, their earnings; missing counters are zero. */

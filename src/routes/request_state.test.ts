@@ -5,13 +5,11 @@ import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import { MonitorStream } from '../monitor/stream';
 import { StaticsLifecycle } from '../statics/lifecycle';
-import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { RoutesRequestState, type RequestServices } from './request_state';
 import { attachScreen } from './screen_test_kit';
 
-StaticsUtilsMapGeometry.searchSettings = () => null;
 const here = new ModelLatLng(-23.5505, -46.6333);
 
 function lifecycle(): StaticsLifecycle {

@@ -1,32 +1,20 @@
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { RoutesLoadScreen } from './load_screen';
 
 // The social feed tab: the service's posted pictures, each shared with the app's download link.
-export class RoutesShareState extends RoutesScreen {
+export class RoutesShareState extends RoutesLoadScreen {
   /** The service's social-media handle, the same in every language. */
   static readonly socialHandle = '@zelvora.app';
 
   readonly scaffoldKey = StaticsWidgets.scaffoldKey();
   posts: string[] | null = null;
 
-  constructor() {
-    super();
-    this.loading = true;
-  }
-
-  override afterFirstFrame(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
+  load(): Promise<void> {
+    return this.readEach('RoutesShare', async () => {
       this.posts = await Server.instance.instagram();
-    } catch (e) {
-      console.error('RoutesShare:', e);
-    }
-    this.setLoading(false);
+    });
   }
 
   async share(url: string): Promise<void> {

@@ -1,7 +1,6 @@
 // Shared helpers of the app as static operations, one family per file under `utils/`. A new
 // family is one import and one entry in the list below; its members are `StaticsUtils.x`.
 import { cloud } from '../cloud/cloud';
-import { Server } from '../server';
 import { assembleStatics } from './assemble';
 import { StaticsUtilsDevice } from './utils/device';
 import { StaticsUtilsDialogs } from './utils/dialogs';
@@ -14,8 +13,6 @@ import { StaticsUtilsMapGeometry } from './utils/map_geometry';
 import { StaticsUtilsReceiptPdf, type ShareReceiptArgs } from './utils/receipt_pdf';
 import { StaticsUtilsSession } from './utils/session';
 import { StaticsUtilsText } from './utils/text';
-import { kit } from './widgets/kit';
-import { StaticsWidgetsListCardsTrips } from './widgets/list_cards_trips';
 
 export type { LocalAuth } from './utils/device';
 export type { ImageSource } from './utils/images';
@@ -38,8 +35,3 @@ export class StaticsUtils extends assembleStatics(
     StaticsUtilsReceiptPdf.shareReceiptPDF(args, { webOrigin: cloud().webOrigin, share: (data) => StaticsUtilsLinks._share(data), download: (file) => StaticsUtilsLinks._download(file) });
 }
 
-kit.utils = StaticsUtils;
-kit.server = () => Server.instance;
-StaticsWidgetsListCardsTrips.currentUid = () => Server.instance.currentUser?.uid ?? null;
-// The driver-search radii follow the session's settings.
-StaticsUtilsMapGeometry.searchSettings = () => Server.instance.settings?.search ?? null;

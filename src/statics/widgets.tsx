@@ -8,7 +8,6 @@ import { StaticsWidgetsAppBars } from './widgets/app_bars';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsDialogBodies } from './widgets/dialog_bodies';
 import { StaticsWidgetsFields } from './widgets/fields';
-import { kit } from './widgets/kit';
 import { StaticsWidgetsLayout } from './widgets/layout';
 import { StaticsWidgetsList } from './widgets/list';
 import { StaticsWidgetsListCardNotification } from './widgets/list_card_notification';
@@ -41,6 +40,3 @@ export class StaticsWidgets extends assembleStatics(
       image: (url) => StaticsUtils.cachedImage(url),
     });
 }
-
-kit.widgets = StaticsWidgets;
-StaticsWidgetsListCardsTrips.connect(() => ({ widgets: StaticsWidgets, utils: StaticsUtils }));

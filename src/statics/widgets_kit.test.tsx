@@ -1,19 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsContext } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/lookup';
 import { measureDelayMs } from '../widgets/measured_size';
 import { useBuildContext, type BuildContext } from './build_context';
-import { StaticsKitRoot } from './kit_root';
-import { StaticsNavigator } from './navigator';
 import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
-import { StaticsSnackbar } from './snackbar';
+import { en, renderWithContext } from './render_test_kit';
 import { StaticsTextController } from './text_controller';
 import { StaticsTheme } from './theme';
 import { StaticsWidgets } from './widgets';
-
-const en = lookupAppLocalizations('en');
 
 afterEach(cleanup);
 
@@ -21,20 +15,6 @@ function style(node: ReactNode): CSSStyleDeclaration {
   const { container } = render(<>{node}</>);
   const outer = container.firstElementChild as HTMLElement;
   return (outer.querySelector('div') ?? outer).style;
-}
-
-// Renders a view that needs the kit's context (texts, navigator) inside the kit root.
-function withContext(build: (context: BuildContext) => ReactNode) {
-  function Probe(): ReactNode {
-    return <>{build(useBuildContext())}</>;
-  }
-  return render(
-    <AppLocalizationsContext.Provider value={en}>
-      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>
-        <Probe />
-      </StaticsKitRoot>
-    </AppLocalizationsContext.Provider>,
-  );
 }
 
 describe('kit texts', () => {
@@ -189,7 +169,7 @@ describe('phone field', () => {
   async function mountPhone() {
     const controller = new StaticsTextController();
     const onCountry = vi.fn();
-    withContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} />);
+    renderWithContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} />);
     const input = (await screen.findByRole('textbox')) as HTMLInputElement;
     const type = (national: string): void => {
       fireEvent.change(input, { target: { value: `+55${national}` } });
@@ -245,7 +225,7 @@ describe('kit app bars and loaders', () => {
   });
 
   it('appBarChat without a photo shows only the name and the driver line', () => {
-    const { container } = withContext((context) => StaticsWidgets.appBarChat(context, null, 'Carlos', () => {}));
+    const { container } = renderWithContext((context) => StaticsWidgets.appBarChat(context, null, 'Carlos', () => {}));
     expect(screen.getByText('Carlos')).toBeTruthy();
     expect(screen.getByText(en.driver)).toBeTruthy();
     expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/assets/icons/arrow_left_simple.svg']);

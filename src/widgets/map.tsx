@@ -141,17 +141,22 @@ function polylinesData(state: WidgetsMapState): LinesData {
 export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   const context = useBuildContext();
   const container = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new WidgetsMapState({ padding: props.padding }));
+  // The map is made once per view, from the first props: later camera and padding changes reach it
+  // through the state, and the style and the state's holder stay while the view is shown.
+  const [made] = useState(() => ({ state: new WidgetsMapState({ padding: props.padding }), style: props.style, camera: props.camera, stateRef: props.stateRef }));
+  // The callbacks and texts of the latest render, for the map's events.
   const latest = useRef(props);
   latest.current = props;
+  const l10n = useRef(context.l10n);
+  l10n.current = context.l10n;
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    props.stateRef.current = state;
+    const { state, camera, stateRef } = made;
+    stateRef.current = state;
     state.mounted = true;
-    const style = WidgetsMapStyle.sanitize(props.style, window.location.origin) as unknown as StyleSpecification;
-    const { camera } = props;
+    const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
     const map = new MaplibreMap({
       container: element,
       style,
@@ -200,7 +205,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
         paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
       });
       styleReady = true;
-      void state.onMapCreated(controller, context.l10n, () => latest.current.onMapCreated());
+      void state.onMapCreated(controller, l10n.current, () => latest.current.onMapCreated());
       draw();
     });
     // The own-location dot.
@@ -223,12 +228,11 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       clearInterval(ownTimer);
       StaticsLifecycle.instance.removeObserver(lifecycle);
       state.removeListener(draw);
-      if (props.stateRef.current === state) props.stateRef.current = null;
+      if (stateRef.current === state) stateRef.current = null;
       state.dispose();
       if (state.controller === null) map.remove();
     };
-    // The map is made once per view; later prop changes reach it through the state.
-  }, []);
+  }, [made]);
 
   // A stacking context of its own keeps the markers under the panels.
   return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }} />;

@@ -5,8 +5,7 @@ import type { SlideTicker } from '../utils/marker_slide';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState, type CameraUpdate, type MapController } from './map_state';
 
-// Default search settings: 9302.5 m.
-StaticsUtilsMapGeometry.searchSettings = () => null;
+// No session here, so the default search settings: 9302.5 m.
 
 const icon = { kind: 'asset', asset: 'map/car.svg', width: 14.61, height: 30, pixelRatio: 1 } as const;
 const marker = (id: string, lat: number, lng: number) => UtilsMarkers.marker(id, new ModelLatLng(lat, lng), icon, 9996);

@@ -1,6 +1,7 @@
 import type { MutexInterface } from 'async-mutex';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { kit } from '../widgets/kit';
+import { ModelSessionClient } from '../../model/session_client';
+import { ModelSessionPeople } from '../../model/session_people';
 
 type Message = (text: string) => void;
 
@@ -18,7 +19,7 @@ export class StaticsUtilsDriverActions {
 
   static setFavorite(l10n: AppLocalizations | null, lock: MutexInterface, driverUid: string, driverName: string, showMessage: Message, onChanged: () => void): void {
     StaticsUtilsDriverActions._run(lock, 'setFavorite', async () => {
-      const result = await kit.server().setFavorite(driverUid, driverName);
+      const result = await ModelSessionClient.current.setFavorite(driverUid, driverName);
       if (result === null) showMessage(t(l10n, (l) => l.driveralreadyfavorited));
       else if (result) onChanged();
       else showMessage(t(l10n, (l) => l.errorfavoritedriver));
@@ -27,7 +28,7 @@ export class StaticsUtilsDriverActions {
 
   static setBlocked(l10n: AppLocalizations | null, lock: MutexInterface, driverUid: string, driverName: string, showMessage: Message, onChanged: () => void): void {
     StaticsUtilsDriverActions._run(lock, 'setBlocked', async () => {
-      const result = await kit.server().setBlocked(driverUid, driverName);
+      const result = await ModelSessionClient.current.setBlocked(driverUid, driverName);
       if (result === null) showMessage(t(l10n, (l) => l.driveralreadyblocked));
       else if (result) onChanged();
       else showMessage(t(l10n, (l) => l.errortoblockdriver));
@@ -36,26 +37,24 @@ export class StaticsUtilsDriverActions {
 
   static removeFavorite(l10n: AppLocalizations | null, lock: MutexInterface, driverUid: string, showMessage: Message, onChanged: () => void): void {
     StaticsUtilsDriverActions._run(lock, 'removeFavorite', async () => {
-      const server = kit.server();
-      const record = server.favorites.get(driverUid);
+      const record = ModelSessionPeople.current.favorites.get(driverUid);
       if (!record) return;
-      if (await server.removeFavorite(record)) onChanged();
+      if (await ModelSessionClient.current.removeFavorite(record)) onChanged();
       else showMessage(t(l10n, (l) => l.errorunfavoritedriver));
     });
   }
 
   static removeBlocked(l10n: AppLocalizations | null, lock: MutexInterface, driverUid: string, showMessage: Message, onChanged: () => void): void {
     StaticsUtilsDriverActions._run(lock, 'removeBlocked', async () => {
-      const server = kit.server();
-      const record = server.blocked.get(driverUid);
+      const record = ModelSessionPeople.current.blocked.get(driverUid);
       if (!record) return;
       // A block the driver made stays: only who blocked may lift it.
       const by = record.keys.by;
-      if (by !== null && by !== '' && by !== (server.currentUser?.uid ?? null)) {
+      if (by !== null && by !== '' && by !== ModelSessionClient.uid) {
         showMessage(t(l10n, (l) => l.onlyunblockifyoublocked));
         return;
       }
-      if (await server.removeBlocked(record)) onChanged();
+      if (await ModelSessionClient.current.removeBlocked(record)) onChanged();
       else showMessage(t(l10n, (l) => l.errorunblockdriver));
     });
   }

@@ -14,6 +14,7 @@ import { Server } from '../../server';
 import type { BuildContext } from '../build_context';
 import { StaticsDatabase } from '../database';
 import { StaticsUtils } from '../utils';
+import { StaticsUtilsDialogs } from './dialogs';
 import { UtilsLocation } from '../../utils/location';
 
 const en = new AppLocalizationsEnUs();
@@ -59,7 +60,7 @@ describe('getRecentLatLng', () => {
 
   it('with a context in battery-saving mode shows the settings dialog and takes a 2-km fix', async () => {
     vi.spyOn(PlatformLocation, 'isHighPrecision').mockResolvedValue(false);
-    const dialog = vi.spyOn(StaticsUtils, 'confirmDialog').mockReturnValue(new Promise(() => undefined));
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog').mockReturnValue(new Promise(() => undefined));
     const fix = vi.spyOn(UtilsLocation.instance, 'getRecentLocation').mockResolvedValue({ latitude: -23.5, longitude: -190, accuracy: 2000, time: 1 });
     const context = { l10n: en, mounted: true } as unknown as BuildContext;
     const point = await StaticsUtils.getRecentLatLng({ context, desiredAccuracy: 480 });
@@ -71,7 +72,7 @@ describe('getRecentLatLng', () => {
 
   it.each([[true], [null]])('high precision %s asks with the desired accuracy and no dialog', async (high) => {
     vi.spyOn(PlatformLocation, 'isHighPrecision').mockResolvedValue(high);
-    const dialog = vi.spyOn(StaticsUtils, 'confirmDialog');
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog');
     const fix = vi.spyOn(UtilsLocation.instance, 'getRecentLocation').mockResolvedValue({ latitude: 1, longitude: 2, accuracy: 5, time: 1 });
     await StaticsUtils.getRecentLatLng({ context: { l10n: en } as unknown as BuildContext, desiredAccuracy: 480 });
     expect([fix.mock.calls[0]![0], dialog.mock.calls.length]).toEqual([480, 0]);

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../build_context';
 import { ModelCancelFee } from '../../model/cancel_fee';
 import { ModelLatLng } from '../../model/lat_lng';
+import { ModelSessionClient } from '../../model/session_client';
 import { ModelTravel } from '../../model/travel';
 import { PlatformLocation } from '../../platform/location';
 import { UtilsLocation } from '../../utils/location';
 import { StaticsIcons } from '../icons';
+import { StaticsUtilsDialogs } from './dialogs';
 import { StaticsWidgetsDialogBodies } from '../widgets/dialog_bodies';
-import { kit } from '../widgets/kit';
 
 /** The vehicle-category marker bitmaps of the map; "car_delivery" has none of its own. */
 export interface MapCategoryIcons<T> {
@@ -68,7 +69,7 @@ export class StaticsUtilsMapFee {
       if (context) {
         const high = await PlatformLocation.isHighPrecision();
         if (high === false) {
-          void kit.utils
+          void StaticsUtilsDialogs
             .confirmDialog(context, null, StaticsWidgetsDialogBodies.confirmOpenLocationSettingsDialog(context.l10n), {
               buttonText: context.l10n?.activate ?? '',
               onContinue: () => void PlatformLocation.openLocationSourceSettings(),
@@ -92,7 +93,7 @@ export class StaticsUtilsMapFee {
   /** The fee a cancellation would cost now, or null for none. */
   static async buildCancel(trip: ModelTravel): Promise<ModelCancelFee | null> {
     if (!StaticsUtilsMapFee._feeStatus(trip)) return null;
-    const fee = await kit.server().getCancelFee(trip.key);
+    const fee = await ModelSessionClient.current.getCancelFee(trip.key);
     if (fee === null) return null;
     if (!fee.isMissing) return fee;
     const tax = await StaticsUtilsMapFee._localCancelTax(trip);
@@ -101,7 +102,7 @@ export class StaticsUtilsMapFee {
 
   /** The fee estimated on the device when the back end keeps none for the trip. */
   static async _localCancelTax(trip: ModelTravel): Promise<number | null> {
-    const server = kit.server();
+    const server = ModelSessionClient.current;
     const answered = trip.dates.answered;
     const driver = trip.keys.driver;
     const rate = trip.price.a;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelLatLng } from '../../model/lat_lng';
+import { ModelSettings } from '../../model/settings';
 import { ModelSettingsSearch } from '../../model/settings_search';
+import { Server } from '../../server';
 import { StaticsUtils } from '../utils';
 import { StaticsUtilsMapGeometry } from './map_geometry';
 
@@ -12,9 +14,18 @@ function search(init: number | null, growth: number | null, limit: number | null
   return s;
 }
 
-const original = StaticsUtilsMapGeometry.searchSettings;
+/** A signed-in session whose client settings carry these search values (none: no settings loaded). */
+function session(search: ModelSettingsSearch | null): void {
+  let settings: ModelSettings | null = null;
+  if (search) {
+    settings = new ModelSettings();
+    settings.search = search;
+  }
+  Server.setInstance({ settings } as unknown as Server);
+}
+
 afterEach(() => {
-  StaticsUtilsMapGeometry.searchSettings = original;
+  Server.setInstance(null);
 });
 
 describe('getMaxRadius and getLimitSteps', () => {
@@ -30,7 +41,7 @@ describe('getMaxRadius and getLimitSteps', () => {
     ['init 20', search(20, null, 9.25), 3, 61_000],
     ['growth 0', search(null, 0, null), 5, 1000],
   ])('%s, step %i → %f m', (_name, settings, step, metres) => {
-    StaticsUtilsMapGeometry.searchSettings = () => settings;
+    session(settings);
     expect(StaticsUtils.getMaxRadius(step)).toBeCloseTo(metres, 6);
   });
 
@@ -39,7 +50,7 @@ describe('getMaxRadius and getLimitSteps', () => {
     ['growth 0', search(null, 0, null), 1],
     ['init over the limit', search(20, null, 9.25), 2],
   ])('%s → %i steps', (_name, settings, steps) => {
-    StaticsUtilsMapGeometry.searchSettings = () => settings;
+    session(settings);
     expect(StaticsUtilsMapGeometry.getLimitSteps()).toBe(steps);
   });
 });

@@ -1,5 +1,5 @@
 import { ModelLatLng } from '../../model/lat_lng';
-import type { ModelSettingsSearch } from '../../model/settings_search';
+import { ModelSessionClient } from '../../model/session_client';
 
 /** A box on the map: south-west and north-east corners. */
 export interface ModelLatLngBounds {
@@ -18,11 +18,9 @@ export class StaticsUtilsMapGeometry {
   private static readonly _maxSteps = 9999;
   private static readonly _sphereRadiusM = 6_378_137;
 
-  /** The search settings of the session (set where the back-end client is at hand); tests hand in their own. */
-  static searchSettings: () => ModelSettingsSearch | null = () => null;
-
   private static _search(): { init: number; growth: number; limit: number } {
-    const s = StaticsUtilsMapGeometry.searchSettings();
+    // The driver-search radii follow the session's settings.
+    const s = ModelSessionClient.current.settings?.search;
     return {
       init: s?.init ?? StaticsUtilsMapGeometry._defaultInit,
       growth: s?.growth ?? StaticsUtilsMapGeometry._defaultGrowth,

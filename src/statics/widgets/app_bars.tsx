@@ -8,7 +8,7 @@ import { StaticsWidgetsListCards } from './list_cards';
 import { StaticsWidgetsTexts } from './texts';
 
 export class StaticsWidgetsAppBars {
-  // ---- app bars and loaders
+  // ---- app bars
 
   static appBarDefault(
     title: ReactNode,

@@ -20,6 +20,7 @@ import { StaticsKitRoot } from '../kit_root';
 import { StaticsNavigator } from '../navigator';
 import { StaticsSnackbar } from '../snackbar';
 import { StaticsUtils } from '../utils';
+import { StaticsUtilsDialogs } from '../utils/dialogs';
 import { StaticsWidgets } from '../widgets';
 
 const en = lookupAppLocalizations('en');
@@ -170,7 +171,7 @@ describe('round photo', () => {
     [true, 1],
     [false, 0],
   ])('with isZoom %s a tap opens %i dialogs', (isZoom, dialogs) => {
-    const dialog = vi.spyOn(StaticsUtils, 'dialog').mockResolvedValue();
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'dialog').mockResolvedValue();
     const { container } = withContext((context) => StaticsWidgets.circleImage(context, 'https://example.test/p.jpg', 55, { isZoom }));
     fireEvent.click(container.querySelector('[data-kit="circle-image"]')!);
     expect(dialog).toHaveBeenCalledTimes(dialogs);

@@ -6,11 +6,17 @@ import { ModelDiscount } from '../../model/discount';
 import type { ModelFavorite } from '../../model/favorite';
 import type { ModelGetUser } from '../../model/get_user';
 import type { ModelPayment } from '../../model/payment';
+import { ModelSessionClient } from '../../model/session_client';
 import { ModelTransaction } from '../../model/transaction';
 import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
-import { kit } from './kit';
+import { StaticsUtilsDialogs } from '../utils/dialogs';
+import { StaticsUtilsFormat } from '../utils/format';
+import { StaticsUtilsImages } from '../utils/images';
+import { StaticsWidgetsButtons } from './buttons';
+import { StaticsWidgetsLayout } from './layout';
+import { StaticsWidgetsTexts } from './texts';
 
 const red = '#D32F2F';
 
@@ -52,16 +58,16 @@ export class StaticsWidgetsListCards {
   }
 
   static dateLine(ms: number | null, o: { textAlign?: 'start' | 'end' } = {}): ReactNode {
-    const text = ms === null ? '' : kit.utils.formatTimestamp(ms, kit.utils.timestampShort);
-    return kit.widgets.text14Poppins(text, { color: StaticsTheme.dateGrey, textAlign: o.textAlign ?? 'start' });
+    const text = ms === null ? '' : StaticsUtilsFormat.formatTimestamp(ms, StaticsUtilsFormat.timestampShort);
+    return StaticsWidgetsTexts.text14Poppins(text, { color: StaticsTheme.dateGrey, textAlign: o.textAlign ?? 'start' });
   }
 
   static secondaryText(text: string): ReactNode {
-    return kit.widgets.text16Chillax(text, { color: StaticsTheme.secondaryGrey });
+    return StaticsWidgetsTexts.text16Chillax(text, { color: StaticsTheme.secondaryGrey });
   }
 
   static deleteButton(onDelete: () => void): ReactNode {
-    return <div data-testid="card-delete">{kit.widgets.button03(StaticsIcons.deleteGreen(15), onDelete)}</div>;
+    return <div data-testid="card-delete">{StaticsWidgetsButtons.button03(StaticsIcons.deleteGreen(15), onDelete)}</div>;
   }
 
   // ---- transactions and payments
@@ -72,30 +78,29 @@ export class StaticsWidgetsListCards {
     onDetails: (() => void) | null,
     o: { onCancel?: ((key: string) => void) | null; onPay?: ((key: string) => void) | null } = {},
   ): ReactNode {
-    const w = kit.widgets;
-    const uid = kit.server().currentUser?.uid ?? null;
+    const uid = ModelSessionClient.uid;
     const outgoing = uid !== null && transaction.keys.send === uid;
     const pendingUnpaid = transaction.stats === ModelTransaction.transactionPending && transaction.paymentId === null;
     let status: ReactNode = null;
-    if (pendingUnpaid) status = w.text14Poppins(t(l10n, (l) => l.awaitingpayment), { color: StaticsTheme.brandGreen });
+    if (pendingUnpaid) status = StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.awaitingpayment), { color: StaticsTheme.brandGreen });
     else if (transaction.stats === ModelTransaction.transactionCancelled) {
       const text =
         transaction.type === ModelTransaction.transactionTypeRecharge ? t(l10n, (l) => l.purchasecancelled) : t(l10n, (l) => l.statuscancelled);
-      status = w.text14Poppins(text, { color: red });
+      status = StaticsWidgetsTexts.text14Poppins(text, { color: red });
     }
     const { onCancel, onPay } = o;
     const actions =
       pendingUnpaid && onCancel && onPay ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 20 }}>
           <div data-testid="transaction-pay">
-            {w.button05(w.text20Chillax(t(l10n, (l) => l.pay), { color: StaticsTheme.darkGreen }), { onTap: () => onPay(transaction.key) })}
+            {StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(t(l10n, (l) => l.pay), { color: StaticsTheme.darkGreen }), { onTap: () => onPay(transaction.key) })}
           </div>
           {StaticsWidgetsListCards.deleteButton(() => onCancel(transaction.key))}
         </div>
       ) : null;
     return (
       <div data-testid="card-transaction" data-direction={outgoing ? 'out' : 'in'}>
-        {w.card(
+        {StaticsWidgetsLayout.card(
           column(
             <>
               {row(
@@ -106,18 +111,18 @@ export class StaticsWidgetsListCards {
                   {StaticsWidgetsListCards.verticalDivider()}
                   {column(
                     <>
-                      {w.text16Poppins(kit.utils.transactionSubtitle(l10n, transaction.type ?? 0, transaction.keys.goal), { fontWeight: 700 })}
+                      {StaticsWidgetsTexts.text16Poppins(StaticsUtilsFormat.transactionSubtitle(l10n, transaction.type ?? 0, transaction.keys.goal), { fontWeight: 700 })}
                       {status}
                       {StaticsWidgetsListCards.dateLine(transaction.dates.create ?? 0)}
                       {onDetails ? (
                         <div role="button" data-testid="transaction-details" onClick={onDetails} style={{ cursor: 'pointer' }}>
-                          {w.text14Poppins(t(l10n, (l) => l.seedetails), { color: StaticsTheme.dateGrey, decoration: 'underline' })}
+                          {StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.seedetails), { color: StaticsTheme.dateGrey, decoration: 'underline' })}
                         </div>
                       ) : null}
                     </>,
                     { flex: true },
                   )}
-                  {w.text20Poppins(kit.utils.stringMoney(transaction.value ?? 0, { signal: outgoing ? -1 : 1 }), { fontWeight: 700 })}
+                  {StaticsWidgetsTexts.text20Poppins(StaticsUtilsFormat.stringMoney(transaction.value ?? 0, { signal: outgoing ? -1 : 1 }), { fontWeight: 700 })}
                 </>,
                 10,
               )}
@@ -131,18 +136,17 @@ export class StaticsWidgetsListCards {
   }
 
   static payment(payment: ModelPayment): ReactNode {
-    const w = kit.widgets;
     const card = payment.card;
     const holder = card.cardholder.name;
     return (
       <div data-testid="card-payment">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           row(
             <>
               {StaticsIcons.mercadopago(35)}
               {column(
                 <>
-                  {w.text22Chillax((payment.paymentMethodId ?? '').toUpperCase())}
+                  {StaticsWidgetsTexts.text22Chillax((payment.paymentMethodId ?? '').toUpperCase())}
                   {StaticsWidgetsListCards.secondaryText(String(payment.id))}
                   {holder !== null ? StaticsWidgetsListCards.secondaryText(digits(card.firstSixDigits, card.lastFourDigits)) : null}
                   {holder !== null ? StaticsWidgetsListCards.secondaryText(holder) : null}
@@ -160,13 +164,12 @@ export class StaticsWidgetsListCards {
   }
 
   static creditCard(card: ModelCard, onDelete: (card: ModelCard) => void): ReactNode {
-    const w = kit.widgets;
     // The provider's saved cards carry digits, holder and expiry; a missing part leaves its line out.
     const hasDigits = card.firstSixDigits !== null || card.lastFourDigits !== null;
     const expiry = card.expirationMonth !== null && card.expirationYear !== null ? `${card.expirationMonth}/${card.expirationYear}` : null;
     return (
       <div data-testid="card-credit-card">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           column(
             <>
               {row(
@@ -179,14 +182,14 @@ export class StaticsWidgetsListCards {
               {row(
                 <>
                   <div style={{ width: 25, height: 20, overflow: 'hidden', flexShrink: 0 }}>
-                    {card.secureThumbnail ? kit.utils.cachedImage(card.secureThumbnail, { fit: 'cover', size: 20, width: 25 }) : null}
+                    {card.secureThumbnail ? StaticsUtilsImages.cachedImage(card.secureThumbnail, { fit: 'cover', size: 20, width: 25 }) : null}
                   </div>
                   {StaticsWidgetsListCards.verticalDivider()}
                   {column(
                     <>
-                      {hasDigits ? w.text16Poppins(digits(card.firstSixDigits, card.lastFourDigits)) : null}
-                      {card.name !== null ? w.text16Poppins(card.name) : null}
-                      {expiry !== null ? w.text16Poppins(expiry) : null}
+                      {hasDigits ? StaticsWidgetsTexts.text16Poppins(digits(card.firstSixDigits, card.lastFourDigits)) : null}
+                      {card.name !== null ? StaticsWidgetsTexts.text16Poppins(card.name) : null}
+                      {expiry !== null ? StaticsWidgetsTexts.text16Poppins(expiry) : null}
                     </>,
                   )}
                 </>,
@@ -203,14 +206,13 @@ export class StaticsWidgetsListCards {
   // ---- coupons and people
 
   static discount(discount: ModelDiscount, l10n: AppLocalizations | null): ReactNode {
-    const w = kit.widgets;
     const worth =
       discount.type === ModelDiscount.discountTypePercent
-        ? `${kit.utils.formatDecimal(l10n, (discount.percent ?? 0) * 100)}%`
-        : kit.utils.stringMoney(discount.value ?? 0);
+        ? `${StaticsUtilsFormat.formatDecimal(l10n, (discount.percent ?? 0) * 100)}%`
+        : StaticsUtilsFormat.stringMoney(discount.value ?? 0);
     return (
       <div data-testid="card-discount">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           row(
             <>
               <div style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -219,7 +221,7 @@ export class StaticsWidgetsListCards {
                     {StaticsIcons.ticket()}
                     {column(
                       <>
-                        {w.text22Chillax((discount.code ?? '').toUpperCase())}
+                        {StaticsWidgetsTexts.text22Chillax((discount.code ?? '').toUpperCase())}
                         {StaticsWidgetsListCards.secondaryText(worth)}
                       </>,
                     )}
@@ -238,14 +240,13 @@ export class StaticsWidgetsListCards {
   }
 
   private static _person(testId: string, record: ModelBlocked | ModelFavorite, onDelete: () => void): ReactNode {
-    const w = kit.widgets;
     return (
       <div data-testid={testId}>
-        {w.card(
+        {StaticsWidgetsLayout.card(
           column(
             <>
               <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{StaticsWidgetsListCards.deleteButton(onDelete)}</div>
-              {w.text16Poppins(record.getShortName(), { fontWeight: 700 })}
+              {StaticsWidgetsTexts.text16Poppins(record.getShortName(), { fontWeight: 700 })}
               <div style={{ height: 10 }} />
               {StaticsWidgetsListCards.dateLine(record.dates.create ?? 0)}
             </>,
@@ -265,15 +266,14 @@ export class StaticsWidgetsListCards {
   }
 
   static share(l10n: AppLocalizations | null, image: string, onShare: () => void): ReactNode {
-    const w = kit.widgets;
     return (
       <div data-testid="card-share">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           column(
             <>
-              {kit.utils.cachedImage(image, { fit: 'contain', width: null })}
+              {StaticsUtilsImages.cachedImage(image, { fit: 'contain', width: null })}
               <div style={{ height: 10 }} />
-              {w.button01(StaticsIcons.share(), w.text20Chillax(t(l10n, (l) => l.sharebutton), { color: StaticsTheme.darkGreen, overflow: true }), { onTap: onShare })}
+              {StaticsWidgetsButtons.button01(StaticsIcons.share(), StaticsWidgetsTexts.text20Chillax(t(l10n, (l) => l.sharebutton), { color: StaticsTheme.darkGreen, overflow: true }), { onTap: onShare })}
             </>,
             { align: 'stretch' },
           ),
@@ -285,18 +285,17 @@ export class StaticsWidgetsListCards {
 
   /** "bank" (the payment provider) and "app" (the service itself) are not users. */
   static user(context: BuildContext, user: ModelGetUser): ReactNode {
-    const w = kit.widgets;
     const isPerson = user.uid !== 'bank' && user.uid !== 'app';
     return (
       <div data-testid="card-user">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           row(
             <>
               {StaticsWidgetsListCards.circleImage(context, user.photoURL === '' ? null : user.photoURL, 42.5)}
               {StaticsWidgetsListCards.verticalDivider()}
               {column(
                 <>
-                  {w.text20Chillax(user.displayName)}
+                  {StaticsWidgetsTexts.text20Chillax(user.displayName)}
                   {isPerson ? StaticsWidgetsListCards.secondaryText(t(context.l10n, (l) => l.user)) : null}
                 </>,
                 { flex: true },
@@ -315,7 +314,7 @@ export class StaticsWidgetsListCards {
         {row(
           <>
             {StaticsIcons.history()}
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>{kit.widgets.text14Poppins(address)}</div>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>{StaticsWidgetsTexts.text14Poppins(address)}</div>
             <div
               role="button"
               aria-label="delete"
@@ -347,14 +346,14 @@ export class StaticsWidgetsListCards {
     const zoomable = (o.isZoom ?? true) && !!photo;
     const inner = photo ? (
       <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
-        {kit.utils.cachedImage(photo, { fit: 'cover', size, width: size })}
+        {StaticsUtilsImages.cachedImage(photo, { fit: 'cover', size, width: size })}
       </div>
     ) : (
       StaticsIcons.avatar(size)
     );
     const zoom = (): void => {
       if (!photo || !context.mounted) return;
-      void kit.utils.dialog(context, kit.widgets.text24Poppins(t(context.l10n, (l) => l.image)), kit.utils.cachedImage(photo, { fit: 'contain' }));
+      void StaticsUtilsDialogs.dialog(context, StaticsWidgetsTexts.text24Poppins(t(context.l10n, (l) => l.image)), StaticsUtilsImages.cachedImage(photo, { fit: 'contain' }));
     };
     return (
       <div
@@ -377,15 +376,14 @@ export class StaticsWidgetsListCards {
   }
 
   static infoSquare(title: string, value: string): ReactNode {
-    const w = kit.widgets;
     return (
       <div data-testid="info-square" style={{ background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 15, padding: 5, width: 'fit-content' }}>
         <div style={{ width: 130, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <div style={{ background: StaticsTheme.panelGrey, borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 12, paddingBottom: 12 }}>
-            {w.text20Poppins(title, { fontWeight: 700, textAlign: 'center' })}
+            {StaticsWidgetsTexts.text20Poppins(title, { fontWeight: 700, textAlign: 'center' })}
           </div>
           <div style={{ height: 8 }} />
-          {w.text14Poppins(value, { fontWeight: 700, textAlign: 'center' })}
+          {StaticsWidgetsTexts.text14Poppins(value, { fontWeight: 700, textAlign: 'center' })}
         </div>
       </div>
     );

@@ -6,6 +6,7 @@ import { ModelAddressWaypoint } from '../../model/address_waypoint';
 import { ModelDates } from '../../model/dates';
 import { ModelLatLng } from '../../model/lat_lng';
 import { ModelTravel } from '../../model/travel';
+import { Server } from '../../server';
 import { StaticsWidgets } from '../widgets';
 import { StaticsWidgetsListCardsTrips } from './list_cards_trips';
 
@@ -126,10 +127,9 @@ describe('status line', () => {
     ['the user', { cancel: 'me', driver: 'd1' }, en.statuscancelledbyuser],
     ['someone else', { cancel: 'ops', driver: 'd1' }, en.statuscancelledbysupport],
   ])('cancelled by %s', (_name, o, reason) => {
-    const previous = StaticsWidgetsListCardsTrips.currentUid;
-    StaticsWidgetsListCardsTrips.currentUid = () => 'me';
+    Server.setInstance({ currentUser: { uid: 'me' } } as unknown as Server);
     render(<>{stats(5, o)}</>);
-    StaticsWidgetsListCardsTrips.currentUid = previous;
+    Server.setInstance(null);
     expect(screen.getByTestId('travel-stats').textContent).toContain(reason);
     expect(screen.getByTestId('step-5').dataset.phase).toBe('done');
   });

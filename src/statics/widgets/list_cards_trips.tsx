@@ -1,28 +1,24 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ModelDates } from '../../model/dates';
+import { ModelSessionClient } from '../../model/session_client';
 import type { ModelTravel } from '../../model/travel';
 import type { ModelTravelPix } from '../../model/travel_pix';
 import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
-import type { StaticsUtils } from '../utils';
+import { StaticsUtilsFormat } from '../utils/format';
 import { StaticsUtilsMapFee } from '../utils/map_fee';
-import type { StaticsWidgets } from '../widgets';
+import { StaticsUtilsText } from '../utils/text';
+import { StaticsWidgetsButtons } from './buttons';
+import { StaticsWidgetsLayout } from './layout';
+import { StaticsWidgetsTexts } from './texts';
 
 type Texts = AppLocalizations | null;
-type Kit = { widgets: typeof StaticsWidgets; utils: typeof StaticsUtils };
 
 const blueAccent = '#448AFF';
 const redAccent = '#FF5252';
 const stepGrey = StaticsTheme.fieldBorder;
-
-let kit: (() => Kit) | null = null;
-
-function k(): Kit {
-  if (!kit) throw new Error('StaticsWidgetsListCardsTrips used before the kit registered itself');
-  return kit();
-}
 
 function t(l10n: Texts, pick: (l: AppLocalizations) => string): string {
   return l10n ? pick(l10n) : '';
@@ -38,94 +34,85 @@ function wrap(children: ReactNode[], o: { gap?: number; justify?: 'center' | 'fl
 
 // The views that show one trip: the trip card with its status steps and price, the instant-transfer
 // card, the payment-method picture and the frame of the live-trip summary strip. They only read the
-// trip. The kit's texts, cards and formatters arrive through `use`, so this file never imports them back.
+// trip.
 export class StaticsWidgetsListCardsTrips {
-  /** Registers the kit (texts, cards, buttons) and the utilities (formatters) these cards draw with. */
-  static connect(source: () => Kit): void {
-    kit = source;
-  }
-
   /** Opens the problem report of a trip; the report screen registers itself here (the kit never imports a screen). */
   static openReport: ((context: BuildContext, travel: ModelTravel) => void) | null = null;
 
-  /** The uid of the signed-in user, for the cancellation reason; the back-end client sets it. */
-  static currentUid: () => string | null = () => null;
-
   static travel(l10n: Texts, travel: ModelTravel, onPrice: () => void, onSeeMore: (() => void) | null, context: BuildContext | null): ReactNode {
-    const { widgets: w, utils: u } = k();
     const final = travel.valueFinal !== null && travel.valueFinal !== undefined;
     const green = { color: StaticsTheme.brandGreen };
-    const city = u.extractCityState(travel.address.start.info ?? '');
+    const city = StaticsUtilsText.extractCityState(travel.address.start.info ?? '');
     const header = (
       <div key="header" style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
         {StaticsIcons.locationStart(20)}
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          {city !== null && w.text16Chillax(city)}
-          {w.text12Poppins(u.formatTimestamp(travel.dates.create ?? 0, u.timestampShort), { color: StaticsTheme.dateGrey })}
+          {city !== null && StaticsWidgetsTexts.text16Chillax(city)}
+          {StaticsWidgetsTexts.text12Poppins(StaticsUtilsFormat.formatTimestamp(travel.dates.create ?? 0, StaticsUtilsFormat.timestampShort), { color: StaticsTheme.dateGrey })}
         </div>
       </div>
     );
     const stops: ReactNode[] = [];
     travel.address.waypoints.forEach((stop, i) => {
       if (stop.info === null || stop.info === undefined) return;
-      stops.push(<div key={`s${i}`}>{w.text14Poppins(`${t(l10n, (l) => l.stop)} ${i + 1}:`, green)}{w.text14Poppins(stop.info)}</div>);
+      stops.push(<div key={`s${i}`}>{StaticsWidgetsTexts.text14Poppins(`${t(l10n, (l) => l.stop)} ${i + 1}:`, green)}{StaticsWidgetsTexts.text14Poppins(stop.info)}</div>);
     });
     const route = (
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div>{w.text14Poppins(t(l10n, (l) => l.departure), green)}{w.text14Poppins(travel.address.start.info ?? '')}</div>
+        <div>{StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.departure), green)}{StaticsWidgetsTexts.text14Poppins(travel.address.start.info ?? '')}</div>
         {stops}
-        <div>{w.text14Poppins(t(l10n, (l) => l.destination), green)}{w.text14Poppins(travel.address.end.info ?? '')}</div>
+        <div>{StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.destination), green)}{StaticsWidgetsTexts.text14Poppins(travel.address.end.info ?? '')}</div>
       </div>
     );
     const rating = travel.ratingDriver !== null && travel.ratingDriver !== undefined ? (
       <div data-testid="travel-rating" style={{ display: 'flex', gap: 5, alignItems: 'center', marginBottom: 20 }}>
         {StaticsWidgetsListCardsTrips._genderIcon(travel.gender)}
         {StaticsIcons.star()}
-        {w.text20Chillax(travel.ratingDriver.toFixed(1))}
+        {StaticsWidgetsTexts.text20Chillax(travel.ratingDriver.toFixed(1))}
       </div>
     ) : null;
-    const price = u.travelFinalPrice(travel) ?? travel.value ?? 0;
+    const price = StaticsUtilsFormat.travelFinalPrice(travel) ?? travel.value ?? 0;
     const priceBlock = (
       <div role="button" data-testid="travel-price" onClick={onPrice} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
           {StaticsWidgetsListCardsTrips.paymentIcon(travel.paymentId)}
           {StaticsUtilsMapFee.getIconByType(travel.type ?? 'car', 30)}
         </div>
-        {w.text10Poppins(t(l10n, (l) => (final ? l.finalprice : l.simulatedprice)))}
-        {w.text18Poppins(u.stringMoney(price), { fontWeight: 700 })}
+        {StaticsWidgetsTexts.text10Poppins(t(l10n, (l) => (final ? l.finalprice : l.simulatedprice)))}
+        {StaticsWidgetsTexts.text18Poppins(StaticsUtilsFormat.stringMoney(price), { fontWeight: 700 })}
       </div>
     );
     const facts: ReactNode[] = [
-      StaticsWidgetsListCardsTrips._fact('time', StaticsIcons.clock({ size: 15, color: StaticsTheme.lineGrey }), u.formatDuration(u.travelDuration(travel)), t(l10n, (l) => (final ? l.finaltime : l.simulatedtime))),
+      StaticsWidgetsListCardsTrips._fact('time', StaticsIcons.clock({ size: 15, color: StaticsTheme.lineGrey }), StaticsUtilsFormat.formatDuration(StaticsUtilsFormat.travelDuration(travel)), t(l10n, (l) => (final ? l.finaltime : l.simulatedtime))),
       StaticsWidgetsListCardsTrips._bar('b1'),
-      StaticsWidgetsListCardsTrips._fact('distance', StaticsIcons.distance(15), `${u.formatDecimal(l10n, (travel.address.distance ?? travel.address.distanceBackup ?? 0) / 1000)}km`, t(l10n, (l) => (final ? l.finaldistance : l.simulateddistance))),
+      StaticsWidgetsListCardsTrips._fact('distance', StaticsIcons.distance(15), `${StaticsUtilsFormat.formatDecimal(l10n, (travel.address.distance ?? travel.address.distanceBackup ?? 0) / 1000)}km`, t(l10n, (l) => (final ? l.finaldistance : l.simulateddistance))),
     ];
     const { answered, start } = travel.dates;
     if (answered !== null && answered !== undefined && start !== null && start !== undefined) {
-      facts.push(StaticsWidgetsListCardsTrips._bar('b2'), StaticsWidgetsListCardsTrips._fact('wait', StaticsIcons.hello(), u.formatDuration(start - answered), t(l10n, (l) => l.timeuntilyou)));
+      facts.push(StaticsWidgetsListCardsTrips._bar('b2'), StaticsWidgetsListCardsTrips._fact('wait', StaticsIcons.hello(), StaticsUtilsFormat.formatDuration(start - answered), t(l10n, (l) => l.timeuntilyou)));
     }
     const delivery = travel.delivery;
     const deliveryBlock = delivery.from !== null && delivery.from !== undefined && delivery.to !== null && delivery.to !== undefined ? (
       <div key="delivery" data-testid="travel-delivery" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {w.text14Poppins(t(l10n, (l) => l.deliverydata), green)}
+        {StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.deliverydata), green)}
         {wrap([
-          <div key="f">{w.text12Poppins(t(l10n, (l) => l.sender), { fontWeight: 700 })}{w.text14Poppins(delivery.from)}</div>,
-          <div key="t">{w.text12Poppins(t(l10n, (l) => l.recipient), { fontWeight: 700 })}{w.text14Poppins(delivery.to)}</div>,
+          <div key="f">{StaticsWidgetsTexts.text12Poppins(t(l10n, (l) => l.sender), { fontWeight: 700 })}{StaticsWidgetsTexts.text14Poppins(delivery.from)}</div>,
+          <div key="t">{StaticsWidgetsTexts.text12Poppins(t(l10n, (l) => l.recipient), { fontWeight: 700 })}{StaticsWidgetsTexts.text14Poppins(delivery.to)}</div>,
         ], { gap: 10, justify: 'flex-end' })}
-        <div>{w.text12Poppins(t(l10n, (l) => l.observation), { fontWeight: 700 })}{w.text14Poppins(delivery.description ?? t(l10n, (l) => l.nodescription))}</div>
+        <div>{StaticsWidgetsTexts.text12Poppins(t(l10n, (l) => l.observation), { fontWeight: 700 })}{StaticsWidgetsTexts.text14Poppins(delivery.description ?? t(l10n, (l) => l.nodescription))}</div>
       </div>
     ) : null;
     const actions = onSeeMore ? (
       <div key="actions" data-testid="travel-actions">
         {wrap([
-          <div key="r">{w.button05(w.text20Chillax(t(l10n, (l) => l.reportproblem), { color: StaticsTheme.secondaryGrey }), { color: StaticsTheme.panelGrey, onTap: () => { if (context) StaticsWidgetsListCardsTrips.openReport?.(context, travel); } })}</div>,
-          <div key="s">{w.button05(w.text20Chillax(t(l10n, (l) => l.seemore)), { onTap: onSeeMore })}</div>,
+          <div key="r">{StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(t(l10n, (l) => l.reportproblem), { color: StaticsTheme.secondaryGrey }), { color: StaticsTheme.panelGrey, onTap: () => { if (context) StaticsWidgetsListCardsTrips.openReport?.(context, travel); } })}</div>,
+          <div key="s">{StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(t(l10n, (l) => l.seemore)), { onTap: onSeeMore })}</div>,
         ], { gap: 10, justify: 'flex-end' })}
       </div>
     ) : null;
     return (
       <div data-testid="travel-card" data-key={travel.key}>
-        {w.card(
+        {StaticsWidgetsLayout.card(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
             {header}
             <div style={{ display: 'flex', gap: 10 }}>
@@ -156,13 +143,12 @@ export class StaticsWidgetsListCardsTrips {
   }
 
   private static _fact(key: string, icon: ReactNode, value: string, label: string): ReactNode {
-    const { widgets: w, utils: u } = k();
     return (
       <div key={key} data-testid={`fact-${key}`} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         {icon}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {w.text12Poppins(value, { fontWeight: 700 })}
-          {w.text8Poppins(u.insertLineBreakAtFirstSpace(label), { textAlign: 'center' })}
+          {StaticsWidgetsTexts.text12Poppins(value, { fontWeight: 700 })}
+          {StaticsWidgetsTexts.text8Poppins(StaticsUtilsText.insertLineBreakAtFirstSpace(label), { textAlign: 'center' })}
         </div>
       </div>
     );
@@ -170,7 +156,6 @@ export class StaticsWidgetsListCardsTrips {
 
   /** The trip's status: four steps while it runs, one step and its reason once it ended otherwise. */
   static displayTravelStats(l10n: Texts, stats: number | null, dates: ModelDates, cancelPayment: boolean | null, cancelUid: string | null, driverUid: string | null): ReactNode {
-    const { widgets: w } = k();
     const status = stats ?? 0;
     const c = StaticsWidgetsListCardsTrips.buildCircle;
     if (status >= 0 && status <= 4) {
@@ -187,7 +172,7 @@ export class StaticsWidgetsListCardsTrips {
       );
     }
     const single = (step: ReactNode, text: string): ReactNode => (
-      <div data-testid="travel-stats">{wrap([<div key="s">{step}</div>, <div key="t">{w.text14Poppins(text)}</div>], { gap: 10 })}</div>
+      <div data-testid="travel-stats">{wrap([<div key="s">{step}</div>, <div key="t">{StaticsWidgetsTexts.text14Poppins(text)}</div>], { gap: 10 })}</div>
     );
     if (status === 5) {
       return single(c('5', t(l10n, (l) => l.statuscancelled), dates.cancel ?? null, status, 4, { icon: StaticsWidgetsListCardsTrips._glyph('✕') }), StaticsWidgetsListCardsTrips._cancelReason(l10n, cancelPayment ?? false, cancelUid, driverUid));
@@ -201,7 +186,7 @@ export class StaticsWidgetsListCardsTrips {
     if (cancelPayment) return t(l10n, (l) => l.statuscancelledbycarderror);
     if (cancelUid === null) return t(l10n, (l) => l.statuscancelledbyuser);
     if (cancelUid === driverUid) return t(l10n, (l) => l.statuscancelledbydriver);
-    if (cancelUid === StaticsWidgetsListCardsTrips.currentUid()) return t(l10n, (l) => l.statuscancelledbyuser);
+    if (cancelUid === ModelSessionClient.uid) return t(l10n, (l) => l.statuscancelledbyuser);
     return t(l10n, (l) => l.statuscancelledbysupport);
   }
 
@@ -211,7 +196,6 @@ export class StaticsWidgetsListCardsTrips {
 
   /** One status step: grey ahead, a progress ring while under way, the step's icon once done. */
   static buildCircle(label: string, title: string, timestamp: number | null, current: number, index: number, o: { icon?: ReactNode } = {}): ReactNode {
-    const { widgets: w, utils: u } = k();
     const phase = current < index ? 'ahead' : current === index ? 'current' : 'done';
     const number = <span style={{ color: StaticsTheme.surface, fontFamily: StaticsTheme.fontPoppins, fontSize: 12 }}>{label}</span>;
     const ring = (
@@ -226,7 +210,7 @@ export class StaticsWidgetsListCardsTrips {
           {phase === 'done' ? (o.icon ?? StaticsWidgetsListCardsTrips._glyph('✓')) : number}
           {phase === 'current' && ring}
         </div>
-        {w.text10Poppins(timestamp !== null ? `${title}\n${u.formatTimestamp(timestamp, u.timestampTime)}` : title, { textAlign: 'center' })}
+        {StaticsWidgetsTexts.text10Poppins(timestamp !== null ? `${title}\n${StaticsUtilsFormat.formatTimestamp(timestamp, StaticsUtilsFormat.timestampTime)}` : title, { textAlign: 'center' })}
       </div>
     );
   }
@@ -239,19 +223,18 @@ export class StaticsWidgetsListCardsTrips {
   }
 
   static travelPix(l10n: Texts, pix: ModelTravelPix): ReactNode {
-    const { widgets: w, utils: u } = k();
     const grey = { color: StaticsTheme.secondaryGrey };
     return (
       <div data-testid="travel-pix">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
             <span aria-hidden="true" style={{ color: StaticsTheme.brandGreen, fontSize: 35, lineHeight: 1, fontWeight: 700 }}>◆</span>
             <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column' }}>
-              {w.text22Chillax(u.stringMoney(pix.value))}
-              {w.text16Chillax(t(l10n, (l) => l.paidviapixapp), grey)}
-              {w.text16Chillax(String(pix.paymentId), grey)}
+              {StaticsWidgetsTexts.text22Chillax(StaticsUtilsFormat.stringMoney(pix.value))}
+              {StaticsWidgetsTexts.text16Chillax(t(l10n, (l) => l.paidviapixapp), grey)}
+              {StaticsWidgetsTexts.text16Chillax(String(pix.paymentId), grey)}
               <div style={{ height: 10 }} />
-              {pix.paid !== null && w.text14Poppins(u.formatTimestamp(pix.paid, u.timestampShort), { color: StaticsTheme.dateGrey, textAlign: 'right' })}
+              {pix.paid !== null && StaticsWidgetsTexts.text14Poppins(StaticsUtilsFormat.formatTimestamp(pix.paid, StaticsUtilsFormat.timestampShort), { color: StaticsTheme.dateGrey, textAlign: 'right' })}
             </div>
           </div>,
         )}

@@ -2,7 +2,8 @@ import { type ReactNode } from 'react';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 
-// The spinners, apart from the app bars: the start screens show them before the rest of the kit loads.
+// The waiting pictures. They stand alone so that the image cache and the dialogs, which the cards
+// and app bars draw with, can show them without importing those back.
 export class StaticsWidgetsLoaders {
   static loader(o: { size?: number } = {}): ReactNode {
     const size = o.size ?? 80;

@@ -9,8 +9,11 @@ import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { StaticsUtilsDriverActions } from '../utils/driver_actions';
-import { kit } from './kit';
+import { StaticsUtilsFormat } from '../utils/format';
+import { StaticsWidgetsButtons } from './buttons';
+import { StaticsWidgetsLayout } from './layout';
 import { StaticsWidgetsListCards } from './list_cards';
+import { StaticsWidgetsTexts } from './texts';
 
 const red = '#D32F2F';
 const mutedLabel = '#999B9B';
@@ -31,23 +34,22 @@ function tap(child: ReactNode, onTap: () => void, style: Record<string, unknown>
 // no state; the driver card reaches the back end only through the favourite and block actions.
 export class StaticsWidgetsPanelPieces {
   static categoriesButton(picture: ReactNode, name: string, offer: ModelRequest, onTap: () => void, selected: boolean): ReactNode {
-    const w = kit.widgets;
-    const money = kit.utils.stringMoney;
+    const money = StaticsUtilsFormat.stringMoney;
     const price =
       offer.vx !== 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <div data-testid="category-price-before">{w.text14Poppins(money(offer.vx + offer.value), { color: '#9E9E9E', decoration: 'line-through' })}</div>
-          <div data-testid="category-price">{w.text24Poppins(money(offer.value), { fontWeight: 700 })}</div>
+          <div data-testid="category-price-before">{StaticsWidgetsTexts.text14Poppins(money(offer.vx + offer.value), { color: '#9E9E9E', decoration: 'line-through' })}</div>
+          <div data-testid="category-price">{StaticsWidgetsTexts.text24Poppins(money(offer.value), { fontWeight: 700 })}</div>
         </div>
       ) : (
-        <div data-testid="category-price">{w.text30Poppins(money(offer.value))}</div>
+        <div data-testid="category-price">{StaticsWidgetsTexts.text30Poppins(money(offer.value))}</div>
       );
     const box = selected ? { background: '#FFFFFF', borderRadius: 25, boxShadow: StaticsTheme.shadow(0, 0, 15, 2) } : {};
     return tap(
       <div data-selected={selected} style={{ padding: 10, display: 'flex', alignItems: 'center', gap: 20, ...box }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {picture}
-          {w.text16Poppins(name)}
+          {StaticsWidgetsTexts.text16Poppins(name)}
         </div>
         <div style={{ flex: '1 1 0' }} />
         {price}
@@ -86,12 +88,11 @@ export class StaticsWidgetsPanelPieces {
   }
 
   static paymentButton(icon: ReactNode, title: string, subtitle: string, onTap: () => void): ReactNode {
-    const w = kit.widgets;
     return StaticsWidgetsPanelPieces._choiceRow(
       icon,
       <>
-        {w.text22Chillax(title, { fontWeight: 700, color: StaticsTheme.darkGreen })}
-        {w.text14Poppins(subtitle, { color: StaticsTheme.darkGreen })}
+        {StaticsWidgetsTexts.text22Chillax(title, { fontWeight: 700, color: StaticsTheme.darkGreen })}
+        {StaticsWidgetsTexts.text14Poppins(subtitle, { color: StaticsTheme.darkGreen })}
       </>,
       onTap,
       { radius: 25, gap: 20, iconPadding: 20 },
@@ -101,7 +102,7 @@ export class StaticsWidgetsPanelPieces {
   static cardChoiceButton(icon: ReactNode, title: string, onTap: () => void): ReactNode {
     return StaticsWidgetsPanelPieces._choiceRow(
       icon,
-      <div style={{ paddingTop: 10, paddingBottom: 10 }}>{kit.widgets.text20Chillax(title, { fontWeight: 700, color: StaticsTheme.darkGreen })}</div>,
+      <div style={{ paddingTop: 10, paddingBottom: 10 }}>{StaticsWidgetsTexts.text20Chillax(title, { fontWeight: 700, color: StaticsTheme.darkGreen })}</div>,
       onTap,
       { radius: 15, gap: 10, iconPadding: 10 },
     );
@@ -115,21 +116,20 @@ export class StaticsWidgetsPanelPieces {
     onUnfavorite: () => void,
     onFavorite: () => void,
   ): ReactNode {
-    const w = kit.widgets;
     const blocked = driver.isBlocked();
     const favorite = driver.isFavorite();
-    const label = (text: string, on: boolean): ReactNode => w.text8Poppins(text, { color: on ? red : mutedLabel, textAlign: 'center' });
+    const label = (text: string, on: boolean): ReactNode => StaticsWidgetsTexts.text8Poppins(text, { color: on ? red : mutedLabel, textAlign: 'center' });
     return (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         <div data-testid="driver-block" data-on={blocked}>
-          {w.button07(
+          {StaticsWidgetsButtons.button07(
             StaticsIcons.block(blocked ? red : null, { size: 20 }),
             label(blocked ? t(l10n, (l) => l.unblock) : t(l10n, (l) => l.block), blocked),
             blocked ? onUnblock : onBlock,
           )}
         </div>
         <div data-testid="driver-favorite" data-on={favorite}>
-          {w.button07(
+          {StaticsWidgetsButtons.button07(
             StaticsIcons.heart(favorite ? red : null, { size: 20 }),
             label(favorite ? t(l10n, (l) => l.unfavorite) : t(l10n, (l) => l.favorite), favorite),
             favorite ? onUnfavorite : onFavorite,
@@ -140,7 +140,6 @@ export class StaticsWidgetsPanelPieces {
   }
 
   static driver(context: BuildContext, lock: MutexInterface, driver: ModelDriver, showMessage: (text: string) => void, onDone: () => void): ReactNode {
-    const w = kit.widgets;
     const l10n = context.l10n;
     const name = driver.getShortName();
     const actions = StaticsUtilsDriverActions;
@@ -154,21 +153,21 @@ export class StaticsWidgetsPanelPieces {
     );
     return (
       <div data-testid="card-driver">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {StaticsWidgetsListCards.circleImage(context, driver.image, 55)}
             {StaticsWidgetsListCards.verticalDivider(120)}
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              {w.text20Chillax(name)}
+              {StaticsWidgetsTexts.text20Chillax(name)}
               <div style={{ height: 10 }} />
               {buttons}
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
                 {StaticsIcons.star()}
-                <div data-testid="driver-rating">{w.text20Chillax(driver.rating.getRating().toFixed(1))}</div>
+                <div data-testid="driver-rating">{StaticsWidgetsTexts.text20Chillax(driver.rating.getRating().toFixed(1))}</div>
               </div>
-              <div data-testid="driver-trips">{w.text10Poppins(`${driver.count.car?.end ?? 0} viagens`)}</div>
+              <div data-testid="driver-trips">{StaticsWidgetsTexts.text10Poppins(`${driver.count.car?.end ?? 0} viagens`)}</div>
             </div>
           </div>,
         )}
@@ -177,18 +176,17 @@ export class StaticsWidgetsPanelPieces {
   }
 
   static vehicle(context: BuildContext, vehicle: ModelVehicle): ReactNode {
-    const w = kit.widgets;
     const grey = { color: StaticsTheme.secondaryGrey };
     return (
       <div data-testid="card-vehicle">
-        {w.card(
+        {StaticsWidgetsLayout.card(
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {StaticsWidgetsListCards.circleImage(context, vehicle.image === '' ? null : vehicle.image, 55)}
             {StaticsWidgetsListCards.verticalDivider(70)}
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              {w.text22Chillax(vehicle.model)}
-              {w.text16Chillax(`${vehicle.brand} ${vehicle.color}`, grey)}
-              {w.text16Chillax(vehicle.plate, grey)}
+              {StaticsWidgetsTexts.text22Chillax(vehicle.model)}
+              {StaticsWidgetsTexts.text16Chillax(`${vehicle.brand} ${vehicle.color}`, grey)}
+              {StaticsWidgetsTexts.text16Chillax(vehicle.plate, grey)}
             </div>
           </div>,
         )}
@@ -211,7 +209,7 @@ export class StaticsWidgetsPanelPieces {
         <div style={{ position: 'relative' }}>
           <div style={{ paddingLeft: 5, paddingTop: 5 }}>{StaticsIcons.messages()}</div>
           <div data-testid="messages-badge" style={{ position: 'absolute', top: 0, left: 0, background: red, borderRadius: '50%', padding: 4, lineHeight: 1 }}>
-            {kit.widgets.text8Poppins(badge, { color: '#FFFFFF' })}
+            {StaticsWidgetsTexts.text8Poppins(badge, { color: '#FFFFFF' })}
           </div>
         </div>
       );
@@ -230,7 +228,7 @@ export class StaticsWidgetsPanelPieces {
         }}
       >
         {picture}
-        {kit.widgets.text10Poppins('chat', { color: StaticsTheme.darkGreen, fontWeight: 700 })}
+        {StaticsWidgetsTexts.text10Poppins('chat', { color: StaticsTheme.darkGreen, fontWeight: 700 })}
       </div>
     );
   }
