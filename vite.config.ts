@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firebaseOptions } from './src/cloud/cloud';
+import { signedInHintKey } from './src/routes/root_hint';
 
 // In local mode the app talks to its own origin; these paths belong to the local back end.
 const backend = process.env.ZELVORA_BACKEND ?? 'http://127.0.0.1:8787';
@@ -46,7 +47,68 @@ function preloadTexts(): Plugin {
           `(function(){var f=${JSON.stringify(files)},l=navigator.languages||[navigator.language||''],h='en';` +
           `for(var i=0;i<l.length;i++){var c=String(l[i]).slice(0,2).toLowerCase();if(f[c]){h=c;break}}` +
           `if(!f[h])return;var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=f[h];document.head.appendChild(e)})()`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // Before the style sheet: a classic script waits for the sheets above it.
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+// On a slow link every file is a round trip (and on a reload a re-validation): the start path is one
+// chunk beside the entry, and what a signed-in start loads next (the session gate and the pager with
+// their static imports) another, instead of many small shared chunks. The sets are taken from the
+// module graph once it is complete, before the chunks are made.
+const startModules = new Set<string>();
+const sessionModules = new Set<string>();
+// The pager's side menu is a lazy part of the kit (the start screens have none), but the pager draws it
+// at once: it comes with the session.
+const sessionRoots = /[\\/](src[\\/](routes[\\/]root_session\.tsx|pages\.tsx)|@mui[\\/]material[\\/]Drawer[\\/]index\.m?js)$/;
+// Start-up awaits the hosted adapter's first part too: it joins the start chunk.
+const awaitedRoots = /[\\/]src[\\/]cloud[\\/]firebase[\\/]auth_start\.ts$/;
+
+function pathChunks(): Plugin {
+  return {
+    name: 'zelvora-path-chunks',
+    apply: 'build',
+    buildEnd() {
+      const walk = (from: string[], into: Set<string>, skip: Set<string>): void => {
+        const stack = [...from];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (into.has(id) || skip.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          if (!info) continue;
+          into.add(id);
+          stack.push(...info.importedIds);
+        }
+      };
+      const ids = [...this.getModuleIds()];
+      startModules.clear();
+      sessionModules.clear();
+      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry || awaitedRoots.test(id)), startModules, new Set());
+      walk(ids.filter((id) => sessionRoots.test(id)), sessionModules, startModules);
+    },
+  };
+}
+
+// A returning passenger's start needs the session chunk right after the entry: when the last start
+// ended signed in (the root view keeps the hint), a line of script in the page asks for it beside the
+// entry instead of after the first frame.
+function preloadSession(): Plugin {
+  return {
+    name: 'zelvora-preload-session',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.values(context.bundle ?? {})
+          .filter((chunk) => chunk.type === 'chunk' && chunk.name === 'session')
+          .map((chunk) => `/${chunk.fileName}`);
+        if (files.length === 0) return [];
+        const script =
+          `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return}catch(e){return}` +
+          `${JSON.stringify(files)}.forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)})})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
@@ -58,7 +120,8 @@ export default defineConfig(({ mode }) => {
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
-    plugins: [react(), preloadTexts()],
+    // The preload scripts go first in the page, the last one listed first: the texts, then the session.
+    plugins: [react(), pathChunks(), preloadSession(), preloadTexts()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
@@ -68,7 +131,16 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rolldownOptions: {
         // Only the named package itself: a group that took its dependencies along would take React too.
-        output: { codeSplitting: { includeDependenciesRecursively: false, groups: namedChunks.map(([name, test]) => ({ name, test })) } },
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              ...namedChunks.map(([name, test]) => ({ name, test, priority: 20 })),
+              { name: 'start', test: (id: string) => startModules.has(id), priority: 30 },
+              { name: 'session', test: (id: string) => sessionModules.has(id), priority: 10 },
+            ],
+          },
+        },
       },
     },
   };

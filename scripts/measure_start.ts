@@ -77,6 +77,7 @@ async function main(): Promise<void> {
   const welcome: number[] = [];
   const warm: number[] = [];
   let scripts: string[] = [];
+  let warmScripts: string[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -94,6 +95,8 @@ async function main(): Promise<void> {
     const again = await returning.newPage();
     await signIn(again);
     await throttle(returning, again);
+    warmScripts = [];
+    again.on('request', (r) => r.resourceType() === 'script' && warmScripts.push(new URL(r.url()).pathname));
     const reload = Date.now();
     await again.reload();
     await again.getByTestId('pages').waitFor({ timeout: 60_000 });
@@ -107,6 +110,7 @@ async function main(): Promise<void> {
   for (const url of scripts) console.log(`  ${new URL(url).pathname} ${(gzippedSize(url) / 1000).toFixed(1)} kB`);
   console.log(`back-end message latency: ${values['message-latency']} ms`);
   console.log(`returning passenger to the pager: median ${median(warm)} ms of [${warm.join(', ')}]`);
+  console.log(`  scripts requested on the reload (last run): ${warmScripts.length} files: ${warmScripts.join(' ')}`);
 }
 
 try {

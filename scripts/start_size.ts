@@ -22,6 +22,8 @@ interface Mode {
   env: Record<string, string>;
   /** Chunks start-up awaits besides the entry: by manifest key or output file. */
   awaited: RegExp[];
+  /** Code start-up awaits that the build may put into the start chunk itself: then a critical file must hold the marker. */
+  merged?: Array<{ pattern: RegExp; marker: string }>;
 }
 
 // Placeholder project values: the hosted build need not run to be measured.
@@ -34,7 +36,14 @@ const dummyProject = {
 const texts = /app_localizations_pt-/;
 const modes: Mode[] = [
   { name: 'local', outDir: 'dist', env: {}, awaited: [texts] },
-  { name: 'hosted', outDir: 'test-results/build-hosted', env: dummyProject, awaited: [texts, /^src\/cloud\/firebase\/auth_start\.ts$/] },
+  {
+    name: 'hosted',
+    outDir: 'test-results/build-hosted',
+    env: dummyProject,
+    awaited: [texts],
+    // The SDK's authentication, with its service address.
+    merged: [{ pattern: /^src\/cloud\/firebase\/auth_start\.ts$/, marker: 'identitytoolkit.googleapis.com' }],
+  },
 ];
 
 /** A chunk and everything it imports statically, by manifest key. */
@@ -52,6 +61,13 @@ function measure(mode: Mode): number {
     const key = Object.keys(manifest).find((k) => pattern.test(k) || pattern.test(manifest[k].file.replace(/^assets\//, '')));
     if (!key) throw new Error(`${mode.name}: no chunk for ${pattern}`);
     closure(manifest, key, critical);
+  }
+  for (const { pattern, marker } of mode.merged ?? []) {
+    const key = Object.keys(manifest).find((k) => pattern.test(k));
+    if (key) closure(manifest, key, critical);
+    else if (![...critical].some((k) => readFileSync(`${mode.outDir}/${manifest[k].file}`, 'utf8').includes(marker))) {
+      throw new Error(`${mode.name}: ${pattern} is neither a chunk nor in the start path`);
+    }
   }
   const sizes = [...critical]
     .map((key) => manifest[key].file)

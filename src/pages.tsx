@@ -10,12 +10,14 @@ export interface PagesTab {
   readonly name: string;
   readonly className: string;
   readonly view: LazyExoticComponent<ComponentType>;
+  /** Fetches the screen's chunk ahead of its first showing (the view then resolves at once). */
+  readonly load: () => ScreenModule;
 }
 
 type ScreenModule = Promise<{ default: ComponentType }>;
 
 function tab(name: string, load: () => ScreenModule): PagesTab {
-  return { name, className: `Routes${name}`, view: lazy(load) };
+  return { name, className: `Routes${name}`, view: lazy(load), load };
 }
 
 const RoutesChangeNumber = lazy(() => import('./routes/change_number').then((m) => ({ default: m.RoutesChangeNumber })));
@@ -72,6 +74,9 @@ Pages.tabs = [
 
 Pages.tabNames = Pages.tabs.map((t) => t.name);
 Pages.tabClasses = Pages.tabs.map((t) => t.className);
+
+/** Fetches the chunk of the tab that the pager opens on, while the session loads. */
+Pages.prefetch = (): Promise<unknown> => (Pages.tabs[currentPage()] ?? Pages.tabs[0]!).load();
 
 /** The page-change handler. */
 Pages.onPageChanged = (index: number): void => {

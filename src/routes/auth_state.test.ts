@@ -161,7 +161,7 @@ describe('RoutesAuthState', () => {
       const first = state.verify('123456');
       void state.verify('123456');
       expect(state.loading).toBe(true);
-      expect(server.signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(server.signInWithPhoneNumber).toHaveBeenCalledTimes(1));
       expect(server.signInWithPhoneNumber).toHaveBeenCalledWith('v1', '123456');
       finish(true);
       await first;
@@ -185,9 +185,10 @@ describe('RoutesAuthState', () => {
     });
 
     it('keeps the loader of a running sign-in when the retrieval time-out reports the code again', async () => {
-      const { state } = setup({ signInWithPhoneNumber: vi.fn(() => new Promise<boolean>(() => undefined)) });
+      const { state, server } = setup({ signInWithPhoneNumber: vi.fn(() => new Promise<boolean>(() => undefined)) });
       await sendNumber(state);
       void state.verify('123456');
+      await vi.waitFor(() => expect(server.signInWithPhoneNumber).toHaveBeenCalled());
       vi.advanceTimersByTime(5_000);
       expect(state.loading).toBe(true);
     });
@@ -236,8 +237,9 @@ describe('RoutesAuthState', () => {
       const onLink = vi.spyOn(state, 'onLink').mockResolvedValue();
       state.initState();
       state.afterFirstFrame();
-      expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesAuth', 'Auth');
-      expect(server.getIndication).toHaveBeenCalledTimes(1);
+      // The client loads after the first frame.
+      await vi.waitFor(() => expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesAuth', 'Auth'));
+      await vi.waitFor(() => expect(server.getIndication).toHaveBeenCalledTimes(1));
       expect(state.country?.isoCode).toBe('US');
       expect(popListener).not.toBeNull();
 

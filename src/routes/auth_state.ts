@@ -1,9 +1,9 @@
-import { AppLinks } from '../app_links';
 import type { Cancellable, CloudError, PhoneCredential } from '../cloud/ports';
-import { Server } from '../server';
+import type { Server } from '../server';
 import { StaticsPhoneCountry, type PhoneCountry } from '../statics/phone_country';
 import { StaticsTextController } from '../statics/text_controller';
-import { StaticsUtils } from '../statics/utils';
+import type { StaticsUtils } from '../statics/utils';
+import { StaticsUtilsText } from '../statics/utils/text';
 import type { WidgetsCodeState } from '../widgets/code';
 import { RoutesScreen } from './screen';
 
@@ -28,8 +28,21 @@ export class RoutesAuthState extends RoutesScreen {
   _stream: Cancellable | null = null;
   private _disposed = false;
 
-  private get _server(): Server {
-    return Server.instance;
+  // The client and its helpers are not needed to draw the start page: they load after the first
+  // frame (the root view fetches them then too), at the latest at the first call.
+  private _server(): Promise<Server> {
+    return import('../server').then((m) => m.Server.instance);
+  }
+
+  // What the start page does in the background, once the client is there; gone with the screen.
+  private _background(task: (server: Server) => unknown): void {
+    void this._server()
+      .then((server) => (this._disposed ? undefined : task(server)))
+      .catch((e: unknown) => console.debug('sign-in start', e));
+  }
+
+  private _utils(): Promise<typeof StaticsUtils> {
+    return import('../statics/utils').then((m) => m.StaticsUtils);
   }
 
   /** The page shown, first match wins. */
@@ -42,24 +55,28 @@ export class RoutesAuthState extends RoutesScreen {
 
   override initState(): void {
     this._disposed = false;
-    this._server.analyticsLogScreen('RoutesAuth', 'Auth');
+    this._background((server) => server.analyticsLogScreen('RoutesAuth', 'Auth'));
   }
 
   override afterFirstFrame(): void {
-    this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
+    // The link listener (and the native bridge it asks) loads after the first frame.
+    void import('../app_links').then(({ AppLinks }) => {
+      // One listener per shown screen, also when a remount's load answers first.
+      if (!this._disposed && this._stream === null) this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
+    });
     const context = this.context;
-    if (context) this.setState(() => (this.country = StaticsUtils.initCountry(context)));
+    if (context) this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
     // The phone page's library, fetched while the start page shows; then the locale's country, unless
     // the passenger picked one meanwhile.
     const initial = this.country;
     void StaticsPhoneCountry.load().then(
       () => {
         if (this._disposed || !context?.mounted || this.country !== initial) return;
-        this.setState(() => (this.country = StaticsUtils.initCountry(context)));
+        this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
       },
       (e: unknown) => console.debug('phone library', e),
     );
-    void this._server.getIndication();
+    this._background((server) => server.getIndication());
   }
 
   // ---- start page
@@ -68,10 +85,11 @@ export class RoutesAuthState extends RoutesScreen {
     this.setState(() => (this.smsChosen = true));
   }
 
-  whatsappLogin(): Promise<void> {
+  async whatsappLogin(): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.whatsappLogin(context, this.l10n, (value) => this.setLoading(value));
+    if (!context) return;
+    const utils = await this._utils();
+    return utils.whatsappLogin(context, this.l10n, (value) => this.setLoading(value));
   }
 
   // ---- phone page
@@ -80,8 +98,9 @@ export class RoutesAuthState extends RoutesScreen {
     this.setState(() => (this.country = country));
   }
 
-  next(): Promise<void> {
-    return StaticsUtils.verifyPhoneNumber(
+  async next(): Promise<void> {
+    const utils = await this._utils();
+    return utils.verifyPhoneNumber(
       this.phoneController.text,
       (id, token) => this.onVerification(id, token),
       (error) => this.onError(error),
@@ -116,7 +135,7 @@ export class RoutesAuthState extends RoutesScreen {
       this._cancelTimer();
       this.phoneController.clear();
       this.verificationId = null;
-      if (context) this.country = StaticsUtils.initCountry(context);
+      if (context) this.country = StaticsUtilsText.initCountry(context);
     });
   }
 
@@ -160,7 +179,8 @@ export class RoutesAuthState extends RoutesScreen {
     this.resending = true;
     this.setLoading(true);
     const dial = this.country?.dialCode ?? '55';
-    await this._server.verifyPhoneNumber(
+    const server = await this._server();
+    await server.verifyPhoneNumber(
       `+${dial}${this.phoneController.text}`,
       (id, token) => this.onVerification(id, token),
       (error) => this.onError(error),
@@ -181,7 +201,8 @@ export class RoutesAuthState extends RoutesScreen {
   }
 
   async signInWithPhoneNumber(code: string, errorText: string): Promise<void> {
-    const signedIn = await this._server.signInWithPhoneNumber(this.verificationId ?? '', code);
+    const server = await this._server();
+    const signedIn = await server.signInWithPhoneNumber(this.verificationId ?? '', code);
     if (signedIn) {
       this._cancelTimer();
       return;
@@ -192,7 +213,7 @@ export class RoutesAuthState extends RoutesScreen {
 
   // Automatic verification has nobody to report a failure to: the user simply stays signed out.
   private _signInWithCredential(credential: PhoneCredential): void {
-    this._server.signInWithCredential(credential).catch((e: unknown) => console.error('signInWithCredential:', e));
+    void this._server().then((server) => server.signInWithCredential(credential)).catch((e: unknown) => console.error('signInWithCredential:', e));
   }
 
   // ---- sign-in links
@@ -201,7 +222,8 @@ export class RoutesAuthState extends RoutesScreen {
     this.setLoading(true);
     let failure: unknown = null;
     try {
-      await StaticsUtils.parseDeepLinks(link, () => this.snackbar(this.text((l) => l.yourcodeappearsincorrectpleasetryagain)));
+      const utils = await this._utils();
+      await utils.parseDeepLinks(link, () => this.snackbar(this.text((l) => l.yourcodeappearsincorrectpleasetryagain)));
     } catch (e) {
       console.error('parseDeepLinks:', e);
       failure = e ?? new Error('parseDeepLinks');

@@ -23,7 +23,7 @@ describe('RoutesError', () => {
     expect(buttons()).toEqual(expected);
   });
 
-  it('retries through onRetry and ends the app with exit code 0', () => {
+  it('retries through onRetry and ends the app with exit code 0', async () => {
     const onRetry = vi.fn();
     const exit = vi.fn();
     StaticsUtils.exitApp = exit;
@@ -31,6 +31,6 @@ describe('RoutesError', () => {
     fireEvent.click(screen.getByText(en.tryagain));
     fireEvent.click(screen.getByText(en.exit));
     expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(exit.mock.calls).toEqual([[0]]);
+    await vi.waitFor(() => expect(exit.mock.calls).toEqual([[0]]));
   });
 });

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AuthUser } from '../cloud/ports';
+import { setCloud } from '../cloud/cloud';
+import type { AuthUser, Cloud } from '../cloud/ports';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { ModelUser } from '../model/user';
 import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { RoutesRoot } from './root';
+import { signedInHintKey } from './root_hint';
 import { texts } from './screen_test_kit';
 
 vi.mock('./auth', () => ({ RoutesAuth: () => <div data-testid="screen">auth</div> }));
@@ -49,6 +51,8 @@ function fakeRootServer() {
     },
   };
   Server.setInstance(server as unknown as Server);
+  // The root follows the authentication port itself; the client's stream is that port's.
+  setCloud({ auth: { onAuthStateChanged: server.authStateChanges } } as unknown as Cloud);
   return {
     server,
     loads,
@@ -75,6 +79,8 @@ describe('RoutesRoot', () => {
   afterEach(() => {
     cleanup();
     Server.setInstance(null);
+    setCloud(null);
+    localStorage.clear();
   });
 
   it('follows the authentication state: loader, sign-in, then the session load', async () => {
@@ -83,10 +89,14 @@ describe('RoutesRoot', () => {
     expect(document.querySelector('[data-kit="loader"]')).not.toBeNull();
     root.emit(null);
     expect(shown()).toBe('auth');
+    // The page's hint for the next start follows the state.
+    expect(localStorage.getItem(signedInHintKey)).toBeNull();
     root.server.currentUser = ana;
     root.emit(ana);
     expect(shown()).toBeNull();
-    expect(root.server.getCurrentStateOnce).toHaveBeenCalled();
+    expect(localStorage.getItem(signedInHintKey)).toBe('1');
+    // The session's chunk loads first.
+    await vi.waitFor(() => expect(root.server.getCurrentStateOnce).toHaveBeenCalled());
   });
 
   it('shows the error view without retry when the authentication stream fails', () => {
@@ -103,8 +113,9 @@ describe('RoutesRoot', () => {
     show();
     root.server.currentUser = ana;
     root.emit(ana);
+    await vi.waitFor(() => expect(root.loads).toHaveLength(1));
     await act(async () => root.loads[0]!.reject(new Error('offline')));
-    const retry = screen.getByText(texts.tryagain);
+    const retry = await screen.findByText(texts.tryagain);
     const calls = root.server.getCurrentStateOnce.mock.calls.length;
     expect(root.loads).toHaveLength(1);
     fireEvent.click(retry);
@@ -121,6 +132,7 @@ describe('RoutesRoot', () => {
     show();
     root.server.currentUser = { ...ana, photoURL: null };
     root.emit(root.server.currentUser);
+    await vi.waitFor(() => expect(root.loads).toHaveLength(1));
     await act(async () => root.loads[0]!.resolve());
     await vi.waitFor(() => expect(shown()).toBe('terms false'));
 

@@ -1,70 +1,44 @@
-import { lazy, Suspense, useEffect, useMemo, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { cloud } from '../cloud/cloud';
 import type { AuthUser } from '../cloud/ports';
-import { Server } from '../server';
-import type { KitStream } from '../statics/dialogs';
-import { StaticsUtils } from '../statics/utils';
-import { StaticsWidgets } from '../statics/widgets';
+import { StaticsDialogs, type KitStream } from '../statics/dialogs';
+import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
 import { RoutesAuth } from './auth';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
-import { RoutesRootGate } from './root_gate';
+import { rememberSignedIn } from './root_hint';
 
-// Only the sign-in path is in the start chunk; the signed-in screens load when first shown. The
-// pager starts loading with the session, beside its reads.
-const loadPages = () => import('../pages');
-const Pages = lazy(() => loadPages().then((m) => ({ default: m.Pages })));
-const RoutesTerms = lazy(() => import('./terms').then((m) => ({ default: m.RoutesTerms })));
-const RoutesDelete = lazy(() => import('./delete').then((m) => ({ default: m.RoutesDelete })));
-const RoutesSuspend = lazy(() => import('./suspend').then((m) => ({ default: m.RoutesSuspend })));
-const RoutesRegister = lazy(() => import('./register').then((m) => ({ default: m.RoutesRegister })));
+// Only the sign-in path is in the start chunk: the root follows the authentication port itself, and
+// `Server` with the signed-in gate comes in the session's chunk, fetched after the first frame so a
+// returning passenger does not wait for it.
+const loadSession = () => import('./root_session');
+const RoutesRootSession = lazy(() => loadSession().then((m) => ({ default: m.RoutesRootSession })));
 
-/** The signed-in gate: redrawn on every change signal of `Server`. */
-function RoutesRootGateView(): ReactNode {
-  const server = Server.instance;
-  useSyncExternalStore(server.subscribe, server.getVersion);
-  return <Suspense fallback={<RoutesLoading />}>{gateScreen(server)}</Suspense>;
-}
+const authState: KitStream<AuthUser | null> = {
+  listen: (next, error) =>
+    cloud().auth.onAuthStateChanged((user) => {
+      rememberSignedIn(user !== null);
+      next(user);
+    }, error),
+};
 
-function gateScreen(server: Server): ReactNode {
-  switch (RoutesRootGate.screen(server.user, server.currentUser)) {
-    case 'terms':
-      return <RoutesTerms readOnly={false} />;
-    case 'delete':
-      return <RoutesDelete />;
-    case 'suspend':
-      return <RoutesSuspend />;
-    case 'register':
-      return <RoutesRegister />;
-    case 'pages':
-      return <Pages />;
-  }
-}
-
-/** Loads the session state of the signed-in user (once per uid), then shows the gate. */
-function RoutesRootSession(): ReactNode {
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  const [load, setLoad] = useState<Promise<void> | null>(null);
-  // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
-  useEffect(() => {
-    const started = Server.instance.getCurrentStateOnce();
-    // Most sessions end at the pager: fetch its chunk meanwhile (a failure shows when it is drawn).
-    loadPages().catch(() => undefined);
-    // The builder below reports a failed load; this only keeps it from also counting as unhandled.
-    started.catch(() => undefined);
-    setLoad(started);
-  }, [attempt]);
-  if (!load) return <RoutesLoading />;
-  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
-}
-
-/** The root view: follows the authentication state of `Server`. */
+/** The root view: follows the authentication state. */
 export function RoutesRoot(): ReactNode {
-  const server = Server.instance;
-  const stream = useMemo<KitStream<AuthUser | null>>(() => ({ listen: (next, error) => server.authStateChanges(next, error) }), [server]);
-  return StaticsUtils.streamBuilder(
-    stream,
-    StaticsWidgets.loader(),
-    (_context, snapshot) => (snapshot.data ? <RoutesRootSession key={snapshot.data.uid} /> : <RoutesAuth />),
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadSession().catch(() => undefined));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return StaticsDialogs.streamBuilder(
+    authState,
+    StaticsWidgetsLoaders.loader(),
+    (_context, snapshot) =>
+      snapshot.data ? (
+        <Suspense key={snapshot.data.uid} fallback={<RoutesLoading />}>
+          <RoutesRootSession />
+        </Suspense>
+      ) : (
+        <RoutesAuth />
+      ),
     { failed: <RoutesError /> },
   );
 }

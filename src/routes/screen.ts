@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
-import { StaticsUtils } from '../statics/utils';
+import { StaticsDialogs } from '../statics/dialogs';
 import { WidgetsLoading } from '../widgets/loading';
 
 // The state half of a screen: fields and operations that tests drive without a DOM. The view reads
@@ -57,7 +57,7 @@ export class RoutesScreen extends WidgetsLoading {
   }
 
   snackbar(text: string): void {
-    if (this.context && this.mounted) StaticsUtils.showCustomSnackbar(this.context, text);
+    if (this.context && this.mounted) StaticsDialogs.showCustomSnackbar(this.context, text);
   }
 
   /** When the view is first shown. */

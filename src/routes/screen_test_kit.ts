@@ -4,6 +4,7 @@ import { AppLocalizationsEnUs } from '../l10n/app_localizations_en';
 import { ModelUser } from '../model/user';
 import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
+import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsUtils } from '../statics/utils';
 import type { RoutesScreen } from './screen';
 
@@ -32,7 +33,7 @@ export function attachScreen(state: RoutesScreen): ScreenHarness {
   } as unknown as BuildContext & { mounted: boolean };
   const snackbars: string[] = [];
   const dialogs: ScreenHarness['dialogs'] = { answer: 'continue', shown: 0 };
-  vi.spyOn(StaticsUtils, 'showCustomSnackbar').mockImplementation((_c, text) => {
+  vi.spyOn(StaticsDialogs, 'showCustomSnackbar').mockImplementation((_c, text) => {
     snackbars.push(text);
   });
   vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _title, _body, options = {}) => {

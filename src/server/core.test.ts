@@ -169,6 +169,24 @@ describe('session load', () => {
     await load;
   });
 
+  it('with a fresh cache, runs the side reads while the reload is still out', async () => {
+    const auth = await signIn();
+    backend.core.set(`users/${auth.uid}`, { device_id: 'device-A', blocked: 7 });
+    const server = newServer();
+    await server.databaseLocal.set('settings', { suport_number: 'cached', auth_uid: auth.uid, timestamp: NOW, device_id: 'device-A' });
+    let releaseReload = (): void => {};
+    vi.spyOn(client.auth, 'reload').mockImplementation(() => new Promise<void>((resolve) => (releaseReload = resolve)));
+    let done = false;
+    const load = server.getCurrentStateOnce().then(() => (done = true));
+    // The refresh of the bound device reads the user's node: it lands before the reload answers.
+    await vi.waitFor(() => expect(server.user?.blocked).toBe(7));
+    expect(server.settings?.client.supportNumber).toBe('cached');
+    expect(done).toBe(false);
+    releaseReload();
+    await load;
+    expect(server.currentUser?.uid).toBe(auth.uid);
+  });
+
   it('a user with no node gets absent user keys and this device bound on the same load', async () => {
     const { server, uid } = await loaded(null);
     expect(server.user).toMatchObject({ terms: null, gender: null, deviceId: 'device-A' });

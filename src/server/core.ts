@@ -168,35 +168,35 @@ export abstract class ServerCore {
     throw new Error('Session state not loaded');
   }
 
+  // The reload of the auth user is a round trip whose answer neither phase needs: it runs beside
+  // both, and the load ends only when it is done, so the gate sees the reloaded user.
   async getCurrentState(): Promise<boolean> {
-    let node: Node | null;
-    try {
-      node = await this._loadPhaseOne();
-    } catch (e) {
-      console.error('getCurrentState:', e);
-      return false;
-    }
-    try {
-      await this._loadPhaseTwo(node);
-    } catch (e) {
-      console.error('getCurrentState (listas):', e);
-    }
-    return true;
-  }
-
-  /** Package information, then the session state from the fresh cache or the back end. */
-  // The reload of the auth user is a round trip whose answer none of the reads needs: it runs beside
-  // them, and the phase ends only when it is done, so the gate sees the reloaded user.
-  protected async _loadPhaseOne(): Promise<Node | null> {
     const reloaded = this._auth.reload().catch((e: unknown) => console.error('reload:', e));
     try {
-      const [packageInfo, cached] = await Promise.all([this._packageInfoLoader(), this.databaseLocal.get('settings')]);
-      this.packageInfo = packageInfo;
-      if (cached && this._isFreshCache(cached) && this._applyCache(cached)) return null;
-      return await this.getCurrentStateData();
+      let node: Node | null;
+      try {
+        node = await this._loadPhaseOne();
+      } catch (e) {
+        console.error('getCurrentState:', e);
+        return false;
+      }
+      try {
+        await this._loadPhaseTwo(node);
+      } catch (e) {
+        console.error('getCurrentState (listas):', e);
+      }
+      return true;
     } finally {
       await reloaded;
     }
+  }
+
+  /** Package information, then the session state from the fresh cache or the back end. */
+  protected async _loadPhaseOne(): Promise<Node | null> {
+    const [packageInfo, cached] = await Promise.all([this._packageInfoLoader(), this.databaseLocal.get('settings')]);
+    this.packageInfo = packageInfo;
+    if (cached && this._isFreshCache(cached) && this._applyCache(cached)) return null;
+    return await this.getCurrentStateData();
   }
 
   // A malformed or future timestamp, as a clock set back or a broken write can leave, counts as

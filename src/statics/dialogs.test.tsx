@@ -121,9 +121,12 @@ describe('loadingWhile', () => {
 describe('showCustomSnackbar and closeRoute', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows the snackbar for 5 s', () => {
-    vi.useFakeTimers();
+  it('shows the snackbar for 5 s', async () => {
     const { context, snackbar } = mount();
+    act(() => StaticsUtils.showCustomSnackbar(context(), 'Saved'));
+    // The snackbar's parts load with the first one.
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    vi.useFakeTimers();
     act(() => StaticsUtils.showCustomSnackbar(context(), 'Saved'));
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => vi.advanceTimersByTime(4999));

@@ -6,7 +6,7 @@ import { StaticsDialogs } from './dialogs';
 import { StaticsNavigator, StaticsNavigatorView } from './navigator';
 import { StaticsSnackbar, StaticsSnackbarView } from './snackbar';
 import { StaticsTheme } from './theme';
-import { StaticsWidgets } from './widgets';
+import { StaticsWidgetsLayout } from './widgets/layout';
 
 /** The app's one navigator and snackbar host (browser back pops the navigator). */
 export function createKitServices(): { navigator: StaticsNavigator; snackbar: StaticsSnackbar } {
@@ -32,7 +32,7 @@ export function StaticsKitRoot(props: { children?: ReactNode; services?: { navig
       <KitServicesContext.Provider value={value}>
         {closed ? (
           <div data-testid="app-closed" style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {StaticsWidgets.logo(96)}
+            {StaticsWidgetsLayout.logo(96)}
           </div>
         ) : (
           <>

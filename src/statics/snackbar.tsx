@@ -1,9 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { SnackbarHost } from './build_context';
 
 const defaultDurationMs = 4000;
+
+// The snackbar's parts load with the first snackbar, not with the start screen.
+const StaticsSnackbarFrame = lazy(() => import('./snackbar_frame').then((m) => ({ default: m.StaticsSnackbarFrame })));
 
 // The app's one snackbar host: a new snackbar replaces the one shown, and each hides itself after its time.
 export class StaticsSnackbar implements SnackbarHost {
@@ -63,12 +64,10 @@ export class StaticsSnackbar implements SnackbarHost {
 export function StaticsSnackbarView(props: { host: StaticsSnackbar }): ReactNode {
   const { host } = props;
   useSyncExternalStore(host.subscribe, host.getVersion);
+  if (host.serial === 0) return null;
   return (
-    <Snackbar key={host.serial} open={host.isOpen} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} sx={{ zIndex: 2000 }}>
-      <SnackbarContent
-        sx={{ backgroundColor: '#323232', color: '#FFFFFF', width: '100%' }}
-        message={<div data-testid="snackbar">{host.content}</div>}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <StaticsSnackbarFrame host={host} />
+    </Suspense>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsTheme } from '../statics/theme';
-import { StaticsWidgets } from '../statics/widgets';
+import { StaticsWidgetsFields } from '../statics/widgets/fields';
 
 const boxes = 6;
 /** Backspace events closer than this to the last one handled are one key press (down, repeat, up). */
@@ -122,7 +122,7 @@ export function WidgetsCode(props: { onCompleted: (code: string) => void; autofo
     >
       {state.controllers.map((controller, i) => (
         <div key={i} style={{ width: 45 }}>
-          {StaticsWidgets.textFormFieldMockup0(
+          {StaticsWidgetsFields.textFormFieldMockup0(
             <input
               ref={(el) => {
                 state.focusNodes[i]!.current = el;

@@ -1,10 +1,11 @@
-import { Fragment, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import Drawer from '@mui/material/Drawer';
+import { Fragment, lazy, Suspense, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { MeasuredSize } from '../../widgets/measured_size';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldHandle, ScaffoldKey, crossAlign } from './base';
 
+// Only the pager's scaffold has a side menu: the drawer's chunk loads when such a scaffold is drawn.
+const Drawer = lazy(() => import('@mui/material/Drawer'));
 
 function KitScaffold(props: {
   body: ReactNode;
@@ -52,9 +53,11 @@ function KitScaffold(props: {
       <main style={main}>{body}</main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
       {props.drawer && (
-        <Drawer open={open} onClose={() => setOpen(false)}>
-          {props.drawer}
-        </Drawer>
+        <Suspense fallback={null}>
+          <Drawer open={open} onClose={() => setOpen(false)}>
+            {props.drawer}
+          </Drawer>
+        </Suspense>
       )}
     </div>
   );

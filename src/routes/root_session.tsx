@@ -1,0 +1,57 @@
+import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Server } from '../server';
+import { StaticsUtils } from '../statics/utils';
+import { RoutesError } from './error';
+import { RoutesLoading } from './loading';
+import { RoutesRootGate } from './root_gate';
+
+// The signed-in screens load when first shown. The pager starts loading with the session, beside
+// its reads.
+const loadPages = () => import('../pages');
+const Pages = lazy(() => loadPages().then((m) => ({ default: m.Pages })));
+const RoutesTerms = lazy(() => import('./terms').then((m) => ({ default: m.RoutesTerms })));
+const RoutesDelete = lazy(() => import('./delete').then((m) => ({ default: m.RoutesDelete })));
+const RoutesSuspend = lazy(() => import('./suspend').then((m) => ({ default: m.RoutesSuspend })));
+const RoutesRegister = lazy(() => import('./register').then((m) => ({ default: m.RoutesRegister })));
+
+/** The signed-in gate: redrawn on every change signal of `Server`. */
+function RoutesRootGateView(): ReactNode {
+  const server = Server.instance;
+  useSyncExternalStore(server.subscribe, server.getVersion);
+  return <Suspense fallback={<RoutesLoading />}>{gateScreen(server)}</Suspense>;
+}
+
+function gateScreen(server: Server): ReactNode {
+  switch (RoutesRootGate.screen(server.user, server.currentUser)) {
+    case 'terms':
+      return <RoutesTerms readOnly={false} />;
+    case 'delete':
+      return <RoutesDelete />;
+    case 'suspend':
+      return <RoutesSuspend />;
+    case 'register':
+      return <RoutesRegister />;
+    case 'pages':
+      return <Pages />;
+  }
+}
+
+/** Loads the session state of the signed-in user (once per uid), then shows the gate. */
+export function RoutesRootSession(): ReactNode {
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+  const [load, setLoad] = useState<Promise<void> | null>(null);
+  // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
+  useEffect(() => {
+    const started = Server.instance.getCurrentStateOnce();
+    // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
+    // when it is drawn).
+    loadPages()
+      .then((m) => m.Pages.prefetch())
+      .catch(() => undefined);
+    // The builder below reports a failed load; this only keeps it from also counting as unhandled.
+    started.catch(() => undefined);
+    setLoad(started);
+  }, [attempt]);
+  if (!load) return <RoutesLoading />;
+  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
+}
