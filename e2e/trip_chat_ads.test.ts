@@ -1,46 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demo, dispatch, signIn, startTrip, watchErrors } from './trip';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 
 // What goes on around a live trip, against the local back end with the dispatch simulator stepped:
 // the sponsored carousel while searching and while the driver comes (rotation, a tap recorded as a
 // click), the chat with the simulated driver, and the trip's pushes in the inbox.
 const t = new AppLocalizationsPtBr();
-const demo = { latitude: -23.5505, longitude: -46.6333 };
-const origin = { lat: -23.5585, lng: -46.6333, info: 'Rua da Glória' };
-const destination = { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' };
-
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
-  });
-  return errors;
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  const link = await page.request.get(`/__local/link-code?phone=${encodeURIComponent(phone)}`);
-  expect(link.ok()).toBe(true);
-  await page.goto(((await link.json()) as { path: string }).path);
-  await expect(page.getByTestId('pages')).toBeVisible({ timeout: 20_000 });
-}
-
-async function dispatch(page: Page, body: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__local/dispatch', { data: body });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-/** Requests a trip for the passenger as the app does; the Request tab, opened again, resumes it. */
-async function startTrip(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.post('/__local/trip', { data: { phone, origin, destination, type: 'car' } });
-  const body = (await answer.json()) as { key?: string; error?: string };
-  expect(body.key, JSON.stringify(body)).toBeTruthy();
-  await page.reload();
-  await expect(page.getByTestId('pages')).toBeVisible({ timeout: 20_000 });
-  return body.key!;
-}
 
 async function accept(page: Page): Promise<void> {
   await dispatch(page, { settings: { acceptAfterMs: 0 } });
