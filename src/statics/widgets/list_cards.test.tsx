@@ -1,8 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsContext } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ModelBlocked } from '../../model/blocked';
 import { ModelCard } from '../../model/card';
 import { ModelDates } from '../../model/dates';
@@ -15,28 +12,12 @@ import { ModelPaymentCard } from '../../model/payment_card';
 import { ModelTransaction } from '../../model/transaction';
 import { ModelTransactionKeys } from '../../model/transaction_keys';
 import { Server } from '../../server';
-import { useBuildContext, type BuildContext } from '../build_context';
-import { StaticsKitRoot } from '../kit_root';
-import { StaticsNavigator } from '../navigator';
-import { StaticsSnackbar } from '../snackbar';
+import { en, renderWithContext } from '../render_test_kit';
 import { StaticsUtils } from '../utils';
 import { StaticsUtilsDialogs } from '../utils/dialogs';
 import { StaticsWidgets } from '../widgets';
 
-const en = lookupAppLocalizations('en');
-
-function withContext(build: (context: BuildContext) => ReactNode) {
-  function Probe(): ReactNode {
-    return <>{build(useBuildContext())}</>;
-  }
-  return render(
-    <AppLocalizationsContext.Provider value={en}>
-      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>
-        <Probe />
-      </StaticsKitRoot>
-    </AppLocalizationsContext.Provider>,
-  );
-}
+const withContext = renderWithContext;
 
 const pictures = (root: ParentNode): string[] =>
   [...root.querySelectorAll('img, [data-tint]')].map((e) => {

@@ -1,9 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Mutex } from 'async-mutex';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsContext } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ModelCount } from '../../model/count';
 import { ModelDriver } from '../../model/driver';
 import { ModelFavorite } from '../../model/favorite';
@@ -12,26 +9,10 @@ import { ModelRating } from '../../model/rating';
 import { ModelRequest } from '../../model/request';
 import { ModelVehicle } from '../../model/vehicle';
 import { Server } from '../../server';
-import { useBuildContext, type BuildContext } from '../build_context';
-import { StaticsKitRoot } from '../kit_root';
-import { StaticsNavigator } from '../navigator';
-import { StaticsSnackbar } from '../snackbar';
+import { en, renderWithContext } from '../render_test_kit';
 import { StaticsWidgets } from '../widgets';
 
-const en = lookupAppLocalizations('en');
-
-function withContext(build: (context: BuildContext) => ReactNode) {
-  function Probe(): ReactNode {
-    return <>{build(useBuildContext())}</>;
-  }
-  return render(
-    <AppLocalizationsContext.Provider value={en}>
-      <StaticsKitRoot services={{ navigator: new StaticsNavigator(), snackbar: new StaticsSnackbar() }}>
-        <Probe />
-      </StaticsKitRoot>
-    </AppLocalizationsContext.Provider>,
-  );
-}
+const withContext = renderWithContext;
 
 function server(o: { favorite?: boolean; blocked?: boolean } = {}) {
   const fake = {
