@@ -114,6 +114,28 @@ function preloadSession(): Plugin {
   };
 }
 
+// The built files named after their content never change: a returning passenger's browser keeps them
+// instead of asking again on every start (each question is a round trip on a slow link). The page
+// itself is always asked for, so a new build is picked up at once.
+const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm)$/;
+
+function immutableAssets(): Plugin {
+  return {
+    name: 'zelvora-immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (hashedAsset.test(new URL(req.url ?? '/', 'http://app').pathname)) {
+          const setHeader = res.setHeader.bind(res);
+          // The static server sets its own "no-cache" after this: ours is kept.
+          res.setHeader = (name, value) => (name.toLowerCase() === 'cache-control' ? res : setHeader(name, value));
+          setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The adapter is picked here, not at run time: a configured hosted project builds its adapter in
   // place of the local one, so the local build does not fetch its adapter in a second round trip.
@@ -121,7 +143,7 @@ export default defineConfig(({ mode }) => {
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
     // The preload scripts go first in the page, the last one listed first: the texts, then the session.
-    plugins: [react(), pathChunks(), preloadSession(), preloadTexts()],
+    plugins: [react(), pathChunks(), preloadSession(), preloadTexts(), immutableAssets()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },

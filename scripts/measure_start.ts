@@ -1,5 +1,6 @@
 // Measures how fast the built app reaches a passenger on a slow phone and network: the Welcome
-// screen for a new visitor, and the pager for a returning signed-in passenger. Each run uses a
+// screen for a new visitor, and the pager for a returning signed-in passenger (from the start of the
+// navigation to the first frame that shows it). Each run uses a
 // fresh browser profile, the CPU slowed 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
 // With --message-latency, the local back end holds each of its messages that many ms (HTTP is
 // already slowed by the browser's throttling; the realtime channel is not).
@@ -52,6 +53,26 @@ function gzippedSize(url: string): number {
   }
 }
 
+// The time of the first frame that shows each element, from the page itself: Playwright's waits poll
+// every 500 ms after their first tries, which alone can add half a second to a figure. The time is
+// taken when a task after that frame runs, so the main thread is free to take a tap by then.
+const firstFrames = `(function(){
+  var seen = {}; window.__firstFrames = seen;
+  function check() {
+    ['pages', 'auth-sms'].forEach(function (id) {
+      if (seen[id] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) return;
+      seen[id] = null;
+      requestAnimationFrame(function () { setTimeout(function () { seen[id] = Math.round(performance.now()); }, 0); });
+    });
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+})()`;
+
+async function firstFrame(page: Page, id: string): Promise<number> {
+  await page.waitForFunction((key) => typeof (window as unknown as { __firstFrames?: Record<string, number | null> }).__firstFrames?.[key] === 'number', id);
+  return page.evaluate((key) => (window as unknown as { __firstFrames: Record<string, number> }).__firstFrames[key]!, id);
+}
+
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -83,11 +104,11 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const requested: string[] = [];
     page.on('request', (r) => r.resourceType() === 'script' && requested.push(r.url()));
+    await page.addInitScript(firstFrames);
     await throttle(context, page);
-    const start = Date.now();
     await page.goto(origin);
     await page.getByTestId('auth-sms').getByRole('button').waitFor({ state: 'visible', timeout: 60_000 });
-    welcome.push(Date.now() - start);
+    welcome.push(await firstFrame(page, 'auth-sms'));
     scripts = [...requested];
     await context.close();
 
@@ -97,10 +118,10 @@ async function main(): Promise<void> {
     await throttle(returning, again);
     warmScripts = [];
     again.on('request', (r) => r.resourceType() === 'script' && warmScripts.push(new URL(r.url()).pathname));
-    const reload = Date.now();
+    await again.addInitScript(firstFrames);
     await again.reload();
     await again.getByTestId('pages').waitFor({ timeout: 60_000 });
-    warm.push(Date.now() - reload);
+    warm.push(await firstFrame(again, 'pages'));
     await returning.close();
   }
   await browser.close();
