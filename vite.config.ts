@@ -63,8 +63,6 @@ const sessionModules = new Set<string>();
 // The pager's side menu is a lazy part of the kit (the start screens have none), but the pager draws it
 // at once: it comes with the session.
 const sessionRoots = /[\\/](src[\\/](routes[\\/]root_session\.tsx|pages\.tsx)|@mui[\\/]material[\\/]Drawer[\\/]index\.m?js)$/;
-// Start-up awaits the hosted adapter's first part too: it joins the start chunk.
-const awaitedRoots = /[\\/]src[\\/]cloud[\\/]firebase[\\/]auth_start\.ts$/;
 
 function pathChunks(): Plugin {
   return {
@@ -85,7 +83,7 @@ function pathChunks(): Plugin {
       const ids = [...this.getModuleIds()];
       startModules.clear();
       sessionModules.clear();
-      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry || awaitedRoots.test(id)), startModules, new Set());
+      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry), startModules, new Set());
       walk(ids.filter((id) => sessionRoots.test(id)), sessionModules, startModules);
     },
   };

@@ -1,7 +1,7 @@
 // Part of `npm run bench`: builds the app in both modes and prints the gzipped size of the script the
 // Welcome screen waits for (the entry and its static imports, plus what start-up awaits before the
-// first draw: the texts of the measured language and, hosted, the first adapter chunk), from the
-// build manifest. Fails above the budget. Usage: npx tsx scripts/start_size.ts [--skip-build]
+// first draw: the texts of the measured language), from the build manifest. Fails above the budget.
+// Usage: npx tsx scripts/start_size.ts [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -22,8 +22,8 @@ interface Mode {
   env: Record<string, string>;
   /** Chunks start-up awaits besides the entry: by manifest key or output file. */
   awaited: RegExp[];
-  /** Code start-up awaits that the build may put into the start chunk itself: then a critical file must hold the marker. */
-  merged?: Array<{ pattern: RegExp; marker: string }>;
+  /** Code that must stay off the path, recognised by a text it holds. */
+  absent?: Array<{ name: string; marker: string }>;
 }
 
 // Placeholder project values: the hosted build need not run to be measured.
@@ -41,8 +41,8 @@ const modes: Mode[] = [
     outDir: 'test-results/build-hosted',
     env: dummyProject,
     awaited: [texts],
-    // The SDK's authentication, with its service address.
-    merged: [{ pattern: /^src\/cloud\/firebase\/auth_start\.ts$/, marker: 'identitytoolkit.googleapis.com' }],
+    // The first screen draws while the SDK's authentication loads: it is not on the path.
+    absent: [{ name: 'the authentication SDK', marker: 'identitytoolkit.googleapis.com' }],
   },
 ];
 
@@ -62,12 +62,9 @@ function measure(mode: Mode): number {
     if (!key) throw new Error(`${mode.name}: no chunk for ${pattern}`);
     closure(manifest, key, critical);
   }
-  for (const { pattern, marker } of mode.merged ?? []) {
-    const key = Object.keys(manifest).find((k) => pattern.test(k));
-    if (key) closure(manifest, key, critical);
-    else if (![...critical].some((k) => readFileSync(`${mode.outDir}/${manifest[k].file}`, 'utf8').includes(marker))) {
-      throw new Error(`${mode.name}: ${pattern} is neither a chunk nor in the start path`);
-    }
+  for (const { name, marker } of mode.absent ?? []) {
+    const holder = [...critical].find((k) => readFileSync(`${mode.outDir}/${manifest[k].file}`, 'utf8').includes(marker));
+    if (holder) throw new Error(`${mode.name}: ${name} is on the Welcome screen's path (in ${manifest[holder].file})`);
   }
   const sizes = [...critical]
     .map((key) => manifest[key].file)

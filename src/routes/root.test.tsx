@@ -52,7 +52,7 @@ function fakeRootServer() {
   };
   Server.setInstance(server as unknown as Server);
   // The root follows the authentication port itself; the client's stream is that port's.
-  setCloud({ auth: { onAuthStateChanged: server.authStateChanges } } as unknown as Cloud);
+  setCloud({ auth: { onAuthStateChanged: server.authStateChanges, currentUser: () => server.currentUser } } as unknown as Cloud);
   return {
     server,
     loads,
@@ -85,6 +85,7 @@ describe('RoutesRoot', () => {
 
   it('follows the authentication state: loader, sign-in, then the session load', async () => {
     const root = fakeRootServer();
+    localStorage.setItem(signedInHintKey, '1');
     show();
     expect(document.querySelector('[data-kit="loader"]')).not.toBeNull();
     root.emit(null);
@@ -97,6 +98,28 @@ describe('RoutesRoot', () => {
     expect(localStorage.getItem(signedInHintKey)).toBe('1');
     // The session's chunk loads first.
     await vi.waitFor(() => expect(root.server.getCurrentStateOnce).toHaveBeenCalled());
+  });
+
+  // The hosted port reports only once its SDK has loaded: the first frame must not wait for it.
+  it.each([
+    { name: 'a new visitor or one who signed out: the sign-in screen', hint: false, user: null, first: 'auth', then: ana },
+    { name: 'last start signed in, user not known yet: the loader', hint: true, user: null, first: 'loader', then: null },
+    { name: 'a user the port already knows: the session', hint: false, user: ana, first: 'session', then: ana },
+  ])('draws before the port reports — $name', async ({ hint, user, first, then }) => {
+    const root = fakeRootServer();
+    if (hint) localStorage.setItem(signedInHintKey, '1');
+    root.server.currentUser = user;
+    const expectDrawn = async (view: string): Promise<void> => {
+      if (view === 'session') await vi.waitFor(() => expect(root.server.getCurrentStateOnce).toHaveBeenCalled());
+      else expect(root.server.getCurrentStateOnce).not.toHaveBeenCalled();
+      expect(shown() === 'auth').toBe(view === 'auth');
+      if (view === 'loader') expect(document.querySelector('[data-kit="loader"]')).not.toBeNull();
+    };
+    show();
+    await expectDrawn(first);
+    root.server.currentUser = then;
+    root.emit(then);
+    await expectDrawn(then ? 'session' : 'auth');
   });
 
   it('shows the error view without retry when the authentication stream fails', () => {

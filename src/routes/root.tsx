@@ -6,7 +6,7 @@ import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
 import { RoutesAuth } from './auth';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
-import { rememberSignedIn } from './root_hint';
+import { lastStartSignedIn, rememberSignedIn } from './root_hint';
 
 // Only the sign-in path is in the start chunk: the root follows the authentication port itself, and
 // `Server` with the signed-in gate comes in the session's chunk, fetched after the first frame so a
@@ -21,6 +21,13 @@ const authState: KitStream<AuthUser | null> = {
       next(user);
     }, error),
 };
+
+// What the first frame draws before the port reports: the user it already knows, else the Welcome
+// screen unless the last start ended signed in (a port that restores its user later, as the hosted
+// one does while its SDK loads, would otherwise keep a new visitor waiting on it).
+function initialUser(): AuthUser | null | undefined {
+  return cloud().auth.currentUser() ?? (lastStartSignedIn() ? undefined : null);
+}
 
 /** The root view: follows the authentication state. */
 export function RoutesRoot(): ReactNode {
@@ -39,6 +46,6 @@ export function RoutesRoot(): ReactNode {
       ) : (
         <RoutesAuth />
       ),
-    { failed: <RoutesError /> },
+    { failed: <RoutesError />, initialData: initialUser() },
   );
 }

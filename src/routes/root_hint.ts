@@ -10,3 +10,11 @@ export function rememberSignedIn(signedIn: boolean): void {
     // storage can be refused in locked-down browsers: then there is no hint
   }
 }
+
+export function lastStartSignedIn(): boolean {
+  try {
+    return localStorage.getItem(signedInHintKey) === '1';
+  } catch {
+    return false;
+  }
+}

@@ -48,19 +48,29 @@ function snapshot<T>(state: ConnectionState, data: T | null = null, error: unkno
   return { state, data, error, hasError };
 }
 
-function StreamView<T>(props: { stream: KitStream<T> | null; loading: ReactNode; failed: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
+function StreamView<T>(props: {
+  stream: KitStream<T> | null;
+  loading: ReactNode;
+  failed: ReactNode;
+  builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode;
+  initialData?: T;
+}): ReactNode {
   const context = useBuildContext();
-  const [snap, setSnap] = useState<AsyncSnapshot<T>>(() => snapshot<T>(props.stream ? 'waiting' : 'none'));
+  // The initial value is read once, as the stream's own first state.
+  const [initial] = useState(() => props.initialData);
+  const [snap, setSnap] = useState<AsyncSnapshot<T>>(() =>
+    !props.stream ? snapshot<T>('none') : initial !== undefined ? snapshot('active', initial) : snapshot<T>('waiting'),
+  );
   useEffect(() => {
     if (!props.stream) return;
-    setSnap(snapshot<T>('waiting'));
+    setSnap((s) => (initial !== undefined && s.state === 'active' && !s.hasError ? s : snapshot<T>('waiting')));
     const subscription = props.stream.listen(
       (value) => setSnap(snapshot('active', value)),
       (e) => setSnap((s) => snapshot('active', s.data, e, true)),
       () => setSnap((s) => snapshot('done', s.data, s.error, s.hasError)),
     );
     return () => subscription.cancel();
-  }, [props.stream]);
+  }, [props.stream, initial]);
   if (snap.hasError || snap.state === 'none') return props.failed;
   if (snap.state === 'active') return props.builder(context, snap);
   return props.loading;
@@ -173,13 +183,14 @@ export class StaticsDialogs {
 
   // The kit shows no screen of its own: the caller hands in the view of a failed stream and of a
   // pending future (the root passes the error and loading screens).
+  /** With `initialData` (not undefined), the builder draws it until the stream's first value instead of `loading`. */
   static streamBuilder<T>(
     stream: KitStream<T> | null,
     loading: ReactNode,
     builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode,
-    options: BuilderOptions = {},
+    options: BuilderOptions & { initialData?: T } = {},
   ): ReactNode {
-    return <StreamView stream={stream} loading={loading} failed={options.failed ?? <KitFailed />} builder={builder} />;
+    return <StreamView stream={stream} loading={loading} failed={options.failed ?? <KitFailed />} builder={builder} initialData={options.initialData} />;
   }
 
   static futureBuilder<T>(

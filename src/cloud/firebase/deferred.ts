@@ -1,6 +1,9 @@
 import { pushKey } from '../local/push_key';
 import type {
   AnalyticsPort,
+  AppCheckPort,
+  AuthPort,
+  AuthUser,
   Cancellable,
   ChildEvent,
   DatabasePort,
@@ -11,9 +14,11 @@ import type {
   DocumentSnapshot,
   FunctionsPort,
   Json,
+  PhoneCredential,
   QueryOptions,
   StoragePort,
   TransactionResult,
+  VerifyPhoneCallbacks,
 } from '../ports';
 import type { FirebaseServices } from './firebase_cloud';
 
@@ -40,27 +45,75 @@ function listen<T>(ready: Promise<T>, start: (services: T) => Cancellable, error
   };
 }
 
+/** A load that runs once at a time: a failed one is tried again on the next call. */
+function retrying<T>(load: () => Promise<T>): { ready: () => Promise<T>; loaded: () => T | null } {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    ready: () => {
+      loading ??= load().then(
+        (s) => (loaded = s),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    loaded: () => loaded,
+  };
+}
+
+export interface DeferredAuth<T extends { auth: AuthPort }> {
+  readonly auth: AuthPort;
+  readonly appCheck: AppCheckPort;
+  /** The loaded start, for the services that build on it. */
+  ready(): Promise<T>;
+}
+
+/**
+ * The hosted sign-in as ports, usable at once, so the first screen draws before the SDK is there.
+ * `activate` starts the load without waiting for it (the load activates attestation itself, before
+ * it answers anything); until it is loaded nobody is signed in and the state is not reported yet.
+ */
+export function deferredAuth<T extends { auth: AuthPort }>(load: () => Promise<T>): DeferredAuth<T> {
+  const { ready, loaded } = retrying(load);
+  const call = <R>(use: (auth: AuthPort) => Promise<R>): Promise<R> => ready().then((s) => use(s.auth));
+  const auth: AuthPort = {
+    currentUser: (): AuthUser | null => loaded()?.auth.currentUser() ?? null,
+    onAuthStateChanged: (next: (user: AuthUser | null) => void, error?: (e: unknown) => void) =>
+      listen(ready(), (s) => s.auth.onAuthStateChanged(next, error), error),
+    verifyPhoneNumber: (phoneNumber: string, callbacks: VerifyPhoneCallbacks, options?: { timeoutMs?: number }) =>
+      call((a) => a.verifyPhoneNumber(phoneNumber, callbacks, options)),
+    // A plain value either way: the SDK's own credential is made when it is used.
+    credential: (verificationId: string, smsCode: string): PhoneCredential => ({ providerId: 'phone', signInMethod: 'phone', verificationId, smsCode }),
+    signInWithCredential: (credential: PhoneCredential) => call((a) => a.signInWithCredential(credential)),
+    signInWithCustomToken: (token: string) => call((a) => a.signInWithCustomToken(token)),
+    getIdToken: (forceRefresh?: boolean) => call((a) => a.getIdToken(forceRefresh)),
+    updateProfile: (profile: { displayName?: string | null; photoURL?: string | null }) => call((a) => a.updateProfile(profile)),
+    updatePhoneNumber: (credential: PhoneCredential) => call((a) => a.updatePhoneNumber(credential)),
+    reload: () => call((a) => a.reload()),
+    signOut: () => call((a) => a.signOut()),
+  };
+  const appCheck: AppCheckPort = {
+    activate: () => {
+      ready().catch(() => undefined);
+      return Promise.resolve();
+    },
+  };
+  return { auth, appCheck, ready };
+}
+
 /** The hosted services as ports, usable at once; the first call starts `load`, a failed load is tried again on the next. */
 export function deferredServices(load: () => Promise<FirebaseServices>): FirebaseServices {
-  let loaded: FirebaseServices | null = null;
-  let loading: Promise<FirebaseServices> | null = null;
-  const ready = (): Promise<FirebaseServices> => {
-    loading ??= load().then(
-      (s) => (loaded = s),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const { ready, loaded } = retrying(load);
   const database: DatabasePort = {
     get: (path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> =>
       ready().then((s) => s.database.get(path, query, options)),
     set: (path: string, value: Json | object) => ready().then((s) => s.database.set(path, value)),
     update: (path: string, values: Record<string, unknown>) => ready().then((s) => s.database.update(path, values)),
     // Keys are made on the client in the same form either way.
-    pushKey: (path: string) => loaded?.database.pushKey(path) ?? pushKey(),
+    pushKey: (path: string) => loaded()?.database.pushKey(path) ?? pushKey(),
     onValue: (path: string, query: QueryOptions | null, next: (snapshot: DataSnapshot) => void, error?: (e: unknown) => void) =>
       listen(ready(), (s) => s.database.onValue(path, query, next, error), error),
     onChild: (
