@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { pageController, setCurrentPage, currentPage } from './globals';
 import { Server } from './server';
+import { lazyView, type LazyView } from './statics/lazy_view';
 import { StaticsTheme } from './statics/theme';
 import { StaticsWidgets } from './statics/widgets';
 import { profileRoutes } from './widgets/pick_image_profile';
@@ -9,15 +10,11 @@ import { profileRoutes } from './widgets/pick_image_profile';
 export interface PagesTab {
   readonly name: string;
   readonly className: string;
-  readonly view: LazyExoticComponent<ComponentType>;
-  /** Fetches the screen's chunk ahead of its first showing (the view then resolves at once). */
-  readonly load: () => ScreenModule;
+  readonly view: LazyView<object>;
 }
 
-type ScreenModule = Promise<{ default: ComponentType }>;
-
-function tab(name: string, load: () => ScreenModule): PagesTab {
-  return { name, className: `Routes${name}`, view: lazy(load), load };
+function tab(name: string, load: () => Promise<ComponentType>): PagesTab {
+  return { name, className: `Routes${name}`, view: lazyView(load) };
 }
 
 const RoutesChangeNumber = lazy(() => import('./routes/change_number').then((m) => ({ default: m.RoutesChangeNumber })));
@@ -62,21 +59,21 @@ export function Pages(): ReactNode {
 }
 
 Pages.tabs = [
-  tab('Request', () => import('./routes/request').then((m) => ({ default: m.RoutesRequest }))),
-  tab('Travels', () => import('./routes/travels').then((m) => ({ default: m.RoutesTravels }))),
-  tab('Wallet', () => import('./routes/wallet').then((m) => ({ default: m.RoutesWallet }))),
-  tab('Drivers', () => import('./routes/drivers').then((m) => ({ default: m.RoutesDrivers }))),
-  tab('Discounts', () => import('./routes/discounts').then((m) => ({ default: m.RoutesDiscounts }))),
-  tab('Cards', () => import('./routes/cards').then((m) => ({ default: m.RoutesCards }))),
-  tab('Indication', () => import('./routes/indication').then((m) => ({ default: m.RoutesIndication }))),
-  tab('Share', () => import('./routes/share').then((m) => ({ default: m.RoutesShare }))),
+  tab('Request', () => import('./routes/request').then((m) => m.RoutesRequest)),
+  tab('Travels', () => import('./routes/travels').then((m) => m.RoutesTravels)),
+  tab('Wallet', () => import('./routes/wallet').then((m) => m.RoutesWallet)),
+  tab('Drivers', () => import('./routes/drivers').then((m) => m.RoutesDrivers)),
+  tab('Discounts', () => import('./routes/discounts').then((m) => m.RoutesDiscounts)),
+  tab('Cards', () => import('./routes/cards').then((m) => m.RoutesCards)),
+  tab('Indication', () => import('./routes/indication').then((m) => m.RoutesIndication)),
+  tab('Share', () => import('./routes/share').then((m) => m.RoutesShare)),
 ] as readonly PagesTab[];
 
 Pages.tabNames = Pages.tabs.map((t) => t.name);
 Pages.tabClasses = Pages.tabs.map((t) => t.className);
 
 /** Fetches the chunk of the tab that the pager opens on, while the session loads. */
-Pages.prefetch = (): Promise<unknown> => (Pages.tabs[currentPage()] ?? Pages.tabs[0]!).load();
+Pages.prefetch = (): Promise<unknown> => (Pages.tabs[currentPage()] ?? Pages.tabs[0]!).view.load();
 
 /** The page-change handler. */
 Pages.onPageChanged = (index: number): void => {

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { cloud } from '../cloud/cloud';
 import type { AuthUser } from '../cloud/ports';
 import { StaticsDialogs, type KitStream } from '../statics/dialogs';
+import { lazyView } from '../statics/lazy_view';
 import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
 import { RoutesAuth } from './auth';
 import { RoutesError } from './error';
@@ -11,8 +12,7 @@ import { lastStartSignedIn, rememberSignedIn } from './root_hint';
 // Only the sign-in path is in the start chunk: the root follows the authentication port itself, and
 // `Server` with the signed-in gate comes in the session's chunk, fetched after the first frame so a
 // returning passenger does not wait for it.
-const loadSession = () => import('./root_session');
-const RoutesRootSession = lazy(() => loadSession().then((m) => ({ default: m.RoutesRootSession })));
+const RoutesRootSession = lazyView(() => import('./root_session').then((m) => m.RoutesRootSession));
 
 const authState: KitStream<AuthUser | null> = {
   listen: (next, error) =>
@@ -32,7 +32,7 @@ function initialUser(): AuthUser | null | undefined {
 /** The root view: follows the authentication state. */
 export function RoutesRoot(): ReactNode {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadSession().catch(() => undefined));
+    const frame = requestAnimationFrame(() => void RoutesRootSession.load().catch(() => undefined));
     return () => cancelAnimationFrame(frame);
   }, []);
   return StaticsDialogs.streamBuilder(

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
+import { lazyView } from '../statics/lazy_view';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
@@ -7,8 +8,8 @@ import { RoutesRootGate } from './root_gate';
 
 // The signed-in screens load when first shown. The pager starts loading with the session, beside
 // its reads.
+const Pages = lazyView(() => import('../pages').then((m) => m.Pages));
 const loadPages = () => import('../pages');
-const Pages = lazy(() => loadPages().then((m) => ({ default: m.Pages })));
 const RoutesTerms = lazy(() => import('./terms').then((m) => ({ default: m.RoutesTerms })));
 const RoutesDelete = lazy(() => import('./delete').then((m) => ({ default: m.RoutesDelete })));
 const RoutesSuspend = lazy(() => import('./suspend').then((m) => ({ default: m.RoutesSuspend })));
@@ -45,6 +46,7 @@ export function RoutesRootSession(): ReactNode {
     const started = Server.instance.getCurrentStateOnce();
     // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
     // when it is drawn).
+    Pages.load().catch(() => undefined);
     loadPages()
       .then((m) => m.Pages.prefetch())
       .catch(() => undefined);
