@@ -102,13 +102,21 @@ async function main(): Promise<void> {
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const requested: string[] = [];
-    page.on('request', (r) => r.resourceType() === 'script' && requested.push(r.url()));
     await page.addInitScript(firstFrames);
     await throttle(context, page);
     await page.goto(origin);
     await page.getByTestId('auth-sms').getByRole('button').waitFor({ state: 'visible', timeout: 60_000 });
-    welcome.push(await firstFrame(page, 'auth-sms'));
+    const usable = await firstFrame(page, 'auth-sms');
+    welcome.push(usable);
+    // The scripts fetched before that frame: what the screen waited for.
+    const requested = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= before && /\.m?js$/.test(new URL(r.name).pathname))
+          .map((r) => r.name),
+      usable,
+    );
     scripts = [...requested];
     await context.close();
 
@@ -116,22 +124,30 @@ async function main(): Promise<void> {
     const again = await returning.newPage();
     await signIn(again);
     await throttle(returning, again);
-    warmScripts = [];
-    again.on('request', (r) => r.resourceType() === 'script' && warmScripts.push(new URL(r.url()).pathname));
     await again.addInitScript(firstFrames);
     await again.reload();
     await again.getByTestId('pages').waitFor({ timeout: 60_000 });
-    warm.push(await firstFrame(again, 'pages'));
+    const drawn = await firstFrame(again, 'pages');
+    warm.push(drawn);
+    // Scripts that went over the network before the pager's frame (a kept file transfers nothing).
+    warmScripts = await again.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= before && /\.m?js$/.test(new URL(r.name).pathname))
+          .map((r) => `${new URL(r.name).pathname}${(r as PerformanceResourceTiming).transferSize > 0 ? ' (fetched)' : ''}`),
+      drawn,
+    );
     await returning.close();
   }
   await browser.close();
   const critical = scripts.reduce((sum, url) => sum + gzippedSize(url), 0);
   console.log(`welcome usable: median ${median(welcome)} ms of [${welcome.join(', ')}]`);
-  console.log(`welcome scripts before usable: ${scripts.length} files, ${(critical / 1000).toFixed(1)} kB gzipped`);
+  console.log(`welcome scripts fetched before its frame (last run): ${scripts.length} files, ${(critical / 1000).toFixed(1)} kB gzipped`);
   for (const url of scripts) console.log(`  ${new URL(url).pathname} ${(gzippedSize(url) / 1000).toFixed(1)} kB`);
   console.log(`back-end message latency: ${values['message-latency']} ms`);
   console.log(`returning passenger to the pager: median ${median(warm)} ms of [${warm.join(', ')}]`);
-  console.log(`  scripts requested on the reload (last run): ${warmScripts.length} files: ${warmScripts.join(' ')}`);
+  console.log(`  scripts used before its frame (last run), kept by the browser unless marked: ${warmScripts.length} files: ${warmScripts.join(' ')}`);
 }
 
 try {
