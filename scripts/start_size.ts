@@ -46,6 +46,9 @@ const modes: Mode[] = [
   },
 ];
 
+// The heavy libraries' own chunks (named in the build configuration): none may be on the path.
+const heavyChunk = /^assets\/(maplibre|pdf-lib|pdfjs|qrcode|react-markdown|crop_view|firebase-(database|firestore|storage|functions))-/;
+
 /** A chunk and everything it imports statically, by manifest key. */
 function closure(manifest: Manifest, key: string, into: Set<string>): void {
   if (into.has(key) || !manifest[key]) return;
@@ -62,6 +65,8 @@ function measure(mode: Mode): number {
     if (!key) throw new Error(`${mode.name}: no chunk for ${pattern}`);
     closure(manifest, key, critical);
   }
+  const heavyOnPath = [...critical].map((k) => manifest[k].file).filter((file) => heavyChunk.test(file));
+  if (heavyOnPath.length > 0) throw new Error(`${mode.name}: on the Welcome screen's path: ${heavyOnPath.join(', ')}`);
   for (const { name, marker } of mode.absent ?? []) {
     const holder = [...critical].find((k) => readFileSync(`${mode.outDir}/${manifest[k].file}`, 'utf8').includes(marker));
     if (holder) throw new Error(`${mode.name}: ${name} is on the Welcome screen's path (in ${manifest[holder].file})`);
