@@ -104,7 +104,7 @@ export class LocalAuth implements AuthPort {
   async reload(): Promise<void> {
     this._requireUser();
     try {
-      const r = (await this._connection.request('auth.reload', {}, AUTH)) as { user: unknown };
+      const r = (await this._connection.request('auth.reload', {}, { ...AUTH, beforeSignIn: 'resend' })) as { user: unknown };
       if (r.user === null) throw new CloudError('user-not-found', 'The user no longer exists');
       this._setUser(toUser(r.user));
     } catch (e) {
@@ -155,17 +155,21 @@ export class LocalAuth implements AuthPort {
     }
   }
 
-  /** Tells a fresh link who is signed in: the ID token, or a refresh when it has expired. */
+  /**
+   * Tells a fresh link who is signed in: the ID token, or a refresh when it has expired. The token
+   * is not awaited, so the first requests go right behind it; when the back end refuses it, the
+   * connection replaces the link, and the next handshake refreshes first.
+   */
   private async _authenticateLink(): Promise<void> {
     const s = this._session;
     if (!s) return;
     if (s.expiresAt - Date.now() > REFRESH_MARGIN_MS) {
-      try {
-        await this._connection.request('auth.token', { idToken: s.idToken }, { priority: true, failCode: 'network-request-failed' });
-        return;
-      } catch (e) {
-        if (!(e instanceof CloudError) || e.code === 'network-request-failed') throw e;
-      }
+      this._connection.request('auth.token', { idToken: s.idToken }, { priority: true, signIn: true, failCode: 'network-request-failed' }).catch((e: unknown) => {
+        if (!(e instanceof CloudError) || e.code === 'network-request-failed' || this._session !== s) return;
+        this._session = { ...s, expiresAt: 0 };
+        this._save();
+      });
+      return;
     }
     await this._refresh();
   }

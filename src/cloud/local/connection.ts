@@ -20,6 +20,19 @@ export interface RequestOptions {
   /** Gives up after this long with timeoutCode ("deadline-exceeded" by default). */
   timeoutMs?: number;
   timeoutCode?: string;
+  /**
+   * Harmless on a link whose sign-in is not confirmed yet (reads, writes, auth.reload,
+   * subscriptions), so sent right behind a sign-in token rather than after its answer; other
+   * requests wait for that answer. When the token is refused, that link's answers are dropped and
+   * the request is sent again on the next link ('resend'), or failed with failCode as on a lost
+   * link ('fail': subscriptions, which the ready hooks make again).
+   */
+  beforeSignIn?: 'resend' | 'fail';
+  /**
+   * A handshake's sign-in token, not awaited: the link goes ready right behind it. A refused token
+   * drops the link; the next one runs the handshake again.
+   */
+  signIn?: boolean;
 }
 
 interface Pending {
@@ -41,6 +54,9 @@ export class LocalConnection {
   private _nextId = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _stopped = false;
+  private _told = false;
+  /** The link's sign-in token, sent and not answered yet. */
+  private _signIn: Pending | null = null;
   private readonly _pending = new Map<string, Pending>();
   private readonly _handshakes: Array<() => Promise<void>> = [];
   private readonly _readyHooks: Array<() => void> = [];
@@ -55,7 +71,10 @@ export class LocalConnection {
     return this._state === 'ready';
   }
 
-  /** Runs after the link opens and before anything queued is sent (authentication). */
+  /**
+   * Runs after the link opens and before anything queued is sent (authentication). A step that
+   * sends a signIn request without awaiting it lets the link go ready right behind that request.
+   */
   onHandshake(step: () => Promise<void>): void {
     this._handshakes.push(step);
   }
@@ -112,7 +131,7 @@ export class LocalConnection {
         reject(new CloudError(options.failCode ?? 'unavailable', 'The connection to the back end was closed'));
         return;
       }
-      const canSend = this._state === 'ready' || (options.priority === true && this._state === 'handshake');
+      const canSend = this._state === 'ready' ? this._signIn === null || options.beforeSignIn !== undefined : options.priority === true && this._state === 'handshake';
       if (options.failWhenOffline && this._offlineKnown && !canSend) {
         reject(new CloudError(options.failCode ?? 'unavailable', 'No connection to the back end'));
         return;
@@ -161,7 +180,18 @@ export class LocalConnection {
       return;
     }
     p.sent = true;
+    if (p.options.signIn) this._signIn = p;
     this._socket?.send(text);
+  }
+
+  private _flush(): void {
+    for (const p of this._pending.values()) if (!p.sent && (this._signIn === null || p.options.beforeSignIn !== undefined)) this._send(p);
+  }
+
+  private _tell(connected: boolean): void {
+    if (this._told === connected) return;
+    this._told = connected;
+    for (const l of this._connectedListeners) l(connected);
   }
 
   private async _handshake(socket: LocalSocket): Promise<void> {
@@ -176,8 +206,8 @@ export class LocalConnection {
     this._attempt = 0;
     this._offlineKnown = false;
     for (const hook of this._readyHooks) hook();
-    for (const p of this._pending.values()) if (!p.sent) this._send(p);
-    for (const l of this._connectedListeners) l(true);
+    this._flush();
+    this._tell(true);
   }
 
   private _receive(text: string): void {
@@ -200,13 +230,40 @@ export class LocalConnection {
       const err = (frame.error ?? {}) as { code?: unknown; message?: unknown; details?: unknown };
       p.reject(new CloudError(typeof err.code === 'string' ? err.code : 'internal', typeof err.message === 'string' ? err.message : 'Request failed', err.details));
     }
+    if (p !== this._signIn) return;
+    this._signIn = null;
+    if (frame.ok !== true) this._refused();
+    else if (this._state === 'ready') this._flush();
+  }
+
+  /**
+   * The link's token was refused: what went behind it was answered as signed out. The link is
+   * dropped unanswered and replaced at once; its requests go again on the next link.
+   */
+  private _refused(): void {
+    const socket = this._socket;
+    this._socket = null;
+    this._state = 'closed';
+    for (const [id, p] of this._pending) {
+      if (!p.sent) continue;
+      p.sent = false;
+      if (p.options.resend || p.options.beforeSignIn === 'resend') continue;
+      this._pending.delete(id);
+      p.reject(new CloudError(p.options.failCode ?? 'unavailable', 'The connection to the back end was replaced'));
+    }
+    socket?.close();
+    // A macrotask later, so that the token's refusal has been taken in before the next handshake.
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.start();
+    }, 0);
   }
 
   private _lost(socket: LocalSocket): void {
     if (this._socket !== socket) return;
-    const wasReady = this._state === 'ready';
     this._socket = null;
     this._state = 'closed';
+    this._signIn = null;
     this._offlineKnown = true;
     for (const [id, p] of this._pending) {
       if (p.options.resend) {
@@ -216,7 +273,7 @@ export class LocalConnection {
       this._pending.delete(id);
       p.reject(new CloudError(p.options.failCode ?? 'unavailable', 'The connection to the back end was lost'));
     }
-    if (wasReady) for (const l of this._connectedListeners) l(false);
+    this._tell(false);
     if (this._stopped) return;
     const delay = BACKOFF_MS[Math.min(this._attempt, BACKOFF_MS.length - 1)] * (0.75 + Math.random() * 0.5);
     this._attempt += 1;

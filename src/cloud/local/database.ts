@@ -84,7 +84,7 @@ export class LocalDatabase implements DatabasePort {
     const r = (await this._connection.request(
       'db.get',
       { path: clean, query: isQuery(query) ? query : null },
-      { resend: true, timeoutMs: options?.timeoutMs },
+      { resend: true, beforeSignIn: 'resend', timeoutMs: options?.timeoutMs },
     )) as { value: Json; order?: string[] };
     return new LocalSnapshot(lastSegment(clean), r.value, r.order);
   }
@@ -178,7 +178,7 @@ export class LocalDatabase implements DatabasePort {
 
   private async _write(op: string, payload: Frame): Promise<unknown> {
     const wid = `${this._clientId}:${++this._writes}`;
-    return this._connection.request(op, { ...payload, wid }, { resend: true, write: true });
+    return this._connection.request(op, { ...payload, wid }, { resend: true, write: true, beforeSignIn: 'resend' });
   }
 
   private _listen(path: string, query: QueryOptions | null, kind: 'value' | 'child', listener: Listener): Cancellable {
@@ -217,7 +217,7 @@ export class LocalDatabase implements DatabasePort {
     // While disconnected, the next connection subscribes every view once it is ready.
     if (!this._connection.connected) return;
     this._connection
-      .request('db.sub', { sub: view.sub, path: view.path, query: view.query, kind: view.kind }, { failCode: 'unavailable' })
+      .request('db.sub', { sub: view.sub, path: view.path, query: view.query, kind: view.kind }, { failCode: 'unavailable', beforeSignIn: 'fail' })
       .catch((e: unknown) => {
         // A dropped link re-subscribes on its own; any other answer ends the listeners.
         if (e instanceof CloudError && e.code === 'unavailable') return;

@@ -1,8 +1,10 @@
 // The document database over the local back end: reads, document listeners and filtered queries.
 import { CloudError, type Cancellable, type DocumentChange, type DocumentPort, type DocumentQuery, type DocumentSnapshot } from '../ports';
-import type { Frame, LocalConnection } from './connection';
+import type { Frame, LocalConnection, RequestOptions } from './connection';
 import { canonicalJson } from './ordering';
 import type { Json } from '../ports';
+
+const SUB: RequestOptions = { failCode: 'unavailable', beforeSignIn: 'fail' };
 
 interface WireDoc {
   id: string;
@@ -44,7 +46,7 @@ export class LocalDocuments implements DocumentPort {
   }
 
   async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
-    const r = (await this._connection.request('doc.get', { collection, docId: id }, { resend: true })) as { doc: WireDoc };
+    const r = (await this._connection.request('doc.get', { collection, docId: id }, { resend: true, beforeSignIn: 'resend' })) as { doc: WireDoc };
     return snapshot(r.doc);
   }
 
@@ -129,8 +131,8 @@ export class LocalDocuments implements DocumentPort {
     if (view.kind === 'query') view.resetting = true;
     const request =
       view.kind === 'doc'
-        ? this._connection.request('doc.sub', { sub: view.sub, collection: view.collection, docId: view.id }, { failCode: 'unavailable' })
-        : this._connection.request('doc.query', { sub: view.sub, query: view.query }, { failCode: 'unavailable' });
+        ? this._connection.request('doc.sub', { sub: view.sub, collection: view.collection, docId: view.id }, SUB)
+        : this._connection.request('doc.query', { sub: view.sub, query: view.query }, SUB);
     request.catch((e: unknown) => {
       if (e instanceof CloudError && e.code === 'unavailable') return;
       if (this._views.get(view.sub) !== view) return;

@@ -1,10 +1,13 @@
+import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { signedInOnly } from '../../../backend/core';
+import { inProcessTransport } from '../../../backend/in_process';
 import { startTestBackend, type TestBackend } from '../../../backend/testing';
 import { CloudError, CONNECTED_PATH, SERVER_TIMESTAMP, type DataSnapshot, type Json } from '../ports';
-import { memoryStorage } from './auth';
-import type { LocalCloud } from './local_cloud';
+import { memoryStorage, type AuthStorage } from './auth';
+import { createLocalCloud, type LocalCloud } from './local_cloud';
+import type { LocalTransport } from './transport';
 
 const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -533,5 +536,175 @@ describe.each([
     await c.database.set('rc/after', 1);
     expect(tb.core.get('rc/purged')).toBeNull();
     c.close();
+  });
+});
+
+describe('the first requests of a fresh link', () => {
+  const SESSION_KEY = 'zelvora.local.auth';
+  let tb: TestBackend;
+  let skewMs = 0;
+  const opened: LocalCloud[] = [];
+
+  beforeAll(async () => {
+    tb = await startTestBackend({ seed: false, rules: signedInOnly, now: () => Date.now() + skewMs });
+  });
+  afterEach(() => {
+    skewMs = 0;
+    for (const c of opened.splice(0)) c.close();
+  });
+  afterAll(async () => tb.close());
+
+  /** Frames on the wire, in order: "<link> > <op> [path]" sent, "<link> < <op> ok|refused" answered. */
+  function recording(log: string[]): LocalTransport & { dropAll(): void } {
+    const inner = inProcessTransport(() => tb.core);
+    const ops = new Map<string, string>();
+    let links = 0;
+    return {
+      dropAll: () => inner.dropAll(),
+      open(handlers) {
+        const link = ++links;
+        const socket = inner.open({
+          ...handlers,
+          message: (text) => {
+            const f = JSON.parse(text) as { id?: string; ok?: boolean };
+            if (typeof f.id === 'string') log.push(`${link} < ${ops.get(f.id)} ${f.ok ? 'ok' : 'refused'}`);
+            handlers.message(text);
+          },
+        });
+        return {
+          send: (text) => {
+            const f = JSON.parse(text) as { id: string; op: string; path?: string };
+            ops.set(f.id, f.op);
+            log.push(`${link} > ${f.op}${f.path ? ` ${f.path}` : ''}`);
+            socket.send(text);
+          },
+          close: () => socket.close(),
+        };
+      },
+    };
+  }
+
+  /** A passenger signed in on an earlier page, with data of their own; the page's stored session. */
+  async function returning(): Promise<{ uid: string; storage: AuthStorage }> {
+    const storage = memoryStorage();
+    const before = tb.newCloud({ storage });
+    const { uid } = await tb.signIn(before, nextPhone());
+    before.close();
+    tb.core.set(`own/${uid}`, { settings: 's', user: 'u', live: 'l' });
+    return { uid, storage };
+  }
+
+  function reopen(storage: AuthStorage, log: string[], transport = recording(log)): LocalCloud {
+    const c = createLocalCloud({ webOrigin: tb.origin, storage, transport });
+    opened.push(c);
+    return c;
+  }
+
+  function editSession(storage: AuthStorage, edit: (s: { idToken: string; expiresAt: number }) => void): void {
+    const s = JSON.parse(storage.getItem(SESSION_KEY)!) as { idToken: string; expiresAt: number };
+    edit(s);
+    storage.setItem(SESSION_KEY, JSON.stringify(s));
+  }
+
+  it.each([
+    { name: 'a fresh token: the reads go right behind it, the callable after its answer', nearExpiry: false, answeredFirst: 'auth.token' },
+    { name: 'a token near expiry: everything waits for the refresh', nearExpiry: true, answeredFirst: 'auth.refresh' },
+  ])('$name', async ({ nearExpiry, answeredFirst }) => {
+    const { uid, storage } = await returning();
+    if (nearExpiry) editSession(storage, (s) => (s.expiresAt = Date.now() + 60_000));
+    const log: string[] = [];
+    const c = reopen(storage, log);
+    const reload = c.auth.reload();
+    const reads = ['settings', 'user', 'live'].map((k) => c.database.get(`own/${uid}/${k}`).then((snap) => snap.val()));
+    const calls = [c.functions.call('getTimestamp', null)];
+    // One more asked for while the link is up and its token not answered yet.
+    const off = c.connection.onConnected((up) => void (up && calls.push(c.functions.call('getTimestamp', null))));
+    await expect(Promise.all(reads)).resolves.toEqual(['s', 'u', 'l']);
+    await reload;
+    await until(() => calls.length === 2);
+    off();
+    for (const called of calls) await expect(called).resolves.toBeTypeOf('number');
+
+    const answered = log.indexOf(`1 < ${answeredFirst} ok`);
+    const queued = ['1 > auth.reload', ...['settings', 'user', 'live'].map((k) => `1 > db.get own/${uid}/${k}`)];
+    const sentBefore = log.slice(0, answered);
+    expect(sentBefore).toEqual(nearExpiry ? [`1 > ${answeredFirst}`] : [`1 > ${answeredFirst}`, ...queued]);
+    expect(log.filter((l) => l.startsWith('1 > ') && !l.includes('fn.call')).slice(1)).toEqual(queued);
+    expect(log.filter((l) => l === '1 > fn.call')).toHaveLength(2);
+    expect(log.indexOf('1 > fn.call')).toBeGreaterThan(answered);
+    expect(c.auth.currentUser()?.uid).toBe(uid);
+  });
+
+  it.each([
+    {
+      name: 'signed by another key',
+      refuse: (storage: AuthStorage) =>
+        editSession(storage, (s) => {
+          const [head, body] = s.idToken.split('.');
+          s.idToken = `${head}.${body}.${createHmac('sha256', 'another key').update(`${head}.${body}`).digest('base64url')}`;
+        }),
+    },
+    { name: 'expired by the back end\'s clock', refuse: () => (skewMs = 2 * 3600 * 1000) },
+  ])('a token $name: the reads, a write and a listener are answered signed in after the refresh', async ({ refuse }) => {
+    const { uid, storage } = await returning();
+    refuse(storage);
+    const log: string[] = [];
+    const c = reopen(storage, log);
+    const values: Json[] = [];
+    const errors: unknown[] = [];
+    c.database.onValue(`own/${uid}/live`, null, (snap) => values.push(snap.val()), (e) => errors.push(e));
+    const reload = c.auth.reload();
+    const reads = ['settings', 'user'].map((k) => c.database.get(`own/${uid}/${k}`).then((snap) => snap.val()));
+    const written = c.database.set(`own/${uid}/written`, 'w');
+
+    await expect(Promise.all(reads)).resolves.toEqual(['s', 'u']);
+    await written;
+    await reload;
+    await until(() => values.length > 0);
+    await settle();
+    expect(values).toEqual(['l']);
+    expect(errors).toEqual([]);
+    expect(tb.core.get(`own/${uid}/written`)).toBe('w');
+    expect(c.auth.currentUser()?.uid).toBe(uid);
+    // The refused link's requests went out before its answer; the next link refreshed before any.
+    expect(log.slice(0, log.indexOf('1 < auth.token refused'))).toContain(`1 > db.get own/${uid}/settings`);
+    expect(log.filter((l) => l.startsWith('2 > '))[0]).toBe('2 > auth.refresh');
+    expect(log.filter((l) => l.startsWith('2 > db.sub'))).toHaveLength(1);
+    expect(log.some((l) => l.startsWith('3 '))).toBe(false);
+  });
+
+  it('a link lost before its token is answered: reads go again on the next link, the reload fails as offline', async () => {
+    const { uid, storage } = await returning();
+    const log: string[] = [];
+    const transport = recording(log);
+    const c = reopen(storage, log, transport);
+    const off = c.connection.onConnected((up) => up && transport.dropAll());
+    const reload = c.auth.reload();
+    const read = c.database.get(`own/${uid}/settings`);
+    await expect(reload).rejects.toMatchObject({ code: 'network-request-failed' });
+    off();
+    await expect(read.then((snap) => snap.val())).resolves.toBe('s');
+    expect(log.filter((l) => l.startsWith('2 > ')).slice(0, 2)).toEqual(['2 > auth.token', `2 > db.get own/${uid}/settings`]);
+    expect(c.auth.currentUser()?.uid).toBe(uid);
+  });
+
+  it('a token of a sign-in ended elsewhere: the refresh fails too, and the passenger is signed out on a usable link', async () => {
+    const { uid, storage } = await returning();
+    const copy = memoryStorage();
+    copy.setItem(SESSION_KEY, storage.getItem(SESSION_KEY)!);
+    const elsewhereLog: string[] = [];
+    const elsewhere = reopen(copy, elsewhereLog);
+    await elsewhere.auth.signOut();
+    await until(() => elsewhereLog.includes('1 < auth.signOut ok'));
+    const log: string[] = [];
+    const c = reopen(storage, log);
+    const users: Array<string | null> = [];
+    c.auth.onAuthStateChanged((u) => users.push(u?.uid ?? null));
+    const read = c.database.get(`own/${uid}/settings`);
+    await expect(read).rejects.toMatchObject({ code: 'permission-denied' });
+    await until(() => users.at(-1) === null);
+    expect(users).toEqual([uid, null]);
+    await expect(c.functions.call('getTimestamp', null)).resolves.toBeTypeOf('number');
+    expect(log.filter((l) => l.startsWith('2 > ')).slice(0, 2)).toEqual(['2 > auth.refresh', `2 > db.get own/${uid}/settings`]);
   });
 });
