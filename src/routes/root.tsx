@@ -29,6 +29,15 @@ function initialUser(): AuthUser | null | undefined {
   return cloud().auth.currentUser() ?? (lastStartSignedIn() ? undefined : null);
 }
 
+/**
+ * Before the first frame: a start that will draw the session waits for its chunk (the page fetched it
+ * beside the entry), so the first frame is the session's and its load starts right after it, instead
+ * of a loader first and the session a throttled reveal later. A failed fetch shows when it is drawn.
+ */
+export function prepareRoot(): Promise<void> {
+  return initialUser() ? RoutesRootSession.load().then(() => undefined, () => undefined) : Promise.resolve();
+}
+
 /** The root view: follows the authentication state. */
 export function RoutesRoot(): ReactNode {
   useEffect(() => {
