@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
 const { values } = parseArgs({
@@ -68,16 +68,25 @@ const firstFrames = `(function(){
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 })()`;
 
-async function firstFrame(page: Page, id: string): Promise<number> {
-  await page.waitForFunction((key) => typeof (window as unknown as { __firstFrames?: Record<string, number | null> }).__firstFrames?.[key] === 'number', id);
-  return page.evaluate((key) => (window as unknown as { __firstFrames: Record<string, number> }).__firstFrames[key]!, id);
+// Asked through the DevTools protocol alone: Playwright's own waits inject a large script into the
+// page, which would run on the throttled main thread before the frame being measured.
+async function firstFrame(cdp: CDPSession, id: string): Promise<number> {
+  for (let i = 0; i < 1200; i++) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression: `(window.__firstFrames || {})[${JSON.stringify(id)}]`, returnByValue: true })) as {
+      result: { value?: unknown };
+    };
+    if (typeof result.value === 'number') return result.value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`no frame showed ${id}`);
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 250_000, uploadThroughput: 50_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -103,10 +112,10 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(firstFrames);
-    await throttle(context, page);
-    await page.goto(origin);
+    const cdp = await throttle(context, page);
+    await page.goto(origin, { waitUntil: 'commit' });
+    const usable = await firstFrame(cdp, 'auth-sms');
     await page.getByTestId('auth-sms').getByRole('button').waitFor({ state: 'visible', timeout: 60_000 });
-    const usable = await firstFrame(page, 'auth-sms');
     welcome.push(usable);
     // The scripts fetched before that frame: what the screen waited for.
     const requested = await page.evaluate(
@@ -123,11 +132,11 @@ async function main(): Promise<void> {
     const returning = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
     const again = await returning.newPage();
     await signIn(again);
-    await throttle(returning, again);
+    const warmCdp = await throttle(returning, again);
     await again.addInitScript(firstFrames);
-    await again.reload();
+    await again.reload({ waitUntil: 'commit' });
+    const drawn = await firstFrame(warmCdp, 'pages');
     await again.getByTestId('pages').waitFor({ timeout: 60_000 });
-    const drawn = await firstFrame(again, 'pages');
     warm.push(drawn);
     // Scripts that went over the network before the pager's frame (a kept file transfers nothing).
     warmScripts = await again.evaluate(
