@@ -95,9 +95,11 @@ function pathChunks(): Plugin {
   };
 }
 
-// A returning passenger's start needs the session chunk right after the entry: when the last start
-// ended signed in (the root view keeps the hint), a line of script in the page asks for it beside the
-// entry instead of after the first frame.
+// A returning passenger's start needs the session chunk right after the entry, and a hosted build its
+// sign-in SDK, which reports the user: when the last start ended signed in (the root view keeps the
+// hint), a line of script in the page asks for them beside the entry instead of after it has run.
+const signedInStart = /[\\/]src[\\/]cloud[\\/]firebase[\\/]auth_start\.ts$/;
+
 function preloadSession(): Plugin {
   return {
     name: 'zelvora-preload-session',
@@ -105,9 +107,11 @@ function preloadSession(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const files = Object.values(context.bundle ?? {})
-          .filter((chunk) => chunk.type === 'chunk' && chunk.name === 'session')
-          .map((chunk) => `/${chunk.fileName}`);
+        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'chunk');
+        const roots = chunks.filter((chunk) => chunk.name === 'session' || signedInStart.test(chunk.facadeModuleId ?? ''));
+        // With the chunks they import, but not the entry's own.
+        const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        const files = [...new Set(roots.flatMap((chunk) => [chunk.fileName, ...chunk.imports]))].filter((file) => !entry.has(file)).map((file) => `/${file}`);
         if (files.length === 0) return [];
         const script =
           `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return}catch(e){return}` +
