@@ -3,8 +3,10 @@
 // navigation to the first frame that shows it). Each run uses a
 // fresh browser profile, the CPU slowed 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
 // With --message-latency, the local back end holds each of its messages that many ms (HTTP is
-// already slowed by the browser's throttling; the realtime channel is not).
-// Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390] [--message-latency 300]
+// already slowed by the browser's throttling; the realtime channel is not). With --hosted, the hosted
+// build that `scripts/start_size.ts` makes is served alone and only the Welcome screen is timed (it
+// draws without the hosted project; signing in needs one).
+// Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390] [--message-latency 300] [--hosted]
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,13 +15,20 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { findChromium } from './chromium';
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, port: { type: 'string', default: '4390' }, 'message-latency': { type: 'string', default: '0' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    port: { type: 'string', default: '4390' },
+    'message-latency': { type: 'string', default: '0' },
+    hosted: { type: 'boolean', default: false },
+  },
 });
+const hosted = values.hosted;
+const outDir = hosted ? 'test-results/build-hosted' : 'dist';
 const runs = Number(values.runs);
 const origin = `http://127.0.0.1:${values.port}`;
 const passenger = '+5511987650001';
 
-const server = spawn('npx', ['tsx', 'e2e/serve.ts', '--port', values.port], {
+const server = spawn('npx', hosted ? ['vite', 'preview', '--outDir', outDir, '--port', values.port, '--strictPort'] : ['tsx', 'e2e/serve.ts', '--port', values.port], {
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
   env: { ...process.env, ZELVORA_MESSAGE_LATENCY_MS: values['message-latency'] },
@@ -29,7 +38,7 @@ server.stdout.resume();
 async function ready(): Promise<void> {
   for (let i = 0; i < 600; i++) {
     try {
-      if ((await fetch(`${origin}/__local/health`)).ok) return;
+      if ((await fetch(hosted ? origin : `${origin}/__local/health`)).ok) return;
     } catch {
       // not up yet
     }
@@ -47,7 +56,7 @@ function median(list: number[]): number {
 function gzippedSize(url: string): number {
   const path = new URL(url).pathname;
   try {
-    return gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
+    return gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
   } catch {
     return 0;
   }
@@ -128,6 +137,7 @@ async function main(): Promise<void> {
     );
     scripts = [...requested];
     await context.close();
+    if (hosted) continue;
 
     const returning = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
     const again = await returning.newPage();
@@ -151,9 +161,10 @@ async function main(): Promise<void> {
   }
   await browser.close();
   const critical = scripts.reduce((sum, url) => sum + gzippedSize(url), 0);
-  console.log(`welcome usable: median ${median(welcome)} ms of [${welcome.join(', ')}]`);
+  console.log(`${hosted ? 'hosted build, ' : ''}welcome usable: median ${median(welcome)} ms of [${welcome.join(', ')}]`);
   console.log(`welcome scripts fetched before its frame (last run): ${scripts.length} files, ${(critical / 1000).toFixed(1)} kB gzipped`);
   for (const url of scripts) console.log(`  ${new URL(url).pathname} ${(gzippedSize(url) / 1000).toFixed(1)} kB`);
+  if (hosted) return;
   console.log(`back-end message latency: ${values['message-latency']} ms`);
   console.log(`returning passenger to the pager: median ${median(warm)} ms of [${warm.join(', ')}]`);
   console.log(`  scripts used before its frame (last run), kept by the browser unless marked: ${warmScripts.length} files: ${warmScripts.join(' ')}`);
