@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { signInToPager } from './sign_in';
 
 // The Welcome screen's path stays small: opening it fetches none of the heavy libraries that only
 // later screens use. The build names their chunks after them; a stray static import would put one
@@ -32,4 +33,24 @@ test('the Markdown renderer is a chunk of its own, fetched with the terms', asyn
   // The check above only means something while the heavy libraries keep their named chunks.
   const manifest = (await (await request.get('/.vite/manifest.json')).json()) as Record<string, { file: string }>;
   expect(Object.values(manifest).some((chunk) => /^assets\/react-markdown-/.test(chunk.file))).toBe(true);
+});
+
+// A returning passenger's start asks for no script again: the built files are named after their
+// content and served to be kept, so the reload takes every one of them from the browser's cache.
+test.describe('returning', () => {
+  test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+
+  test('a returning passenger starts without fetching any script again', async ({ page }) => {
+    await signInToPager(page, '11987650001');
+    await page.reload();
+    await expect(page.getByTestId('pages')).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => /\.m?js$/.test(new URL(r.name).pathname) && (r as PerformanceResourceTiming).transferSize > 0)
+        .map((r) => new URL(r.name).pathname),
+    );
+    expect(fetched).toEqual([]);
+    await page.screenshot({ path: 'test-results/start_path_returning.png' });
+  });
 });
