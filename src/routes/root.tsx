@@ -10,8 +10,8 @@ import { RoutesLoading } from './loading';
 import { lastStartSignedIn, rememberSignedIn } from './root_hint';
 
 // Only the sign-in path is in the start chunk: the root follows the authentication port itself, and
-// `Server` with the signed-in gate comes in the session's chunk, fetched after the first frame so a
-// returning passenger does not wait for it.
+// `Server` with the signed-in gate comes in the session's chunk, which the page fetches beside the
+// entry when the last start ended signed in, and the root after Welcome's first frame otherwise.
 const RoutesRootSession = lazyView(() => import('./root_session').then((m) => m.RoutesRootSession));
 
 const authState: KitStream<AuthUser | null> = {

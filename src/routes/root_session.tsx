@@ -9,7 +9,6 @@ import { RoutesRootGate } from './root_gate';
 // The signed-in screens load when first shown. The pager starts loading with the session, beside
 // its reads.
 const Pages = lazyView(() => import('../pages').then((m) => m.Pages));
-const loadPages = () => import('../pages');
 const RoutesTerms = lazy(() => import('./terms').then((m) => ({ default: m.RoutesTerms })));
 const RoutesDelete = lazy(() => import('./delete').then((m) => ({ default: m.RoutesDelete })));
 const RoutesSuspend = lazy(() => import('./suspend').then((m) => ({ default: m.RoutesSuspend })));
@@ -46,8 +45,8 @@ export function RoutesRootSession(): ReactNode {
     const started = Server.instance.getCurrentStateOnce();
     // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
     // when it is drawn).
-    Pages.load().catch(() => undefined);
-    loadPages()
+    Pages.load()
+      .then(() => import('../pages'))
       .then((m) => m.Pages.prefetch())
       .catch(() => undefined);
     // The builder below reports a failed load; this only keeps it from also counting as unhandled.
