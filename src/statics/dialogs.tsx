@@ -38,6 +38,9 @@ export interface BuilderOptions {
   failed?: ReactNode;
 }
 
+/** With `initialData` (not undefined), the builder draws it until the stream's first value instead of `loading`. */
+export type StreamBuilderOptions<T> = BuilderOptions & { initialData?: T };
+
 const snackbarDurationMs = 5000;
 
 function KitFailed(): ReactNode {
@@ -183,12 +186,11 @@ export class StaticsDialogs {
 
   // The kit shows no screen of its own: the caller hands in the view of a failed stream and of a
   // pending future (the root passes the error and loading screens).
-  /** With `initialData` (not undefined), the builder draws it until the stream's first value instead of `loading`. */
   static streamBuilder<T>(
     stream: KitStream<T> | null,
     loading: ReactNode,
     builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode,
-    options: BuilderOptions & { initialData?: T } = {},
+    options: StreamBuilderOptions<T> = {},
   ): ReactNode {
     return <StreamView stream={stream} loading={loading} failed={options.failed ?? <KitFailed />} builder={builder} initialData={options.initialData} />;
   }

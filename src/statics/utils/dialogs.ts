@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import type { BuildContext } from '../build_context';
-import { StaticsDialogs, type AsyncSnapshot, type BuilderOptions, type ConfirmDialogOptions, type KitStream } from '../dialogs';
+import { StaticsDialogs, type AsyncSnapshot, type BuilderOptions, type StreamBuilderOptions, type ConfirmDialogOptions, type KitStream } from '../dialogs';
 
 
 export class StaticsUtilsDialogs {
@@ -41,7 +41,7 @@ export class StaticsUtilsDialogs {
     stream: KitStream<T> | null,
     loading: ReactNode,
     builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode,
-    options: BuilderOptions = {},
+    options: StreamBuilderOptions<T> = {},
   ): ReactNode {
     return StaticsDialogs.streamBuilder(stream, loading, builder, options);
   }
