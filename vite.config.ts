@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -144,6 +145,28 @@ function immutableAssets(): Plugin {
   };
 }
 
+// Every build gets an id of its own, which the app carries and writes beside the page in
+// version.json: a running app that finds another id there knows that a newer build is deployed.
+// The dev server answers its own id.
+function buildVersion(): Plugin {
+  const id = `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+  const file = JSON.stringify({ build: id });
+  return {
+    name: 'zelvora-build-version',
+    config: () => ({ define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(id) } }),
+    configureServer(server) {
+      server.middlewares.use('/version.json', (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(file);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: file });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The adapter is picked here, not at run time: a configured hosted project builds its adapter in
   // place of the local one, so the local build does not fetch its adapter in a second round trip.
@@ -151,7 +174,7 @@ export default defineConfig(({ mode }) => {
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
     // The preload scripts go first in the page, the last one listed first: the texts, then the session.
-    plugins: [react(), pathChunks(), preloadSession(), preloadTexts(), immutableAssets()],
+    plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), immutableAssets()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },

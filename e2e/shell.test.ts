@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
-import { openMenu, tabScreens } from './side_menu';
+import { openMenu, pickTab, tabScreens } from './side_menu';
 import { signInToPager, smsCode, typeCode } from './sign_in';
 
 // The signed-in shell: the pager switched through the side menu, and the number change.
@@ -27,7 +27,8 @@ test.describe('shell', () => {
     for (const index of [1, 2, 3, 4, 5, 6, 7, 0]) {
       await openMenu(page);
       if (index === 1) {
-        await expect(page.getByTestId('drawer-greeting')).toContainText(`${t.hello}, `);
+        // As drawn: the greeting keeps the space after its comma.
+        expect(await page.getByTestId('drawer-greeting').innerText()).toMatch(new RegExp(`^${t.hello}, \\S+!$`));
         await expect(page.getByTestId('drawer-phone')).toHaveText(`+55${passenger}`);
         await page.screenshot({ path: 'test-results/shell-menu.png' });
       }
@@ -63,6 +64,43 @@ test.describe('shell', () => {
     await expect(page.getByTestId('travels')).toHaveCount(0);
     await expect(page.getByTestId('pages')).toHaveAttribute('data-page', '0');
     await page.screenshot({ path: 'test-results/shell-after-swipe.png' });
+  });
+
+  test('after a sign-out on another tab, the next sign-in starts on the Request tab again', async ({ page }) => {
+    await signInToPager(page, '11970000006');
+    await pickTab(page, 'wallet');
+    await openMenu(page);
+    await page.getByTestId('drawer-entry-10').getByRole('button').click();
+    await page.getByText(t.xcontinue, { exact: true }).click();
+    // Signed in again in the same run of the app, not after a reload.
+    await page.getByTestId('auth-sms').getByRole('button').click();
+    await page.getByTestId('auth-phone').locator('input').fill('+5511970000006');
+    await page.getByTestId('auth-next').getByRole('button').click();
+    await typeCode(page, await smsCode(page, '+5511970000006'));
+    await expect(page.getByTestId('request')).toBeVisible();
+    await expect(page.getByTestId('pages')).toHaveAttribute('data-page', '0');
+    await expect.poll(() => lastScreen(page)).toBe('RoutesRequest/Request');
+    await openMenu(page);
+    await expect(page.getByTestId('drawer-entry-0')).toHaveAttribute('data-current', 'true');
+    await expect(page.getByTestId('drawer-entry-2')).toHaveAttribute('data-current', 'false');
+  });
+
+  test('a newer build deployed beside the page is offered as a reload after sign-in', async ({ page }) => {
+    const own = (await (await page.request.get('/version.json')).json()) as { build: string };
+    expect(own.build).toMatch(/\S/);
+    let asked = 0;
+    await page.route('**/version.json', async (route) => {
+      asked += 1;
+      await route.fulfill({ json: { build: `${own.build}-next` } });
+    });
+    await signInToPager(page, passenger);
+    const offer = page.getByRole('dialog').filter({ has: page.getByTestId('update-offer') });
+    await expect(offer).toContainText(t.newversionavailable);
+    await page.screenshot({ path: 'test-results/shell-update-offer.png' });
+    await page.evaluate(() => ((window as unknown as { beforeReload?: boolean }).beforeReload = true));
+    await Promise.all([page.waitForEvent('load'), offer.getByText(t.toupdate, { exact: true }).click()]);
+    expect(await page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
+    expect(asked).toBe(1);
   });
 
   test('a number change by SMS code ends with the new number in the side menu', async ({ page }) => {

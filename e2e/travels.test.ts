@@ -100,6 +100,24 @@ test.describe('trip history', () => {
     await expect(page.getByTestId('receipt-final')).toBeVisible();
     await expect(page.getByTestId('receipt-final')).toContainText(t.bankfee);
     await expect(page.getByTestId('receipt-estimate')).toContainText(t.xdynamic);
+    // A line with a detail under its label keeps its amount and its leader on the label's line.
+    const twoLine = await page.locator('[data-kit="receipt-line"]').evaluateAll((lines) =>
+      lines
+        .filter((line) => line.firstElementChild?.childElementCount === 2)
+        .map((line) => {
+          const box = (kit: string): { top: number; bottom: number } => {
+            const r = line.querySelector(`[data-kit="${kit}"]`)!.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom };
+          };
+          return { label: box('receipt-label'), amount: box('receipt-amount'), leader: box('dashed-leader') };
+        }),
+    );
+    expect(twoLine.length).toBeGreaterThan(0);
+    for (const { label, amount, leader } of twoLine) {
+      expect(Math.abs(amount.top - label.top)).toBeLessThan(1);
+      expect(leader.top).toBeGreaterThan(label.top);
+      expect(leader.bottom).toBeLessThan(label.bottom);
+    }
     await page.screenshot({ path: 'test-results/travels-breakdown.png', fullPage: true });
     await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByLabel('back').click();
 

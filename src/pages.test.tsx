@@ -81,16 +81,23 @@ describe('Pages', () => {
     expect(Pages.tabNames).toEqual(['Request', 'Travels', 'Wallet', 'Drivers', 'Discounts', 'Cards', 'Indication', 'Share']);
   });
 
-  it('keeps the tab across a new page view (sign-out and sign-in)', async () => {
-    server();
+  it('a new page view (sign-out and sign-in) starts at the first tab again, with the tab index, the log and the menu in step', async () => {
+    const fake = server();
     const first = mount();
     await findScreen(0);
     act(() => pageController().jumpToPage(5));
     await findScreen(5);
-    first.unmount();
-    mount();
-    await findScreen(5);
     expect(currentPage()).toBe(5);
+    first.unmount();
+    fake.analyticsLogScreen.mockClear();
+    mount();
+    await findScreen(0);
+    expect(screen.queryByTestId(screens[5]!)).toBeNull();
+    expect([currentPage(), pageController().page]).toEqual([0, 0]);
+    expect(fake.analyticsLogScreen.mock.calls).toEqual([['RoutesRequest', 'Request']]);
+    await openMenu();
+    const marked = [...document.querySelectorAll('[data-current="true"]')].map((e) => e.getAttribute('data-testid'));
+    expect(marked).toEqual(['drawer-entry-0']);
   });
 
   it('the marker completer stays pending and is the same object on every read', async () => {

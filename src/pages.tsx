@@ -5,6 +5,7 @@ import { lazyView, type LazyView } from './statics/lazy_view';
 import { StaticsTheme } from './statics/theme';
 import { StaticsWidgets } from './statics/widgets';
 import { profileRoutes } from './widgets/pick_image_profile';
+import { WidgetsUpdateOffer } from './widgets/update_offer';
 
 /** One tab of the pager: the names it logs and its screen, loaded in its own chunk when first shown. */
 export interface PagesTab {
@@ -55,7 +56,12 @@ function PagesView(): ReactNode {
 // shown; every change of tab stores it and logs it.
 export function Pages(): ReactNode {
   useEffect(() => logScreen(currentPage()));
-  return <PagesView />;
+  return (
+    <>
+      <PagesView />
+      <WidgetsUpdateOffer />
+    </>
+  );
 }
 
 Pages.tabs = [

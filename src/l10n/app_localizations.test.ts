@@ -103,6 +103,7 @@ const OVERRIDES: Record<string, string[]> = {
     'youenteredthewrongphonenumber yourcard yourcodeappearsincorrectpleasetryagain',
     'yourcodeseemstobemissingsomething youremail yourinformationhasbeenregistered',
     'yourphonenumberhasbeenupdated yourprofilehasbeenupdatedsuccessfully yoususpendedyouraccounton',
+    'newversionavailable',
   ),
   pt_PT: words(
     'accountdeletioncountdown accounterasurefailed addcoupon addcoupons',
@@ -277,8 +278,9 @@ const DISCLAIMER_CLOSING: Record<string, string> = {
 };
 
 describe('text classes', () => {
-  it('has 399 keys', () => {
-    expect(KEYS).toHaveLength(399);
+  it('has 399 keys and the update offer', () => {
+    expect(KEYS).toHaveLength(400);
+    expect(KEYS).toContain('newversionavailable');
     expect(KEYS).toContain('favoritesTitle');
     expect(KEYS).toContain('blockedTitle');
   });

@@ -419,4 +419,5 @@ export abstract class AppLocalizations {
   abstract get pleaseenteravalidemail(): string;
   abstract get reportsentsuccessfully(): string;
   abstract get youremail(): string;
+  abstract get newversionavailable(): string;
 }

@@ -1203,4 +1203,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   get youremail(): string {
     return 'Ihre E-Mail-Adresse';
   }
+  get newversionavailable(): string {
+    return 'Eine neue Version der App ist verfügbar.';
+  }
 }

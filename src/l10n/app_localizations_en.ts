@@ -1203,6 +1203,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   get youremail(): string {
     return 'Your email';
   }
+  get newversionavailable(): string {
+    return 'A new version of the app is available.';
+  }
 }
 
 export class AppLocalizationsEnUs extends AppLocalizationsEn {

@@ -1203,6 +1203,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   get youremail(): string {
     return 'Tu correo electrónico';
   }
+  get newversionavailable(): string {
+    return 'Hay una nueva versión de la app disponible.';
+  }
 }
 
 export class AppLocalizationsEs419 extends AppLocalizationsEs {

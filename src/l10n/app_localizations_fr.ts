@@ -1203,4 +1203,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   get youremail(): string {
     return 'Votre e-mail';
   }
+  get newversionavailable(): string {
+    return "Une nouvelle version de l'application est disponible.";
+  }
 }

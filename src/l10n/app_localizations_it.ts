@@ -1203,4 +1203,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   get youremail(): string {
     return 'La tua email';
   }
+  get newversionavailable(): string {
+    return "È disponibile una nuova versione dell'app.";
+  }
 }

@@ -1203,6 +1203,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   get youremail(): string {
     return 'O seu e-mail';
   }
+  get newversionavailable(): string {
+    return 'Está disponível uma nova versão da app.';
+  }
 }
 
 export class AppLocalizationsPtBr extends AppLocalizationsPt {
@@ -1656,6 +1659,9 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
   override get youremail(): string {
     return 'Seu e-mail';
+  }
+  override get newversionavailable(): string {
+    return 'Uma nova versão do app está disponível.';
   }
 }
 

@@ -3,6 +3,8 @@ import { PlatformDevice } from './device';
 import { PlatformFacebook } from './facebook';
 import { PlatformLocation } from './location';
 import { PlatformMessaging } from './messaging';
+import { PlatformStore } from './store';
+import { PlatformStoreBrowser } from './store_browser';
 import { PlatformWeb } from './web';
 import type { PlatformPlugin } from './channel';
 
@@ -67,6 +69,14 @@ const cases: Case[] = [
     answers: [[true, true], ['true', false], [1, false], [false, false], [null, false]],
     fallback: false,
   },
+  {
+    name: 'isReviewAvailable',
+    bridge: PlatformStore,
+    method: 'isReviewAvailable',
+    call: () => PlatformStore.isReviewAvailable(),
+    answers: [[true, true], [false, false], [null, false], ['true', false]],
+    fallback: false,
+  },
 ];
 
 describe('method-channel bridges', () => {
@@ -109,9 +119,92 @@ describe('method-channel bridges', () => {
     ]);
   });
 
-  it('ignores a failure to open the location settings', async () => {
+  it('ignores a failure to open the location settings or the review flow', async () => {
+    PlatformStore.plugin = { requestReview: async () => Promise.reject(new Error('no store')) };
+    await expect(PlatformStore.requestReview()).resolves.toBeUndefined();
     PlatformLocation.plugin = { openLocationSourceSettings: async () => Promise.reject(new Error('no activity')) };
     await expect(PlatformLocation.openLocationSourceSettings()).resolves.toBeUndefined();
+  });
+});
+
+describe('store updates', () => {
+  const saved = PlatformStore.plugin;
+  afterEach(() => {
+    PlatformStore.plugin = saved;
+  });
+
+  // The update step chooses what follows a failed update, so these reach their caller.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['checkForUpdate', () => PlatformStore.checkForUpdate(), 'checkForUpdate'],
+    ['performImmediateUpdate', () => PlatformStore.performImmediateUpdate(), 'performImmediateUpdate'],
+    ['startFlexibleUpdate', () => PlatformStore.startFlexibleUpdate(), 'startFlexibleUpdate'],
+    ['completeFlexibleUpdate', () => PlatformStore.completeFlexibleUpdate(), 'completeFlexibleUpdate'],
+  ])('%s reports a native failure and a missing handler', async (_name, call, method) => {
+    PlatformStore.plugin = { [method]: async () => Promise.reject(new Error('store failed')) };
+    await expect(call()).rejects.toThrow('store failed');
+    PlatformStore.plugin = {};
+    await expect(call()).rejects.toThrow('not implemented');
+  });
+
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [false, false],
+    [null, null],
+    ['true', null],
+  ])('checkForUpdate answered %j gives %j (null: a failure)', async (native, expected) => {
+    PlatformStore.plugin = { checkForUpdate: async () => ({ value: native }) };
+    const answer = await PlatformStore.checkForUpdate().catch(() => null);
+    expect(answer).toBe(expected);
+  });
+});
+
+describe('browser store', () => {
+  afterEach(() => {
+    PlatformStoreBrowser.offerReload = null;
+  });
+
+  function deployed(response: Response | Error) {
+    return vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => {
+      if (response instanceof Error) throw response;
+      return response;
+    });
+  }
+  const json = (body: unknown, status = 200): Response => new Response(JSON.stringify(body), { status });
+
+  it.each<[string, string | null, Response | Error, boolean | string]>([
+    ['the same build', 'b1', json({ build: 'b1' }), false],
+    ['another build', 'b1', json({ build: 'b2' }), true],
+    ['no version file', 'b1', json({}, 404), 'HTTP 404'],
+    ['a version file without a build', 'b1', json({ build: '' }), 'names no build'],
+    ['no connection', 'b1', new Error('offline'), 'offline'],
+    ['a run the build did not make', null, json({ build: 'b1' }), 'no id'],
+  ])('checkForUpdate with %s', async (_name, running, response, expected) => {
+    const fetch = deployed(response);
+    const store = new PlatformStoreBrowser({ running, fetch });
+    if (typeof expected === 'boolean') await expect(store.checkForUpdate()).resolves.toEqual({ value: expected });
+    else await expect(store.checkForUpdate()).rejects.toThrow(expected);
+    if (running !== null) expect(fetch).toHaveBeenCalledWith('/version.json', { cache: 'no-store' });
+  });
+
+  it.each<[string, boolean | null, number]>([
+    ['accepted: reloads', true, 1],
+    ['declined: stays', false, 0],
+  ])('the immediate update offers the reload, %s', async (_name, answer, reloads) => {
+    const reload = vi.fn();
+    const store = new PlatformStoreBrowser({ running: 'b1', reload });
+    PlatformStoreBrowser.offerReload = async () => answer === true;
+    await expect(store.performImmediateUpdate()).resolves.toEqual({ value: null });
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('fails the immediate update while no view can ask, and has no flexible update or review flow', async () => {
+    const reload = vi.fn();
+    const store = new PlatformStoreBrowser({ running: 'b1', reload });
+    await expect(store.performImmediateUpdate()).rejects.toThrow('no view');
+    await expect(store.startFlexibleUpdate()).rejects.toThrow();
+    await expect(store.completeFlexibleUpdate()).rejects.toThrow();
+    await expect(store.isReviewAvailable()).resolves.toEqual({ value: false });
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

@@ -16,6 +16,7 @@ export class PlatformChannel {
   static readonly messaging = 'br.com.zelvora.client/messaging';
   static readonly database = 'br.com.zelvora.client/database';
   static readonly notify = 'br.com.zelvora.client/notify';
+  static readonly store = 'br.com.zelvora.client/store';
 
   /** Capacitor plugin name of each channel. */
   static readonly plugins: Readonly<Record<string, string>> = {
@@ -26,6 +27,7 @@ export class PlatformChannel {
     [PlatformChannel.messaging]: 'ZelvoraMessaging',
     [PlatformChannel.database]: 'ZelvoraDatabase',
     [PlatformChannel.notify]: 'ZelvoraNotify',
+    [PlatformChannel.store]: 'ZelvoraStore',
   };
 
   /** Event of the notify plugin that carries one native event text as `value`. */
@@ -52,14 +54,19 @@ export class PlatformChannel {
     fallback: T,
   ): Promise<T> {
     try {
-      const fn: unknown = (plugin as Record<string, unknown>)[method];
-      if (typeof fn !== 'function') throw new Error('method not implemented');
-      const answer: unknown = await (argument === null ? fn.call(plugin) : fn.call(plugin, argument));
-      return read(PlatformChannel.answerValue(answer));
+      return await PlatformChannel.call(plugin, method, argument, read);
     } catch (e) {
       console.debug(`${channel} ${method} falhou:`, e);
       return fallback;
     }
+  }
+
+  /** Calls one native method and reads its answer; any failure reaches the caller. */
+  static async call<T>(plugin: PlatformPlugin, method: string, argument: Record<string, unknown> | null, read: PlatformAnswerReader<T>): Promise<T> {
+    const fn: unknown = (plugin as Record<string, unknown>)[method];
+    if (typeof fn !== 'function') throw new Error(`method ${method} not implemented`);
+    const answer: unknown = await (argument === null ? fn.call(plugin) : fn.call(plugin, argument));
+    return read(PlatformChannel.answerValue(answer));
   }
 
   /** The value of an answer object; no answer, or no "value" in it, is a null answer. */
@@ -74,6 +81,11 @@ export class PlatformChannel {
 
   static nullableBool(value: unknown): boolean | null {
     if (value === null || typeof value === 'boolean') return value;
+    throw new TypeError('answer is not a bool');
+  }
+
+  static bool(value: unknown): boolean {
+    if (typeof value === 'boolean') return value;
     throw new TypeError('answer is not a bool');
   }
 

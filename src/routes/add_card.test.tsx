@@ -20,10 +20,10 @@ describe('add-card message', () => {
     ['status:loaded', null],
     ['card_error', null],
     ['', null],
-    // An empty token is no token: the page stays open instead of sending "" to the back end.
-    ['token_card_mp:', null],
-    ['token_card_mp', null],
-    ['token_card_mp::visa', null],
+    // A token message without a token closes the page with nothing to save.
+    ['token_card_mp:', ''],
+    ['token_card_mp', ''],
+    ['token_card_mp::visa', ''],
   ])('%j → %j', (message, token) => {
     expect(RoutesAddCardState.parseMessage(message)).toBe(token);
   });
@@ -53,6 +53,15 @@ describe('RoutesAddCardState', () => {
     state.back();
     expect(context.navigator.pop).toHaveBeenCalledTimes(1);
     expect(context.navigator.pop).toHaveBeenCalledWith('first');
+  });
+
+  it('closes with "" for a token message without a token', () => {
+    const state = new RoutesAddCardState();
+    const { context } = attachScreen(state);
+    state.onMessage('token_card_mp:');
+    state.onMessage('token_card_mp:late');
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(context.navigator.pop).toHaveBeenCalledWith('');
   });
 
   it('goes back without a result', () => {

@@ -20,15 +20,15 @@ export class RoutesAddCardState extends RoutesScreen {
   }
 
   /**
-   * The token of a channel message, or null when the message is not a token. An empty token (the
-   * marker alone, with or without its colon) is no token either: the page stays open.
+   * The token of a channel message, or null when the message is not a token message. A token message
+   * without a token (the marker alone, with or without its colon) gives "": the page closes with it,
+   * and the cards tab reports the failure.
    */
   static parseMessage(message: string): string | null {
     if (!message.includes(MARKER)) return null;
     const rest = message.split(`${MARKER}:`).join('');
     const token = rest.split(':')[0] ?? '';
-    if (token === '' || token === MARKER) return null;
-    return token;
+    return token === MARKER ? '' : token;
   }
 
   /** The card page's address for the interface locale ("pt_BR", "de", "es_419"). */

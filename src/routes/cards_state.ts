@@ -68,6 +68,11 @@ export class RoutesCardsState extends RoutesScreen {
     if (!context) return;
     const token = await context.navigator.push<string>((route) => this._pages.addCard(route), { name: 'RoutesAddCard' }).result;
     if (token === null || !this.mounted) return;
+    // The card page answered without a token: nothing the back end could save.
+    if (token === '') {
+      this.snackbar(this.text((l) => l.cardaddfailure));
+      return;
+    }
     this.setLoading(true);
     const added = await this._server.addCard(token);
     if (added) this.cards = (await this._server.getCards()) ?? this.cards;

@@ -7,7 +7,8 @@ import { MonitorStream } from '../monitor/stream';
 import { StaticsLifecycle } from '../statics/lifecycle';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
-import { RoutesRequestState, type RequestServices } from './request_state';
+import { resolveAppLocale } from '../l10n/l10n';
+import { RoutesRequestState, requestServices, type RequestServices } from './request_state';
 import { attachScreen } from './screen_test_kit';
 
 const here = new ModelLatLng(-23.5505, -46.6333);
@@ -64,6 +65,22 @@ describe('RoutesRequestState start', () => {
     await state._request();
     expect(state._retry ? 'retry' : state._error ? 'location' : state._initialize ? 'map' : 'loader').toBe(view);
     expect(log).toEqual(registrations);
+  });
+
+  it.each([
+    ['ja-JP', 'en-US'],
+    ['pt-AO', 'pt'],
+    ['ja-BR', 'pt-BR'],
+    ['es-MX', 'es'],
+  ])('a %s device registers push with the locale the app shows, %s', async (device, shown) => {
+    resolveAppLocale([device]);
+    try {
+      const { state, log } = setup({ locale: requestServices.locale });
+      await state._request();
+      expect(log).toContain(`push ${shown}`);
+    } finally {
+      resolveAppLocale(null);
+    }
   });
 
   it('the retry after a failure registers the zone and the push token', async () => {

@@ -1,4 +1,5 @@
 import { ads, markers as markersCompleter, server } from '../globals';
+import { currentIntlLocale } from '../l10n/l10n';
 import type { ModelDriver } from '../model/driver';
 import type { ModelLatLng } from '../model/lat_lng';
 import type { ModelTravel } from '../model/travel';
@@ -41,6 +42,7 @@ export interface RequestServices {
   streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
   markers(): Promise<UtilsMarkers>;
   lifecycle(): StaticsLifecycle;
+  /** The interface locale as a language tag ("pt-BR"). */
   locale(): string;
 }
 
@@ -62,7 +64,8 @@ export const requestServices: RequestServices = {
   streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
   markers: () => markersCompleter().future,
   lifecycle: () => StaticsLifecycle.instance,
-  locale: () => (typeof navigator !== 'undefined' ? navigator.language : 'pt-BR'),
+  // The locale the app resolved and shows, not the browser's first language.
+  locale: () => currentIntlLocale(),
 };
 
 // The Request tab: its start sequence, the view it shows, the nearby drivers drawn as "driver_"

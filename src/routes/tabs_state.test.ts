@@ -65,6 +65,15 @@ describe('RoutesCardsState', () => {
     expect(harness.snackbars).toEqual([]);
   });
 
+  it('an empty token from the add-card page is reported as a failed addition and never sent', async () => {
+    const { state, server, harness } = cardsSetup('cus_1', []);
+    await state.load();
+    vi.mocked(harness.context.navigator.push).mockReturnValue({ id: 1, result: Promise.resolve('') });
+    await state.addCard();
+    expect(server.addCard).not.toHaveBeenCalled();
+    expect([state.loading, harness.snackbars]).toEqual([false, [texts.cardaddfailure]]);
+  });
+
   it('a token is saved and the list read again', async () => {
     const { state, server, harness } = cardsSetup('cus_1', []);
     await state.load();

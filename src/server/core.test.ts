@@ -8,6 +8,7 @@ import { CloudError, type AuthUser, type FunctionsPort, type Json } from '../clo
 import { PlatformDatabase } from '../platform/database';
 import { PlatformFacebook } from '../platform/facebook';
 import { PlatformMessaging } from '../platform/messaging';
+import { PlatformStore } from '../platform/store';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsDevice } from '../statics/utils/device';
@@ -60,6 +61,8 @@ beforeEach(() => {
       return { value: 'ok' };
     },
   };
+  // A store with nothing to offer, unless a test says otherwise.
+  PlatformStore.plugin = { checkForUpdate: async () => ({ value: false }), isReviewAvailable: async () => ({ value: false }) };
   vi.spyOn(StaticsUtilsDevice, 'getDeviceId').mockResolvedValue('device-A');
   vi.spyOn(StaticsUtilsDevice, 'getLegacyDeviceId').mockResolvedValue('legacy-A');
   vi.spyOn(StaticsUtilsDevice, 'requestPermission').mockResolvedValue(true);
@@ -576,6 +579,91 @@ describe('push registration', () => {
     await signIn();
     server.registerPush('en-US');
     await vi.waitFor(() => expect(permission).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('store steps after push registration', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  interface Store {
+    update?: boolean | Error;
+    immediate?: Error;
+    flexible?: Error;
+    complete?: Error;
+    review?: boolean;
+  }
+
+  /** A store that records its calls, each with whether the user's record was already written. */
+  function store(o: Store, uid: () => string) {
+    const calls: string[] = [];
+    const record = (name: string): void => void calls.push(read(`users/${uid()}/languageCode`) === 'pt' ? name : `${name} (before the record)`);
+    const step = (name: string, failure: Error | undefined) => async () => {
+      record(name);
+      if (failure) throw failure;
+      return { value: null };
+    };
+    PlatformStore.plugin = {
+      checkForUpdate: async () => {
+        record('checkForUpdate');
+        if (o.update instanceof Error) throw o.update;
+        return { value: o.update ?? false };
+      },
+      performImmediateUpdate: step('performImmediateUpdate', o.immediate),
+      startFlexibleUpdate: step('startFlexibleUpdate', o.flexible),
+      completeFlexibleUpdate: step('completeFlexibleUpdate', o.complete),
+      isReviewAvailable: async () => {
+        record('isReviewAvailable');
+        return { value: o.review ?? false };
+      },
+      requestReview: step('requestReview', undefined),
+    };
+    return calls;
+  }
+
+  const refused = new Error('immediate update not allowed');
+  it.each<[string, Store, string[], string | null]>([
+    ['nothing new', {}, ['checkForUpdate', 'isReviewAvailable'], null],
+    ['an update, installed at once', { update: true }, ['checkForUpdate', 'performImmediateUpdate', 'isReviewAvailable'], null],
+    [
+      'an immediate update that fails: a flexible one, then completed',
+      { update: true, immediate: refused },
+      ['checkForUpdate', 'performImmediateUpdate', 'startFlexibleUpdate', 'completeFlexibleUpdate', 'isReviewAvailable'],
+      null,
+    ],
+    [
+      'the flexible update fails too',
+      { update: true, immediate: refused, flexible: new Error('no space left') },
+      ['checkForUpdate', 'performImmediateUpdate', 'startFlexibleUpdate', 'isReviewAvailable'],
+      '_checkForUpdate error: Error: no space left',
+    ],
+    [
+      'the completion fails',
+      { update: true, immediate: refused, complete: new Error('install failed') },
+      ['checkForUpdate', 'performImmediateUpdate', 'startFlexibleUpdate', 'completeFlexibleUpdate', 'isReviewAvailable'],
+      '_checkForUpdate error: Error: install failed',
+    ],
+    ['the store cannot be asked', { update: new Error('store unreachable') }, ['checkForUpdate', 'isReviewAvailable'], '_checkForUpdate error: Error: store unreachable'],
+    ['the review flow available', { review: true }, ['checkForUpdate', 'isReviewAvailable', 'requestReview'], null],
+  ])('%s', async (_name, o, expected, printed) => {
+    const { server, uid } = await loaded({});
+    const calls = store(o, () => uid);
+    server.registerPush('pt-BR');
+    await vi.waitFor(() => expect(calls.at(-1)).toBe(expected.at(-1)));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual(expected);
+    const errors = vi.mocked(console.error).mock.calls.map((c) => String(c[0])).filter((text) => text.startsWith('_checkForUpdate error: '));
+    expect(errors).toEqual(printed === null ? [] : [printed]);
+  });
+
+  it('run once per sign-in, also when the record could not be written', async () => {
+    const { server, uid } = await loaded({});
+    const calls = store({ update: true }, () => uid);
+    vi.spyOn(client.database, 'update').mockRejectedValue(new Error('offline'));
+    server.registerPush('pt-BR');
+    await vi.waitFor(() => expect(calls).toContain('isReviewAvailable (before the record)'));
+    server.registerPush('pt-BR');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual(['checkForUpdate (before the record)', 'performImmediateUpdate (before the record)', 'isReviewAvailable (before the record)']);
   });
 });
 

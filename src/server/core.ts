@@ -12,6 +12,7 @@ import { ModelZone } from '../model/zone';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformFacebook } from '../platform/facebook';
 import { PlatformMessaging } from '../platform/messaging';
+import { PlatformStore } from '../platform/store';
 import { StaticsDatabase } from '../statics/database';
 import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
@@ -663,8 +664,31 @@ export abstract class ServerCore {
         values.languageCode = canonical.language;
         await StaticsDatabase.updateObjectByReference(StaticsDatabase.path('users', this._uid), values);
         this._pushRegistered = true;
+        await this._checkForUpdate();
+        await this._checkForReview();
       })
       .catch((e: unknown) => console.error('registerPush:', e));
+  }
+
+  /** The store's in-app update: immediate when it can, else flexible; a failure is only printed. */
+  async _checkForUpdate(): Promise<void> {
+    try {
+      if (!(await PlatformStore.checkForUpdate())) return;
+      try {
+        await PlatformStore.performImmediateUpdate();
+      } catch (e) {
+        console.debug('atualização imediata falhou:', e);
+        await PlatformStore.startFlexibleUpdate();
+        await PlatformStore.completeFlexibleUpdate();
+      }
+    } catch (e) {
+      console.error(`_checkForUpdate error: ${String(e)}`);
+    }
+  }
+
+  /** The store's review flow, when the store offers it now. */
+  async _checkForReview(): Promise<void> {
+    if (await PlatformStore.isReviewAvailable()) await PlatformStore.requestReview();
   }
 
 }

@@ -37,11 +37,20 @@ export class StaticsPageController {
     return this._onPageChanged !== null;
   }
 
-  /** Binds the page view; the returned function unbinds it. */
+  /**
+   * Binds the page view; the returned function unbinds it. The page position is not kept for the next
+   * page view: it starts at the initial page, and the tab index follows, so that the side menu's mark
+   * and the logged tab name the tab shown.
+   */
   attach(onPageChanged: (index: number) => void): () => void {
     this._onPageChanged = onPageChanged;
     return () => {
-      if (this._onPageChanged === onPageChanged) this._onPageChanged = null;
+      if (this._onPageChanged !== onPageChanged) return;
+      this._onPageChanged = null;
+      StaticsPageController.currentPage = this.initialPage;
+      if (this._page === this.initialPage) return;
+      this._page = this.initialPage;
+      for (const listener of [...this._listeners]) listener();
     };
   }
 

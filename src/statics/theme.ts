@@ -24,7 +24,10 @@ export class StaticsTheme {
   static readonly starAmber = '#FFC107';
   static readonly starGrey = '#9E9E9E';
   static readonly menBlue = '#2196F3';
-  static readonly womenRed = '#FF5252';
+  /** The toolkit's red accent: women drivers, cancelled transactions. */
+  static readonly redAccent = '#FF5252';
+  /** The toolkit's blue accent: men drivers. */
+  static readonly blueAccent = '#448AFF';
 
   static readonly radiusCard = 15;
   static readonly radiusChoice = 25;

@@ -37,9 +37,14 @@ function DashedLeader(props: DashedLeaderProps): ReactNode {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // Sits `rise` above the text baseline of the row.
+  // An inline box with no text: its bottom margin edge is its baseline, so it sits `rise` above the
+  // baseline of the line that holds it.
   return (
-    <div ref={ref} data-kit="dashed-leader" style={{ flex: '1 1 0', minWidth: 0, height: props.thickness, marginBottom: props.rise, alignSelf: 'flex-end', position: 'relative' }}>
+    <div
+      ref={ref}
+      data-kit="dashed-leader"
+      style={{ display: 'inline-block', verticalAlign: 'baseline', width: '100%', height: props.thickness, marginBottom: props.rise, position: 'relative' }}
+    >
       <svg width={width} height={props.thickness} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }} aria-hidden="true">
         {WidgetsDashedLeader.dashOffsets(width, props.dash, props.gap).map((x) => (
           <rect key={x} x={x} y={0} width={props.dash} height={props.thickness} fill={props.color} />

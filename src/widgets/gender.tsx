@@ -39,7 +39,7 @@ function men(): ReactNode {
 }
 
 function women(): ReactNode {
-  return StaticsIcons.filterColor(StaticsIcons.image('icons/women_grey', (8.7323943662 * figureHeight) / 20, figureHeight), StaticsTheme.womenRed);
+  return StaticsIcons.filterColor(StaticsIcons.image('icons/women_grey', (8.7323943662 * figureHeight) / 20, figureHeight), StaticsTheme.redAccent);
 }
 
 function itemView(value: number): ReactNode {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StaticsUtils } from '../statics/utils';
 import { WidgetsRating, WidgetsRatingState, longPressMs } from './rating';
 import { mountWidget } from './widgets_test_kit';
 
@@ -57,7 +58,7 @@ describe('rating', () => {
 
   it('as a dialog, continue gives the stars and the comment; closing otherwise gives none', async () => {
     const { context, navigator } = mountWidget(null);
-    let result: Promise<{ rating: number; comment: string } | null> = Promise.resolve(null);
+    let result: Promise<{ rating: number | null; comment: string | null } | null> = Promise.resolve(null);
     act(() => void (result = WidgetsRating.show(context())));
     fireEvent.click(await screen.findByRole('button', { name: '4' }));
     fireEvent.click(screen.getByText('Continue'));
@@ -67,5 +68,13 @@ describe('rating', () => {
     await screen.findByRole('dialog');
     act(() => navigator.back());
     await expect(result).resolves.toBeNull();
+  });
+
+  it('continue with the stars\' state gone still answers, with none for the stars and the comment', async () => {
+    const { context } = mountWidget(null);
+    // The dialog's continue runs after its body is gone.
+    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _t, _body, options = {}) => void (await options.onContinue?.()));
+    await expect(WidgetsRating.show(context())).resolves.toEqual({ rating: null, comment: null });
+    vi.restoreAllMocks();
   });
 });

@@ -119,16 +119,17 @@ export function WidgetsRating(props: { initialRating: number; stateRef?: Ref<Wid
 
 /**
  * The rating dialog as the live-trip panel shows it, with the standard continue button: the stars and
- * the comment, or null when it was closed otherwise.
+ * the comment (none for both when the stars' state is gone), or null when it was closed otherwise.
  */
-WidgetsRating.show = async (context: BuildContext, initialRating = 5): Promise<{ rating: number; comment: string } | null> => {
+WidgetsRating.show = async (context: BuildContext, initialRating = 5): Promise<{ rating: number | null; comment: string | null } | null> => {
   const key = createRef<WidgetsRatingState>();
-  let result: { rating: number; comment: string } | null = null;
+  let result: { rating: number | null; comment: string | null } | null = null;
   await StaticsUtils.confirmDialog(context, null, <WidgetsRating initialRating={initialRating} stateRef={key} />, {
     isExit: false,
+    // Continue still closes the trip when the stars' state is gone: with none for both.
     onContinue: () => {
       const state = key.current;
-      if (state) result = { rating: state.rating, comment: state.getText() };
+      result = { rating: state?.rating ?? null, comment: state?.getText() ?? null };
     },
   });
   return result;

@@ -188,7 +188,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     return (
       <div role="button" data-testid="travel-final-price" onClick={() => openReceipt(context, trip)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', paddingBottom: 20 }}>
         {StaticsWidgets.text20Poppins(t((x) => x.finalprice), { fontWeight: 'bold' })}
-        {StaticsWidgets.text36Poppins(StaticsUtils.stringMoney(price), StaticsTheme.womenRed)}
+        {StaticsWidgets.text36Poppins(StaticsUtils.stringMoney(price), StaticsTheme.redAccent)}
         {StaticsWidgets.text8Poppins(t((x) => x.seecalculation))}
       </div>
     );

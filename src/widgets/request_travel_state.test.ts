@@ -292,6 +292,21 @@ describe('finish', () => {
     expect(h.dialogs.balanceSent).toHaveBeenCalledTimes(cash > 0 ? 1 : 0);
   });
 
+  it.each<[string, Partial<Record<'useBalance' | 'rating', unknown>>, unknown[] | null]>([
+    ['the balance question dismissed: nothing follows', { useBalance: null }, null],
+    ['the balance declined: rated without an amount', { useBalance: false }, ['t1', 0, 'ok', 4.5]],
+    ['the rating\'s state gone: closed with rating 0 and no comment', { useBalance: false, rating: { rating: null, comment: null } }, ['t1', 0, '', 0]],
+  ])('%s', async (_name, answers, write) => {
+    const h = harness(trip({ stats: 3, dates: { end: NOW } }), { balance: 10 });
+    if ('useBalance' in answers) h.dialogs.useBalance.mockResolvedValue(answers.useBalance);
+    if ('rating' in answers) h.dialogs.rating.mockResolvedValue(answers.rating);
+    await h.state._finalize();
+    expect(h.dialogs.useBalance).toHaveBeenCalledTimes(1);
+    expect(h.dialogs.cashAmount).not.toHaveBeenCalled();
+    expect(h.dialogs.rating).toHaveBeenCalledTimes(write === null ? 0 : 1);
+    expect(h.services.setRating.mock.calls).toEqual(write === null ? [] : [write]);
+  });
+
   it('a failed rating write keeps the trip with a message; a rating closed by a tap outside writes nothing', async () => {
     const h = harness(trip({ stats: 3, payment_id: 0, dates: { end: NOW } }));
     h.services.setRating.mockResolvedValue(false);

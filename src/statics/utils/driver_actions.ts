@@ -48,9 +48,10 @@ export class StaticsUtilsDriverActions {
     StaticsUtilsDriverActions._run(lock, 'removeBlocked', async () => {
       const record = ModelSessionPeople.current.blocked.get(driverUid);
       if (!record) return;
-      // A block the driver made stays: only who blocked may lift it.
+      // A block somebody else made stays: only who blocked may lift it. Any recorded side counts, even
+      // an empty one; only a record without it is the user's own.
       const by = record.keys.by;
-      if (by !== null && by !== '' && by !== ModelSessionClient.uid) {
+      if (by !== null && by !== ModelSessionClient.uid) {
         showMessage(t(l10n, (l) => l.onlyunblockifyoublocked));
         return;
       }

@@ -163,6 +163,8 @@ describe('favourite and block actions', () => {
       blocked: new Map([
         ['mine', new ModelBlocked('b1', { keys: new ModelBlockedKeys('mine', 'me') })],
         ['theirs', new ModelBlocked('b2', { keys: new ModelBlockedKeys('theirs', 'theirs') })],
+        ['emptyBy', new ModelBlocked('b3', { keys: new ModelBlockedKeys('emptyBy', '') })],
+        ['noBy', new ModelBlocked('b4', { keys: new ModelBlockedKeys('noBy', null) })],
       ]),
       setFavorite: answer('setFavorite', true),
       setBlocked: answer('setBlocked', true),
@@ -205,6 +207,8 @@ describe('favourite and block actions', () => {
     ['removeBlocked', 'mine', true, ['changed'], ['removeBlocked']],
     ['removeBlocked', 'mine', false, [`message:${en.errorunblockdriver}`], ['removeBlocked']],
     ['removeBlocked', 'theirs', true, [`message:${en.onlyunblockifyoublocked}`], []],
+    ['removeBlocked', 'emptyBy', true, [`message:${en.onlyunblockifyoublocked}`], []],
+    ['removeBlocked', 'noBy', true, ['changed'], ['removeBlocked']],
     ['removeBlocked', 'unknown', true, [], []],
   ] as const)('%s of %s answering %s', async (name, uid, result, expected, writes) => {
     const { log } = backend({ [name]: result });

@@ -11,10 +11,12 @@ import { ModelPayment } from '../../model/payment';
 import { ModelPaymentCard } from '../../model/payment_card';
 import { ModelTransaction } from '../../model/transaction';
 import { ModelTransactionKeys } from '../../model/transaction_keys';
+import { ModelTravel } from '../../model/travel';
 import { Server } from '../../server';
 import { en, renderWithContext } from '../render_test_kit';
 import { StaticsUtils } from '../utils';
 import { StaticsUtilsDialogs } from '../utils/dialogs';
+import { StaticsTheme } from '../theme';
 import { StaticsWidgets } from '../widgets';
 
 const withContext = renderWithContext;
@@ -68,6 +70,19 @@ describe('transaction card', () => {
       fireEvent.click(container.querySelector('[data-testid="card-delete"] [role="button"]')!);
       expect([onPay.mock.calls, onCancel.mock.calls]).toEqual([[['t1']], [['t1']]]);
     }
+  });
+
+  it.each([
+    ['a cancelled purchase', 6, en.purchasecancelled],
+    ['another cancelled transaction', 0, en.statuscancelled],
+  ])('%s is marked in the red accent that the trip cards use for women drivers', (_name, type, text) => {
+    const women = new ModelTravel('t9');
+    women.gender = 1;
+    women.ratingDriver = 5;
+    render(<>{StaticsWidgets.travel(en, women, () => undefined, null, null)}</>);
+    const accent = screen.getByTestId('travel-rating').querySelector('[data-tint]')?.getAttribute('data-tint');
+    render(<>{StaticsWidgets.transaction(en, tx({ stats: 2, type }), null)}</>);
+    expect([screen.getByText(text).style.color.toUpperCase(), accent]).toEqual([StaticsTheme.redAccent, StaticsTheme.redAccent]);
   });
 
   it('shows the pay button only when both wallet callbacks are given, and the details link only with its callback', () => {

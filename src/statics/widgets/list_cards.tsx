@@ -18,7 +18,6 @@ import { StaticsWidgetsButtons } from './buttons';
 import { StaticsWidgetsLayout } from './layout';
 import { StaticsWidgetsTexts } from './texts';
 
-const red = '#D32F2F';
 
 function t(l10n: AppLocalizations | null, pick: (l: AppLocalizations) => string): string {
   return l10n ? (pick(l10n) ?? '') : '';
@@ -86,7 +85,7 @@ export class StaticsWidgetsListCards {
     else if (transaction.stats === ModelTransaction.transactionCancelled) {
       const text =
         transaction.type === ModelTransaction.transactionTypeRecharge ? t(l10n, (l) => l.purchasecancelled) : t(l10n, (l) => l.statuscancelled);
-      status = StaticsWidgetsTexts.text14Poppins(text, { color: red });
+      status = StaticsWidgetsTexts.text14Poppins(text, { color: StaticsTheme.redAccent });
     }
     const { onCancel, onPay } = o;
     const actions =

@@ -16,8 +16,6 @@ import { StaticsWidgetsTexts } from './texts';
 
 type Texts = AppLocalizations | null;
 
-const blueAccent = '#448AFF';
-const redAccent = '#FF5252';
 const stepGrey = StaticsTheme.fieldBorder;
 
 function t(l10n: Texts, pick: (l: AppLocalizations) => string): string {
@@ -135,7 +133,7 @@ export class StaticsWidgetsListCardsTrips {
 
   private static _genderIcon(gender: number | null): ReactNode {
     if (gender === 2) return null;
-    return gender === 0 ? StaticsIcons.menGrey({ color: blueAccent }) : StaticsIcons.womenGrey({ color: redAccent });
+    return gender === 0 ? StaticsIcons.menGrey({ color: StaticsTheme.blueAccent }) : StaticsIcons.womenGrey({ color: StaticsTheme.redAccent });
   }
 
   private static _bar(key: string): ReactNode {
