@@ -155,7 +155,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     if (!element) return;
     const { state, camera, stateRef } = made;
     stateRef.current = state;
-    state.mounted = true;
+    state.mount();
     const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
     const map = new MaplibreMap({
       container: element,
