@@ -52,8 +52,9 @@ export class RoutesTravelState extends RoutesScreen {
 
   async load(): Promise<void> {
     const trip = this.pushed;
-    const boundary = await this._server.getArchiveTravels();
+    // This mount's store: a load that a remount overtook must not open its stream in the next one.
     const store = this.disposables;
+    const boundary = await this._server.getArchiveTravels();
     if (!this.mounted || store.isDisposed) return;
     if ((trip.dates.create ?? 0) > (boundary ?? 0)) {
       store.add(
