@@ -102,9 +102,11 @@ export class RoutesScreen extends WidgetsLoading {
 /**
  * Binds a screen's state to its view: one state per view, started on mount, disposed on unmount.
  * The render only reads: the state is built (without side effects) once, its context attached
- * before the first paint, and the view redraws through useSyncExternalStore.
+ * before the first paint, and the view redraws through useSyncExternalStore. `update` hands the
+ * state what the latest render was given (its props, the view's callbacks), after each render and
+ * before any effect, so no render writes into the state.
  */
-export function useScreenState<T extends RoutesScreen>(create: () => T): T {
+export function useScreenState<T extends RoutesScreen>(create: () => T, update?: (state: T) => void): T {
   const context = useBuildContext();
   const [state] = useState(() => {
     const created = create();
@@ -113,6 +115,10 @@ export function useScreenState<T extends RoutesScreen>(create: () => T): T {
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
   useLayoutEffect(() => state.attach(context, state.redrawViews), [state, context]);
+  // Braces: whatever `update` returns must not become the effect's cleanup.
+  useLayoutEffect(() => {
+    update?.(state);
+  });
   useEffect(() => {
     state.mount();
     const frame = requestAnimationFrame(() => {
