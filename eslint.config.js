@@ -5,12 +5,21 @@ export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   ...tseslint.configs.recommended,
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  // Where the kit's mutable objects are written by design, each check stays off for those files only.
   {
-    // The kit keeps mutable controller objects across renders (text controllers, focus nodes,
-    // measured sizes) and mirrors a subscription into state: what these three compiler checks
-    // flag. They stay off until those views move to stores read with useSyncExternalStore.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
+    // The fields write the text controllers and focus nodes they are handed; that is what a controller is for.
+    files: ['src/statics/widgets/fields.tsx', 'src/statics/widgets/phone_field.tsx', 'src/widgets/code.tsx'],
+    rules: { 'react-hooks/immutability': 'off' },
+  },
+  {
+    // A view's context is one stable object whose texts follow the latest render: states read them while drawing.
+    files: ['src/statics/build_context.ts'],
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
+    // The kit's stream and future builders, and the session load with its retry, mirror a subscription into state.
+    files: ['src/statics/dialogs.tsx', 'src/routes/root_session.tsx'],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
   },
   {
     rules: {

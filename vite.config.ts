@@ -176,7 +176,10 @@ export default defineConfig(({ mode }) => {
     // The preload scripts go first in the page, the last one listed first: the texts, then the session.
     plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), immutableAssets()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, warmup: { clientFiles: ['./src/main.tsx'] } },
+    // Every dependency of every screen is bundled when the dev server starts: one found only when a
+    // lazy screen first loads would make the server optimize it then and reload the open page.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.{test,bench}.{ts,tsx}', '!src/**/*_test_kit.{ts,tsx}'] },
     preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',

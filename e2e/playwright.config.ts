@@ -1,4 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { PlaywrightTestConfig } from '@playwright/test';
+
+type WebServer = Exclude<NonNullable<PlaywrightTestConfig['webServer']>, readonly unknown[]>;
 import { findChromium } from '../scripts/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -24,9 +27,13 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    // A fresh back end on a temp data folder, and the built app served in front of it.
-    command: `npx tsx e2e/serve.ts --port ${port}`,
+  webServer: webServer(''),
+});
+
+/** A fresh back end on a temp data folder, and the app served in front of it (`--dev`: by the dev server). */
+export function webServer(flags: string): WebServer {
+  return {
+    command: `npx tsx e2e/serve.ts ${flags}--port ${port}`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/__local/health`,
     reuseExistingServer: false,
@@ -35,5 +42,5 @@ export default defineConfig({
     stderr: 'pipe',
     // Stopped by a signal it can answer (not a kill), so it removes its temp data folder.
     gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
-  },
-});
+  };
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pickPlace, route } from './request_route';
 
 // The trip-request panel against the local back end: a route with a stop and its offers, a trip
 // paid in cash, a trip paid in the app through the card-token page, and a blocked passenger.
@@ -12,23 +13,6 @@ async function signIn(page: Page, phone: string): Promise<void> {
   expect(link.ok()).toBe(true);
   await page.goto(((await link.json()) as { path: string }).path);
   await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Types into the open address search and confirms the first prediction containing the text. */
-async function pickPlace(page: Page, typed: string, expected: string): Promise<void> {
-  const field = page.getByTestId('pick-address-field').locator('input');
-  await field.fill(typed);
-  await page.getByTestId('pick-address-prediction').filter({ hasText: expected }).first().click();
-  await page.getByRole('dialog').getByRole('button').last().click();
-}
-
-/** From the greeting to the route form with offers, destination Copan. */
-async function route(page: Page): Promise<void> {
-  await page.getByTestId('request-search').click();
-  await pickPlace(page, 'ipiranga, 200', 'Ipiranga, 200');
-  await expect(page.getByTestId('request-route')).toBeVisible();
-  await expect(page.getByTestId('route-origin').locator('input')).not.toHaveValue(/Searching|^$/, { timeout: 15_000 });
-  await expect(page.getByTestId('categories')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Cancels the trip just created, so that its driver is free for the journeys that follow. */

@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, dispatch, signIn, startTrip, watchErrors } from './trip';
+import { demo, dispatch, driverStatus, signIn, startTrip, stepUntilStatus, watchErrors } from './trip';
 
 // The live-trip panel against the local back end, with the dispatch simulator fast-forwarded:
 // a trip from the request to the rating, a passenger cancellation with the late fee, and a trip
 // the driver cancels, requested again.
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
 
-const driverStatus = (page: Page) => page.getByTestId('travel-driver');
 const kmShown = async (page: Page): Promise<number> => Number((await page.getByTestId('travel-km').innerText()).replace(/[^\d,]/g, '').replace(',', '.'));
-
-/** Runs the simulator until the driver view shows the status. */
-async function stepUntilStatus(page: Page, status: number, ticks = 10): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await driverStatus(page).getAttribute('data-status').catch(() => null)) === String(status)) return true;
-        await dispatch(page, { ticks });
-        return false;
-      },
-      { timeout: 45_000, intervals: [250] },
-    )
-    .toBe(true);
-}
 
 test.describe('live trip', () => {
   test.beforeEach(async ({ page }) => {

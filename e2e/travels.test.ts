@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { firstShared, recordShares } from './share';
 import { pickTab } from './side_menu';
 import { signInByLink } from './sign_in';
 
@@ -48,19 +49,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 test.describe('trip history', () => {
   test('lists the week, moves into the archive, opens breakdown and detail, shares the receipt and validates it', async ({ page }) => {
-    // Web Share with files, recorded instead of opening a sheet.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __shared: Array<{ name: string; type: string; bytes: number[]; title?: string; text?: string; at: number }> };
-      w.__shared = [];
-      Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => Boolean(data.files?.length), configurable: true });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: ShareData) => {
-          const file = data.files?.[0];
-          if (file) w.__shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], title: data.title, text: data.text, at: performance.now() });
-        },
-      });
-    });
+    await recordShares(page);
     await signIn(page);
     const cards = page.getByTestId('travel-card');
     await expect(cards.first()).toBeVisible();
@@ -128,8 +117,7 @@ test.describe('trip history', () => {
     await page.screenshot({ path: 'test-results/travels-detail.png', fullPage: true });
     const tapped = await page.evaluate(() => performance.now());
     await page.getByTestId('travel-receipt').click();
-    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0, null, { timeout: 30_000 });
-    const shared = await page.evaluate(() => (window as unknown as { __shared: Array<{ name: string; type: string; bytes: number[]; at: number; text?: string }> }).__shared[0]);
+    const shared = await firstShared(page);
     const jpeg = Buffer.from(shared.bytes);
     console.log(`receipt: tap to share ${Math.round(shared.at - tapped)} ms, ${jpeg.length} bytes`);
     expect([shared.name, shared.type]).toEqual(['share_receipt.jpg', 'image/jpeg']);

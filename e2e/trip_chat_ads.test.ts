@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, dispatch, signIn, startTrip, watchErrors } from './trip';
+import { accept, cancelTrip, demo, dispatch, signIn, startTrip, watchErrors } from './trip';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 
 // What goes on around a live trip, against the local back end with the dispatch simulator stepped:
@@ -7,27 +7,6 @@ import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 // click), the chat with the simulated driver, and the trip's pushes in the inbox.
 const t = new AppLocalizationsPtBr();
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
-
-async function accept(page: Page): Promise<void> {
-  await dispatch(page, { settings: { acceptAfterMs: 0 } });
-  await dispatch(page, { ticks: 1 });
-  await expect(page.getByTestId('travel-driver')).toHaveAttribute('data-status', '1', { timeout: 15_000 });
-  await dispatch(page, { settings: { acceptAfterMs: 3_600_000 } });
-}
-
-/** Cancels the trip from the panel, so the next journey finds nothing open. */
-async function cancelTrip(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await page.getByTestId('travel-cancel').getByRole('button').click();
-  await dialog.getByRole('button', { name: t.xcontinue }).click();
-  const reason = dialog.getByRole('radio').first();
-  if (await reason.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await reason.check();
-    await dialog.getByRole('button').click();
-  }
-  await dialog.getByRole('button', { name: t.toclose }).click();
-  await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
-}
 
 const activeDot = (page: Page) => page.getByTestId('ads-dots').locator('[data-active="true"]');
 const dotIndex = (page: Page) => activeDot(page).evaluate((el) => [...el.parentElement!.children].indexOf(el));

@@ -1,7 +1,7 @@
 // `npm test`: type-check, lint, import cycles, unused code and dependencies, unit tests, then the
-// browser tests on a build.
+// browser tests on a build, and the road's journeys on the dev server.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium';
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
@@ -38,6 +38,18 @@ function readJson<T>(path: string): T | null {
   }
 }
 
+function browserTests(name: string, config: string, report: string): void {
+  // A report left by an earlier run must not count for this one.
+  rmSync(report, { force: true });
+  run(name, 'npx', ['playwright', 'test', '-c', config]);
+  const e2e = readJson<PlaywrightReport>(report);
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failedTests += e2e.stats.unexpected;
+    skipped += e2e.stats.skipped;
+  }
+}
+
 mkdirSync('test-results', { recursive: true });
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
@@ -60,14 +72,10 @@ if (!chromium) {
   } else {
     console.warn(`\n${message}; skipped`);
   }
-} else if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
-  run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
-  const e2e = readJson<PlaywrightReport>('test-results/e2e-report.json');
-  if (e2e) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failedTests += e2e.stats.unexpected;
-    skipped += e2e.stats.skipped;
-  }
+} else {
+  if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) browserTests('browser tests', 'e2e/playwright.config.ts', 'test-results/e2e-report.json');
+  // The road once more in the mode `npm start` serves: the dev server, React's development build, StrictMode.
+  browserTests('browser tests on the dev server', 'e2e/playwright.dev.config.ts', 'test-results/e2e-dev-report.json');
 }
 
 console.log(failed.length ? `\nfailed steps: ${failed.join(', ')}` : '\nall steps passed');

@@ -177,7 +177,7 @@ describe('register and profile', () => {
         Object.assign(server, { currentUser: { uid: 'u1', displayName: 'New Name', photoURL: 'https://p/new.jpg' } });
         server.user!.gender = 1;
       });
-      state.initState();
+      state.mount();
       expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesProfile', 'Profile');
       await state.reload();
       expect(state).toMatchObject({ loading: false, photoUrl: 'https://p/new.jpg', gender: 1 });

@@ -48,7 +48,7 @@ describe('deleted-account and suspended screens', () => {
     const server = fakeServer({ user: user({ delete: stamp, suspend: stamp }) });
     const state = create();
     const view = attachScreen(state);
-    state.initState();
+    state.mount();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith(screenClass, name);
 
     view.dialogs.answer = 'close';

@@ -235,7 +235,7 @@ describe('RoutesAuthState', () => {
       AppLinks.setInstance(new AppLinks(source));
       const { state, server } = setup();
       const onLink = vi.spyOn(state, 'onLink').mockResolvedValue();
-      state.initState();
+      state.mount();
       state.afterFirstFrame();
       // The client loads after the first frame.
       await vi.waitFor(() => expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesAuth', 'Auth'));
@@ -243,7 +243,7 @@ describe('RoutesAuthState', () => {
       expect(state.country?.isoCode).toBe('US');
       expect(popListener).not.toBeNull();
 
-      state.dispose();
+      state.unmount();
       expect(popListener).toBeNull();
       expect(onLink).not.toHaveBeenCalled();
     });
@@ -251,7 +251,7 @@ describe('RoutesAuthState', () => {
     it('stops the resend lock when it goes', async () => {
       const { state } = setup();
       await sendNumber(state);
-      state.dispose();
+      state.unmount();
       vi.advanceTimersByTime(70_000);
       expect(state.canResend).toBe(false);
     });

@@ -1,4 +1,4 @@
-import type { Cancellable, CloudError, PhoneCredential } from '../cloud/ports';
+import type { CloudError, PhoneCredential } from '../cloud/ports';
 import type { Server } from '../server';
 import { StaticsPhoneCountry, type PhoneCountry } from '../statics/phone_country';
 import { StaticsTextController } from '../statics/text_controller';
@@ -16,7 +16,8 @@ export type RoutesAuthPage = 'loader' | 'start' | 'phone' | 'code';
 // changes the authentication state; the root view then replaces this screen.
 export class RoutesAuthState extends RoutesScreen {
   canResend = false;
-  resendTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending resend lock; null when none runs. */
+  resendTimer: (() => void) | null = null;
   readonly phoneController = new StaticsTextController();
   readonly codeKey: { current: WidgetsCodeState | null } = { current: null };
   smsChosen = false;
@@ -25,8 +26,6 @@ export class RoutesAuthState extends RoutesScreen {
   verifying = false;
   codeAutofocus = true;
   resending = false;
-  _stream: Cancellable | null = null;
-  private _disposed = false;
 
   // The client and its helpers are not needed to draw the start page: they load after the first
   // frame (the root view fetches them then too), at the latest at the first call.
@@ -36,8 +35,9 @@ export class RoutesAuthState extends RoutesScreen {
 
   // What the start page does in the background, once the client is there; gone with the screen.
   private _background(task: (server: Server) => unknown): void {
+    const store = this.disposables;
     void this._server()
-      .then((server) => (this._disposed ? undefined : task(server)))
+      .then((server) => (store.isDisposed ? undefined : task(server)))
       .catch((e: unknown) => console.debug('sign-in start', e));
   }
 
@@ -54,15 +54,15 @@ export class RoutesAuthState extends RoutesScreen {
   }
 
   override initState(): void {
-    this._disposed = false;
     this._background((server) => server.analyticsLogScreen('RoutesAuth', 'Auth'));
   }
 
   override afterFirstFrame(): void {
-    // The link listener (and the native bridge it asks) loads after the first frame.
+    // The link listener (and the native bridge it asks) loads after the first frame; a mount that
+    // ended meanwhile releases it at once.
+    const store = this.disposables;
     void import('../app_links').then(({ AppLinks }) => {
-      // One listener per shown screen, also when a remount's load answers first.
-      if (!this._disposed && this._stream === null) this._stream = AppLinks.instance.listen((link) => void this.onLink(link));
+      store.add(AppLinks.instance.listen((link) => void this.onLink(link)));
     });
     const context = this.context;
     if (context) this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
@@ -71,7 +71,7 @@ export class RoutesAuthState extends RoutesScreen {
     const initial = this.country;
     void StaticsPhoneCountry.load().then(
       () => {
-        if (this._disposed || !context?.mounted || this.country !== initial) return;
+        if (store.isDisposed || !context?.mounted || this.country !== initial) return;
         this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
       },
       (e: unknown) => console.debug('phone library', e),
@@ -153,8 +153,8 @@ export class RoutesAuthState extends RoutesScreen {
   setTimer(): void {
     this._cancelTimer();
     // A late code-sent call (the retrieval time-out) after the screen went starts nothing.
-    if (this._disposed) return;
-    this.resendTimer = setTimeout(() => {
+    if (this.disposed) return;
+    this.resendTimer = this.disposables.timeout(() => {
       this.resendTimer = null;
       this.setState(() => (this.canResend = true));
     }, resendLockMs);
@@ -233,15 +233,12 @@ export class RoutesAuthState extends RoutesScreen {
   }
 
   override dispose(): void {
-    this._disposed = true;
-    this._cancelTimer();
-    this._stream?.cancel();
-    this._stream = null;
+    this.resendTimer = null;
     this.phoneController.dispose();
   }
 
   private _cancelTimer(): void {
-    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer?.();
     this.resendTimer = null;
   }
 }

@@ -14,7 +14,7 @@ export function RoutesCards(): ReactNode {
     () =>
       new RoutesCardsState({
         addCard: (route) => <RoutesAddCard route={route} />,
-        changeEmail: (onDone) => <WidgetsCustomer header={<div style={{ paddingTop: 25 }}>{StaticsWidgets.text20Chillax(state.text((l) => l.changeemail))}</div>} onDone={onDone} />,
+        changeEmail: (title, onDone) => <WidgetsCustomer header={<div style={{ paddingTop: 25 }}>{StaticsWidgets.text20Chillax(title)}</div>} onDone={onDone} />,
       }),
   );
   const customer = state.hasCustomer;

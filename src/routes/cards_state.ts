@@ -9,7 +9,7 @@ import { RoutesScreen } from './screen';
 /** Builders the cards tab hands to the navigator; the view supplies them. */
 export interface RoutesCardsPages {
   addCard(route: RouteHandle<string>): ReactNode;
-  changeEmail(onDone: () => void): ReactNode;
+  changeEmail(title: string, onDone: () => void): ReactNode;
 }
 
 // The cards tab: saved cards of a payment customer, the payer form while there is none.
@@ -87,7 +87,7 @@ export class RoutesCardsState extends RoutesScreen {
     const onDone = (): void => {
       if (this.mounted) context.navigator.pop();
     };
-    return StaticsUtils.confirmDialog(context, null, this._pages.changeEmail(onDone), { actions: [] });
+    return StaticsUtils.confirmDialog(context, null, this._pages.changeEmail(this.text((l) => l.changeemail), onDone), { actions: [] });
   }
 
   openDrawer(): void {

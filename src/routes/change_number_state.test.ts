@@ -24,7 +24,7 @@ describe('RoutesChangeNumberState', () => {
 
   it('logs its screen view and moves from the phone page to the code page', () => {
     const { state, server } = setup();
-    state.initState();
+    state.mount();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesChangeNumber', 'ChangeNumber');
     expect(state.page).toBe('phone');
     state.setLoading(true);

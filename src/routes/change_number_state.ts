@@ -15,7 +15,8 @@ export type RoutesChangeNumberPage = 'loader' | 'phone' | 'code';
 // makes the screen deaf to verification callbacks that come after the change.
 export class RoutesChangeNumberState extends RoutesScreen {
   canResend = false;
-  resendTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending resend lock; null when none runs. */
+  resendTimer: (() => void) | null = null;
   readonly phoneController = new StaticsTextController();
   readonly codeKey: { current: WidgetsCodeState | null } = { current: null };
   country: PhoneCountry | null = null;
@@ -23,7 +24,6 @@ export class RoutesChangeNumberState extends RoutesScreen {
   busy = false;
   codeAutofocus = true;
   done = false;
-  private _disposed = false;
 
   private get _server(): Server {
     return Server.instance;
@@ -90,8 +90,8 @@ export class RoutesChangeNumberState extends RoutesScreen {
 
   setTimer(): void {
     this._cancelTimer();
-    if (this._disposed || this.done) return;
-    this.resendTimer = setTimeout(() => {
+    if (this.disposed || this.done) return;
+    this.resendTimer = this.disposables.timeout(() => {
       this.resendTimer = null;
       this.setState(() => (this.canResend = true));
     }, resendLockMs);
@@ -171,13 +171,12 @@ export class RoutesChangeNumberState extends RoutesScreen {
   }
 
   override dispose(): void {
-    this._disposed = true;
-    this._cancelTimer();
+    this.resendTimer = null;
     this.phoneController.dispose();
   }
 
   private _cancelTimer(): void {
-    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer?.();
     this.resendTimer = null;
   }
 }

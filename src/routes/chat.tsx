@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ModelDriver } from '../model/driver';
 import type { ModelTravel } from '../model/travel';
 import { StaticsIcons } from '../statics/icons';
@@ -9,12 +9,14 @@ import { useScreenState } from './screen';
 
 /** The chat with the trip's driver, pushed from the live-trip panel. */
 export function RoutesChat(props: { travel: ModelTravel; driver: ModelDriver }): ReactNode {
-  const state = useScreenState(() => new RoutesChatState(props.travel, props.driver));
   const list = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    // The list runs bottom up, so its newest end is scroll offset 0.
-    state.scrollController = { animateToNewest: () => list.current?.scrollTo({ top: 0, behavior: 'smooth' }) };
-  }, [state]);
+  const state = useScreenState(
+    () => new RoutesChatState(props.travel, props.driver),
+    (latest) => {
+      // The list runs bottom up, so its newest end is scroll offset 0.
+      latest.scrollController = { animateToNewest: () => list.current?.scrollTo({ top: 0, behavior: 'smooth' }) };
+    },
+  );
   const appBar = StaticsWidgets.appBarChat(state.context!, props.driver.image, props.driver.getShortName(), () => state.close());
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>

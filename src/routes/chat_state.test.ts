@@ -30,7 +30,7 @@ function setup(addMessage: () => Promise<boolean> = async () => true) {
   const view = attachScreen(state);
   const scrolls = vi.fn();
   state.scrollController = { animateToNewest: scrolls };
-  state.initState();
+  state.mount();
   state.afterFirstFrame();
   const [added, changed, removed, moved] = listeners as [Listener, Listener, Listener, Listener];
   return { server, state, view, stream, scrolls, added, changed, removed, moved };
@@ -89,7 +89,7 @@ describe('RoutesChatState', () => {
 
   it('cancels the listeners and resets the unread counter on close, even with no message', () => {
     const { state, server, stream } = setup();
-    state.dispose();
+    state.unmount();
     expect(stream.cancel).toHaveBeenCalled();
     expect(server.cleanNotifyUser).toHaveBeenCalledWith('trip1');
   });

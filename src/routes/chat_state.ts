@@ -1,7 +1,6 @@
 import type { ModelDriver } from '../model/driver';
 import type { ModelMessage } from '../model/message';
 import type { ModelTravel } from '../model/travel';
-import type { MonitorStream } from '../monitor/stream';
 import { Server } from '../server';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsUtils } from '../statics/utils';
@@ -15,9 +14,7 @@ export class RoutesChatState extends RoutesScreen {
   readonly messageController = new StaticsTextController();
   /** Scrolls the list to its newest end; the view supplies it. */
   scrollController: { animateToNewest(): void } = { animateToNewest() {} };
-  messagesStream: MonitorStream | null = null;
   messages = new Map<string, ModelMessage>();
-  private _disposed = false;
 
   constructor(travel: ModelTravel, driver: ModelDriver) {
     super();
@@ -26,14 +23,12 @@ export class RoutesChatState extends RoutesScreen {
   }
 
   override initState(): void {
-    this._disposed = false;
     Server.instance.analyticsLogScreen('RoutesChat', 'Chat');
   }
 
   override afterFirstFrame(): void {
-    if (this._disposed || this.messagesStream !== null) return;
     const onChange = (message: ModelMessage | null) => this._onChange(message);
-    this.messagesStream = Server.instance.listenMessages(this.travel.key, onChange, onChange, (message) => this._onRemove(message), onChange);
+    this.disposables.add(Server.instance.listenMessages(this.travel.key, onChange, onChange, (message) => this._onRemove(message), onChange));
   }
 
   _onChange(message: ModelMessage | null): void {
@@ -71,10 +66,6 @@ export class RoutesChatState extends RoutesScreen {
   }
 
   override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    void this.messagesStream?.cancel();
-    this.messagesStream = null;
     void Server.instance.cleanNotifyUser(this.travel.key).catch((e: unknown) => console.debug('cleanNotifyUser:', e));
   }
 }

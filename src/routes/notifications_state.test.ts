@@ -45,7 +45,7 @@ describe('RoutesNotificationsState', () => {
     let rows = [row(1)];
     const getAllNotifications = vi.fn(async () => ({ value: rows }));
     const { state, bus, server } = setup({ getAllNotifications });
-    state.initState();
+    state.mount();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesNotifications', 'Notifications');
     state.afterFirstFrame();
     expect(bus.listen).toHaveBeenCalledWith(['insert_notification'], expect.any(Function));
@@ -59,7 +59,7 @@ describe('RoutesNotificationsState', () => {
     bus.raise('resume');
     await flush();
     expect(state.notifications).toEqual([]);
-    state.dispose();
+    state.unmount();
     expect(bus.cancelled).toBe(1);
   });
 

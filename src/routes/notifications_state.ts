@@ -1,4 +1,3 @@
-import type { Cancellable } from '../cloud/ports';
 import type { ModelNotification } from '../model/notification';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
@@ -10,20 +9,16 @@ import { RoutesScreen } from './screen';
 // The inbox of the push notifications stored on the device: read again when it opens, when a new
 // one is stored and when the app comes back; one or all deleted after a confirmation.
 export class RoutesNotificationsState extends RoutesScreen {
-  notifySubscription: Cancellable | null = null;
   notifications: ModelNotification[] = [];
   /** Numbers the reloads, so an older read that ends last cannot replace a newer list. */
   private _loads = 0;
-  private _disposed = false;
 
   override initState(): void {
-    this._disposed = false;
     Server.instance.analyticsLogScreen('RoutesNotifications', 'Notifications');
   }
 
   override afterFirstFrame(): void {
-    if (this._disposed || this.notifySubscription !== null) return;
-    this.notifySubscription = PlatformNotify.instance.listen(['insert_notification'], () => void this.reload());
+    this.disposables.add(PlatformNotify.instance.listen(['insert_notification'], () => void this.reload()));
   }
 
   async reload(): Promise<void> {
@@ -57,11 +52,5 @@ export class RoutesNotificationsState extends RoutesScreen {
 
   close(): void {
     if (this.context && this.mounted) StaticsUtils.closeRoute(this.context);
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    this.notifySubscription?.cancel();
-    this.notifySubscription = null;
   }
 }

@@ -46,7 +46,7 @@ function setup(over: Partial<RequestServices> = {}) {
   const view = attachScreen(state);
   const map = new WidgetsMapState({ padding: state.insets(), ticker: { start: () => undefined, stop: () => undefined, isActive: false }, sleep: async () => undefined });
   state._mapKey.current = map;
-  state.initState();
+  state.mount();
   return { state, view, log, streams, callbacks, map, life };
 }
 

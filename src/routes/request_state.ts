@@ -83,7 +83,8 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _driversStream: MonitorStream | null = null;
   _driversCenter: ModelLatLng | null = null;
   _pausedCenter: ModelLatLng | null = null;
-  _backgroundTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending stop in the background; null when none waits. */
+  _backgroundTimer: (() => void) | null = null;
   readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
   readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
   /** The tab's page frame, whose side menu the top bar's menu button opens. */
@@ -100,7 +101,9 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   }
 
   override initState(): void {
-    this.services.lifecycle().addObserver(this);
+    const lifecycle = this.services.lifecycle();
+    lifecycle.addObserver(this);
+    this.disposables.add(() => lifecycle.removeObserver(this));
   }
 
   override afterFirstFrame(): void {
@@ -221,11 +224,13 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
     if (this._driversStream !== null) return;
     this._driversCenter = center;
     const radius = StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
-    this._driversStream = this.services.streamDrivers(
-      center,
-      radius,
-      (d) => void this._onDriverChange(d),
-      (d) => this._onDriverRemove(d),
+    this._driversStream = this.disposables.add(
+      this.services.streamDrivers(
+        center,
+        radius,
+        (d) => void this._onDriverChange(d),
+        (d) => this._onDriverRemove(d),
+      ),
     );
   };
 
@@ -253,7 +258,7 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
     const stream = this._driversStream;
     this._driversStream = null;
     this._driversCenter = null;
-    await stream?.cancel();
+    await this.disposables.release(stream);
   }
 
   clean = async (): Promise<void> => {
@@ -263,9 +268,9 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'hidden' || state === 'paused') {
-      this._backgroundTimer ??= setTimeout(() => this._stopInBackground(), RoutesRequestState.backgroundStopMs);
+      this._backgroundTimer ??= this.disposables.timeout(() => this._stopInBackground(), RoutesRequestState.backgroundStopMs);
     } else if (state === 'resumed') {
-      if (this._backgroundTimer !== null) clearTimeout(this._backgroundTimer);
+      this._backgroundTimer?.();
       this._backgroundTimer = null;
       const paused = this._pausedCenter;
       this._pausedCenter = null;
@@ -283,10 +288,11 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
     }
   }
 
+  // The store stops the drivers' stream, the background timer and the lifecycle observer.
   override dispose(): void {
-    if (this._backgroundTimer !== null) clearTimeout(this._backgroundTimer);
     this._backgroundTimer = null;
-    this.services.lifecycle().removeObserver(this);
-    void this.clean();
+    this._driversStream = null;
+    this._driversCenter = null;
+    this._pausedCenter = null;
   }
 }

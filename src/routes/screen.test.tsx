@@ -1,31 +1,27 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
+import { ModelDriver } from '../model/driver';
+import { ModelTravel } from '../model/travel';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { resendLockMs, RoutesAuthState } from './auth_state';
 import { RoutesScreen, useScreenState } from './screen';
 import { fakeServer, texts } from './screen_test_kit';
+import { RoutesTravelState } from './travel_state';
 
-// A state whose effect (a ticking interval) starts in initState and stops in dispose.
+// A state whose effect (a ticking interval) starts in initState, held by the screen's store.
 class Probe extends RoutesScreen {
   readonly calls: string[] = [];
   ticks = 0;
-  private _interval: ReturnType<typeof setInterval> | null = null;
 
   override initState(): void {
     this.calls.push(`init ${String(this.context !== null)}`);
-    this._interval = setInterval(() => this.setState(() => (this.ticks += 1)), 1000);
+    this.disposables.interval(() => this.setState(() => (this.ticks += 1)), 1000);
   }
 
   override dispose(): void {
     this.calls.push('dispose');
-    if (this._interval !== null) clearInterval(this._interval);
-    this._interval = null;
-  }
-
-  get running(): boolean {
-    return this._interval !== null;
   }
 }
 
@@ -64,13 +60,15 @@ describe('useScreenState under StrictMode', () => {
     const { shown, unmount } = mountTwice(() => new Probe(), (s) => <p data-testid="ticks">{s.ticks}</p>);
     const state = shown.state!;
     expect(state.calls).toEqual(['init true', 'dispose', 'init true']);
-    expect(state.running).toBe(true);
+    expect(state.disposed).toBe(false);
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     expect(state.ticks).toBe(3);
     expect(screen.getByTestId('ticks').textContent).toBe('3');
     unmount();
     expect(state.calls.at(-1)).toBe('dispose');
-    expect(state.running).toBe(false);
+    expect(state.disposed).toBe(true);
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(state.ticks).toBe(3);
   });
 
   it('arms the sign-in screen\'s resend timer after the second mount', async () => {
@@ -83,5 +81,29 @@ describe('useScreenState under StrictMode', () => {
     await act(async () => vi.advanceTimersByTimeAsync(resendLockMs));
     expect(state.canResend).toBe(true);
     expect(screen.getByTestId('resend').textContent).toBe('true');
+  });
+
+  it('the trip detail ends its loader, shows the driver and follows its trip after the second mount', async () => {
+    let push: ((travel: ModelTravel | null) => void) | null = null;
+    const server = {
+      getArchiveTravels: vi.fn(async () => 0),
+      listenTravel: vi.fn((_key: string, onChange: (travel: ModelTravel | null) => void) => {
+        push = onChange;
+        return { cancel: async () => undefined };
+      }),
+      getDriver: vi.fn(async () => new ModelDriver('d1')),
+      getVehicle: vi.fn(async () => null),
+      getDiscount: vi.fn(async () => null),
+      getPayment: vi.fn(async () => null),
+      getValidatorId: vi.fn(async () => null),
+      analyticsLogScreen: vi.fn(),
+      currentUser: null,
+    };
+    const trip = (stats: number) => ModelTravel.fromSnapshot('t1', { stats, keys: { driver: 'd1' }, dates: { create: 1 } })!;
+    mountTwice(() => new RoutesTravelState(trip(3), server as never), (s) => <p data-testid="detail">{s.loading ? 'loading' : `${s.driver?.uid} ${s.travel.stats}`}</p>);
+    await waitFor(() => expect(screen.getByTestId('detail').textContent).toBe('d1 3'));
+    act(() => push!(trip(4)));
+    expect(screen.getByTestId('detail').textContent).toBe('d1 4');
+    expect(server.listenTravel).toHaveBeenCalledOnce();
   });
 });

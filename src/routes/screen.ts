@@ -3,12 +3,16 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsDialogs } from '../statics/dialogs';
 import { WidgetsLoading } from '../widgets/loading';
+import { RoutesDisposables } from './disposables';
 
 // The state half of a screen: fields and operations that tests drive without a DOM. The view reads
-// it as an external store. What `initState` starts, `dispose` stops, and the pair may run again on
-// the same object (StrictMode mounts each view twice in development), so neither leaves a flag behind.
+// it as an external store. The view mounts it (`mount` → `initState`) and unmounts it (`dispose`,
+// then everything registered with `disposables` is released), and the pair may run again on the
+// same object: StrictMode mounts each view twice in development. Each mount gets a fresh store, so
+// `disposed` and what the last mount held never reach the next one.
 export class RoutesScreen extends WidgetsLoading {
   context: BuildContext | null = null;
+  private _disposables = new RoutesDisposables();
   private _rebuild: (() => void) | null = null;
   private _version = 0;
   private readonly _views = new Set<() => void>();
@@ -27,6 +31,16 @@ export class RoutesScreen extends WidgetsLoading {
     this._version += 1;
     for (const listener of [...this._views]) listener();
   };
+
+  /** The timers, streams and listeners of the current mount, released when it ends. */
+  get disposables(): RoutesDisposables {
+    return this._disposables;
+  }
+
+  /** True from the end of a mount until the next mount starts. */
+  get disposed(): boolean {
+    return this._disposables.isDisposed;
+  }
 
   get mounted(): boolean {
     return this.context?.mounted ?? false;
@@ -60,21 +74,39 @@ export class RoutesScreen extends WidgetsLoading {
     if (this.context && this.mounted) StaticsDialogs.showCustomSnackbar(this.context, text);
   }
 
-  /** When the view is first shown. */
+  /** Starts a mount: a fresh store, then the screen's own start. */
+  mount(): void {
+    if (this._disposables.isDisposed) this._disposables = new RoutesDisposables();
+    this.initState();
+  }
+
+  /** Ends a mount: the screen's own stop, then the store releases what it holds. */
+  unmount(): void {
+    try {
+      this.dispose();
+    } finally {
+      this._disposables.dispose();
+    }
+  }
+
+  /** When the view is shown: what the screen starts on each mount. */
   initState(): void {}
 
   /** After the view's first frame. */
   afterFirstFrame(): void {}
 
+  /** When the view goes; what was registered with `disposables` needs no stopping here. */
   dispose(): void {}
 }
 
 /**
  * Binds a screen's state to its view: one state per view, started on mount, disposed on unmount.
  * The render only reads: the state is built (without side effects) once, its context attached
- * before the first paint, and the view redraws through useSyncExternalStore.
+ * before the first paint, and the view redraws through useSyncExternalStore. `update` hands the
+ * state what the latest render was given (its props, the view's callbacks), after each render and
+ * before any effect, so no render writes into the state.
  */
-export function useScreenState<T extends RoutesScreen>(create: () => T): T {
+export function useScreenState<T extends RoutesScreen>(create: () => T, update?: (state: T) => void): T {
   const context = useBuildContext();
   const [state] = useState(() => {
     const created = create();
@@ -83,14 +115,18 @@ export function useScreenState<T extends RoutesScreen>(create: () => T): T {
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
   useLayoutEffect(() => state.attach(context, state.redrawViews), [state, context]);
+  // Braces: whatever `update` returns must not become the effect's cleanup.
+  useLayoutEffect(() => {
+    update?.(state);
+  });
   useEffect(() => {
-    state.initState();
+    state.mount();
     const frame = requestAnimationFrame(() => {
-      if (state.mounted) state.afterFirstFrame();
+      if (state.mounted && !state.disposed) state.afterFirstFrame();
     });
     return () => {
       cancelAnimationFrame(frame);
-      state.dispose();
+      state.unmount();
     };
   }, [state]);
   return state;

@@ -25,7 +25,7 @@ describe('RoutesTermsState', () => {
     const position = new ModelLatLng(-23.55, -46.63);
     const { state, server, recent, terms } = setup({ position, zone: { key: 'sp_centro' } });
     expect(state.loading).toBe(true);
-    state.initState();
+    state.mount();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesTerms', 'Terms');
     await state.load();
     expect(recent).toHaveBeenCalledWith({ desiredAccuracy: 480 });

@@ -43,7 +43,7 @@ function setup(travel: ModelTravel, o: { boundary?: number | null; validator?: s
   const state = new RoutesTravelState(travel, server);
   const shown: unknown[] = [];
   state.attach({ mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } } as unknown as BuildContext, () => undefined);
-  state.initState();
+  state.mount();
   return { state, server, shown, push: (t: ModelTravel) => live?.(t) };
 }
 

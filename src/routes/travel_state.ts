@@ -22,13 +22,11 @@ export class RoutesTravelState extends RoutesScreen {
   static shareReceipt: (args: ShareReceiptArgs) => Promise<void> = (args) => StaticsUtils.shareReceiptPDF(args);
 
   readonly lock = new Mutex();
-  travelStream: { cancel(): Promise<void> } | null = null;
   driver: ModelDriver | null = null;
   vehicle: ModelVehicle | null = null;
   payment: ModelPayment | null = null;
   discount: ModelDiscount | null = null;
   travel: ModelTravel;
-  private _disposed = false;
 
   constructor(
     readonly pushed: ModelTravel,
@@ -47,11 +45,6 @@ export class RoutesTravelState extends RoutesScreen {
     void this.load();
   }
 
-  override dispose(): void {
-    this._disposed = true;
-    void this.travelStream?.cancel();
-  }
-
   /** The receipt action shows only after loading and for a finished or rated trip. */
   get canShareReceipt(): boolean {
     return !this.loading && (this.travel.stats === ModelTravel.statusFinished || this.travel.stats === ModelTravel.statusRated);
@@ -59,12 +52,16 @@ export class RoutesTravelState extends RoutesScreen {
 
   async load(): Promise<void> {
     const trip = this.pushed;
+    // This mount's store: a load that a remount overtook must not open its stream in the next one.
+    const store = this.disposables;
     const boundary = await this._server.getArchiveTravels();
-    if (!this.mounted || this._disposed) return;
+    if (!this.mounted || store.isDisposed) return;
     if ((trip.dates.create ?? 0) > (boundary ?? 0)) {
-      this.travelStream = this._server.listenTravel(trip.key, (travel) => {
-        if (this.mounted && travel) this.setState(() => (this.travel = travel));
-      });
+      store.add(
+        this._server.listenTravel(trip.key, (travel) => {
+          if (this.mounted && !store.isDisposed && travel) this.setState(() => (this.travel = travel));
+        }),
+      );
     }
     const { driver, vehicle, discount } = trip.keys;
     if (driver) this.driver = await this._server.getDriver(driver);

@@ -46,7 +46,7 @@ function setup() {
   const shown: unknown[] = [];
   const context = { mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } };
   state.attach(context as unknown as BuildContext, () => undefined);
-  state.initState();
+  state.mount();
   return { state, queries, reads, getTravel, shown, context };
 }
 

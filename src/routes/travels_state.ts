@@ -23,7 +23,6 @@ export class RoutesTravelsState extends RoutesScreen {
   readonly refetchedKeys = new Map<string, true>();
   liveQuery: TravelsQuery | null = null;
   loadGeneration = 0;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _server: TravelsServer = Server.instance) {
     super();
@@ -34,9 +33,7 @@ export class RoutesTravelsState extends RoutesScreen {
   }
 
   override dispose(): void {
-    void this._cancel();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    this.liveQuery = null;
   }
 
   getTravels = async (start: number, end: number): Promise<void> => {
@@ -46,8 +43,8 @@ export class RoutesTravelsState extends RoutesScreen {
     this.setState();
     try {
       await this._cancel();
-      if (!this.mounted || this.loadGeneration !== gen) return;
-      this.liveQuery = this._server.listenTravels(start, end, this._onChange, this._onChange, this._onRemove, this._onChange);
+      if (!this.mounted || this.disposed || this.loadGeneration !== gen) return;
+      this.liveQuery = this.disposables.add(this._server.listenTravels(start, end, this._onChange, this._onChange, this._onRemove, this._onChange));
       const result = await this._server.getTravels(start, end);
       if (!this.mounted || this.loadGeneration !== gen) return;
       if (result === null) this.snackbar(this.text((l) => l.checkinternetconnection));
@@ -65,7 +62,7 @@ export class RoutesTravelsState extends RoutesScreen {
   private async _cancel(): Promise<void> {
     const query = this.liveQuery;
     this.liveQuery = null;
-    if (query) await query.cancel();
+    await this.disposables.release(query);
   }
 
   private _put(travel: ModelTravel): void {
@@ -83,14 +80,12 @@ export class RoutesTravelsState extends RoutesScreen {
     if (!travel || (travel.stats ?? 0) >= 5 || this.refetchedKeys.has(travel.key)) return;
     this.refetchedKeys.set(travel.key, true);
     const gen = this.loadGeneration;
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this.disposables.timeout(() => {
       void this._server.getTravel(travel.key).then((fresh) => {
         if (!fresh || this.loadGeneration !== gen || !this.mounted) return;
         this.setState(() => this._put(fresh));
       });
     }, refetchDelayMs);
-    this._timers.add(timer);
   };
 
   /** The trips on screen: newest creation first, trips without a creation time last. */

@@ -197,7 +197,7 @@ describe('RoutesTransaction', () => {
     });
     const state = new RoutesTransactionState(tx('-T', 1, { keys: { send: 'u1', receipt: 'passenger_lucas', travel: '-Trip', transaction: '-Origin' }, paymentId: '7' }));
     attachScreen(state);
-    state.initState();
+    state.mount();
     await state.load();
     expect(server.analyticsLogScreen).toHaveBeenCalledWith('RoutesTransaction', 'Transaction');
     expect(calls).toEqual(['transaction -Origin', 'travel -Trip', 'user passenger_lucas', 'payment 7']);

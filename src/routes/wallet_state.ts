@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Cancellable } from '../cloud/ports';
 import { notify } from '../globals';
 import type { ModelGetUser } from '../model/get_user';
 import type { ModelTransaction } from '../model/transaction';
@@ -28,7 +27,6 @@ export function walletOrder(transactions: Iterable<ModelTransaction>): ModelTran
 // The wallet tab: the balance, the transactions of a date range (open ones live, closed ones read
 // once), and the way into every wallet action.
 export class RoutesWalletState extends RoutesScreen {
-  notifySubscription: Cancellable | null = null;
   readonly transactions = new Map<string, ModelTransaction>();
   readonly refetchedKeys = new Map<string, true>();
   liveQuery: MonitorStream | null = null;
@@ -36,7 +34,6 @@ export class RoutesWalletState extends RoutesScreen {
   rangeStart: number | null = null;
   rangeEnd: number | null = null;
   loadGeneration = 0;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _forms: RoutesWalletForms) {
     super();
@@ -48,7 +45,7 @@ export class RoutesWalletState extends RoutesScreen {
   }
 
   override afterFirstFrame(): void {
-    this.notifySubscription = notify().listen(['balance', 'balance_changed'], () => void this.readBalance());
+    this.disposables.add(notify().listen(['balance', 'balance_changed'], () => void this.readBalance()));
   }
 
   async readBalance(): Promise<void> {
@@ -74,9 +71,9 @@ export class RoutesWalletState extends RoutesScreen {
     try {
       const previous = this.liveQuery;
       this.liveQuery = null;
-      if (previous) await previous.cancel();
-      if (!current()) return;
-      this.liveQuery = Server.instance.listenTransactions(start, end, this._onChange, this._onChange, this._onRemove, this._onChange);
+      await this.disposables.release(previous);
+      if (!current() || this.disposed) return;
+      this.liveQuery = this.disposables.add(Server.instance.listenTransactions(start, end, this._onChange, this._onChange, this._onRemove, this._onChange));
       const result = await Server.instance.getTransactions(start, end);
       if (!current()) return;
       if (result === null) this.snackbar(this.text((l) => l.checkinternetconnection));
@@ -96,11 +93,9 @@ export class RoutesWalletState extends RoutesScreen {
   }
 
   private _later(run: () => Promise<void>): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this.disposables.timeout(() => {
       run().catch((e: unknown) => console.error('RoutesWallet:', e));
     }, walletRereadMs);
-    this._timers.add(timer);
   }
 
   readonly _onChange = (transaction: ModelTransaction | null): void => {
@@ -175,13 +170,7 @@ export class RoutesWalletState extends RoutesScreen {
   }
 
   override dispose(): void {
-    this.notifySubscription?.cancel();
-    this.notifySubscription = null;
-    const query = this.liveQuery;
     this.liveQuery = null;
-    void query?.cancel();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
   }
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelAd } from '../model/ad';
+import { useScreenState } from '../routes/screen';
 import { StaticsTheme } from '../statics/theme';
 import { WidgetsAdsCarouselState } from './ads_carousel_state';
 
@@ -27,17 +28,13 @@ const swipeMinPx = 40;
 
 /** Sponsored pictures in a 16:9 box: a new one slides in every interval, dots below. */
 export function WidgetsAdsCarousel(props: WidgetsAdsCarouselProps): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new WidgetsAdsCarouselState(props.onShown, props.rotationInterval));
-  state.rebuild = rebuild;
+  const state = useScreenState(() => new WidgetsAdsCarouselState(props.onShown, props.rotationInterval));
   const start = useRef<number | null>(null);
   const l10n = AppLocalizations.of();
 
   useEffect(() => {
-    state.mounted = true;
     void state.setAds(props.ads, (url) => loadPicture(props.imageBuilder(url)));
   });
-  useEffect(() => () => state.dispose(), [state]);
 
   const n = state.shownAds.length;
   if (n === 0) return <div data-testid="ads-empty" style={{ width: 0, height: 0 }} />;

@@ -72,7 +72,7 @@ describe('WidgetsAdsCarouselState', () => {
     const { state, shown } = carousel();
     let done!: (ok: boolean) => void;
     const pending = state.setAds([ad('a')], () => new Promise<boolean>((resolve) => (done = resolve)));
-    state.dispose();
+    state.unmount();
     done(true);
     await pending;
     expect(state.shownAds).toEqual([]);

@@ -1,11 +1,12 @@
 import type { ModelAd } from '../model/ad';
+import { RoutesScreen } from '../routes/screen';
 
 /** Loads one picture; true once it is ready to draw, false when it fails. */
 export type AdPictureLoader = (imageUrl: string) => Promise<boolean>;
 
 // The carousel's state: which ads' pictures loaded, the page shown, the rotation timer, and a
 // generation number so that only the newest preparation applies its result.
-export class WidgetsAdsCarouselState {
+export class WidgetsAdsCarouselState extends RoutesScreen {
   ads: readonly ModelAd[] = [];
   shownAds: ModelAd[] = [];
   current = 0;
@@ -13,16 +14,16 @@ export class WidgetsAdsCarouselState {
   page = 0;
   /** Whether the last page change should slide. */
   animate = false;
-  rotationTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the rotation; null while none runs. */
+  rotationTimer: (() => void) | null = null;
   loadGeneration = 0;
   prepared = false;
-  mounted = true;
 
   readonly onShown: (ad: ModelAd) => void;
   readonly rotationInterval: number;
-  rebuild: () => void = () => undefined;
 
   constructor(onShown: (ad: ModelAd) => void, rotationInterval = 7000) {
+    super();
     this.onShown = onShown;
     this.rotationInterval = rotationInterval;
   }
@@ -43,20 +44,22 @@ export class WidgetsAdsCarouselState {
     this.prepared = true;
     const generation = ++this.loadGeneration;
     const ads = this.ads;
+    const store = this.disposables;
     const loaded = await Promise.all(ads.map((ad) => load(ad.imageUrl).catch(() => false)));
-    if (!this.mounted || generation !== this.loadGeneration) return;
-    this.shownAds = ads.filter((_, i) => loaded[i]);
-    this.current = 0;
-    this.page = 0;
-    this.animate = false;
-    this.rebuild();
+    if (store.isDisposed || generation !== this.loadGeneration) return;
+    this.setState(() => {
+      this.shownAds = ads.filter((_, i) => loaded[i]);
+      this.current = 0;
+      this.page = 0;
+      this.animate = false;
+    });
     this._stopRotation();
-    if (this.shownAds.length >= 2) this.rotationTimer = setInterval(() => this.next(), this.rotationInterval);
+    if (this.shownAds.length >= 2) this.rotationTimer = store.interval(() => this.next(), this.rotationInterval);
     this._notifyShown();
   }
 
   next(): void {
-    if (!this.mounted || this.shownAds.length <= 1) return;
+    if (this.disposed || this.shownAds.length <= 1) return;
     this.animate = true;
     this.onPageChanged(this.page + 1);
   }
@@ -65,9 +68,10 @@ export class WidgetsAdsCarouselState {
   onPageChanged(page: number): void {
     const n = this.shownAds.length;
     if (n === 0) return;
-    this.page = n === 1 ? 0 : page;
-    this.current = ((this.page % n) + n) % n;
-    this.rebuild();
+    this.setState(() => {
+      this.page = n === 1 ? 0 : page;
+      this.current = ((this.page % n) + n) % n;
+    });
     this._notifyShown();
   }
 
@@ -77,13 +81,14 @@ export class WidgetsAdsCarouselState {
     this.onPageChanged(this.page + direction);
   }
 
-  dispose(): void {
-    this.mounted = false;
-    this._stopRotation();
+  // The store stops the rotation; the next mount prepares its own.
+  override dispose(): void {
+    this.rotationTimer = null;
+    this.prepared = false;
   }
 
   private _stopRotation(): void {
-    if (this.rotationTimer !== null) clearInterval(this.rotationTimer);
+    this.rotationTimer?.();
     this.rotationTimer = null;
   }
 

@@ -37,7 +37,11 @@ export class WidgetsBuyState extends RoutesScreen {
     this.discount = client?.discountBank ?? 0;
     this.minimum = client?.minBank ?? 0;
     this.loading = true;
+  }
+
+  override initState(): void {
     this.amountController.addListener(this._onAmount);
+    this.disposables.add(() => this.amountController.removeListener(this._onAmount));
   }
 
   override afterFirstFrame(): void {
@@ -74,7 +78,6 @@ export class WidgetsBuyState extends RoutesScreen {
   }
 
   override dispose(): void {
-    this.amountController.removeListener(this._onAmount);
     this.amountController.dispose();
   }
 }

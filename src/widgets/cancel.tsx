@@ -65,8 +65,10 @@ export class WidgetsCancelState extends RoutesScreen {
 }
 
 export function WidgetsCancel(props: { onResult: (reason: string) => void }): ReactNode {
-  const state = useScreenState(() => new WidgetsCancelState(props.onResult));
-  state.onResult = props.onResult;
+  const state = useScreenState(
+    () => new WidgetsCancelState(props.onResult),
+    (latest) => (latest.onResult = props.onResult),
+  );
   return (
     <div style={{ maxHeight: '70dvh', overflowY: 'auto' }}>
       {StaticsWidgets.columnSpacing(

@@ -63,10 +63,14 @@ export function WidgetsCash(props: {
   getBalance: () => number | null;
   stateRef?: Ref<WidgetsCashState | null>;
 }): ReactNode {
-  const state = useScreenState(() => new WidgetsCashState(props.maxValue, props.onResult, props.getBalance));
-  state.maxValue = props.maxValue;
-  state.onResult = props.onResult;
-  state.getBalance = props.getBalance;
+  const state = useScreenState(
+    () => new WidgetsCashState(props.maxValue, props.onResult, props.getBalance),
+    (latest) => {
+      latest.maxValue = props.maxValue;
+      latest.onResult = props.onResult;
+      latest.getBalance = props.getBalance;
+    },
+  );
   useImperativeHandle(props.stateRef, () => state, [state]);
   return StaticsWidgets.columnSpacing(
     [

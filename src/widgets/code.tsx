@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgetsFields } from '../statics/widgets/fields';
@@ -93,7 +93,10 @@ export class WidgetsCodeState {
 
 export function WidgetsCode(props: { onCompleted: (code: string) => void; autofocus?: boolean; stateRef?: Ref<WidgetsCodeState | null> }): ReactNode {
   const [state] = useState(() => new WidgetsCodeState(props.onCompleted));
-  state.onCompleted = props.onCompleted;
+  // The latest render's callback, handed over after the render.
+  useLayoutEffect(() => {
+    state.onCompleted = props.onCompleted;
+  });
   useImperativeHandle(props.stateRef, () => state, [state]);
   const [, setTick] = useState(0);
   useEffect(() => {

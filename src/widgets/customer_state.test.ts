@@ -24,7 +24,7 @@ function setup(o: { cpf?: string | null; mail?: string | null; customer?: string
   const onDone = vi.fn();
   const state = new WidgetsCustomerState(onDone);
   const harness = attachScreen(state);
-  state.initState();
+  state.mount();
   state.afterFirstFrame();
   // The fields' validators run when the form validates; here the form runs them directly.
   vi.spyOn(state.formKey, 'validate').mockImplementation(

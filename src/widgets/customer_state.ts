@@ -1,4 +1,3 @@
-import type { MonitorStream } from '../monitor/stream';
 import { RoutesScreen } from '../routes/screen';
 import { Server } from '../server';
 import { StaticsControllers } from '../statics/controllers';
@@ -17,8 +16,8 @@ export class WidgetsCustomerState extends RoutesScreen {
   readonly mailController = new StaticsTextController((raw) => raw.toLowerCase());
   cpfInUseError: string | null = null;
   mailInUseError: string | null = null;
-  customerStream: MonitorStream | null = null;
-  waitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending wait for the customer; null when none runs. */
+  waitTimer: (() => void) | null = null;
   showFailure = false;
   failureCode: string | null = null;
   private _done = false;
@@ -32,7 +31,7 @@ export class WidgetsCustomerState extends RoutesScreen {
   }
 
   override initState(): void {
-    this.customerStream = this._server.listenCustomer((value) => void this.onCustomer(value));
+    this.disposables.add(this._server.listenCustomer((value) => void this.onCustomer(value)));
   }
 
   override afterFirstFrame(): void {
@@ -82,8 +81,8 @@ export class WidgetsCustomerState extends RoutesScreen {
 
   private _waitCustomer(): void {
     if (!this.mounted) return;
-    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
-    this.waitTimer = setTimeout(() => void this._onWaitExpired(), customerWaitMs);
+    this.waitTimer?.();
+    this.waitTimer = this.disposables.timeout(() => void this._onWaitExpired(), customerWaitMs);
   }
 
   private async _onWaitExpired(): Promise<void> {
@@ -100,7 +99,7 @@ export class WidgetsCustomerState extends RoutesScreen {
   async onCustomer(value: string | null): Promise<void> {
     const user = this._server.user;
     if (value === null || value === user?.customer) return;
-    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer?.();
     this.waitTimer = null;
     this._done = true;
     if (user) user.customer = value;
@@ -119,11 +118,8 @@ export class WidgetsCustomerState extends RoutesScreen {
   }
 
   override dispose(): void {
-    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
     this.waitTimer = null;
     this.cpfController.dispose();
     this.mailController.dispose();
-    void this.customerStream?.cancel();
-    this.customerStream = null;
   }
 }

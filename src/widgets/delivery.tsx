@@ -53,8 +53,10 @@ export class WidgetsDeliveryState extends RoutesScreen {
 }
 
 export function WidgetsDelivery(props: { delivery: ModelTravelDelivery | null; onResult: (delivery: ModelTravelDelivery) => void }): ReactNode {
-  const state = useScreenState(() => new WidgetsDeliveryState(props.delivery, props.onResult));
-  state.onResult = props.onResult;
+  const state = useScreenState(
+    () => new WidgetsDeliveryState(props.delivery, props.onResult),
+    (latest) => (latest.onResult = props.onResult),
+  );
   return StaticsWidgets.form(
     StaticsWidgets.columnSpacing(
       [

@@ -64,8 +64,10 @@ export function WidgetsDiscounts(props: {
   onChanged: (discount: ModelDiscount | null) => void;
   stateRef?: Ref<WidgetsDiscountsState | null>;
 }): ReactNode {
-  const state = useScreenState(() => new WidgetsDiscountsState(props.selected, props.discounts, props.onChanged));
-  state.onChanged = props.onChanged;
+  const state = useScreenState(
+    () => new WidgetsDiscountsState(props.selected, props.discounts, props.onChanged),
+    (latest) => (latest.onChanged = props.onChanged),
+  );
   useImperativeHandle(props.stateRef, () => state, [state]);
   const entries = state.items.map((item) => ({ id: item.value?.key ?? none, view: StaticsWidgets.text16Poppins(item.label), label: item.label }));
   const selectedId = state.selected !== null && entries.some((e) => e.id === state.selected?.key) ? state.selected.key : none;

@@ -36,7 +36,11 @@ export class WidgetsGetUserState extends RoutesScreen {
 
   constructor(private readonly _options: WidgetsGetUserOptions) {
     super();
+  }
+
+  override initState(): void {
     this.phoneController.addListener(this._onEdit);
+    this.disposables.add(() => this.phoneController.removeListener(this._onEdit));
   }
 
   get isDriver(): boolean {
@@ -101,9 +105,5 @@ export class WidgetsGetUserState extends RoutesScreen {
       return;
     }
     this.setState(() => (this.isConfirmed = true));
-  }
-
-  override dispose(): void {
-    this.phoneController.removeListener(this._onEdit);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -145,17 +145,16 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   // through the state, and the style and the state's holder stay while the view is shown.
   const [made] = useState(() => ({ state: new WidgetsMapState({ padding: props.padding }), style: props.style, camera: props.camera, stateRef: props.stateRef }));
   // The callbacks and texts of the latest render, for the map's events.
-  const latest = useRef(props);
-  latest.current = props;
-  const l10n = useRef(context.l10n);
-  l10n.current = context.l10n;
+  const onCameraMove = useEffectEvent((map: MaplibreMap) => props.onCameraMove(cameraOf(map)));
+  const onMapCreated = useEffectEvent(() => props.onMapCreated());
+  const texts = useEffectEvent(() => context.l10n);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     const { state, camera, stateRef } = made;
     stateRef.current = state;
-    state.mounted = true;
+    state.mount();
     const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
     const map = new MaplibreMap({
       container: element,
@@ -191,7 +190,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     // Back in front: hand the map the current markers, lines and padding again.
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
     StaticsLifecycle.instance.addObserver(lifecycle);
-    map.on('move', () => latest.current.onCameraMove(cameraOf(map)));
+    map.on('move', () => onCameraMove(map));
     map.on('moveend', () => state.onCameraIdle());
     const controller = controllerOf(map);
     map.on('load', () => {
@@ -205,7 +204,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
         paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
       });
       styleReady = true;
-      void state.onMapCreated(controller, l10n.current, () => latest.current.onMapCreated());
+      void state.onMapCreated(controller, texts(), () => onMapCreated());
       draw();
     });
     // The own-location dot.

@@ -70,11 +70,12 @@ export class WidgetsMapState {
   private _controllerWaiters: Array<(c: MapController) => void> = [];
   private readonly _listeners = new Set<() => void>();
   private readonly _sleep: (ms: number) => Promise<void>;
+  private readonly _onSlide = (): void => this.rebuild();
 
   constructor(options: WidgetsMapStateOptions) {
     this._padding = options.padding;
     this._slide = new MarkerSlide((id) => id.startsWith(UtilsMarkers.driverPrefix), options.ticker);
-    this._slide.addListener(() => this.rebuild());
+    this._slide.addListener(this._onSlide);
     this._sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
@@ -211,6 +212,12 @@ export class WidgetsMapState {
 
   onCameraIdle(): void {
     void this._waitController().then((c) => this.updateVisibleRegion(c));
+  }
+
+  /** The view shows the map (again, after a StrictMode remount): the slide redraws it once more. */
+  mount(): void {
+    this.mounted = true;
+    this._slide.addListener(this._onSlide);
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 
 export interface Size {
   readonly width: number;
@@ -13,8 +13,8 @@ export function MeasuredSize(props: { children: ReactNode; onChange: (size: Size
   const box = useRef<HTMLDivElement | null>(null);
   const lastSize = useRef<Size | null>(null);
   const mounted = useRef(true);
-  const onChange = useRef(props.onChange);
-  onChange.current = props.onChange;
+  // The latest render's callback, for the measurement that runs after it.
+  const report = useEffectEvent((size: Size) => props.onChange(size));
 
   useEffect(() => {
     mounted.current = true;
@@ -34,7 +34,7 @@ export function MeasuredSize(props: { children: ReactNode; onChange: (size: Size
       const last = lastSize.current;
       if (last && last.width === size.width && last.height === size.height) return;
       lastSize.current = size;
-      onChange.current(size);
+      report(size);
     }, measureDelayMs);
     return () => {
       if (!mounted.current) clearTimeout(timer);

@@ -19,10 +19,14 @@ const divider = (key: string): ReactNode => <div key={key} style={{ height: 0.2,
 // The address search panel of the trip request: the field, the matching recent addresses and the
 // back end's predictions.
 export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
-  const state = useScreenState(() => new WidgetsPickAddressState(props));
-  state.config = props;
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  state.requestFocus = () => focus.current?.focus();
+  const state = useScreenState(
+    () => new WidgetsPickAddressState(props),
+    (latest) => {
+      latest.config = props;
+      latest.requestFocus = () => focus.current?.focus();
+    },
+  );
   // Scrolling the page closes the keyboard.
   useEffect(() => {
     const onScroll = (): void => {

@@ -41,7 +41,8 @@ export class WidgetsPickAddressState extends RoutesScreen {
 
   config: WidgetsPickAddressConfig;
   readonly services: PickAddressServices;
-  _debounce: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending search; null when none waits. */
+  _debounce: (() => void) | null = null;
   readonly _textController = new StaticsTextController();
   _lastText = '';
   _searchGeneration = 0;
@@ -63,6 +64,7 @@ export class WidgetsPickAddressState extends RoutesScreen {
 
   override afterFirstFrame(): void {
     this._textController.addListener(this._onText);
+    this.disposables.add(() => this._textController.removeListener(this._onText));
     this.requestFocus();
     void this._fetchLastAddresses();
   }
@@ -79,7 +81,7 @@ export class WidgetsPickAddressState extends RoutesScreen {
     const text = this._textController.text;
     if (text === this._lastText) return;
     this._lastText = text;
-    if (this._debounce !== null) clearTimeout(this._debounce);
+    this._debounce?.();
     this._debounce = null;
     if (text.length <= this.config.minLength) {
       this._searchGeneration++;
@@ -88,7 +90,7 @@ export class WidgetsPickAddressState extends RoutesScreen {
       this._failed = false;
       this.loading = false;
     } else {
-      this._debounce = setTimeout(() => {
+      this._debounce = this.disposables.timeout(() => {
         this._debounce = null;
         void this._populateList();
       }, this.config.debounceMs);
@@ -165,9 +167,7 @@ export class WidgetsPickAddressState extends RoutesScreen {
   }
 
   override dispose(): void {
-    if (this._debounce !== null) clearTimeout(this._debounce);
     this._debounce = null;
-    this._textController.removeListener(this._onText);
     this._textController.dispose();
   }
 }

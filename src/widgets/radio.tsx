@@ -1,18 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StaticsWidgets } from '../statics/widgets';
 
 /** A horizontal group of radio buttons; nothing is selected until the first pick when there is no initial index. */
 export function WidgetsRadio(props: { labels: readonly string[]; initialIndex?: number | null; onChanged: (index: number) => void }): ReactNode {
   const [selected, setSelected] = useState<number | null>(props.initialIndex ?? null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A tap reaches only a shown group, so no check of the mount is needed.
   const pick = (index: number): void => {
-    if (!mounted.current) return;
     setSelected(index);
     props.onChanged(index);
   };

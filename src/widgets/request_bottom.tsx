@@ -22,8 +22,10 @@ const onGreen = (picture: ReactNode): ReactNode => StaticsIcons.filterColor(pict
 // The trip-request panel: the greeting, the searches, the route form with the offers, the
 // delivery step and the summary with the ways to pay.
 export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNode {
-  const state = useScreenState(() => new WidgetsRequestBottomState(props, props.services));
-  state.widget = props;
+  const state = useScreenState(
+    () => new WidgetsRequestBottomState(props, props.services),
+    (latest) => (latest.widget = props),
+  );
   const { stateRef } = props;
   useEffect(() => {
     stateRef.current = state;

@@ -178,13 +178,15 @@ export class WidgetsRequestBottomState extends RoutesScreen implements Lifecycle
   // ---- lifecycle
 
   override initState(): void {
-    this.services.lifecycle().addObserver(this);
+    const lifecycle = this.services.lifecycle();
+    lifecycle.addObserver(this);
+    this.disposables.add(() => lifecycle.removeObserver(this));
   }
 
   override afterFirstFrame(): void {
     void (async () => {
       const position = await this.services.getRecentLatLng();
-      if (position === null || !this.mounted) return;
+      if (position === null || !this.mounted || this.disposed) return;
       this.widget.listen(position);
       this.widget.moveCamera(position, WidgetsRequestBottomState.startZoom);
     })();
@@ -198,7 +200,6 @@ export class WidgetsRequestBottomState extends RoutesScreen implements Lifecycle
   }
 
   override dispose(): void {
-    this.services.lifecycle().removeObserver(this);
     this._originController.dispose();
     this._destinationController.dispose();
     for (const controller of this._waypointControllers) controller.dispose();

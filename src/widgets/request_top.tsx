@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode, type RefObject } from 'react';
 import { useScreenState } from '../routes/screen';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
@@ -31,20 +31,32 @@ function tapTarget(testId: string, label: string, onTap: () => void, child: Reac
 
 /** The Request tab's top bar, drawn over the map. */
 export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
-  const state = useScreenState(() => new WidgetsRequestTopState());
-  if (props.stateRef) props.stateRef.current = state;
-  state.openInbox = () => {
-    const context = state.context;
-    if (!context) return Promise.resolve();
-    return context.navigator.push(
-      () => (
-        <Suspense fallback={StaticsWidgets.loader()}>
-          <RoutesNotifications />
-        </Suspense>
-      ),
-      { name: 'RoutesNotifications' },
-    ).result;
-  };
+  const state = useScreenState(
+    () => new WidgetsRequestTopState(),
+    (latest) => {
+      latest.openInbox = () => {
+        const context = latest.context;
+        if (!context) return Promise.resolve();
+        return context.navigator.push(
+          () => (
+            <Suspense fallback={StaticsWidgets.loader()}>
+              <RoutesNotifications />
+            </Suspense>
+          ),
+          { name: 'RoutesNotifications' },
+        ).result;
+      };
+    },
+  );
+
+  const { stateRef } = props;
+  useEffect(() => {
+    if (!stateRef) return;
+    stateRef.current = state;
+    return () => {
+      if (stateRef.current === state) stateRef.current = null;
+    };
+  }, [state, stateRef]);
 
   const left = state._showReturn
     ? tapTarget('request-top-return', 'back', props.onReturn, StaticsIcons.arrowLeftAppBar())

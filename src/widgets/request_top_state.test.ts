@@ -98,7 +98,7 @@ describe('WidgetsRequestTopState', () => {
     expect(state).toMatchObject({ _showExit: true, _showReturn: true });
     state.afterFirstFrame();
     view.context.mounted = false;
-    state.dispose();
+    state.unmount();
     await flush();
     expect(state).toMatchObject({ _balance: null, _unread: 0 });
     expect(bus.cancelled).toBe(1);

@@ -12,7 +12,6 @@ export class WidgetsRequestTopState extends RoutesScreen {
   _showReturn = false;
   _balance: number | null = null;
   _unread = 0;
-  private _disposed = false;
 
   /** Opens the inbox page and resolves when it is closed; the view supplies it. */
   openInbox: () => Promise<unknown> = async () => undefined;
@@ -25,18 +24,14 @@ export class WidgetsRequestTopState extends RoutesScreen {
     if (this.mounted) this.setState(() => (this._showReturn = value));
   }
 
-  override initState(): void {
-    this._disposed = false;
-  }
-
   override afterFirstFrame(): void {
     this.initNotify();
   }
 
   initNotify(): void {
-    if (this._disposed) return;
-    this._notifySubscription?.cancel();
-    this._notifySubscription = PlatformNotify.instance.listen(['balance', 'balance_changed', 'insert_notification'], (event) => {
+    if (this.disposed) return;
+    void this.disposables.release(this._notifySubscription);
+    this._notifySubscription = this.disposables.add(PlatformNotify.instance.listen(['balance', 'balance_changed', 'insert_notification'], (event) => {
       switch (event) {
         case 'balance':
         case 'balance_changed':
@@ -48,7 +43,7 @@ export class WidgetsRequestTopState extends RoutesScreen {
         default:
           void this._fetchBalance().then(() => this._countNotifications());
       }
-    });
+    }));
   }
 
   async _fetchBalance(): Promise<void> {
@@ -70,15 +65,13 @@ export class WidgetsRequestTopState extends RoutesScreen {
   async onBell(): Promise<void> {
     const subscription = this._notifySubscription;
     this._notifySubscription = null;
-    subscription?.cancel();
+    void this.disposables.release(subscription);
     if (!this.mounted) return;
     await this.openInbox();
     if (this.mounted) this.initNotify();
   }
 
   override dispose(): void {
-    this._disposed = true;
-    this._notifySubscription?.cancel();
     this._notifySubscription = null;
   }
 }

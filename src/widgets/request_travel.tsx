@@ -166,10 +166,14 @@ export function driverShortName(name: string | null): string {
 
 // The live-trip panel at the bottom of the Request tab.
 export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNode {
-  const state = useScreenState(() => new WidgetsRequestTravelState(props));
-  state.props = props;
+  const state = useScreenState(
+    () => new WidgetsRequestTravelState(props),
+    (latest) => {
+      latest.props = props;
+      latest.dialogs ??= travelDialogs(latest.context!);
+    },
+  );
   const context = state.context!;
-  state.dialogs ??= travelDialogs(context);
   const trip = state._travel;
   const l = state.l10n;
   const t = (pick: (l: AppLocalizations) => string): string => (l ? pick(l) : '');

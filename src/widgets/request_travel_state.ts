@@ -113,7 +113,8 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   _travel: ModelTravel | null;
   _driver: ModelDriver | null = null;
   _vehicle: ModelVehicle | null = null;
-  _vehicleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending vehicle retry; null when none waits. */
+  _vehicleTimer: (() => void) | null = null;
   _vehicleRetries = 0;
   readonly _route = new UtilsDriverRoute();
   _liveTargets: ModelLatLng[] | null = null;
@@ -131,9 +132,9 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   _searchRadius: number | null = null;
   _texts: AppLocalizations | null = null;
   _cameraPending: ModelLatLng[] | null = null;
-  _cameraTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending camera move; null when none waits. */
+  _cameraTimer: (() => void) | null = null;
   _cameraAt = 0;
-  private _disposed = false;
 
   constructor(props: WidgetsRequestTravelProps, services: RequestTravelServices = requestTravelServices) {
     super();
@@ -144,7 +145,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
 
   /** Shown and not disposed. */
   get shown(): boolean {
-    return this.mounted && !this._disposed;
+    return this.mounted && !this.disposed;
   }
 
   override afterFirstFrame(): void {
@@ -155,17 +156,15 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     const travel = this._travel;
     if (travel === null) return;
     this._texts = this.l10n;
-    this._travelStream = this.services.listenTravel(travel.key, (t) => void this._onChangeTravel(t));
+    this._travelStream = this.disposables.add(this.services.listenTravel(travel.key, (t) => void this._onChangeTravel(t)));
     void this._onChangeTravel(travel);
   }
 
+  // The store released the streams and timers; the next mount opens its own.
   override dispose(): void {
-    this._disposed = true;
-    void this._travelStream?.cancel();
-    void this._driverStream?.cancel();
-    if (this._vehicleTimer !== null) clearTimeout(this._vehicleTimer);
+    this._travelStream = null;
+    this._driverStream = null;
     this._vehicleTimer = null;
-    if (this._cameraTimer !== null) clearTimeout(this._cameraTimer);
     this._cameraTimer = null;
   }
 
@@ -197,7 +196,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
         if (start !== null) this.props.listen(start);
         const stream = this._driverStream;
         this._driverStream = null;
-        await stream?.cancel();
+        await this.disposables.release(stream);
         this._driver = null;
         this._vehicle = null;
         this._vehicleRetries = 0;
@@ -209,7 +208,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
       } else {
         void this.props.clean();
         this.props.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driverKey });
-        this._driverStream ??= this.services.listenDriver(driverKey, (d) => void this._onChangeDriver(d));
+        if (this.shown) this._driverStream ??= this.disposables.add(this.services.listenDriver(driverKey, (d) => void this._onChangeDriver(d)));
         const pair = this._getDistanceAndTime()[2];
         if (pair !== null) this.props.moveCameraBounds(this._cameraPoints(pair));
         else if (cameraPoints.length > 0) this.props.moveCameraBounds(cameraPoints);
@@ -260,7 +259,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     this._cameraPending = points;
     if (this._cameraTimer !== null) return;
     const wait = Math.max(0, this._cameraAt + WidgetsRequestTravelState.cameraFollowMs - this.services.now());
-    this._cameraTimer = setTimeout(() => {
+    this._cameraTimer = this.disposables.timeout(() => {
       this._cameraTimer = null;
       const pending = this._cameraPending;
       this._cameraPending = null;
@@ -275,7 +274,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     if (this._vehicleRetries >= WidgetsRequestTravelState.vehicleRetryMs.length) return;
     const delay = WidgetsRequestTravelState.vehicleRetryMs[this._vehicleRetries]!;
     this._vehicleRetries += 1;
-    this._vehicleTimer = setTimeout(() => {
+    this._vehicleTimer = this.disposables.timeout(() => {
       this._vehicleTimer = null;
       void this._updateLock.runExclusive(async () => {
         const trip = this._travel;

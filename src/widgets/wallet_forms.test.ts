@@ -37,6 +37,7 @@ describe('WidgetsGetUser', () => {
     const onSelected = vi.fn();
     const state = new WidgetsGetUserState({ isDriver: options.isDriver ?? false, onSelected, hasBuilder: options.hasBuilder ?? false });
     attachScreen(state);
+    state.mount();
     return { server, state, onSelected };
   }
 
@@ -165,6 +166,7 @@ describe('WidgetsBuy', () => {
     const onDone = vi.fn();
     const state = new WidgetsBuyState(onDone);
     attachScreen(state);
+    state.mount();
     state.formKey.register(() => state.validator() === null);
     return { server, state, onDone };
   }
