@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { PbfReader } from 'pbf';
 import { describe, expect, it } from 'vitest';
 import { zoneMap } from '../backend/map/zone_map';
@@ -66,6 +67,13 @@ describe('map glyphs from the app fonts', () => {
     // Bitmaps are the box with the border.
     const a = glyph('a');
     expect(a.bitmap).toHaveLength((a.width + 2 * glyphBorder) * (a.height + 2 * glyphBorder));
+  });
+
+  it('builds every font stack the bundled map style writes in, at the address the style names', () => {
+    const style = JSON.parse(readFileSync(new URL('../public/assets/map_style.json', import.meta.url), 'utf8')) as { glyphs: string; layers: Array<{ layout?: { 'text-font'?: string[] } }> };
+    const stacks = [...new Set(style.layers.flatMap((l) => l.layout?.['text-font'] ?? []))];
+    expect(stacks.length).toBeGreaterThan(0);
+    for (const stack of stacks) expect(files.has(style.glyphs.replace(/^\//, '').replace('{fontstack}', stack).replace('{range}', '0-255')), stack).toBe(true);
   });
 
   it('has a glyph for every character of the names the zone map serves', () => {
