@@ -3,7 +3,7 @@ import { PbfReader } from 'pbf';
 import { describe, expect, it } from 'vitest';
 import { zoneMap } from '../backend/map/zone_map';
 import { glyphBorder, type SdfGlyph } from './glyph_pbf';
-import { fontGlyphs, glyphFiles, glyphSize, mapFonts } from './map_glyphs';
+import { fontGlyphs, glyphFiles, glyphSize, mapFonts, mapGlyphs } from './map_glyphs';
 
 // The letters and signs that Portuguese, Spanish, French, Italian and German street and place names use.
 const latin = 'áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚñÑ¡¿üÜœŒæÆèëîïùûÿŸ«»ìòÌÒäöÄÖßªº’“”–€';
@@ -83,5 +83,47 @@ describe('map glyphs from the app fonts', () => {
       const glyphs = fonts.get(fontstack)!;
       expect([...new Set(names)].filter((c) => !glyphs.has(c.codePointAt(0)!)), fontstack).toEqual([]);
     }
+  });
+});
+
+describe('the glyph plugin', () => {
+  type Handler = (req: { url?: string }, res: FakeResponse, next: () => void) => void;
+  interface FakeResponse {
+    statusCode: number;
+    headers: Record<string, string>;
+    body?: Uint8Array;
+    setHeader(name: string, value: string): void;
+    end(body?: Uint8Array): void;
+  }
+  const plugin = mapGlyphs();
+  let handler: Handler | null = null;
+  (plugin.configureServer as (server: unknown) => void)({ middlewares: { use: (h: Handler) => (handler = h) } });
+  const built = glyphFiles();
+
+  it.each([
+    ['a range file', '/assets/glyphs/Poppins-Medium/0-255.pbf', 200],
+    ['a range file with an escaped name', '/assets/glyphs/Chillax%2DSemibold/256-511.pbf', 200],
+    ['a range the font does not cover', '/assets/glyphs/Poppins-Medium/9984-10239.pbf', 404],
+    ['a font stack that is not built', '/assets/glyphs/Arial/0-255.pbf', 404],
+    ['a malformed address', '/assets/glyphs/%E0%A4%A/0-255.pbf', 404],
+  ])('the dev server answers %s', (_name, url, status) => {
+    const res: FakeResponse = { statusCode: 200, headers: {}, setHeader: (n, v) => void (res.headers[n] = v), end: (b) => void (res.body = b) };
+    let passed = false;
+    handler!({ url }, res, () => (passed = true));
+    expect(passed).toBe(false);
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      expect(res.headers['Content-Type']).toBe('application/x-protobuf');
+      expect(res.body).toEqual(built.get(decodeURIComponent(url).slice(1)));
+    }
+  });
+
+  it('leaves every other address to the next handler, and emits every range file into the build', () => {
+    let passed = false;
+    handler!({ url: '/assets/map_style.json' }, {} as FakeResponse, () => (passed = true));
+    expect(passed).toBe(true);
+    const emitted: string[] = [];
+    (plugin.generateBundle as (this: unknown) => void).call({ emitFile: (f: { fileName: string }) => emitted.push(f.fileName) });
+    expect(emitted.sort()).toEqual([...built.keys()].sort());
   });
 });

@@ -96,9 +96,15 @@ export function mapGlyphs(): Plugin {
     name: 'zelvora-map-glyphs',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
-        if (!path.startsWith('/assets/glyphs/')) return next();
-        const file = files().get(path.slice(1));
+        const raw = new URL(req.url ?? '/', 'http://app').pathname;
+        if (!raw.startsWith('/assets/glyphs/')) return next();
+        let path: string | null = null;
+        try {
+          path = decodeURIComponent(raw);
+        } catch {
+          // A malformed address names no file.
+        }
+        const file = path === null ? undefined : files().get(path.slice(1));
         if (!file) {
           res.statusCode = 404;
           res.end();
