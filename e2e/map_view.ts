@@ -11,7 +11,7 @@ export async function holdMap(page: Page): Promise<void> {
     const url = performance.getEntriesByType('resource').map((e) => e.name).find((n) => new RegExp(source).test(n))!;
     const library = (await import(url)) as Record<string, unknown>;
     type MapClass = { prototype: { _update: (...a: unknown[]) => unknown; queryRenderedFeatures: unknown } };
-    const map = Object.values(library).find((v): v is MapClass => typeof v === 'function' && 'queryRenderedFeatures' in (v as MapClass).prototype)!;
+    const map = Object.values(library).find((v): v is MapClass => typeof v === 'function' && typeof (v as Partial<MapClass>).prototype?.queryRenderedFeatures === 'function')!;
     const update = map.prototype._update;
     map.prototype._update = function (this: unknown, ...args: unknown[]) {
       (window as { testMap?: unknown }).testMap = this;
