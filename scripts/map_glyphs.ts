@@ -1,5 +1,5 @@
 // The map's text glyphs, made from the app's own fonts at build time: each font's subset files (the
-// same ones the page loads) are read, every glyph is drawn as a signed distance bitmap at the map
+// faces the page loads, in their WOFF form) are read, every glyph is drawn as a signed distance bitmap at the map
 // library's glyph size, and each block of 256 code points the font covers becomes one file under
 // assets/glyphs/<font stack>/<first>-<last>.pbf, the address the map style names. The dev server
 // answers the same addresses.

@@ -164,9 +164,9 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   }
 
   /**
-   * The bottom padding for a panel of that height. A panel that reaches higher than `mapFrame` below
-   * the top bar pads the map only up to that band: the camera fits a trip there instead of finding no
-   * room and staying where it was (with the pins under the top bar or out of sight).
+   * The bottom padding for a panel of that height. A panel that would leave less than `mapFrame` of
+   * map below the top bar pads the map only up to that band: the camera fits a trip there instead of
+   * finding no room and staying where it was (with the pins under the top bar or out of sight).
    */
   static framedBottom(top: number, bottom: number, height: number): number {
     if (height <= 0) return bottom;
