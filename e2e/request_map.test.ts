@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { box, holdMap, namesAt } from './map_view';
 
-// The Request tab against the local back end: the map of the demo zone with the simulator's
-// drivers sliding, the background stop of the driver subscription, and the address search.
+// The Request tab against the local back end: the map of the demo zone with its names and the
+// simulator's drivers sliding, the background stop of the driver subscription, and the address search.
 const demo = { latitude: -23.5505, longitude: -46.6333 };
 const passenger = '+5511987650001';
 
@@ -55,6 +56,48 @@ test.describe('Request tab map', () => {
     expect(requests.some((u) => u.endsWith('/tiles/zone.geojson'))).toBe(true);
     // Driver markers wait for the icon set, banner pins included: by now they were drawn.
     expect(problems).toEqual([]);
+  });
+
+  test('the map names streets and places in the app\'s own glyphs; zoomed out, minor streets and their names give way', async ({ page }) => {
+    const glyphs: Array<{ url: string; status: number }> = [];
+    const failed: string[] = [];
+    const warnings: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/assets/glyphs/')) glyphs.push({ url: new URL(r.url()).pathname, status: r.status() });
+    });
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    page.on('console', (m) => {
+      if (/glyph|font/i.test(m.text())) warnings.push(m.text());
+    });
+    const served = new Set(((await (await page.request.get('/tiles/zone.geojson')).json()) as { features: Array<{ properties: { name?: string } }> }).features.map((f) => f.properties.name));
+    await signIn(page);
+    await expect(page.getByTestId('request-greeting')).toBeVisible();
+    // The panel's first camera move, a second after the greeting, comes first.
+    await page.waitForTimeout(2000);
+    await holdMap(page);
+    const labels = ['street-names', 'avenue-names', 'place-names'];
+
+    const close = await namesAt(page, 16.5, demo, labels);
+    expect(close['avenue-names'].length).toBeGreaterThan(0);
+    expect(close['place-names'].length).toBeGreaterThan(0);
+    expect(Object.values(close).flat().filter((name) => !served.has(name))).toEqual([]);
+    await page.screenshot({ path: 'test-results/request-map-names-close.png' });
+
+    const start = await namesAt(page, 15.5, demo, labels);
+    expect(start['avenue-names']).toEqual(expect.arrayContaining(['Praça da Sé', 'Rua Augusta']));
+    await page.screenshot({ path: 'test-results/request-map-names-start.png' });
+
+    // Far out only the avenues and the places keep names; a little further, none.
+    const out = await namesAt(page, 13.2, demo, labels);
+    expect(out['street-names']).toEqual([]);
+    expect(out['avenue-names'].length + out['place-names'].length).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/request-map-names-out.png' });
+    expect(Object.values(await namesAt(page, 12.5, demo, labels)).flat()).toEqual([]);
+
+    expect(glyphs.map((g) => g.url)).toEqual(expect.arrayContaining(['/assets/glyphs/Poppins-Medium/0-255.pbf', '/assets/glyphs/Chillax-Semibold/0-255.pbf']));
+    expect(glyphs.filter((g) => g.status !== 200 && g.status !== 304)).toEqual([]);
+    expect(failed).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 
   test('after more than 30 s in the background the driver markers go, and come back on return', async ({ page }) => {
@@ -123,5 +166,15 @@ test.describe('Request tab map', () => {
     await expect(page.locator('[data-marker-id="travel_end"]')).toBeAttached({ timeout: 10_000 });
     await page.waitForTimeout(2500);
     await page.screenshot({ path: 'test-results/request-picked.png' });
+    // The route is framed between the top bar and the panel: no pin under the bar or its close button.
+    const bar = (await box(page, '[data-testid="request-top"]'))!;
+    const exit = (await box(page, '[data-testid="request-top-exit"]'))!;
+    const panel = (await box(page, '[data-testid="request-route"]'))!;
+    for (const id of ['travel_start', 'travel_end']) {
+      const pin = (await box(page, `[data-marker-id="${id}"] img`))!;
+      expect(pin.top, id).toBeGreaterThanOrEqual(bar.bottom);
+      expect(pin.bottom, id).toBeLessThanOrEqual(panel.top);
+      expect(pin.right < exit.left || pin.left > exit.right || pin.top > exit.bottom, id).toBe(true);
+    }
   });
 });

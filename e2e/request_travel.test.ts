@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { box } from './map_view';
 import { demo, dispatch, driverStatus, signIn, startTrip, stepUntilStatus, watchErrors } from './trip';
 
 // The live-trip panel against the local back end, with the dispatch simulator fast-forwarded:
@@ -7,6 +8,21 @@ import { demo, dispatch, driverStatus, signIn, startTrip, stepUntilStatus, watch
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
 
 const kmShown = async (page: Page): Promise<number> => Number((await page.getByTestId('travel-km').innerText()).replace(/[^\d,]/g, '').replace(',', '.'));
+
+/** Waits until the destination pin lies on the map between the top bar and the panel's top edge. */
+async function destinationFramed(page: Page, panel: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const bar = await box(page, '[data-testid="request-top"]');
+        const below = await box(page, panel);
+        const pin = await box(page, '[data-marker-id="travel_end"] img');
+        return bar !== null && below !== null && pin !== null && pin.top >= bar.bottom && pin.bottom <= below.top;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
 
 test.describe('live trip', () => {
   test.beforeEach(async ({ page }) => {
@@ -22,6 +38,10 @@ test.describe('live trip', () => {
   test('request → searching → driver coming → on board → arrived → pay part from the balance → rate, back to the idle panel', async ({ page }) => {
     test.setTimeout(120_000);
     const errors = watchErrors(page);
+    const noRoom: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('cannot fit')) noRoom.push(m.text());
+    });
     await signIn(page, '+5511987650001');
     await startTrip(page, '+5511987650001');
     const dialog = page.getByRole('dialog');
@@ -57,8 +77,26 @@ test.describe('live trip', () => {
 
     await stepUntilStatus(page, 2);
     await expect(page.getByTestId('travel-cancel')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // On board the camera turns to the destination, which stays in view above the panel.
+    await destinationFramed(page, '[data-testid="travel-route"]');
     await page.screenshot({ path: 'test-results/travel-4-on-board.png' });
+    // On a small phone the panel covers most of the screen: the next driver update frames the trip in
+    // the band the map's padding keeps below the top bar, instead of finding no room.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect
+      .poll(
+        async () => {
+          await dispatch(page, { ticks: 1 });
+          const bar = (await box(page, '[data-testid="request-top"]'))!;
+          const pin = await box(page, '[data-marker-id="travel_end"] img');
+          return pin !== null && pin.top >= bar.bottom && pin.bottom <= bar.bottom + 120;
+        },
+        { timeout: 15_000, intervals: [1000] },
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/travel-4-on-board-small.png' });
+    expect(noRoom).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await stepUntilStatus(page, 3);
     await expect(page.getByTestId('travel-final-price')).toBeVisible();

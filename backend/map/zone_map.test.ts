@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PLACES } from '../routes/gazetteer';
 import { streetRoute } from '../routes/street_route';
 import { zoneMap } from './zone_map';
 
@@ -38,5 +39,19 @@ describe('zone map', () => {
     expect(new Set(names).size).toBe(names.length);
     expect(map.features.some((f) => f.properties.kind === 'park')).toBe(true);
     expect(map.features.some((f) => f.properties.kind === 'water')).toBe(true);
+  });
+
+  it('marks every gazetteer place that is not a street with a named point, a park on its green block', () => {
+    const points = new Map(map.features.filter((f) => f.properties.kind === 'place').map((f) => [f.properties.name, f.geometry]));
+    const places = PLACES.filter((p) => !p.types.includes('route'));
+    expect([...points.keys()].sort()).toEqual(places.map((p) => p.name).sort());
+    expect(points.get('MASP')).toEqual({ type: 'Point', coordinates: [-46.6559, -23.5614] });
+    for (const park of map.features.filter((f) => f.properties.kind === 'park')) {
+      const [lng, lat] = points.get(park.properties.name)!.coordinates as number[];
+      const ring = (park.geometry.coordinates as number[][][])[0];
+      const lngs = ring.map((c) => c[0]);
+      const lats = ring.map((c) => c[1]);
+      expect(lng > Math.min(...lngs) && lng < Math.max(...lngs) && lat > Math.min(...lats) && lat < Math.max(...lats), String(park.properties.name)).toBe(true);
+    }
   });
 });

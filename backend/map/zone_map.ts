@@ -1,6 +1,7 @@
 // The demo zone's map as GeoJSON, from the same street grid that the back end's routes follow, so
 // a drawn route lies on drawn streets: streets (named after the gazetteer where it has a place on
-// them), parks around the gazetteer's squares and a river along the north edge.
+// them), parks around the gazetteer's squares, a river along the north edge and a point with the
+// name of every gazetteer place that is not a street.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SEED_CENTER } from '../seed';
 import { PLACES } from '../routes/gazetteer';
@@ -16,7 +17,7 @@ type Position = [number, number];
 interface Feature {
   type: 'Feature';
   properties: Record<string, string | number>;
-  geometry: { type: 'LineString'; coordinates: Position[] } | { type: 'Polygon'; coordinates: Position[][] };
+  geometry: { type: 'Point'; coordinates: Position } | { type: 'LineString'; coordinates: Position[] } | { type: 'Polygon'; coordinates: Position[][] };
 }
 
 function round(value: number): number {
@@ -30,6 +31,10 @@ function streetName(address: string): string {
 
 function box(south: number, west: number, north: number, east: number): Position[][] {
   return [[[round(west), round(south)], [round(east), round(south)], [round(east), round(north)], [round(west), round(north)], [round(west), round(south)]]];
+}
+
+function placePoint(name: string, lat: number, lng: number): Feature {
+  return { type: 'Feature', properties: { kind: 'place', name }, geometry: { type: 'Point', coordinates: [round(lng), round(lat)] } };
 }
 
 export function zoneMap(): { type: 'FeatureCollection'; features: Feature[] } {
@@ -67,6 +72,11 @@ export function zoneMap(): { type: 'FeatureCollection'; features: Feature[] } {
       properties: { kind: 'park', name: place.name },
       geometry: { type: 'Polygon', coordinates: box(s + BLOCK_LAT * inset, w + BLOCK_LNG * inset, s + BLOCK_LAT * (1 - inset), w + BLOCK_LNG * (1 - inset)) },
     });
+    // A park's name stands on its green block.
+    features.push(placePoint(place.name, s + BLOCK_LAT / 2, w + BLOCK_LNG / 2));
+  }
+  for (const place of PLACES) {
+    if (!place.types.includes('route') && !place.types.includes('park')) features.push(placePoint(place.name, place.lat, place.lng));
   }
   for (let i = -HALF_BLOCKS; i <= HALF_BLOCKS; i++) {
     const lat = lat0 + i * BLOCK_LAT;

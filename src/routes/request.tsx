@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { drawer, server } from '../globals';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
@@ -15,6 +15,16 @@ const WidgetsMap = lazy(() => import('../widgets/map').then((m) => ({ default: m
 // The Request tab: the map with the nearby drivers, the top bar's slot and the bottom panel.
 export function RoutesRequest(): ReactNode {
   const state = useScreenState(() => new RoutesRequestState());
+  // The map's padding keeps a band free below the top bar, for which it needs the tab's height.
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => state.setMapHeight(element.getBoundingClientRect().height));
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [state],
+  );
   const centred = (children: ReactNode): ReactNode => (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 }}>{children}</div>
   );
@@ -44,7 +54,7 @@ export function RoutesRequest(): ReactNode {
         <Suspense fallback={StaticsWidgets.loader()}>
           <WidgetsMap
             camera={init.camera}
-            padding={{ left: 0, top: state._mapPadding.top, right: 0, bottom: state._mapPadding.bottom }}
+            padding={{ ...state.insets(), right: 0 }}
             onMapCreated={() => state.listen(init.camera.target)}
             onCameraMove={state.onCameraMove}
             style={init.mapStyle}
@@ -92,7 +102,7 @@ export function RoutesRequest(): ReactNode {
   return (
     <WidgetsDrawerScaffold.Provider value={state.scaffoldKey}>
       {StaticsWidgets.scaffold(
-        <div data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div ref={measure} data-testid="request" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {view}
           {/* The top bar, over every view of the tab. */}
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelDriver } from '../model/driver';
 import { ModelLatLng } from '../model/lat_lng';
@@ -125,6 +126,34 @@ describe('RoutesRequestState padding', () => {
     state.setMapPaddingRight(value);
     expect(state._mapPadding).toMatchObject({ bottom: stored, top: stored, right: stored });
     expect(map._padding).toEqual({ left: 0, top: stored, right: stored, bottom: stored });
+  });
+
+  it.each([
+    ['the tab not measured yet', 120, 610.8, 0, 610.8],
+    ['a panel that leaves the band free', 120, 548.1, 844, 548.1],
+    ['the route form on a tall phone', 120, 610.8, 844, 604],
+    ['the driver card on a small phone', 120, 531.3, 640, 400],
+    ['a top bar that leaves no band', 600, 200, 640, 0],
+  ])('pads the map above the panel up to a band below the top bar: %s', (_name, top, bottom, height, padded) => {
+    const { state, map } = setup();
+    state.setMapHeight(height);
+    state.setMapPaddingTop(top);
+    state.setMapPaddingBottom(bottom);
+    expect(map._padding).toEqual({ left: 0, top, right: 0, bottom: padded });
+    // The panel's own height stays what it reported.
+    expect(state._mapPadding.bottom).toBe(bottom);
+  });
+
+  it('always leaves a camera fit room below the top bar, and pads a panel in full when it leaves that room', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 300, noNaN: true }), fc.double({ min: 0, max: 1200, noNaN: true }), fc.double({ min: 0, max: 1500, noNaN: true }), (top, bottom, extra) => {
+        const height = top + RoutesRequestState.mapFrame + extra;
+        const padded = RoutesRequestState.framedBottom(top, bottom, height);
+        const fitRoom = height - top - padded - 2 * WidgetsMapState.boundsPadding;
+        expect(fitRoom).toBeGreaterThanOrEqual(RoutesRequestState.mapFrame - 2 * WidgetsMapState.boundsPadding - 1e-9);
+        expect(padded).toBeCloseTo(Math.min(bottom, extra), 6);
+      }),
+    );
   });
 
   it('drops values while the tab is not shown', () => {

@@ -29,6 +29,8 @@ export class RoutesRequestMapPadding {
   top = 144;
   bottom = 258.4;
   right = 0;
+  /** The tab's laid-out height (`setMapHeight`); 0 until it is measured. */
+  height = 0;
 }
 
 /** The services the tab uses; tests hand in their own. */
@@ -74,6 +76,8 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   static backgroundStopMs = 30_000;
   static readonly startZoom = 15.5;
   static readonly startAccuracy = 480;
+  /** The band of map always left free below the top bar: room for a box fitted with 30 px all round and a pin on its top point. */
+  static readonly mapFrame = 120;
 
   readonly services: RequestServices;
   _error = false;
@@ -152,20 +156,33 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
 
   // ---- callbacks for the children
 
-  _setPadding(field: 'top' | 'bottom' | 'right', value: number): void {
+  _setPadding(field: 'top' | 'bottom' | 'right' | 'height', value: number): void {
     const v = value < 0.01 ? 0 : value;
     if (!this.mounted) return;
     this.setState(() => (this._mapPadding[field] = v));
     this._mapKey.current?.setMapPadding(this.insets());
   }
 
+  /** The map's padding: below the top bar, beside the chat button, above the panel. */
   insets(): MapInsets {
-    return { left: 0, top: this._mapPadding.top, right: this._mapPadding.right, bottom: this._mapPadding.bottom };
+    const { top, right, bottom, height } = this._mapPadding;
+    return { left: 0, top, right, bottom: RoutesRequestState.framedBottom(top, bottom, height) };
+  }
+
+  /**
+   * The bottom padding for a panel of that height. A panel that would leave less than `mapFrame` of
+   * map below the top bar pads the map only up to that band: the camera fits a trip there instead of
+   * finding no room and staying where it was (with the pins under the top bar or out of sight).
+   */
+  static framedBottom(top: number, bottom: number, height: number): number {
+    if (height <= 0) return bottom;
+    return Math.min(bottom, Math.max(0, height - top - RoutesRequestState.mapFrame));
   }
 
   setMapPaddingTop = (value: number): void => this._setPadding('top', value);
   setMapPaddingBottom = (value: number): void => this._setPadding('bottom', value);
   setMapPaddingRight = (value: number): void => this._setPadding('right', value);
+  setMapHeight = (value: number): void => this._setPadding('height', value);
 
   setExit = (value: boolean): void => this._topKey.current?.setExit(value);
   setReturn = (value: boolean): void => this._topKey.current?.setReturn(value);
