@@ -134,7 +134,7 @@ export const requestOps: readonly RequestOp[] = Object.freeze(Object.keys(OPS) a
 export interface WireError {
   code: string;
   message: string;
-  details?: Json;
+  details?: unknown;
 }
 
 /** The answer to a request; id is the request's, or null when it could not be read. */
