@@ -64,7 +64,7 @@ export interface WireAnalyticsEvent {
 
 type Empty = Record<never, never>;
 
-/** Each operation: what its request carries and what its answer's result holds. */
+/** Each operation: the fields its request {id, op, …} carries and what its answer's result holds. */
 export interface Requests {
   ping: { args: Empty; result: { now: number } };
   'auth.requestCode': { args: { phone: string }; result: { verificationId: string } };
@@ -98,9 +98,6 @@ export interface Requests {
 export type RequestOp = keyof Requests;
 export type RequestArgs<Op extends RequestOp> = Requests[Op]['args'];
 export type OpResult<Op extends RequestOp> = Requests[Op]['result'];
-
-/** A request frame, by operation. */
-export type RequestFrame = { [Op in RequestOp]: { id: string | number; op: Op } & RequestArgs<Op> }[RequestOp];
 
 /** The operations, one entry each: the record's type makes the list complete and free of misspellings. */
 const OPS: { readonly [Op in RequestOp]: true } = {
