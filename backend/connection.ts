@@ -201,6 +201,7 @@ export class BackendConnection {
   private _handle(frame: Frame): unknown {
     const handler = BackendConnection._byOp.get(frame.op);
     if (!handler) return invalid(`Unknown operation "${frame.op}"`);
+    // Matched by its op only: each handler checks the fields it reads (Received keeps them unknown).
     return handler.handle(this, frame as never);
   }
 
