@@ -1,7 +1,7 @@
 // One client's session with the back end: JSON frames with request ids in, answers and listener
 // events out. A bad frame gets an error answer; the connection and the stored data stay as they were.
-import type { Json, QueryOptions } from '../src/cloud/ports';
 import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/cloud/local/ordering';
+import { requestOps, type AnswerFrame, type EventFrame, type Json, type OpResult, type QueryOptions, type RequestArgs, type RequestOp, type WireSession } from '../src/protocol/frames';
 import type { AuthSession } from './auth';
 import { BackendError } from './backend_error';
 import type { LocalBackend } from './core';
@@ -12,6 +12,30 @@ import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepare
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
 type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QueryOptions | null };
+/** A request as it arrives: the operation's fields by name, each still to be checked. */
+type Received<Op extends RequestOp> = { readonly op: Op; readonly id?: unknown } & { readonly [K in keyof RequestArgs<Op>]-?: unknown };
+
+interface OpHandlerOf<Op extends RequestOp> {
+  readonly op: Op;
+  readonly handle: (c: BackendConnection, frame: Received<Op>) => OpResult<Op> | Promise<OpResult<Op>>;
+}
+type OpHandler = { [Op in RequestOp]: OpHandlerOf<Op> }[RequestOp];
+
+function op<Op extends RequestOp>(name: Op, handle: OpHandlerOf<Op>['handle']): OpHandlerOf<Op> {
+  return { op: name, handle };
+}
+
+/** The handlers by operation; a missing or second handler for an operation stops the start. */
+function registered(handlers: readonly OpHandler[]): ReadonlyMap<string, OpHandler> {
+  const byOp = new Map<string, OpHandler>();
+  for (const h of handlers) {
+    if (byOp.has(h.op)) throw new Error(`Two handlers for the operation "${h.op}"`);
+    byOp.set(h.op, h);
+  }
+  const missing = requestOps.filter((name) => !byOp.has(name));
+  if (missing.length > 0) throw new Error(`No handler for the operations ${missing.join(', ')}`);
+  return byOp;
+}
 
 const ID_AT_START = /^\s*\{\s*"id"\s*:\s*("(?:[^"\\]{0,64})"|\d{1,16})/;
 /** Listeners one connection may hold at once. */
@@ -60,13 +84,13 @@ function invalid(message: string): never {
   throw new BackendError('invalid-argument', message);
 }
 
-function text(frame: Frame, name: string): string {
-  const v = frame[name];
+function text<F extends object>(frame: F, name: keyof F & string): string {
+  const v: unknown = frame[name];
   if (typeof v !== 'string') invalid(`"${name}" must be a text`);
   return v;
 }
 
-function optionalWid(frame: Frame): string | undefined {
+function optionalWid(frame: { readonly wid: unknown }): string | undefined {
   const wid = frame.wid;
   if (wid === undefined) return undefined;
   if (typeof wid !== 'string' || wid.length > 128) invalid('"wid" must be a short text');
@@ -174,163 +198,166 @@ export class BackendConnection {
     this._onClose();
   }
 
-  private _handle(frame: Frame): Json | Promise<Json> {
-    const core = this._core;
-    switch (frame.op) {
-      case 'ping':
-        return { now: core.now() };
-      // ---- auth
-      case 'auth.requestCode':
-        return { verificationId: core.auth.requestCode(frame.phone, { connection: this._prefix, ip: this.info.ip }) };
-      case 'auth.signInPhone':
-        return this._session(core.auth.signInWithPhone(frame.verificationId, frame.code));
-      case 'auth.signInCustom':
-        return this._session(core.auth.signInWithCustomToken(frame.token));
-      case 'auth.refresh':
-        return this._session(core.auth.refresh(frame.refreshToken));
-      case 'auth.token': {
-        const { uid, sid } = core.auth.verifyIdTokenSession(frame.idToken);
-        this._setUid(uid, sid);
-        return { user: core.auth.user(uid) as unknown as Json };
+  private _handle(frame: Frame): unknown {
+    const handler = BackendConnection._byOp.get(frame.op);
+    if (!handler) return invalid(`Unknown operation "${frame.op}"`);
+    // Matched by its op only: each handler checks the fields it reads (Received keeps them unknown).
+    return handler.handle(this, frame as never);
+  }
+
+  /** Every operation of the socket, one object each: its name and its handler. */
+  static readonly ops: readonly OpHandler[] = [
+    op('ping', (c) => ({ now: c._core.now() })),
+    // ---- auth
+    op('auth.requestCode', (c, f) => ({ verificationId: c._core.auth.requestCode(f.phone, { connection: c._prefix, ip: c.info.ip }) })),
+    op('auth.signInPhone', (c, f) => c._session(c._core.auth.signInWithPhone(f.verificationId, f.code))),
+    op('auth.signInCustom', (c, f) => c._session(c._core.auth.signInWithCustomToken(f.token))),
+    op('auth.refresh', (c, f) => c._session(c._core.auth.refresh(f.refreshToken))),
+    op('auth.token', (c, f) => {
+      const { uid, sid } = c._core.auth.verifyIdTokenSession(f.idToken);
+      c._setUid(uid, sid);
+      return { user: c._core.auth.user(uid) };
+    }),
+    op('auth.reload', (c) => ({ user: c._core.auth.user(c._requireUid('auth')) })),
+    op('auth.updateProfile', (c, f) => ({ user: c._core.auth.updateProfile(c._requireUid('auth'), { displayName: f.displayName, photoURL: f.photoURL }) })),
+    op('auth.updatePhone', (c, f) => ({ user: c._core.auth.updatePhoneNumber(c._requireUid('auth'), f.verificationId, f.code) })),
+    op('auth.signOut', (c, f) => {
+      const sid = c._sid;
+      c._core.auth.revoke(f.refreshToken);
+      if (sid !== null) c._core.auth.endSession(sid);
+      c._setUid(null);
+      return {};
+    }),
+    // ---- realtime database
+    op('db.get', (c, f) => {
+      const path = text(f, 'path');
+      const segments = parsePath(path);
+      const query = checkQueryOptions(f.query);
+      c._check(path, 'read', undefined, query);
+      const raw = c._core.tree.get(segments);
+      if (!isQuery(query)) return { value: raw };
+      const entries = runQuery(raw, query);
+      return { value: entriesValue(entries), order: entries.map((e) => e.key) };
+    }),
+    op('db.set', (c, f) => {
+      const core = c._core;
+      const path = text(f, 'path');
+      const segments = parsePath(path);
+      if (f.value === undefined) invalid('"value" is missing');
+      const value = prepareValue(f.value, core.now(), path);
+      c._check(path, 'write', value);
+      return core.queueWrites([[segments, value]], optionalWid(f)).then(() => ({}));
+    }),
+    op('db.update', (c, f) => {
+      const core = c._core;
+      const path = text(f, 'path');
+      const wid = optionalWid(f);
+      // Cheap checks first: the size cap, then each path's permission, then the overlap (sorted).
+      const entries = updatePaths(parsePath(path), f.values, MAX_UPDATE_ENTRIES).map(([segments, raw]): [string[], Json] => {
+        const value = prepareValue(raw, core.now(), segments.join('/'));
+        c._check(segments.join('/'), 'write', value);
+        return [segments, value];
+      });
+      // Each transfer is checked against the balance before the write; two in one write would
+      // both be checked against the same balance.
+      if (entries.filter(([segments]) => isNewTransfer(core, segments)).length > 1) {
+        throw new BackendError('permission-denied', `Permission denied: more than one transfer in one write at "${path}"`);
       }
-      case 'auth.reload':
-        return { user: core.auth.user(this._requireUid('auth')) as unknown as Json };
-      case 'auth.updateProfile':
-        return { user: core.auth.updateProfile(this._requireUid('auth'), { displayName: frame.displayName, photoURL: frame.photoURL }) as unknown as Json };
-      case 'auth.updatePhone':
-        return { user: core.auth.updatePhoneNumber(this._requireUid('auth'), frame.verificationId, frame.code) as unknown as Json };
-      case 'auth.signOut': {
-        const sid = this._sid;
-        core.auth.revoke(frame.refreshToken);
-        if (sid !== null) core.auth.endSession(sid);
-        this._setUid(null);
-        return {};
+      checkNoOverlap(entries.map(([segments]) => segments));
+      return core.queueWrites(entries, wid).then(() => ({}));
+    }),
+    op('db.tx', (c, f) => c._transaction(f)),
+    op('db.sub', (c, f) => {
+      const sub = text(f, 'sub');
+      const path = text(f, 'path');
+      const segments = parsePath(path);
+      const query = checkQueryOptions(f.query);
+      c._check(path, 'read', undefined, query);
+      const kind = f.kind === 'child' ? 'child' : f.kind === 'value' ? 'value' : invalid('"kind" must be "value" or "child"');
+      const key = c._key(sub);
+      c._unsub(sub);
+      c._checkSubRoom();
+      // Registered only once its first evaluation succeeded; a later failure cancels it alone.
+      c._core.listeners.add(
+        key,
+        segments,
+        query,
+        kind,
+        (frame) => c._push({ ...frame, sub }),
+        () => c._cancel(sub, { code: 'internal', message: `The listener at "${path}" failed` }),
+      );
+      c._subs.set(sub, { kind: 'db', key, path, query });
+      return {};
+    }),
+    op('db.unsub', BackendConnection._unsubscribe),
+    // ---- documents
+    op('doc.get', (c, f) => {
+      const collection = text(f, 'collection');
+      const id = text(f, 'docId');
+      c._check(`${collection}/${id}`, 'read');
+      return { doc: { id, path: `${collection}/${id}`, data: c._core.documents.get(collection, id) } };
+    }),
+    op('doc.sub', (c, f) => {
+      const sub = text(f, 'sub');
+      const collection = text(f, 'collection');
+      const id = text(f, 'docId');
+      c._check(`${collection}/${id}`, 'read');
+      c._core.documents.get(collection, id);
+      c._unsub(sub);
+      c._checkSubRoom();
+      const key = c._key(sub);
+      c._subs.set(sub, { kind: 'doc', key, path: `${collection}/${id}` });
+      c._core.documents.listenDoc(key, collection, id, (doc) => c._push({ ev: 'doc', sub, doc }));
+      return {};
+    }),
+    op('doc.query', (c, f) => {
+      const sub = text(f, 'sub');
+      const query = checkQuery(f.query);
+      c._check(query.collection, 'read');
+      c._unsub(sub);
+      c._checkSubRoom();
+      const key = c._key(sub);
+      c._subs.set(sub, { kind: 'doc', key, path: query.collection });
+      c._core.documents.listenQuery(key, query, (changes) => c._push({ ev: 'docs', sub, changes }));
+      return {};
+    }),
+    op('doc.unsub', BackendConnection._unsubscribe),
+    // ---- callables, storage, analytics
+    op('fn.call', (c, f) => {
+      const core = c._core;
+      const name = text(f, 'name');
+      const data = f.data === undefined ? null : prepareValue(f.data, core.now(), 'data');
+      return core.callFunction(name, data, c.uid, c.info.origin ?? null).then((result) => ({ data: result }));
+    }),
+    op('storage.token', (c, f) => {
+      c._requireUid('storage');
+      const objectPath = checkStoragePath(f.path);
+      c._check(`storage/${objectPath}`, 'read');
+      return { token: c._core.storage.token(objectPath) };
+    }),
+    op('analytics.log', (c, f) => {
+      const events = Array.isArray(f.events) ? f.events.slice(0, 500) : invalid('"events" must be a list');
+      for (const e of events as unknown[]) {
+        const event = analyticsEvent(e);
+        if (event) c._core.logEvent({ uid: c.uid, ...event, at: c._core.now() });
       }
-      // ---- realtime database
-      case 'db.get': {
-        const path = text(frame, 'path');
-        const segments = parsePath(path);
-        const query = checkQueryOptions(frame.query);
-        this._check(path, 'read', undefined, query);
-        const raw = core.tree.get(segments);
-        if (!isQuery(query)) return { value: raw };
-        const entries = runQuery(raw, query);
-        return { value: entriesValue(entries), order: entries.map((e) => e.key) };
-      }
-      case 'db.set': {
-        const path = text(frame, 'path');
-        const segments = parsePath(path);
-        if (frame.value === undefined) invalid('"value" is missing');
-        const value = prepareValue(frame.value, core.now(), path);
-        this._check(path, 'write', value);
-        return core.queueWrites([[segments, value]], optionalWid(frame)).then(() => ({}));
-      }
-      case 'db.update': {
-        const path = text(frame, 'path');
-        const wid = optionalWid(frame);
-        // Cheap checks first: the size cap, then each path's permission, then the overlap (sorted).
-        const entries = updatePaths(parsePath(path), frame.values, MAX_UPDATE_ENTRIES).map(([segments, raw]): [string[], Json] => {
-          const value = prepareValue(raw, core.now(), segments.join('/'));
-          this._check(segments.join('/'), 'write', value);
-          return [segments, value];
-        });
-        // Each transfer is checked against the balance before the write; two in one write would
-        // both be checked against the same balance.
-        if (entries.filter(([segments]) => isNewTransfer(core, segments)).length > 1) {
-          throw new BackendError('permission-denied', `Permission denied: more than one transfer in one write at "${path}"`);
-        }
-        checkNoOverlap(entries.map(([segments]) => segments));
-        return core.queueWrites(entries, wid).then(() => ({}));
-      }
-      case 'db.tx':
-        return this._transaction(frame);
-      case 'db.sub': {
-        const sub = text(frame, 'sub');
-        const path = text(frame, 'path');
-        const segments = parsePath(path);
-        const query = checkQueryOptions(frame.query);
-        this._check(path, 'read', undefined, query);
-        const kind = frame.kind === 'child' ? 'child' : frame.kind === 'value' ? 'value' : invalid('"kind" must be "value" or "child"');
-        const key = this._key(sub);
-        this._unsub(sub);
-        this._checkSubRoom();
-        // Registered only once its first evaluation succeeded; a later failure cancels it alone.
-        core.listeners.add(
-          key,
-          segments,
-          query,
-          kind,
-          (f) => this._push({ ...f, sub }),
-          () => this._cancel(sub, { code: 'internal', message: `The listener at "${path}" failed` }),
-        );
-        this._subs.set(sub, { kind: 'db', key, path, query });
-        return {};
-      }
-      case 'db.unsub':
-      case 'doc.unsub':
-        this._unsub(text(frame, 'sub'));
-        return {};
-      // ---- documents
-      case 'doc.get': {
-        const collection = text(frame, 'collection');
-        const id = text(frame, 'docId');
-        this._check(`${collection}/${id}`, 'read');
-        return { doc: { id, path: `${collection}/${id}`, data: core.documents.get(collection, id) as Json } };
-      }
-      case 'doc.sub': {
-        const sub = text(frame, 'sub');
-        const collection = text(frame, 'collection');
-        const id = text(frame, 'docId');
-        this._check(`${collection}/${id}`, 'read');
-        core.documents.get(collection, id);
-        this._unsub(sub);
-        this._checkSubRoom();
-        const key = this._key(sub);
-        this._subs.set(sub, { kind: 'doc', key, path: `${collection}/${id}` });
-        core.documents.listenDoc(key, collection, id, (doc) => this._push({ ev: 'doc', sub, doc: doc as unknown as Json }));
-        return {};
-      }
-      case 'doc.query': {
-        const sub = text(frame, 'sub');
-        const query = checkQuery(frame.query);
-        this._check(query.collection, 'read');
-        this._unsub(sub);
-        this._checkSubRoom();
-        const key = this._key(sub);
-        this._subs.set(sub, { kind: 'doc', key, path: query.collection });
-        core.documents.listenQuery(key, query, (changes) => this._push({ ev: 'docs', sub, changes: changes as unknown as Json }));
-        return {};
-      }
-      // ---- callables, storage, analytics
-      case 'fn.call': {
-        const name = text(frame, 'name');
-        const data = frame.data === undefined ? null : prepareValue(frame.data, core.now(), 'data');
-        return core.callFunction(name, data, this.uid, this.info.origin ?? null).then((result) => ({ data: result }));
-      }
-      case 'storage.token': {
-        this._requireUid('storage');
-        const objectPath = checkStoragePath(frame.path);
-        this._check(`storage/${objectPath}`, 'read');
-        return { token: core.storage.token(objectPath) };
-      }
-      case 'analytics.log': {
-        const events = Array.isArray(frame.events) ? frame.events.slice(0, 500) : invalid('"events" must be a list');
-        for (const e of events as unknown[]) {
-          const event = analyticsEvent(e);
-          if (event) core.logEvent({ uid: this.uid, ...event, at: core.now() });
-        }
-        return {};
-      }
-      default:
-        return invalid(`Unknown operation "${frame.op}"`);
-    }
+      return {};
+    }),
+  ];
+
+  private static readonly _byOp = registered(BackendConnection.ops);
+
+  /** Both kinds of listener end the same way, by their sub id. */
+  private static _unsubscribe(c: BackendConnection, frame: Received<'db.unsub' | 'doc.unsub'>): OpResult<'db.unsub'> {
+    c._unsub(text(frame, 'sub'));
+    return {};
   }
 
   /**
    * Compare-and-set: applies the new value only when the current one equals what the client
    * based its update on; otherwise answers the current value for the client to retry with.
    */
-  private _transaction(frame: Frame): Json | Promise<Json> {
+  private _transaction(frame: Received<'db.tx'>): OpResult<'db.tx'> | Promise<OpResult<'db.tx'>> {
     const core = this._core;
     const path = text(frame, 'path');
     const segments = parsePath(path);
@@ -348,9 +375,9 @@ export class BackendConnection {
     return stored.then(() => ({ committed: true, value: written }));
   }
 
-  private _session(session: AuthSession): Json {
+  private _session(session: AuthSession): WireSession {
     this._setUid(session.user.uid, this._core.auth.verifyIdTokenSession(session.idToken).sid);
-    return session as unknown as Json;
+    return session;
   }
 
   private _setUid(uid: string | null, sid: string | null = null): void {
@@ -397,7 +424,7 @@ export class BackendConnection {
     for (const sub of [...this._subs.keys()]) this._unsub(sub);
   }
 
-  private _push(frame: Record<string, unknown>): void {
+  private _push(frame: EventFrame | AnswerFrame): void {
     if (this._closed) return;
     let text: string;
     try {
@@ -409,7 +436,7 @@ export class BackendConnection {
     this._send(text);
   }
 
-  private _answer(id: Json, result: Json): void {
+  private _answer(id: Json, result: unknown): void {
     this._push({ id, ok: true, result });
   }
 

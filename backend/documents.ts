@@ -1,20 +1,11 @@
 // The document database (drivers_public, vehicles_public): documents, single-document listeners
 // and field-filter queries that deliver added/modified/removed batches.
-import type { DocumentQuery } from '../src/cloud/ports';
 import { canonicalJson } from '../src/cloud/local/ordering';
+import type { DocChangeFrame, DocFrameDoc, DocumentQuery } from '../src/protocol/frames';
 import { BackendError } from './backend_error';
 import type { BackendPersistence } from './persistence';
 
 export type DocData = Record<string, unknown>;
-export interface DocFrameDoc {
-  id: string;
-  path: string;
-  data: DocData | null;
-}
-export interface DocChangeFrame {
-  type: 'added' | 'modified' | 'removed';
-  doc: DocFrameDoc;
-}
 
 type DocListener =
   | { kind: 'doc'; collection: string; id: string; send: (doc: DocFrameDoc) => void; last: string }

@@ -1,13 +1,11 @@
 // Value and child listeners of the realtime database: after each write, every listener whose
 // path the write touched is evaluated again and told only what changed. A listener whose
 // evaluation fails is dropped (its owner hears why); it never touches a write or another listener.
-import type { Json, QueryOptions } from '../src/cloud/ports';
 import { canonicalJson, diffChildren, entriesValue, isQuery, runQuery, type ChildEntry } from '../src/cloud/local/ordering';
+import type { EventFrame, QueryOptions } from '../src/protocol/frames';
 import type { BackendTree } from './tree';
 
-export type ListenerFrame =
-  | { ev: 'value'; sub: string; value: Json; order?: string[] }
-  | { ev: 'child'; sub: string; reset?: Array<{ key: string; value: Json; sort: string }>; events?: ReturnType<typeof diffChildren> };
+export type ListenerFrame = Extract<EventFrame, { ev: 'value' | 'child' }>;
 
 interface Listener {
   segments: string[];

@@ -1,6 +1,7 @@
 // A bare WebSocket client of the back end's frames, for attack tests and load benchmarks: it
 // sends exactly what it is given and matches answers to requests by id.
 import WebSocket from 'ws';
+import type { RequestOp } from '../src/protocol/frames';
 
 export interface RawAnswer {
   id: unknown;
@@ -42,8 +43,8 @@ export class RawClient {
     });
   }
 
-  /** Sends a request and waits for its answer. */
-  request(op: string, fields: Record<string, unknown> = {}): Promise<RawAnswer> {
+  /** Sends a request and waits for its answer; the fields go as given, checked or not. */
+  request(op: RequestOp, fields: Record<string, unknown> = {}): Promise<RawAnswer> {
     const id = `r${++this._next}`;
     return this.sendRaw(JSON.stringify({ id, op, ...fields }), id);
   }

@@ -5,6 +5,7 @@
 // their own (so the demo history keeps its counts); three of them lie before the archive boundary.
 import type { Json } from '../src/cloud/ports';
 import { pushKey } from '../src/cloud/local/push_key';
+import { statusRated } from '../src/protocol/codes';
 import type { LocalBackend } from './core';
 import { PLACES } from './routes/gazetteer';
 import { streetRoute } from './routes/street_route';
@@ -110,7 +111,7 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     'dates/answered': created + 60_000,
     'dates/start': created + 300_000,
     'dates/end': end,
-    ...(plan.status === 4 ? { rating_driver: 4.8 } : {}),
+    ...(plan.status === statusRated ? { rating_driver: 4.8 } : {}),
   });
   applyUpdate(trip, update);
   return [pushKey(created), trip];

@@ -2,6 +2,7 @@
 // trip history for the registered demo passenger, the older part already archived.
 import type { Json } from '../src/cloud/ports';
 import { pushKey } from '../src/cloud/local/push_key';
+import { statusExpired, statusRated } from '../src/protocol/codes';
 import type { LocalBackend } from './core';
 import { PLACES, type GazetteerPlace } from './routes/gazetteer';
 import { streetRoute, type StreetRoute } from './routes/street_route';
@@ -54,18 +55,18 @@ function pastTravel(core: LocalBackend, uid: string, created: number, from: numb
     gender: 2,
     period: 0,
     value,
-    value_final: status === 4 ? value : null,
+    value_final: status === statusRated ? value : null,
     rest: 0,
     card_tax: 0,
     radius: 5,
     cashback: true,
     address: routeAddress(route, a, b),
     dates: { create: created },
-    keys: { user: uid, zone: 'sp_centro', driver: status === 7 ? null : 'driver_fabio', vehicle: status === 7 ? null : 'vehicle_fabio' },
-    price: isNode(rate) ? { a: rate, c: status === 4 ? { ...rate, duration: route.duration } : null } : null,
+    keys: { user: uid, zone: 'sp_centro', driver: status === statusExpired ? null : 'driver_fabio', vehicle: status === statusExpired ? null : 'vehicle_fabio' },
+    price: isNode(rate) ? { a: rate, c: status === statusRated ? { ...rate, duration: route.duration } : null } : null,
     count: { messages: { notify_user: 0, notify_driver: 0 } },
   };
-  const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === 4 ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
+  const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === statusRated ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
   applyUpdate(trip, final);
   return [pushKey(created), trip];
 }

@@ -1,3 +1,4 @@
+import { transactionPending, transactionTypeRecharge } from '../../src/protocol/codes';
 import type { CallableHandler } from './index';
 import { FunctionError } from './function_error';
 import { dataMap, isMoney, newKey, requireUid } from '../wallet/data';
@@ -21,13 +22,13 @@ export const addCredit: CallableHandler = ({ data, uid, core }) => {
     keys: {
       send: 'bank',
       receipt: user,
-      send_stats: 'bank|0',
-      receipt_stats: `${user}|0`,
+      send_stats: `bank|${transactionPending}`,
+      receipt_stats: `${user}|${transactionPending}`,
       global_send_create: `open|bank|${now}`,
       global_receipt_create: `open|${user}|${now}`,
     },
-    stats: 0,
-    type: 6,
+    stats: transactionPending,
+    type: transactionTypeRecharge,
   });
   return { key };
 };

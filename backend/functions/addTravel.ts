@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { pushKey } from '../../src/cloud/local/push_key';
 import type { Json } from '../../src/cloud/ports';
 import { runQuery } from '../../src/cloud/local/ordering';
+import { paymentCard, paymentCash, statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
 import { couponDiscount, isNode, num, type Node } from '../trips/fare';
@@ -14,7 +15,7 @@ export const ESTIMATE_VALID_MS = 30 * 60 * 1000;
 const SEARCH_RADIUS_KM = 5;
 
 function hasOpenTravel(core: LocalBackend, uid: string): boolean {
-  return runQuery(core.get('travels'), { orderBy: 'keys/user_stats', startAt: `${uid}|0`, endAt: `${uid}|3` }).length > 0;
+  return runQuery(core.get('travels'), { orderBy: 'keys/user_stats', startAt: `${uid}|${statusSearching}`, endAt: `${uid}|${statusFinished}` }).length > 0;
 }
 
 function oneOf<T extends Json>(value: Json | undefined, allowed: readonly T[], name: string): T {
@@ -67,7 +68,7 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
     gender: b.gender,
     period: b.period,
     // A card request with a card token is paid in the app; without one, on the card reader.
-    payment_id: b.payment === 1 ? (b.card ? randomInt(1_000_000, 99_999_999) : 0) : null,
+    payment_id: b.payment === paymentCard ? (b.card ? randomInt(1_000_000, 99_999_999) : 0) : null,
     payment_method_id: b.paymentMethodId,
     value: b.value,
     variation: 1,
@@ -78,7 +79,7 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
     min_distance_backup: num(b.rate.min_distance),
     travel_percent: num(b.rate.travel_percent),
     travel_percent_backup: num(b.rate.travel_percent),
-    card_tax: b.payment === 1 && typeof cardTax === 'number' ? cardTax : 0,
+    card_tax: b.payment === paymentCard && typeof cardTax === 'number' ? cardTax : 0,
     radius: SEARCH_RADIUS_KM,
     negative: 0,
     cashback: true,
@@ -98,16 +99,16 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
     dates: { create: now },
     keys: {
       user: uid,
-      user_stats: `${uid}|0`,
+      user_stats: `${uid}|${statusSearching}`,
       zone: b.zone,
-      zone_stats: `${b.zone}|0`,
+      zone_stats: `${b.zone}|${statusSearching}`,
       global_user_create: `open|${uid}|${now}`,
       discount: b.coupon?.key ?? null,
     },
     price: { a: b.rate },
     delivery: b.delivery,
     count: { messages: { notify_user: 0, notify_driver: 0 } },
-    stats: 0,
+    stats: statusSearching,
   };
   return node;
 }
@@ -124,11 +125,11 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
   // One trip per estimate: a retry whose first answer was lost gets the same trip back.
   if (isNode(estimate) && estimate.user === uid && typeof estimate.travel === 'string') {
     const travel = core.get(`travels/${estimate.travel}`);
-    if (isNode(travel) && [0, 1, 2].includes(statusOf(travel) ?? -1)) return { key: estimate.travel, travel };
+    if (isNode(travel) && [statusSearching, statusAnswered, statusStarted].includes(statusOf(travel) ?? -1)) return { key: estimate.travel, travel };
   }
   if (!isNode(estimate) || estimate.user !== uid || estimate.used === true || core.now() - num(estimate.created) > ESTIMATE_VALID_MS) return { error: 'estimate' };
   const type = text(args.type, 'type', 40);
-  const payment = oneOf(args.payment, [0, 1], 'payment');
+  const payment = oneOf(args.payment, [paymentCash, paymentCard], 'payment');
   const gender = oneOf(args.gender, [0, 1, 2], 'gender');
   const offer = isNode(estimate.requests) ? estimate.requests[type] : undefined;
   if (!isNode(offer) || !isNode(offer.rate)) return { error: 'type' };
@@ -145,7 +146,7 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
     delivery = { from: text(args.delivery.from, 'delivery.from'), to: text(args.delivery.to, 'delivery.to'), description: optionalText(args.delivery.description, 'delivery.description') };
   }
   const token = optionalText(args.token, 'token');
-  if (payment === 1 && token !== null && token.trim() === '') throw new FunctionError('invalid-argument', 'token must not be empty');
+  if (payment === paymentCard && token !== null && token.trim() === '') throw new FunctionError('invalid-argument', 'token must not be empty');
   const answer = create(core, uid, {
     type,
     gender,
@@ -170,7 +171,7 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
 /** The same trip once more, for an expired or cancelled one of the user. */
 function resend(core: LocalBackend, uid: string, travelKey: string): Json {
   const old = core.get(`travels/${travelKey}`);
-  if (!isNode(old) || userOf(old) !== uid || ![5, 7].includes(statusOf(old) ?? -1)) return { error: 'resend' };
+  if (!isNode(old) || userOf(old) !== uid || ![statusCancelled, statusExpired].includes(statusOf(old) ?? -1)) return { error: 'resend' };
   if (hasOpenTravel(core, uid)) return { error: 'open' };
   const address = isNode(old.address) ? old.address : {};
   const price = isNode(old.price) && isNode(old.price.a) ? old.price.a : {};
@@ -179,7 +180,7 @@ function resend(core: LocalBackend, uid: string, travelKey: string): Json {
   return create(core, uid, {
     type: String(old.type),
     gender: num(old.gender, 2),
-    payment: old.payment_id === null || old.payment_id === undefined ? 0 : 1,
+    payment: old.payment_id === null || old.payment_id === undefined ? paymentCash : paymentCard,
     card: num(old.payment_id) >= 1,
     paymentMethodId: typeof old.payment_method_id === 'string' ? old.payment_method_id : null,
     value: num(old.value),

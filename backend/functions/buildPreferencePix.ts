@@ -1,3 +1,4 @@
+import { transactionPending, transactionTypeRecharge } from '../../src/protocol/codes';
 import type { CallableHandler } from './index';
 import { FunctionError } from './function_error';
 import { dataMap, isMail, isNode, requireKey, requireText, requireUid } from '../wallet/data';
@@ -12,9 +13,9 @@ export const buildPreferencePix: CallableHandler = ({ data, uid, core }) => {
   const mail = requireText(map, 'email').trim();
   if (!isMail(mail)) throw new FunctionError('invalid-argument', '"email" is not an e-mail address');
   const record = core.get(`transactions/${key}`);
-  if (!isNode(record) || !isNode(record.keys) || record.keys.receipt !== user || record.type !== 6) {
+  if (!isNode(record) || !isNode(record.keys) || record.keys.receipt !== user || record.type !== transactionTypeRecharge) {
     throw new FunctionError('not-found', 'No such purchase');
   }
-  if (record.stats !== 0 || typeof record.value !== 'number') throw new FunctionError('failed-precondition', 'The purchase is no longer pending');
+  if (record.stats !== transactionPending || typeof record.value !== 'number') throw new FunctionError('failed-precondition', 'The purchase is no longer pending');
   return pixCode(key, record.value);
 };

@@ -1,4 +1,5 @@
 import type { Json } from '../../src/cloud/ports';
+import { statusAnswered, statusSearching, statusStarted } from '../../src/protocol/codes';
 import { callMap, key, requireUid } from '../trips/call_data';
 import { currentPeriod, isNode, num, round2, zoneRate } from '../trips/fare';
 import { statusOf, userOf, zoneOf } from '../trips/travel_node';
@@ -19,9 +20,9 @@ export const getCancelFee: CallableHandler = ({ data, uid, core }): Json => {
   if (!isNode(trip) || userOf(trip) !== user) throw new FunctionError('not-found', 'no fee for this trip');
   const status = statusOf(trip);
   const now = core.now();
-  if (status === 0 || trip.cashback === false) return { tax: 0, at: now };
+  if (status === statusSearching || trip.cashback === false) return { tax: 0, at: now };
   const answered = isNode(trip.dates) ? trip.dates.answered : undefined;
-  if ((status !== 1 && status !== 2) || typeof answered !== 'number') throw new FunctionError('not-found', 'no fee for this trip');
+  if ((status !== statusAnswered && status !== statusStarted) || typeof answered !== 'number') throw new FunctionError('not-found', 'no fee for this trip');
   const rate = isNode(trip.price) && isNode(trip.price.a) ? trip.price.a : {};
   const zone = zoneOf(trip);
   const zoneTable = zone && typeof trip.type === 'string' ? zoneRate(core, zone, trip.type, currentPeriod(core)) : null;

@@ -3,6 +3,7 @@
 // and rating a finished one, resetting the unread counter, and new messages and reports of their
 // own trips in the app's shape. Reads reach only the caller's trips and the chats of those trips.
 import type { Json, QueryOptions } from '../../src/cloud/ports';
+import { statusCancelled, statusFinished, statusRated } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, num, type Node } from '../trips/fare';
@@ -95,17 +96,17 @@ export class TripAccess {
     if (!trip) return false;
     const status = statusOf(trip);
     const open = isOpen(status);
-    const finished = status === 3;
+    const finished = status === statusFinished;
     switch (field) {
       case 'stats':
-        return (value === 5 && open) || (value === 4 && finished);
+        return (value === statusCancelled && open) || (value === statusRated && finished);
       case 'keys/user_stats':
-        return (value === `${uid}|5` && open) || (value === `${uid}|4` && finished);
+        return (value === `${uid}|${statusCancelled}` && open) || (value === `${uid}|${statusRated}` && finished);
       case 'keys/cancel':
         return value === uid && open;
       case 'keys/driver_stats': {
         const driver = driverOf(trip);
-        return open && driver !== null && value === `${driver}|5`;
+        return open && driver !== null && value === `${driver}|${statusCancelled}`;
       }
       case 'cancel_data/lat':
       case 'cancel_data/lng':

@@ -5,6 +5,7 @@
 // (timeScale > 1 runs faster than real time). Deterministic under its seed.
 import type { Json } from '../../src/cloud/ports';
 import { pushKey } from '../../src/cloud/local/push_key';
+import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusRated, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import type { DocData } from '../documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
@@ -270,10 +271,10 @@ export class BackendDispatch {
   /** A trip met for the first time (new, or running before a restart). */
   private _adopt(key: string, trip: Node, status: number): SimTrip {
     const driver = driverOf(trip);
-    const phase: Phase = status === 0 ? 'search' : status === 1 ? 'approach' : 'ride';
-    const sim: SimTrip = { key, phase, since: this._time, driver: status === 0 ? null : driver, cancelAt: null };
+    const phase: Phase = status === statusSearching ? 'search' : status === statusAnswered ? 'approach' : 'ride';
+    const sim: SimTrip = { key, phase, since: this._time, driver: status === statusSearching ? null : driver, cancelAt: null };
     this._trips.set(key, sim);
-    if (sim.driver && status < 3) {
+    if (sim.driver && status < statusFinished) {
       const d = this._drivers.get(sim.driver);
       if (d) {
         d.trip = key;
@@ -286,16 +287,16 @@ export class BackendDispatch {
 
   private _advance(key: string, trip: Node, status: number, sim: SimTrip): void {
     const elapsed = this._time - sim.since;
-    if (status === 0) {
+    if (status === statusSearching) {
       const expire = this._expireNow.delete(key);
       if (!expire && elapsed >= this._o.acceptAfterMs && this._offer(key, trip, sim)) return;
       if (expire || elapsed >= this._o.expireAfterMs) {
-        this._core.update(`travels/${key}`, statusUpdate(trip, 7, this._core.now()));
+        this._core.update(`travels/${key}`, statusUpdate(trip, statusExpired, this._core.now()));
         this._trips.delete(key);
       }
       return;
     }
-    if (status === 3) {
+    if (status === statusFinished) {
       // Arrived; the passenger rates it. Nothing moves any more.
       this._release(sim.driver);
       this._trips.delete(key);
@@ -306,7 +307,7 @@ export class BackendDispatch {
     const arrived = d.travelled >= this._length(d.path);
     if (sim.phase === 'approach') {
       if (this._cancelByDriver.delete(key) || (sim.cancelAt !== null && this._time >= sim.cancelAt)) {
-        this._core.update(`travels/${key}`, statusUpdate(trip, 5, this._core.now(), { 'keys/cancel': d.uid }));
+        this._core.update(`travels/${key}`, statusUpdate(trip, statusCancelled, this._core.now(), { 'keys/cancel': d.uid }));
         this._release(d.uid);
         this._trips.delete(key);
       } else if (arrived) {
@@ -315,7 +316,7 @@ export class BackendDispatch {
       }
     } else if (sim.phase === 'boarding') {
       if (elapsed >= this._o.boardingMs) {
-        this._core.update(`travels/${key}`, statusUpdate(trip, 2, this._core.now()));
+        this._core.update(`travels/${key}`, statusUpdate(trip, statusStarted, this._core.now()));
         sim.phase = 'ride';
         sim.since = this._time;
         d.path = this._pathFor(d.pos, trip, 'ride');
@@ -343,7 +344,7 @@ export class BackendDispatch {
     const found: Record<string, Json> = {};
     for (const c of candidates) found[`found/${c.d.uid}`] = 1;
     const vehicle = doc && isNode(doc.keys as Json) && typeof (doc.keys as Node).vehicle === 'string' ? ((doc.keys as Node).vehicle as string) : null;
-    this._core.update(`travels/${key}`, statusUpdate(trip, 1, this._core.now(), { ...found, 'keys/driver': d.uid, 'keys/vehicle': vehicle }));
+    this._core.update(`travels/${key}`, statusUpdate(trip, statusAnswered, this._core.now(), { ...found, 'keys/driver': d.uid, 'keys/vehicle': vehicle }));
     d.trip = key;
     d.path = streetRoute([d.pos, origin], typeof trip.type === 'string' ? trip.type : null).points;
     d.travelled = 0;
@@ -389,7 +390,7 @@ export class BackendDispatch {
       const used = isNode(coupon.count) ? num(coupon.count.used) : 0;
       this._core.update(`discounts/${couponKey}`, { 'count/used': used + 1 });
     }
-    this._core.update(`travels/${key}`, statusUpdate(trip, 3, now, extra));
+    this._core.update(`travels/${key}`, statusUpdate(trip, statusFinished, now, extra));
   }
 
   /** A trip the passenger or support ended: close its index, stamp it, free the driver. */
@@ -402,10 +403,10 @@ export class BackendDispatch {
     const dates = isNode(trip.dates) ? trip.dates : {};
     const stampKey = Object.keys(update).find((k) => k.startsWith('dates/')) as string;
     const cancelAt = isNode(trip.cancel_data) ? trip.cancel_data.timestamp : undefined;
-    if (status === 5 && typeof cancelAt === 'number') update[stampKey] = cancelAt;
+    if (status === statusCancelled && typeof cancelAt === 'number') update[stampKey] = cancelAt;
     if (typeof dates[stampKey.slice('dates/'.length)] === 'number') delete update[stampKey];
     this._core.update(`travels/${key}`, update);
-    if (status === 4) this._takeCash(trip);
+    if (status === statusRated) this._takeCash(trip);
   }
 
   /** A rated trip's part paid from the wallet leaves the passenger's balance, once, as the trip closes. */

@@ -1,13 +1,22 @@
 // The live trip node under travels/ as the back end writes it, its status changes with their
 // index keys, and the flat form of an archived trip.
 import type { Json } from '../../src/cloud/ports';
+import * as codes from '../../src/protocol/codes';
 import { isNode, num, type Node } from './fare';
 
-export const OPEN_STATUSES = [0, 1, 2, 3];
-const STAMPS: Record<number, string> = { 0: 'create', 1: 'answered', 2: 'start', 3: 'end', 4: 'rating', 5: 'cancel', 6: 'report', 7: 'expired' };
+const STAMPS: Record<number, string> = {
+  [codes.statusSearching]: 'create',
+  [codes.statusAnswered]: 'answered',
+  [codes.statusStarted]: 'start',
+  [codes.statusFinished]: 'end',
+  [codes.statusRated]: 'rating',
+  [codes.statusCancelled]: 'cancel',
+  [codes.statusReported]: 'report',
+  [codes.statusExpired]: 'expired',
+};
 
 export function isOpen(status: number | null): boolean {
-  return status !== null && OPEN_STATUSES.includes(status);
+  return codes.isOpenStatus(status);
 }
 
 /** The trip's status: the index key wins over the plain field, as the app reads it. */

@@ -2,6 +2,7 @@
 // local payment page (/__local/pix) pays the pending purchase it was made for. Paying marks the
 // purchase paid with a provider payment and credits the buyer, all in one write, once.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { transactionPending, transactionSent, transactionTypeRecharge } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { balanceOf, isNode, PRIVATE, round2 } from './data';
 import { pixCode } from './pix';
@@ -19,7 +20,7 @@ function purchasesOf(core: LocalBackend, code: string): Array<[string, number, s
   if (!isNode(all)) return [];
   const found: Array<[string, number, string]> = [];
   for (const [key, record] of Object.entries(all)) {
-    if (!isNode(record) || !isNode(record.keys) || record.type !== 6 || record.stats !== 0 || record.payment_id !== undefined) continue;
+    if (!isNode(record) || !isNode(record.keys) || record.type !== transactionTypeRecharge || record.stats !== transactionPending || record.payment_id !== undefined) continue;
     const { value } = record;
     const buyer = record.keys.receipt;
     if (typeof value !== 'number' || typeof buyer !== 'string') continue;
@@ -41,7 +42,7 @@ export function payPixCode(core: LocalBackend, raw: unknown): PixPayment {
   const [[key, value, buyer]] = matches;
   const paymentId = nextPaymentId(core);
   core.update('', {
-    [`transactions/${key}/stats`]: 1,
+    [`transactions/${key}/stats`]: transactionSent,
     [`transactions/${key}/payment_id`]: String(paymentId),
     [`wallets/${buyer}/balance`]: round2(balanceOf(core, buyer) + value),
     [`${PRIVATE}/payments/${paymentId}`]: { id: paymentId, payment_method_id: 'pix', date_created: new Date(core.now()).toISOString(), owner: buyer },

@@ -3,6 +3,7 @@
 // app writes: sent by the caller, to an existing other account, a positive amount with two
 // decimals that the balance covers.
 import type { Json } from '../../src/cloud/ports';
+import { transactionCancelled, transactionPending, transactionSent, transactionTypeRecharge, transactionTypeTransfer } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { balanceOf, isMoney, isNode, isSafeKey, userExists, type Node } from './data';
 
@@ -18,14 +19,14 @@ export function isAllowedTransfer(core: LocalBackend, uid: string, key: string, 
   if (!isNode(value) || core.get(`transactions/${key}`) !== null) return false;
   if (!sameKeys(value, ['value', 'dates', 'keys', 'stats', 'type'])) return false;
   const { dates, keys } = value;
-  if (value.stats !== 1 || value.type !== 0 || !isMoney(value.value)) return false;
+  if (value.stats !== transactionSent || value.type !== transactionTypeTransfer || !isMoney(value.value)) return false;
   if (!isNode(dates) || !sameKeys(dates, ['create']) || typeof dates.create !== 'number') return false;
   const now = core.now();
   if (dates.create > now || dates.create < now - SERVER_STAMP_SLACK_MS) return false;
   if (!isNode(keys) || !sameKeys(keys, ['send_stats', 'receipt_stats', 'send', 'receipt'])) return false;
   const receipt = keys.receipt;
   if (keys.send !== uid || typeof receipt !== 'string' || receipt === uid || !isSafeKey(receipt)) return false;
-  if (keys.send_stats !== `${uid}|1` || keys.receipt_stats !== `${receipt}|1`) return false;
+  if (keys.send_stats !== `${uid}|${transactionSent}` || keys.receipt_stats !== `${receipt}|${transactionSent}`) return false;
   if (receipt === 'bank' || receipt === 'app' || !userExists(core, receipt)) return false;
   return value.value <= balanceOf(core, uid) + 1e-9;
 }
@@ -33,8 +34,8 @@ export function isAllowedTransfer(core: LocalBackend, uid: string, key: string, 
 /** The owner cancelling a purchase that is still pending and unpaid. */
 export function isAllowedCancel(core: LocalBackend, uid: string, key: string, value: Json | undefined): boolean {
   const current = core.get(`transactions/${key}`);
-  if (!isNode(current) || !isNode(current.keys) || value !== 2) return false;
-  return current.keys.receipt === uid && current.stats === 0 && current.type === 6 && current.payment_id === undefined;
+  if (!isNode(current) || !isNode(current.keys) || value !== transactionCancelled) return false;
+  return current.keys.receipt === uid && current.stats === transactionPending && current.type === transactionTypeRecharge && current.payment_id === undefined;
 }
 
 /** A favourite or block record of the caller; only its owner may replace or delete it. */

@@ -3,6 +3,7 @@
 // payment, coupon templates and a held coupon, favourite and blocked drivers, a referral tree and
 // the social feed. Sign in as the demo passenger with DEMO_PASSENGER.phone.
 import type { Json } from '../../src/cloud/ports';
+import { transactionPending } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
@@ -35,7 +36,7 @@ export function cpfOf(nine: string): string {
 }
 
 function liveTransaction(value: number, type: number, stats: number, send: string, receipt: string, create: number, extra: Node = {}): Node {
-  const index = stats === 0 ? 'open' : 'closed';
+  const index = stats === transactionPending ? 'open' : 'closed';
   return {
     value,
     dates: { create },

@@ -3,6 +3,7 @@
 // created the transfer, so the sender's next transfer is checked against the debited balance.
 // A transaction that leaves the pending status leaves the "open|" indexes. Only the
 // transactions a write touched are looked at, so a write costs the same however many there are.
+import { transactionPending, transactionSent, transactionTypeTransfer } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { balanceOf, isNode, round2, type Node } from './data';
 
@@ -33,8 +34,8 @@ function review(core: LocalBackend, key: string): void {
   if (!isNode(record) || !isNode(record.keys) || !isNode(record.dates) || typeof record.dates.create !== 'number') return;
   const keys = record.keys;
   const create = record.dates.create;
-  if (record.type === 0 && record.stats === 1 && keys.global_send_create === undefined) settleTransfer(core, key, record, keys, create);
-  else if (record.stats !== 0 && typeof keys.global_send_create === 'string' && keys.global_send_create.startsWith('open|')) closeIndexes(core, key, record, keys, create);
+  if (record.type === transactionTypeTransfer && record.stats === transactionSent && keys.global_send_create === undefined) settleTransfer(core, key, record, keys, create);
+  else if (record.stats !== transactionPending && typeof keys.global_send_create === 'string' && keys.global_send_create.startsWith('open|')) closeIndexes(core, key, record, keys, create);
 }
 
 function allKeys(core: LocalBackend): string[] {

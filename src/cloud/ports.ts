@@ -1,14 +1,15 @@
 // The app's view of the hosted services. Two adapters implement these ports: the firebase SDK
 // (src/cloud/firebase) and the local back end (src/cloud/local). Nothing else in the app knows
 // which one is behind them.
+import type { DocumentQuery, Json, QueryOptions } from '../protocol/frames';
+
+// The values that travel unchanged to the local back end live with its frames.
+export type { DocumentQuery, Json, QueryOptions } from '../protocol/frames';
 
 /** A listener or subscription that can be stopped. Cancelling twice is harmless. */
 export interface Cancellable {
   cancel(): void;
 }
-
-/** Any JSON value as stored by the databases. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Error of a hosted service, with the bare code ("unavailable", "invalid-verification-code", …). */
 export class CloudError extends Error {
@@ -82,16 +83,6 @@ export interface DataSnapshot {
   children(): DataSnapshot[];
 }
 
-/** Ordering and narrowing of a query, as the hosted database offers them. */
-export interface QueryOptions {
-  /** Order by this child's value; '$key' orders by key. Default: by key. */
-  orderBy?: string;
-  equalTo?: Json;
-  startAt?: Json;
-  endAt?: Json;
-  limitToLast?: number;
-}
-
 export type ChildEvent = 'added' | 'changed' | 'removed' | 'moved';
 
 export interface TransactionResult {
@@ -129,13 +120,6 @@ export interface DocumentSnapshot {
   readonly path: string;
   readonly exists: boolean;
   data(): Record<string, unknown> | undefined;
-}
-
-export type WhereOp = '==' | '>=' | '<=';
-
-export interface DocumentQuery {
-  collection: string;
-  where: ReadonlyArray<readonly [field: string, op: WhereOp, value: unknown]>;
 }
 
 export interface DocumentChange {

@@ -1,3 +1,4 @@
+import * as codes from '../protocol/codes';
 import { ModelDates } from './dates';
 import { ModelParse } from './parse';
 import { ModelTransactionKeys } from './transaction_keys';
@@ -13,20 +14,20 @@ export interface ModelTransactionValues {
 
 // A wallet transaction (transactions/<key>, or a flat archive record).
 export class ModelTransaction {
-  static readonly transactionPending = 0;
-  static readonly transactionSent = 1;
-  static readonly transactionCancelled = 2;
+  static readonly transactionPending = codes.transactionPending;
+  static readonly transactionSent = codes.transactionSent;
+  static readonly transactionCancelled = codes.transactionCancelled;
 
   /** Types not listed here show as a transfer. */
-  static readonly transactionTypeTransfer = 0;
-  static readonly transactionTypeDriverPayment = 1;
-  static readonly transactionTypeAppPayment = 2;
-  static readonly transactionTypeWithdrawal = 3;
-  static readonly transactionTypeDiscount = 4;
-  static readonly transactionTypeCashback = 5;
-  static readonly transactionTypeRecharge = 6;
-  static readonly transactionTypeCancellation = 7;
-  static readonly transactionTypeInsurance = 8;
+  static readonly transactionTypeTransfer = codes.transactionTypeTransfer;
+  static readonly transactionTypeDriverPayment = codes.transactionTypeDriverPayment;
+  static readonly transactionTypeAppPayment = codes.transactionTypeAppPayment;
+  static readonly transactionTypeWithdrawal = codes.transactionTypeWithdrawal;
+  static readonly transactionTypeDiscount = codes.transactionTypeDiscount;
+  static readonly transactionTypeCashback = codes.transactionTypeCashback;
+  static readonly transactionTypeRecharge = codes.transactionTypeRecharge;
+  static readonly transactionTypeCancellation = codes.transactionTypeCancellation;
+  static readonly transactionTypeInsurance = codes.transactionTypeInsurance;
 
   key: string;
   /** Reais. */

@@ -1,3 +1,4 @@
+import * as codes from '../protocol/codes';
 import { ModelAddress } from './address';
 import type { ModelAddressInfo } from './address_info';
 import { ModelAddressWaypoint } from './address_waypoint';
@@ -16,17 +17,17 @@ import { ModelTravelPrice } from './travel_price';
 // The app never changes a trip in place: it writes the database and parses what comes back.
 // Fields ending in "Backup" hold the values of the estimate; the plain ones the final pricing.
 export class ModelTravel {
-  static readonly statusSearching = 0;
-  static readonly statusAnswered = 1;
-  static readonly statusStarted = 2;
-  static readonly statusFinished = 3;
-  static readonly statusRated = 4;
-  static readonly statusCancelled = 5;
-  static readonly statusReported = 6;
-  static readonly statusExpired = 7;
+  static readonly statusSearching = codes.statusSearching;
+  static readonly statusAnswered = codes.statusAnswered;
+  static readonly statusStarted = codes.statusStarted;
+  static readonly statusFinished = codes.statusFinished;
+  static readonly statusRated = codes.statusRated;
+  static readonly statusCancelled = codes.statusCancelled;
+  static readonly statusReported = codes.statusReported;
+  static readonly statusExpired = codes.statusExpired;
 
-  static readonly paymentCash = 0;
-  static readonly paymentCard = 1;
+  static readonly paymentCash = codes.paymentCash;
+  static readonly paymentCard = codes.paymentCard;
 
   static readonly genderMale = 0;
   static readonly genderFemale = 1;

@@ -1,4 +1,5 @@
 import type { ModelTravel } from '../model/travel';
+import { isFinalStatus } from '../protocol/codes';
 import { Server } from '../server';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { RoutesScreen } from './screen';
@@ -77,7 +78,7 @@ export class RoutesTravelsState extends RoutesScreen {
   };
 
   _onRemove = (travel: ModelTravel | null): void => {
-    if (!travel || (travel.stats ?? 0) >= 5 || this.refetchedKeys.has(travel.key)) return;
+    if (!travel || isFinalStatus(travel.stats ?? 0) || this.refetchedKeys.has(travel.key)) return;
     this.refetchedKeys.set(travel.key, true);
     const gen = this.loadGeneration;
     this.disposables.timeout(() => {

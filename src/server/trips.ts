@@ -57,7 +57,7 @@ export abstract class ServerTrips extends ServerAccount {
     const list =
       uid === null
         ? null
-        : await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, StaticsDatabase.indexKey(uid, 3), 'keys/user_stats', StaticsDatabase.indexKey(uid, 0), {
+        : await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, StaticsDatabase.indexKey(uid, ModelTravel.statusFinished), 'keys/user_stats', StaticsDatabase.indexKey(uid, ModelTravel.statusSearching), {
             limitToLast: 1,
           });
     if (list === null) throw new Error('travels (open trip) not read');

@@ -200,8 +200,8 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
 
   const action = (): ReactNode => {
     const status = trip?.stats ?? 0;
-    if (status < 2) return cancelButton();
-    if (status !== 3 || trip === null) return null;
+    if (status < ModelTravel.statusStarted) return cancelButton();
+    if (status !== ModelTravel.statusFinished || trip === null) return null;
     const second = trip.paymentId === null && state._cashTest() ? t((x) => x.usesaldo) : t((x) => x.suggestion);
     return (
       <div data-testid="travel-finish">
@@ -220,7 +220,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     const driver = state._driver;
     const status = trip?.stats ?? 0;
     const child =
-      driver !== null && trip !== null && (status === 1 || status === 2) ? (
+      driver !== null && trip !== null && (status === ModelTravel.statusAnswered || status === ModelTravel.statusStarted) ? (
         <div
           role="button"
           data-testid="travel-chat"
@@ -242,7 +242,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   const statusText = (): ReactNode => {
     const status = trip?.stats ?? 0;
     const dark = StaticsTheme.darkGreen;
-    if (status === 1 && state._driver?.busy === true) {
+    if (status === ModelTravel.statusAnswered && state._driver?.busy === true) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {StaticsWidgets.text20Poppins(t((x) => x.driveriscoming), { color: dark })}
@@ -250,8 +250,8 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
         </div>
       );
     }
-    if (status === 1) return StaticsWidgets.textMiddle(t((x) => x.timeuntilyou));
-    if (status === 2) {
+    if (status === ModelTravel.statusAnswered) return StaticsWidgets.textMiddle(t((x) => x.timeuntilyou));
+    if (status === ModelTravel.statusStarted) {
       const point = state._getPoint();
       return StaticsWidgets.textMiddle(point !== null ? `${t((x) => x.timeuntilstop)} ${point[0]}:` : t((x) => x.timeuntildestination));
     }
@@ -267,7 +267,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     if (trip === null) return null;
     const status = trip.stats ?? 0;
     const [km, minutes] = state._getDistanceAndTime();
-    const showsEstimate = status < 3 && !(status === 1 && state._driver?.busy === true);
+    const showsEstimate = status < ModelTravel.statusFinished && !(status === ModelTravel.statusAnswered && state._driver?.busy === true);
     const white = '#FFFFFF';
     const details = showsEstimate ? (
       <div data-testid="travel-estimate" style={{ display: 'flex', flexWrap: 'wrap', gap: 5, alignItems: 'center' }}>
@@ -324,7 +324,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
                 </div>
               </div>
               <div style={{ height: 10 }} />
-              {status >= 3 ? (
+              {status >= ModelTravel.statusFinished ? (
                 finalPrice()
               ) : (
                 <>
@@ -388,13 +388,13 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
               <div data-testid="travel-waiting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20 }}>
                 {StaticsWidgets.loaderBase()}
                 <div style={{ height: 10 }} />
-                {trip.stats === 1 ? (
+                {trip.stats === ModelTravel.statusAnswered ? (
                   <>
                     {StaticsWidgets.textMiddle(t((x) => x.driveriscoming))}
                     <div style={{ height: 20 }} />
                   </>
                 ) : null}
-                {trip.stats === 3 ? finalPrice() : null}
+                {trip.stats === ModelTravel.statusFinished ? finalPrice() : null}
                 {action()}
               </div>,
             )}

@@ -96,6 +96,8 @@ const vehicleRetryMs = [2000, 4000, 8000, 16_000, 30_000];
 /** 20 km/h: no speed sample counts as slower. */
 export const minSpeedMs = 5.555555555555555;
 const cashWindowMs = 7_200_000;
+/** Metres of street per kilometre in a straight line, for a distance left without a route. */
+const routeLengthFactor = 1300;
 
 // The live-trip panel's state: follows the trip and its driver, draws them with the live route,
 // picks the view and runs the cancellation, finish and end dialogs.
@@ -191,7 +193,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
         }
       }
       const driverKey = travel.keys.driver;
-      if (travel.stats === 0 || !driverKey) {
+      if (travel.stats === ModelTravel.statusSearching || !driverKey) {
         const start = travel.address.start.position;
         if (start !== null) this.props.listen(start);
         const stream = this._driverStream;
@@ -200,7 +202,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
         this._driver = null;
         this._vehicle = null;
         this._vehicleRetries = 0;
-        if (travel.stats === 0 && start !== null && travel.radius !== null && this._searchRadius !== travel.radius) {
+        if (travel.stats === ModelTravel.statusSearching && start !== null && travel.radius !== null && this._searchRadius !== travel.radius) {
           this._searchRadius = travel.radius;
           this.props.setMapPaddingRight(0);
           this.props.moveCameraBounds(StaticsUtilsMapGeometry.pointsInRadius(start, travel.radius * 1000));
@@ -279,7 +281,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
       void this._updateLock.runExclusive(async () => {
         const trip = this._travel;
         const key = trip?.keys.vehicle ?? null;
-        if (!this.shown || this._vehicle !== null || key === null || ![1, 2, 3].includes(trip?.stats ?? -1)) return;
+        if (!this.shown || this._vehicle !== null || key === null || ![ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished].includes(trip?.stats ?? -1)) return;
         const vehicle = await this._readVehicle(key);
         if (!this.shown) return;
         if (vehicle === null) this._retryVehicle();
@@ -313,8 +315,8 @@ export class WidgetsRequestTravelState extends RoutesScreen {
 
   get _showTripRoute(): boolean {
     const status = this._travel?.stats ?? null;
-    if (status === 1) return false;
-    if (status === 2) return !this._route.hasRoute;
+    if (status === ModelTravel.statusAnswered) return false;
+    if (status === ModelTravel.statusStarted) return !this._route.hasRoute;
     return true;
   }
 
@@ -367,11 +369,11 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   _liveRouteTargets(): ModelLatLng[] | null {
     const trip = this._travel;
     if (trip === null) return null;
-    if (trip.stats === 1) {
+    if (trip.stats === ModelTravel.statusAnswered) {
       if (this._driver?.busy === true) return null;
       return trip.address.start.position === null ? null : [trip.address.start.position];
     }
-    if (trip.stats === 2) {
+    if (trip.stats === ModelTravel.statusStarted) {
       const targets = trip.address.waypoints.filter((w) => w.info && (w.check === null || w.check === undefined)).map((w) => w.position);
       if (trip.address.end.position !== null) targets.push(trip.address.end.position);
       return targets;
@@ -397,7 +399,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
         this._route.clear();
         this._pendingStops = 0;
         this._liveGeneration += 1;
-        if (status === 2 && this._liveStatus !== 2) {
+        if (status === ModelTravel.statusStarted && this._liveStatus !== ModelTravel.statusStarted) {
           const planned = trip.address.getPolylinePoints();
           if (planned !== null && planned.length > 1) {
             this._route.seed(planned, trip.address.distance, trip.address.duration);
@@ -405,7 +407,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
           }
         }
       }
-      const pending = status === 2 ? trip.address.waypoints.filter((w) => w.info && w.check === false).length : 0;
+      const pending = status === ModelTravel.statusStarted ? trip.address.waypoints.filter((w) => w.info && w.check === false).length : 0;
       if (pending !== this._pendingStops) {
         this._pendingStops = pending;
         this._route.outdated();
@@ -491,10 +493,10 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   _getDistanceAndTime(): [number, number, [ModelLatLng, ModelLatLng] | null] {
     const trip = this._travel;
     const position = this._driver?.l.position ?? null;
-    const target = trip === null ? null : trip.stats === 1 ? trip.address.start.position : (this._getPoint()?.[1] ?? trip.address.end.position);
+    const target = trip === null ? null : trip.stats === ModelTravel.statusAnswered ? trip.address.start.position : (this._getPoint()?.[1] ?? trip.address.end.position);
     if (position === null || target === null) return [0, 0, null];
     const left = this._liveLeft();
-    const meters = left?.meters ?? Geo.distance([target.latitude, target.longitude], [position.latitude, position.longitude]) * 1300;
+    const meters = left?.meters ?? Geo.distance([target.latitude, target.longitude], [position.latitude, position.longitude]) * routeLengthFactor;
     const speed = this._speedSamples > 0 ? this._speedSum / this._speedSamples : minSpeedMs;
     const seconds = left?.seconds ?? meters / speed;
     return [meters / 1000, seconds / 60, [target, position]];
@@ -519,11 +521,11 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     const dialogs = this.dialogs;
     if (dialogs === null) return;
     const charged = fee?.isCharged ?? false;
-    const atSearch = (this._travel?.stats ?? 0) === 0;
+    const atSearch = (this._travel?.stats ?? ModelTravel.statusSearching) === ModelTravel.statusSearching;
     if (!(await dialogs.preCancel(charged ? fee!.tax : null))) return;
-    const status = this._travel?.stats ?? 0;
-    if (status === 0) await this._cancel({ atSearch: true });
-    else if ((status === 1 || status === 2) && atSearch) await this._pre0Cancel();
+    const status = this._travel?.stats ?? ModelTravel.statusSearching;
+    if (status === ModelTravel.statusSearching) await this._cancel({ atSearch: true });
+    else if ((status === ModelTravel.statusAnswered || status === ModelTravel.statusStarted) && atSearch) await this._pre0Cancel();
     else await this._pre2Cancel(charged ? null : fee);
   }
 
@@ -545,7 +547,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
       return;
     }
     const now = this._travel?.stats;
-    if (o.atSearch && (now === 1 || now === 2)) {
+    if (o.atSearch && (now === ModelTravel.statusAnswered || now === ModelTravel.statusStarted)) {
       this.setLoading(false);
       await this._pre0Cancel();
       return;

@@ -1,5 +1,6 @@
 // Phone-number auth against the local back end. The session (user, ID token, refresh token) is
 // kept in the given storage so that a reload of the page keeps the user signed in.
+import type { WireSession } from '../../protocol/frames';
 import { CloudError, type AuthPort, type AuthUser, type Cancellable, type PhoneCredential, type VerifyPhoneCallbacks } from '../ports';
 import type { LocalConnection } from './connection';
 
@@ -55,7 +56,7 @@ export class LocalAuth implements AuthPort {
   async verifyPhoneNumber(phoneNumber: string, callbacks: VerifyPhoneCallbacks, options?: { timeoutMs?: number }): Promise<void> {
     let verificationId: string;
     try {
-      const r = (await this._connection.request('auth.requestCode', { phone: phoneNumber }, AUTH)) as { verificationId: string };
+      const r = await this._connection.request('auth.requestCode', { phone: phoneNumber }, AUTH);
       verificationId = r.verificationId;
     } catch (e) {
       callbacks.failed(e instanceof CloudError ? e : new CloudError('internal', String(e)));
@@ -91,20 +92,20 @@ export class LocalAuth implements AuthPort {
 
   async updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     this._requireUser();
-    const r = (await this._connection.request('auth.updateProfile', { ...profile }, AUTH)) as { user: unknown };
+    const r = await this._connection.request('auth.updateProfile', { ...profile }, AUTH);
     this._setUser(toUser(r.user));
   }
 
   async updatePhoneNumber(credential: PhoneCredential): Promise<void> {
     this._requireUser();
-    const r = (await this._connection.request('auth.updatePhone', { verificationId: credential.verificationId, code: credential.smsCode }, AUTH)) as { user: unknown };
+    const r = await this._connection.request('auth.updatePhone', { verificationId: credential.verificationId, code: credential.smsCode }, AUTH);
     this._setUser(toUser(r.user));
   }
 
   async reload(): Promise<void> {
     this._requireUser();
     try {
-      const r = (await this._connection.request('auth.reload', {}, { ...AUTH, beforeSignIn: 'resend' })) as { user: unknown };
+      const r = await this._connection.request('auth.reload', {}, { ...AUTH, beforeSignIn: 'resend' });
       if (r.user === null) throw new CloudError('user-not-found', 'The user no longer exists');
       this._setUser(toUser(r.user));
     } catch (e) {
@@ -125,8 +126,7 @@ export class LocalAuth implements AuthPort {
     if (!this._session) throw new CloudError('no-current-user', 'No user is signed in');
   }
 
-  private _start(raw: unknown): AuthUser {
-    const r = raw as { user: unknown; idToken: string; refreshToken: string; expiresIn: number };
+  private _start(r: WireSession): AuthUser {
     const session: Session = { user: toUser(r.user), idToken: r.idToken, refreshToken: r.refreshToken, expiresAt: Date.now() + r.expiresIn * 1000 };
     this._change(session);
     return session.user;
@@ -136,12 +136,7 @@ export class LocalAuth implements AuthPort {
     const s = this._session;
     if (!s) return;
     try {
-      const r = (await this._connection.request('auth.refresh', { refreshToken: s.refreshToken }, { ...AUTH, priority: true })) as {
-        user: unknown;
-        idToken: string;
-        refreshToken?: string;
-        expiresIn: number;
-      };
+      const r: Omit<WireSession, 'refreshToken'> & { refreshToken?: string } = await this._connection.request('auth.refresh', { refreshToken: s.refreshToken }, { ...AUTH, priority: true });
       if (this._session !== s) return;
       // Refresh tokens are used up: keep the successor the back end answers with.
       const refreshToken = typeof r.refreshToken === 'string' ? r.refreshToken : s.refreshToken;

@@ -1,10 +1,11 @@
 // The adapter's link to the back end: request ids, answers, pushed events, reconnection with
 // backoff. Writes stay queued while disconnected and are sent again after a reconnect; the back
 // end applies each write id once, so a re-send after a lost acknowledgement is harmless.
+import type { EventFrame, OpResult, RequestArgs, RequestOp } from '../../protocol/frames';
 import { CloudError } from '../ports';
 import type { LocalSocket, LocalTransport } from './transport';
 
-export type Frame = Record<string, unknown>;
+type Frame = Record<string, unknown>;
 
 export interface RequestOptions {
   /** Kept across disconnections and sent again (writes, reads); otherwise failed with failCode. */
@@ -64,7 +65,7 @@ export class LocalConnection {
 
   constructor(
     private readonly _transport: LocalTransport,
-    private readonly _onEvent: (frame: Frame) => void,
+    private readonly _onEvent: (frame: EventFrame) => void,
   ) {}
 
   get connected(): boolean {
@@ -123,10 +124,12 @@ export class LocalConnection {
     }
   }
 
-  request(op: string, payload: Frame = {}, options: RequestOptions = {}): Promise<unknown> {
+  request<Op extends RequestOp>(op: Op, payload: RequestArgs<Op>, options: RequestOptions = {}): Promise<OpResult<Op>> {
     const id = String(++this._nextId);
     const frame: Frame = { ...payload, id, op };
-    return new Promise((resolve, reject) => {
+    // The answer's result is taken as the operation's; each caller reads it defensively.
+    return new Promise<OpResult<Op>>((resolved, reject) => {
+      const resolve = resolved as (result: unknown) => void;
       if (this._stopped) {
         reject(new CloudError(options.failCode ?? 'unavailable', 'The connection to the back end was closed'));
         return;
@@ -167,7 +170,7 @@ export class LocalConnection {
   }
 
   /** Sends a frame that needs no answer (unsubscribe); dropped when not connected. */
-  notify(op: string, payload: Frame): void {
+  notify<Op extends RequestOp>(op: Op, payload: RequestArgs<Op>): void {
     if (this._state !== 'ready' || !this._socket) return;
     this._socket.send(JSON.stringify({ ...payload, id: String(++this._nextId), op }));
   }
@@ -218,7 +221,7 @@ export class LocalConnection {
       return;
     }
     if (typeof frame.ev === 'string') {
-      this._onEvent(frame);
+      this._onEvent(frame as EventFrame);
       return;
     }
     const id = typeof frame.id === 'string' ? frame.id : null;

@@ -1,5 +1,6 @@
 // The realtime database over the local back end. Listeners with the same path and query share
 // one subscription; after a reconnect they subscribe again and are told only what changed.
+import type { ChildEventFrame, EventFrame, OpResult, RequestArgs } from '../../protocol/frames';
 import {
   CloudError,
   CONNECTED_PATH,
@@ -11,8 +12,8 @@ import {
   type QueryOptions,
   type TransactionResult,
 } from '../ports';
-import type { Frame, LocalConnection } from './connection';
-import { applyChildEvents, canonicalJson, diffChildren, isQuery, splitPath, type ChildEntry, type ChildEventFrame } from './ordering';
+import type { LocalConnection } from './connection';
+import { applyChildEvents, canonicalJson, diffChildren, isQuery, splitPath, type ChildEntry } from './ordering';
 import { pushKey } from './push_key';
 import { LocalSnapshot } from './snapshot';
 
@@ -81,11 +82,7 @@ export class LocalDatabase implements DatabasePort {
   async get(path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> {
     if (splitPath(path).join('/') === CONNECTED_PATH) return new LocalSnapshot('connected', this._connection.connected);
     const clean = checkPath(path);
-    const r = (await this._connection.request(
-      'db.get',
-      { path: clean, query: isQuery(query) ? query : null },
-      { resend: true, beforeSignIn: 'resend', timeoutMs: options?.timeoutMs },
-    )) as { value: Json; order?: string[] };
+    const r = await this._connection.request('db.get', { path: clean, query: isQuery(query) ? query : null }, { resend: true, beforeSignIn: 'resend', timeoutMs: options?.timeoutMs });
     return new LocalSnapshot(lastSegment(clean), r.value, r.order);
   }
 
@@ -136,7 +133,7 @@ export class LocalDatabase implements DatabasePort {
     for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
       const next = update(current === null || typeof current !== 'object' ? current : structuredClone(current));
       if (next === undefined) return { committed: false, snapshot: new LocalSnapshot(key, current) };
-      const r = (await this._write('db.tx', { path: clean, expected: current, value: toJson(next, clean) })) as { committed: boolean; value: Json };
+      const r = await this._write('db.tx', { path: clean, expected: current, value: toJson(next, clean) });
       if (r.committed) return { committed: true, snapshot: new LocalSnapshot(key, r.value) };
       current = r.value;
     }
@@ -148,37 +145,37 @@ export class LocalDatabase implements DatabasePort {
   }
 
   /** Pushed listener frames of the back end. */
-  handleEvent(frame: Frame): boolean {
+  handleEvent(frame: EventFrame): boolean {
     const view = typeof frame.sub === 'string' ? this._bySub.get(frame.sub) : undefined;
     if (frame.ev === 'value' && view?.kind === 'value') {
-      this._deliverValue(view, frame.value as Json, frame.order as string[] | undefined);
+      this._deliverValue(view, frame.value, frame.order);
       return true;
     }
     if (frame.ev === 'child' && view?.kind === 'child') {
       if (Array.isArray(frame.reset)) {
-        const next: ChildEntry[] = (frame.reset as Array<{ key: string; value: Json; sort: string }>).map((e) => ({ ...e, json: JSON.stringify(e.value) }));
+        const next: ChildEntry[] = frame.reset.map((e) => ({ ...e, json: JSON.stringify(e.value) }));
         const events = diffChildren(view.entries, next);
         view.entries = next;
         view.received = true;
         this._deliverChildren(view, events);
       } else if (Array.isArray(frame.events)) {
-        const events = frame.events as ChildEventFrame[];
+        const events = frame.events;
         view.entries = applyChildEvents(view.entries, events);
         this._deliverChildren(view, events);
       }
       return true;
     }
     if (frame.ev === 'cancel' && view) {
-      const err = (frame.error ?? {}) as { code?: string; message?: string };
+      const err: Partial<typeof frame.error> = frame.error ?? {};
       this._fail(view, new CloudError(err.code ?? 'permission-denied', err.message ?? 'Listener cancelled'));
       return true;
     }
     return frame.ev === 'value' || frame.ev === 'child';
   }
 
-  private async _write(op: string, payload: Frame): Promise<unknown> {
+  private async _write<Op extends 'db.set' | 'db.update' | 'db.tx'>(op: Op, payload: Omit<RequestArgs<Op>, 'wid'>): Promise<OpResult<Op>> {
     const wid = `${this._clientId}:${++this._writes}`;
-    return this._connection.request(op, { ...payload, wid }, { resend: true, write: true, beforeSignIn: 'resend' });
+    return this._connection.request(op, { ...payload, wid } as RequestArgs<Op>, { resend: true, write: true, beforeSignIn: 'resend' });
   }
 
   private _listen(path: string, query: QueryOptions | null, kind: 'value' | 'child', listener: Listener): Cancellable {

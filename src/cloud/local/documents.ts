@@ -1,18 +1,13 @@
 // The document database over the local back end: reads, document listeners and filtered queries.
+import type { DocChangeFrame, DocFrameDoc, EventFrame } from '../../protocol/frames';
 import { CloudError, type Cancellable, type DocumentChange, type DocumentPort, type DocumentQuery, type DocumentSnapshot } from '../ports';
-import type { Frame, LocalConnection, RequestOptions } from './connection';
+import type { LocalConnection, RequestOptions } from './connection';
 import { canonicalJson } from './ordering';
 import type { Json } from '../ports';
 
 const SUB: RequestOptions = { failCode: 'unavailable', beforeSignIn: 'fail' };
 
-interface WireDoc {
-  id: string;
-  path: string;
-  data: Record<string, unknown> | null;
-}
-
-function snapshot(doc: WireDoc): DocumentSnapshot {
+function snapshot(doc: DocFrameDoc): DocumentSnapshot {
   const data = doc.data;
   return {
     id: doc.id,
@@ -31,7 +26,7 @@ type View =
       next: (changes: DocumentChange[]) => void;
       error?: (e: unknown) => void;
       /** Documents last delivered, by id; null before the first delivery. */
-      docs: Map<string, { json: string; doc: WireDoc }> | null;
+      docs: Map<string, { json: string; doc: DocFrameDoc }> | null;
       resetting: boolean;
     };
 
@@ -46,7 +41,7 @@ export class LocalDocuments implements DocumentPort {
   }
 
   async getDoc(collection: string, id: string): Promise<DocumentSnapshot> {
-    const r = (await this._connection.request('doc.get', { collection, docId: id }, { resend: true, beforeSignIn: 'resend' })) as { doc: WireDoc };
+    const r = await this._connection.request('doc.get', { collection, docId: id }, { resend: true, beforeSignIn: 'resend' });
     return snapshot(r.doc);
   }
 
@@ -59,10 +54,10 @@ export class LocalDocuments implements DocumentPort {
     return this._add({ kind: 'query', sub: `q${++this._subs}`, query: q, next, error, docs: null, resetting: true });
   }
 
-  handleEvent(frame: Frame): boolean {
+  handleEvent(frame: EventFrame): boolean {
     const view = typeof frame.sub === 'string' ? this._views.get(frame.sub) : undefined;
     if (frame.ev === 'doc' && view?.kind === 'doc') {
-      const doc = frame.doc as WireDoc;
+      const doc = frame.doc;
       const json = canonicalJson((doc.data ?? null) as Json);
       if (json !== view.last) {
         view.last = json;
@@ -71,21 +66,21 @@ export class LocalDocuments implements DocumentPort {
       return true;
     }
     if (frame.ev === 'docs' && view?.kind === 'query') {
-      this._deliverQuery(view, frame.changes as Array<{ type: DocumentChange['type']; doc: WireDoc }>);
+      this._deliverQuery(view, frame.changes);
       return true;
     }
     if (frame.ev === 'cancel' && view) {
       this._views.delete(view.sub);
-      const err = (frame.error ?? {}) as { code?: string; message?: string };
+      const err: Partial<typeof frame.error> = frame.error ?? {};
       view.error?.(new CloudError(err.code ?? 'permission-denied', err.message ?? 'Listener cancelled'));
       return true;
     }
     return false;
   }
 
-  private _deliverQuery(view: Extract<View, { kind: 'query' }>, changes: Array<{ type: DocumentChange['type']; doc: WireDoc }>): void {
+  private _deliverQuery(view: Extract<View, { kind: 'query' }>, changes: DocChangeFrame[]): void {
     const first = view.docs === null;
-    const docs = view.docs ?? new Map<string, { json: string; doc: WireDoc }>();
+    const docs = view.docs ?? new Map<string, { json: string; doc: DocFrameDoc }>();
     const out: DocumentChange[] = [];
     if (view.resetting) {
       // A fresh subscription lists every match: tell only the difference from what was delivered.

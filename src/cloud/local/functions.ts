@@ -9,11 +9,11 @@ export class LocalFunctions implements FunctionsPort {
 
   async call(name: string, data: Record<string, unknown> | null, options?: { timeoutMs?: number }): Promise<unknown> {
     if (typeof name !== 'string' || name === '') throw new CloudError('invalid-argument', 'A callable needs a name');
-    const r = (await this._connection.request(
+    const r = await this._connection.request(
       'fn.call',
       { name, data: data ?? null },
       { failCode: 'unavailable', failWhenOffline: true, timeoutMs: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS },
-    )) as { data: unknown };
+    );
     return r.data;
   }
 }

@@ -1,6 +1,6 @@
 // Ordering, query narrowing and child diffs of the realtime database. The local back end and its
 // client adapter share this module so that both sides agree on the order of every result.
-import type { Json, QueryOptions } from '../ports';
+import type { ChildEventFrame, Json, QueryOptions } from '../../protocol/frames';
 
 export interface ChildEntry {
   readonly key: string;
@@ -9,15 +9,6 @@ export interface ChildEntry {
   readonly json: string;
   /** Serialised ordering value, to tell a move from a plain change. */
   readonly sort: string;
-}
-
-export interface ChildEventFrame {
-  type: 'added' | 'changed' | 'removed' | 'moved';
-  key: string;
-  value: Json;
-  prev: string | null;
-  /** Serialised ordering value of the child. */
-  sort: string;
 }
 
 const INT_KEY = /^-?\d{1,10}$/;

@@ -41,7 +41,7 @@ export class LocalStorage implements StoragePort {
 
   async downloadURL(path: string): Promise<string> {
     checkPath(path);
-    const r = (await this._connection.request('storage.token', { path }, { resend: true, beforeSignIn: 'resend' })) as { token: string };
+    const r = await this._connection.request('storage.token', { path }, { resend: true, beforeSignIn: 'resend' });
     return `${this._webOrigin}/storage/${encodePath(path)}?token=${encodeURIComponent(r.token)}`;
   }
 }

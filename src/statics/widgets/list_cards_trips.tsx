@@ -4,6 +4,7 @@ import type { ModelDates } from '../../model/dates';
 import { ModelSessionClient } from '../../model/session_client';
 import type { ModelTravel } from '../../model/travel';
 import type { ModelTravelPix } from '../../model/travel_pix';
+import { statusCancelled, statusExpired, statusRated, statusReported, statusSearching } from '../../protocol/codes';
 import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
@@ -156,7 +157,7 @@ export class StaticsWidgetsListCardsTrips {
   static displayTravelStats(l10n: Texts, stats: number | null, dates: ModelDates, cancelPayment: boolean | null, cancelUid: string | null, driverUid: string | null): ReactNode {
     const status = stats ?? 0;
     const c = StaticsWidgetsListCardsTrips.buildCircle;
-    if (status >= 0 && status <= 4) {
+    if (status >= statusSearching && status <= statusRated) {
       const joint = (key: string): ReactNode => <div key={key} style={{ width: 10, height: 2, background: stepGrey }} />;
       return (
         <div data-testid="travel-stats">
@@ -172,11 +173,11 @@ export class StaticsWidgetsListCardsTrips {
     const single = (step: ReactNode, text: string): ReactNode => (
       <div data-testid="travel-stats">{wrap([<div key="s">{step}</div>, <div key="t">{StaticsWidgetsTexts.text14Poppins(text)}</div>], { gap: 10 })}</div>
     );
-    if (status === 5) {
+    if (status === statusCancelled) {
       return single(c('5', t(l10n, (l) => l.statuscancelled), dates.cancel ?? null, status, 4, { icon: StaticsWidgetsListCardsTrips._glyph('✕') }), StaticsWidgetsListCardsTrips._cancelReason(l10n, cancelPayment ?? false, cancelUid, driverUid));
     }
-    if (status === 6) return single(c('6', t(l10n, (l) => l.statusreported), dates.report ?? null, status, 5, { icon: StaticsWidgetsListCardsTrips._glyph('!') }), t(l10n, (l) => l.tripreported));
-    if (status === 7) return single(c('7', t(l10n, (l) => l.statusexpired), dates.expired ?? null, status, 6, { icon: StaticsWidgetsListCardsTrips._glyph('⏱') }), t(l10n, (l) => l.tripexpired));
+    if (status === statusReported) return single(c('6', t(l10n, (l) => l.statusreported), dates.report ?? null, status, 5, { icon: StaticsWidgetsListCardsTrips._glyph('!') }), t(l10n, (l) => l.tripreported));
+    if (status === statusExpired) return single(c('7', t(l10n, (l) => l.statusexpired), dates.expired ?? null, status, 6, { icon: StaticsWidgetsListCardsTrips._glyph('⏱') }), t(l10n, (l) => l.tripexpired));
     return null;
   }
 

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalConnection } from '../src/cloud/local/connection';
+import { requestOps } from '../src/protocol/frames';
+import { BackendConnection } from './connection';
+import { startTestBackend, type TestBackend } from './testing';
+
+describe('the socket operations', () => {
+  let tb: TestBackend;
+  let conn: BackendConnection;
+  const answers: Array<Record<string, unknown>> = [];
+
+  beforeAll(async () => {
+    tb = await startTestBackend({ seed: false });
+    conn = tb.core.connect((frame) => answers.push(JSON.parse(frame) as Record<string, unknown>));
+  });
+  afterAll(async () => {
+    conn.close();
+    await tb.close();
+  });
+
+  async function answer(frame: object): Promise<Record<string, unknown>> {
+    const n = answers.length;
+    conn.receive(JSON.stringify(frame));
+    for (let i = 0; i < 50 && answers.length === n; i++) await new Promise((r) => setTimeout(r, 1));
+    return answers[n];
+  }
+
+  it('has exactly one handler for each operation of the protocol, and none for anything else', () => {
+    const handled = BackendConnection.ops.map((h) => h.op);
+    expect(new Set(handled).size).toBe(handled.length);
+    expect([...handled].sort()).toEqual([...requestOps].sort());
+  });
+
+  // Names an object answers for by itself must not reach a handler either.
+  it.each(['db.drop', 'DB.GET', '', 'toString', '__proto__', 'constructor', 'hasOwnProperty'])('answers the unknown operation "%s" with an error and keeps the connection', async (op) => {
+    expect(await answer({ id: 'u', op })).toEqual({ id: 'u', ok: false, error: { code: 'invalid-argument', message: `Unknown operation "${op}"` } });
+    expect(await answer({ id: 'p', op: 'ping' })).toMatchObject({ id: 'p', ok: true, result: { now: expect.any(Number) } });
+  });
+
+  it('spells the client’s operations and fields from the protocol (checked by the type-check)', () => {
+    const misspelt = (c: LocalConnection): void => {
+      // @ts-expect-error: no such operation
+      void c.request('db.gett', { path: 'a' });
+      // @ts-expect-error: a read names its path
+      void c.request('db.get', { key: 'a' });
+      // @ts-expect-error: a listener is of kind "value" or "child"
+      void c.request('db.sub', { sub: 's1', path: 'a', kind: 'values' });
+    };
+    expect(misspelt).toBeTypeOf('function');
+  });
+});
