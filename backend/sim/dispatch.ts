@@ -8,8 +8,8 @@ import { pushKey } from '../../src/cloud/local/push_key';
 import type { LocalBackend } from '../core';
 import type { DocData } from '../documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
-import { couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
-import { driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
+import { closingPrice, closingValue, couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
+import { applyUpdate, driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
 import { balanceOf } from '../wallet/data';
 import { BackendRandom } from './random';
 
@@ -372,24 +372,26 @@ export class BackendDispatch {
     return streetRoute(stops, String(trip.type)).points;
   }
 
-  /** Arrival: the final price from the tariff of the trip and the route actually driven. */
+  /** Arrival: the final price from the tariff of the trip and the route actually driven, by the fare rules. */
   private _finish(key: string, trip: Node): void {
     const now = this._core.now();
     const address = isNode(trip.address) ? trip.address : {};
     const price = isNode(trip.price) ? trip.price : {};
-    const value = num(trip.value);
-    const discount = num(trip.discount);
-    const extra: Record<string, Json> = { value_final: round2(Math.max(0, value - discount)), rest: 0 };
+    const extra: Record<string, Json> = { rest: 0 };
     if (isNode(price.a)) extra['price/c'] = { ...price.a, duration: num(address.duration) };
+    const update = statusUpdate(trip, 3, now, extra);
+    const closed = structuredClone(trip);
+    applyUpdate(closed, update);
     const couponKey = isNode(trip.keys) && typeof trip.keys.discount === 'string' ? trip.keys.discount : null;
     const coupon = couponKey ? this._core.get(`discounts/${couponKey}`) : null;
     if (isNode(coupon)) {
-      extra.discount = couponDiscount(coupon, value);
-      extra.value_final = round2(Math.max(0, value - (extra.discount as number)));
+      const before = closingPrice(key, closed);
+      if (before !== null) update.discount = closed.discount = couponDiscount(coupon, before);
       const used = isNode(coupon.count) ? num(coupon.count.used) : 0;
       this._core.update(`discounts/${couponKey}`, { 'count/used': used + 1 });
     }
-    this._core.update(`travels/${key}`, statusUpdate(trip, 3, now, extra));
+    update.value_final = closingValue(key, closed) ?? round2(Math.max(0, num(trip.value) - num(trip.discount)));
+    this._core.update(`travels/${key}`, update);
   }
 
   /** A trip the passenger or support ended: close its index, stamp it, free the driver. */

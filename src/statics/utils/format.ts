@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentIntlLocale, intlLocaleTag } from '../../l10n/l10n';
+import { ModelFare } from '../../model/fare';
 import { ModelParse } from '../../model/parse';
 import type { ModelTravel } from '../../model/travel';
 
@@ -79,17 +80,12 @@ export class StaticsUtilsFormat {
 
   /** Charged duration, else end − start, else the route's duration; in ms. */
   static travelDuration(trip: ModelTravel): number {
-    const charged = trip.price.chargedDuration;
-    if (charged !== null && charged !== undefined) return Math.round(charged * 1000);
-    const { start, end } = trip.dates;
-    if (start !== null && start !== undefined && end !== null && end !== undefined && end - start > 0) return end - start;
-    return Math.trunc(trip.address.duration ?? trip.address.durationBackup ?? 0) * 1000;
+    return ModelFare.duration(trip);
   }
 
   /** What the passenger pays beyond the wallet balance applied. */
   static travelFinalPrice(trip: ModelTravel): number | null {
-    if (trip.valueFinal === null || trip.valueFinal === undefined) return null;
-    return trip.valueFinal + (trip.rest ?? 0) - (trip.cash ?? 0);
+    return ModelFare.charged(trip);
   }
 
   /** Start (00:00:00.000) or, with `end` true, the last millisecond of the date's local day. */
