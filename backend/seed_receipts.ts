@@ -12,6 +12,7 @@ import { archiveTravels } from './trips/archive';
 import { closingValue, estimatedValue, isNode, num, round2, type Node } from './trips/fare';
 import { applyUpdate, statusUpdate } from './trips/travel_node';
 import { ARCHIVE_AGE_MS, routeAddress } from './seed_trips';
+import { CASH_TRANSACTION_KEY, tripCashRecord } from './wallet/settlement';
 
 const DAY = 86_400_000;
 /** The passenger whose trips show every fare line. */
@@ -104,6 +105,12 @@ export function seedReceipts(core: LocalBackend): void {
   for (const plan of PLAN) {
     const [key, trip] = receiptTrip(u.uid, now, plan);
     writes[`travels/${key}`] = trip;
+    // The wallet part was paid with the rating: its payment to the driver is in the wallet's list.
+    if (typeof trip.cash === 'number' && isNode(trip.keys) && isNode(trip.dates)) {
+      const payment = `${key}c`;
+      (trip.keys as Node)[CASH_TRANSACTION_KEY] = payment;
+      writes[`transactions/${payment}`] = tripCashRecord(u.uid, String(trip.keys.driver), key, trip.cash, num(trip.dates.rating));
+    }
   }
   core.update('', writes);
   archiveTravels(core, now - ARCHIVE_AGE_MS);

@@ -10,7 +10,6 @@ import type { DocData } from '../documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
 import { closingPrice, closingValue, couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
 import { applyUpdate, driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
-import { balanceOf } from '../wallet/data';
 import { BackendRandom } from './random';
 
 /** What tests may change on a running simulator. */
@@ -407,16 +406,6 @@ export class BackendDispatch {
     if (status === 5 && typeof cancelAt === 'number') update[stampKey] = cancelAt;
     if (typeof dates[stampKey.slice('dates/'.length)] === 'number') delete update[stampKey];
     this._core.update(`travels/${key}`, update);
-    if (status === 4) this._takeCash(trip);
-  }
-
-  /** A rated trip's part paid from the wallet leaves the passenger's balance, once, as the trip closes. */
-  private _takeCash(trip: Node): void {
-    const user = userOf(trip);
-    const cash = num(trip.cash);
-    if (!user || cash < 0.01) return;
-    const balance = balanceOf(this._core, user);
-    this._core.update('', { [`wallets/${user}/balance`]: round2(Math.max(0, balance - Math.min(cash, balance))) });
   }
 
   private _release(uid: string | null): void {
