@@ -135,7 +135,7 @@ async function run(p: Plan): Promise<void> {
   // The estimate panel explains the offer the passenger took.
   const requested = ModelFare.inputs(parsed(key), true);
   expect(requested).not.toBeNull();
-  expect(round2(ModelFare.breakdown(requested!).price)).toBe(offer.value);
+  expect(StaticsUtils.stringMoney(ModelFare.breakdown(requested!).price)).toBe(StaticsUtils.stringMoney(offer.value as number));
 
   if (p.cancelWithFee) {
     if (!dispatch.stepUntil(() => statusOf(trip(key)) === 1, 3000)) return;
@@ -167,7 +167,7 @@ async function run(p: Plan): Promise<void> {
   const inputs = ModelFare.inputs(closed, false);
   expect(inputs).not.toBeNull();
   // The lines come to the amount charged, to the cent they are shown in ...
-  expect(Math.abs(ModelFare.breakdown(inputs!).total - charged)).toBeLessThan(0.0051);
+  expect(StaticsUtils.stringMoney(ModelFare.breakdown(inputs!).total)).toBe(StaticsUtils.stringMoney(charged));
   // ... and the last line of the final panel shows it.
   const rows = RoutesReceiptState.getLayout(pt, closed).final?.rows ?? [];
   const last = rows.at(-1);
@@ -186,7 +186,6 @@ async function run(p: Plan): Promise<void> {
 describe('prices and closes of the back end', () => {
   it('every closed trip: the price details end with the charge and the wallet moves by the wallet part', { timeout: 240_000 }, async () => {
     await fc.assert(fc.asyncProperty(plan, run), { numRuns: 60 });
-    console.log('closing runs:', ended);
     expect(ended.closed).toBeGreaterThan(15);
     expect(Math.min(ended.paidFromWallet, ended.cancelled, ended.card, ended.coupon)).toBeGreaterThan(2);
   });
@@ -200,7 +199,7 @@ describe('prices and closes of the back end', () => {
       const answer = (await alice.functions.call('addTravel', { estimate: estimate.id as string, type: category, payment: 0, gender: 2 })) as Node;
       const key = answer.key as string;
       const inputs = ModelFare.inputs(parsed(key), true);
-      expect([category, round2(ModelFare.breakdown(inputs!).price)]).toEqual([category, (offer as Node).value]);
+      expect([category, StaticsUtils.stringMoney(ModelFare.breakdown(inputs!).price)]).toEqual([category, StaticsUtils.stringMoney((offer as Node).value as number)]);
       await closeAny();
       // A new estimate for the next category: each books one trip.
       Object.assign(estimate, await alice.functions.call('estimateTravel', { origin: SEED_CENTER, destination: { lat: SEED_CENTER.lat + 0.01, lng: SEED_CENTER.lng }, waypoints: [] }));

@@ -26,6 +26,11 @@ export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
+/** An amount in cents as the price details show it (two decimals of the same number), so a stored price and its lines agree to the cent. */
+export function shownCents(value: number): number {
+  return Number(value.toFixed(2));
+}
+
 /** Name of a tariff period index: its path segment under a zone's price table. */
 export function periodName(period: number): string {
   return Number.isInteger(period) && period >= 0 && period < PERIOD_NAMES.length ? PERIOD_NAMES[period] : 'holiday';
@@ -86,7 +91,7 @@ export function offerValue(rate: Node, distanceM: number, durationS: number, sto
     startExtraKey: null,
     endExtraKey: null,
   });
-  return round2(fare.price);
+  return shownCents(fare.price);
 }
 
 /**
@@ -118,7 +123,7 @@ function parsed(key: string, trip: Node): ModelTravel {
 /** The estimate part of a stored trip: its price before coupons, from what the trip stores. */
 export function estimatedValue(key: string, trip: Node): number | null {
   const inputs = ModelFare.inputs(parsed(key, trip), true);
-  return inputs ? round2(ModelFare.breakdown(inputs).price) : null;
+  return inputs ? shownCents(ModelFare.breakdown(inputs).price) : null;
 }
 
 /** The coupon's discount on a ride priced at value. */
@@ -140,5 +145,5 @@ export function closingPrice(key: string, trip: Node): number | null {
 export function closingValue(key: string, trip: Node): number | null {
   const inputs = ModelFare.inputs(parsed(key, trip), false);
   if (!inputs) return null;
-  return round2(ModelFare.breakdown(inputs).total + num(trip.cash) - num(trip.rest));
+  return round2(shownCents(ModelFare.breakdown(inputs).total) + num(trip.cash) - num(trip.rest));
 }

@@ -20,7 +20,10 @@ export class StaticsUtilsFormat {
   static stringMoney(value: number | null | undefined, options: { isPre?: boolean; signal?: number | null } = {}): string {
     const { isPre = true, signal = null } = options;
     const sign = signal === 1 ? '+' : signal === -1 ? '-' : '';
-    return `${isPre ? 'R$ ' : ''}${sign}${(value ?? 0).toFixed(2).replace(/\./g, ',')}`;
+    const fixed = (value ?? 0).toFixed(2);
+    // A negative amount that rounds to no cents is shown as none, not as "-0,00".
+    const cents = fixed === '-0.00' ? '0.00' : fixed;
+    return `${isPre ? 'R$ ' : ''}${sign}${cents.replace(/\./g, ',')}`;
   }
 
   static formatDecimal(l10n: AppLocalizations | null, value: number): string {
