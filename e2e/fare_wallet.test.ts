@@ -33,14 +33,14 @@ test('a trip with a coupon and a wallet part: its price details end with the cha
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await page.goto('/');
-  await dispatch(page, { timeScale: 1e-4, settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 1000 } });
+  await dispatch(page, { timeScale: 1e-4, settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000 } });
   await signIn(page, MARINA);
   const topBalance = page.getByTestId('request-top-balance');
   await expect(topBalance).not.toHaveText(money(0));
   const before = amount(await topBalance.innerText());
 
   const requested = await page.request.post('/__local/trip', {
-    data: { phone: MARINA, origin: { lat: -23.5585, lng: -46.6333, info: 'Rua da Glória' }, destination: { lat: -23.5434, lng: -46.6418, info: 'Praça da República' }, type: 'car', discount: COUPON },
+    data: { phone: MARINA, origin: { lat: -23.5585, lng: -46.6333, info: 'Rua da Glória' }, destination: { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' }, type: 'car', discount: COUPON },
   });
   expect(((await requested.json()) as { key?: string }).key).toBeTruthy();
   await page.reload();
