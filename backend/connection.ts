@@ -7,7 +7,7 @@ import { BackendError } from './backend_error';
 import type { LocalBackend } from './core';
 import { checkQuery } from './documents';
 import { checkStoragePath } from './storage';
-import { isNewTransfer } from './wallet/rules';
+import { spendsBalance } from './wallet/rules';
 import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepareValue, updatePaths } from './values';
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
@@ -258,9 +258,9 @@ export class BackendConnection {
         c._check(segments.join('/'), 'write', value);
         return [segments, value];
       });
-      // Each transfer is checked against the balance before the write; two in one write would
-      // both be checked against the same balance.
-      if (entries.filter(([segments]) => isNewTransfer(core, segments)).length > 1) {
+      // Each spending of balance (a transfer, a trip's wallet part) is checked against the
+      // balance before the write; two in one write would both be checked against the same balance.
+      if (entries.filter(([segments, value]) => spendsBalance(core, segments, value)).length > 1) {
         throw new BackendError('permission-denied', `Permission denied: more than one transfer in one write at "${path}"`);
       }
       checkNoOverlap(entries.map(([segments]) => segments));

@@ -10,9 +10,10 @@ import type { LocalBackend } from './core';
 import { PLACES } from './routes/gazetteer';
 import { streetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
-import { isNode, type Node } from './trips/fare';
+import { closingValue, estimatedValue, isNode, num, round2, type Node } from './trips/fare';
 import { applyUpdate, statusUpdate } from './trips/travel_node';
 import { ARCHIVE_AGE_MS, routeAddress } from './seed_trips';
+import { CASH_TRANSACTION_KEY, tripCashRecord } from './wallet/settlement';
 
 const DAY = 86_400_000;
 /** The passenger whose trips show every fare line. */
@@ -30,10 +31,10 @@ interface ReceiptTrip {
 }
 
 const PLAN: ReceiptTrip[] = [
-  // Card in the app: dynamic factor, wait, door handle, trip surcharge, coupon, return, balance, debt, fees, bank fee.
-  { ageDays: 1, from: 1, to: 14, status: 4, fare: { payment_id: 777001, card_tax: 0.04, variation: 0.2, variation_backup: 0.2, time: 0.1, bot: 0.05, travel_percent: 0.1, travel_percent_backup: 0.1, discount: 5, discount_backup: 5, back: 0.1, back_backup: 0.1, cash: 3, negative: 1.25, center: 1.5, center_backup: 1.5, insurance: 0.99, insurance_backup: 0.99, min_distance: 0, min_distance_backup: 0, rest: 0 } },
-  // Cash: supply/demand in place of the dynamic factor, a trip discount, paid by instant transfer in the app.
-  { ageDays: 3, from: 2, to: 17, status: 4, fare: { od: 0.1, od_backup: 0.1, variation: 0.3, travel_percent: -0.1, travel_percent_backup: -0.1, min_distance: 1, min_distance_backup: 1, pix: { payment_id: 88001, value: 0, expiration: 0, stats: 1, paid: 0 } } },
+  // Card in the app: dynamic factor, wait, door handle, trip surcharge, coupon, return, debt, fees, bank fee.
+  { ageDays: 1, from: 1, to: 14, status: 4, fare: { payment_id: 777001, card_tax: 0.04, variation: 0.2, variation_backup: 0.2, time: 0.1, bot: 0.05, travel_percent: 0.1, travel_percent_backup: 0.1, discount: 5, discount_backup: 5, back: 0.1, back_backup: 0.1, negative: 1.25, center: 1.5, center_backup: 1.5, insurance: 0.99, insurance_backup: 0.99, min_distance: 0, min_distance_backup: 0, rest: 0 } },
+  // Cash: supply/demand in place of the dynamic factor, a trip discount, part paid from the wallet, the rest by instant transfer in the app.
+  { ageDays: 3, from: 2, to: 17, status: 4, fare: { od: 0.1, od_backup: 0.1, variation: 0.3, travel_percent: -0.1, travel_percent_backup: -0.1, min_distance: 1, min_distance_backup: 1, cash: 3, pix: { payment_id: 88001, value: 0, expiration: 0, stats: 1, paid: 0 } } },
   // Fixed tariff with two stops, below its minimum distance; card in the vehicle.
   { ageDays: 4, from: 5, to: 6, status: 4, rate: { ...metered, base: 10, fixed: true }, stops: [7, 8], fare: { min_distance: 50_000, min_distance_backup: 50_000, payment_id: 0, card_tax: 0.04 } },
   // Short metered trip: the minimum applies.
@@ -47,35 +48,6 @@ const PLAN: ReceiptTrip[] = [
   { ageDays: 75, from: 10, to: 18, status: 4, fare: { payment_id: 777002, card_tax: 0.04, variation: 0.15, variation_backup: 0.15, center: 2, center_backup: 2, insurance: 0.99, insurance_backup: 0.99, discount: 4, discount_backup: 4, min_distance: 0, min_distance_backup: 0 } },
 ];
 
-/** What the breakdown of these inputs comes to, so the charged value matches the explanation. */
-function charged(rate: Node, distance: number, duration: number, stops: number, f: Node): number {
-  const n = (v: Json | undefined): number | null => (typeof v === 'number' ? v : null);
-  const r = (k: string): number => n(rate[k]) ?? 0;
-  if (r('distance_promotion') > 0 && r('value_promotion') >= 1 && distance <= r('distance_promotion')) return r('value_promotion');
-  let total: number;
-  let isMetered = false;
-  if (rate.fixed === true && distance < (n(f.min_distance) ?? 0)) total = r('base') * (1 + stops);
-  else {
-    isMetered = true;
-    const d = (distance / 1000) * r('km');
-    const m = (duration / 60) * r('time');
-    total = r('base') + m + m * (n(f.time) ?? 0);
-    const od = n(f.od);
-    if (od === null || od === 0) total += d * (1 + (n(f.variation) ?? 0));
-    else total = (total + d) * (1 + od);
-  }
-  total += total * r('tax');
-  if ((n(f.bot) ?? 0) > 0) total += total * (n(f.bot) ?? 0);
-  total += total * (n(f.travel_percent) ?? 0);
-  if (isMetered && total <= r('min')) total = r('min');
-  total -= n(f.discount) ?? 0;
-  total += total * (n(f.back) ?? 0);
-  total -= n(f.cash) ?? 0;
-  total += (n(f.negative) ?? 0) + (n(f.center) ?? 0) + (n(f.insurance) ?? 0);
-  if (f.payment_id !== undefined && n(f.card_tax) !== null) total += total * (n(f.card_tax) ?? 0);
-  return Math.round(total * 100) / 100;
-}
-
 function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node] {
   const created = now - plan.ageDays * DAY + 1234;
   const a = PLACES[plan.from];
@@ -83,18 +55,14 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
   const route = streetRoute([a, b], 'car');
   const rate = plan.rate ?? metered;
   const stops = plan.stops ?? [];
-  const value = charged(rate, route.distance, route.duration, stops.length, plan.fare);
-  const fare: Node = { ...plan.fare };
-  if (isNode(fare.pix)) fare.pix = { ...fare.pix, value, expiration: created + 3_600_000, paid: created + route.duration * 1000 + 400_000 };
+  const key = pushKey(created);
   const trip: Node = {
     type: 'car',
     gender: 2,
     period: 0,
-    value,
-    value_final: value,
     radius: 5,
     cashback: true,
-    ...fare,
+    ...plan.fare,
     address: {
       ...routeAddress(route, a, b),
       ...(stops.length
@@ -106,6 +74,13 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     price: { a: rate, c: { ...rate, duration: route.duration } },
     count: { messages: { notify_user: 0, notify_driver: 0 } },
   };
+  trip.value = estimatedValue(key, trip);
+  const valueFinal = closingValue(key, trip) ?? 0;
+  trip.value_final = valueFinal;
+  if (isNode(trip.pix)) {
+    const charged = round2(valueFinal + num(trip.rest) - num(trip.cash));
+    trip.pix = { ...trip.pix, value: charged, expiration: created + 3_600_000, paid: created + route.duration * 1000 + 400_000 };
+  }
   const end = created + 300_000 + route.duration * 1000;
   const update = statusUpdate(trip, plan.status, end + 60_000, {
     'dates/answered': created + 60_000,
@@ -114,7 +89,7 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     ...(plan.status === statusRated ? { rating_driver: 4.8 } : {}),
   });
   applyUpdate(trip, update);
-  return [pushKey(created), trip];
+  return [key, trip];
 }
 
 /** A round avatar of our own, so the profile counts as complete. */
@@ -131,6 +106,12 @@ export function seedReceipts(core: LocalBackend): void {
   for (const plan of PLAN) {
     const [key, trip] = receiptTrip(u.uid, now, plan);
     writes[`travels/${key}`] = trip;
+    // The wallet part was paid with the rating: its payment to the driver is in the wallet's list.
+    if (typeof trip.cash === 'number' && isNode(trip.keys) && isNode(trip.dates)) {
+      const payment = `${key}c`;
+      (trip.keys as Node)[CASH_TRANSACTION_KEY] = payment;
+      writes[`transactions/${payment}`] = tripCashRecord(u.uid, String(trip.keys.driver), key, trip.cash, num(trip.dates.rating));
+    }
   }
   core.update('', writes);
   archiveTravels(core, now - ARCHIVE_AGE_MS);

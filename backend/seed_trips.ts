@@ -7,7 +7,7 @@ import type { LocalBackend } from './core';
 import { PLACES, type GazetteerPlace } from './routes/gazetteer';
 import { streetRoute, type StreetRoute } from './routes/street_route';
 import { archiveTravels } from './trips/archive';
-import { fareOf, isNode, PERIOD_NAMES, type Node } from './trips/fare';
+import { closingValue, estimatedValue, fareFactors, isNode, PERIOD_NAMES, type Node } from './trips/fare';
 import { applyUpdate, statusUpdate } from './trips/travel_node';
 
 const DAY = 86_400_000;
@@ -49,26 +49,28 @@ function pastTravel(core: LocalBackend, uid: string, created: number, from: numb
   const b = PLACES[to];
   const route = streetRoute([a, b], 'car');
   const rate = core.get('zones/sp_centro/price/car/day');
-  const value = isNode(rate) ? fareOf(rate, route.distance, route.duration) : 20;
+  if (!isNode(rate)) throw new Error('the demo zone has no car tariff');
+  const key = pushKey(created);
   const trip: Node = {
     type: 'car',
     gender: 2,
     period: 0,
-    value,
-    value_final: status === statusRated ? value : null,
     rest: 0,
     card_tax: 0,
     radius: 5,
     cashback: true,
+    ...fareFactors(rate),
     address: routeAddress(route, a, b),
     dates: { create: created },
     keys: { user: uid, zone: 'sp_centro', driver: status === statusExpired ? null : 'driver_fabio', vehicle: status === statusExpired ? null : 'vehicle_fabio' },
-    price: isNode(rate) ? { a: rate, c: status === statusRated ? { ...rate, duration: route.duration } : null } : null,
+    price: { a: rate, c: status === statusRated ? { ...rate, duration: route.duration } : null },
     count: { messages: { notify_user: 0, notify_driver: 0 } },
   };
+  trip.value = estimatedValue(key, trip);
+  if (status === statusRated) trip.value_final = closingValue(key, trip);
   const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === statusRated ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
   applyUpdate(trip, final);
-  return [pushKey(created), trip];
+  return [key, trip];
 }
 
 export function seedTrips(core: LocalBackend): void {

@@ -5,7 +5,7 @@ import { runQuery } from '../../src/cloud/local/ordering';
 import { paymentCard, paymentCash, statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
-import { couponDiscount, isNode, num, type Node } from '../trips/fare';
+import { couponDiscount, fareFactors, isNode, num, type Node } from '../trips/fare';
 import { statusOf, userOf } from '../trips/travel_node';
 import { FunctionError } from './function_error';
 import type { CallableHandler } from './index';
@@ -43,6 +43,9 @@ interface TripBase {
   card: boolean;
   paymentMethodId: string | null;
   value: number;
+  /** The supply/demand and dynamic factors the estimate answered. */
+  od: number;
+  variation: number;
   rate: Node;
   zone: string;
   period: number;
@@ -71,14 +74,7 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
     payment_id: b.payment === paymentCard ? (b.card ? randomInt(1_000_000, 99_999_999) : 0) : null,
     payment_method_id: b.paymentMethodId,
     value: b.value,
-    variation: 1,
-    variation_backup: 1,
-    od: 1,
-    od_backup: 1,
-    min_distance: num(b.rate.min_distance),
-    min_distance_backup: num(b.rate.min_distance),
-    travel_percent: num(b.rate.travel_percent),
-    travel_percent_backup: num(b.rate.travel_percent),
+    ...fareFactors(b.rate, b.od, b.variation),
     card_tax: b.payment === paymentCard && typeof cardTax === 'number' ? cardTax : 0,
     radius: SEARCH_RADIUS_KM,
     negative: 0,
@@ -154,6 +150,8 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
     card: token !== null,
     paymentMethodId: optionalText(args.paymentMethodId, 'paymentMethodId'),
     value: num(offer.value),
+    od: num(offer.od),
+    variation: num(offer.variation),
     rate: offer.rate,
     zone: String(estimate.zone),
     period: num(estimate.period),
@@ -184,6 +182,8 @@ function resend(core: LocalBackend, uid: string, travelKey: string): Json {
     card: num(old.payment_id) >= 1,
     paymentMethodId: typeof old.payment_method_id === 'string' ? old.payment_method_id : null,
     value: num(old.value),
+    od: num(old.od_backup, num(old.od)),
+    variation: num(old.variation_backup, num(old.variation)),
     rate: price,
     zone: String(keys.zone ?? ''),
     period: num(old.period),

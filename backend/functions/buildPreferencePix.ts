@@ -2,7 +2,7 @@ import { transactionPending, transactionTypeRecharge } from '../../src/protocol/
 import type { CallableHandler } from './index';
 import { FunctionError } from './function_error';
 import { dataMap, isMail, isNode, requireKey, requireText, requireUid } from '../wallet/data';
-import { pixCode } from '../wallet/pix';
+import { amountToPayOf, pixCode } from '../wallet/pix';
 
 /** The instant-transfer code that pays one of the caller's pending purchases. */
 export const buildPreferencePix: CallableHandler = ({ data, uid, core }) => {
@@ -16,6 +16,7 @@ export const buildPreferencePix: CallableHandler = ({ data, uid, core }) => {
   if (!isNode(record) || !isNode(record.keys) || record.keys.receipt !== user || record.type !== transactionTypeRecharge) {
     throw new FunctionError('not-found', 'No such purchase');
   }
-  if (record.stats !== transactionPending || typeof record.value !== 'number') throw new FunctionError('failed-precondition', 'The purchase is no longer pending');
-  return pixCode(key, record.value);
+  const toPay = amountToPayOf(record);
+  if (record.stats !== transactionPending || toPay === null) throw new FunctionError('failed-precondition', 'The purchase is no longer pending');
+  return pixCode(key, toPay);
 };

@@ -3,7 +3,7 @@ import type { Json } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { routeAnswer, distanceMeters, streetRoute } from '../routes/street_route';
 import { callMap, point, points, requireUid } from '../trips/call_data';
-import { currentPeriod, fareOf, num, zoneCategories, zoneRate, type Node } from '../trips/fare';
+import { currentPeriod, num, OFFER_OD, OFFER_VARIATION, offerValue, zoneCategories, zoneRate, type Node } from '../trips/fare';
 import type { CallableHandler } from './index';
 import { zoneAt } from './zone_lookup';
 
@@ -38,6 +38,7 @@ export const estimateTravel: CallableHandler = ({ data, uid, core }): Json => {
   if (waypoints.length > num(zone.max_waypoints, 1)) return { error: 'waypoints' };
   const route = streetRoute([origin, ...waypoints, destination]);
   const period = currentPeriod(core);
+  const stops = waypoints.filter((w) => w.info !== null).length;
   const requests: Node = {};
   const kept: Node = {};
   for (const category of zoneCategories(core, zoneKey)) {
@@ -45,7 +46,7 @@ export const estimateTravel: CallableHandler = ({ data, uid, core }): Json => {
     if (!rate) continue;
     const max = num(rate.max_distance);
     if (max > 0 && route.distance > max) continue;
-    const value = fareOf(rate, route.distance, route.duration);
+    const value = offerValue(rate, route.distance, route.duration, stops);
     const { money, women } = available(core, category, origin);
     requests[category] = {
       rate,
@@ -58,12 +59,12 @@ export const estimateTravel: CallableHandler = ({ data, uid, core }): Json => {
       max_waypoints: num(zone.max_waypoints, 1),
       vx: 0,
       negative: 0,
-      od: 0,
-      ov: 0,
+      od: OFFER_OD,
+      ov: OFFER_VARIATION,
       min_distance: num(rate.min_distance),
       travel_percent: num(rate.travel_percent),
     };
-    kept[category] = { value, rate };
+    kept[category] = { value, rate, od: OFFER_OD, variation: OFFER_VARIATION };
   }
   if (Object.keys(requests).length === 0) return { error: 'distance' };
   const id = pushKey(core.now());

@@ -11,6 +11,7 @@ let backend: TestBackend;
 let alice: LocalCloud;
 let bob: LocalCloud;
 let aliceUid: string;
+let bobUid: string;
 const key = 'trip_cash_1';
 
 beforeAll(async () => {
@@ -18,7 +19,7 @@ beforeAll(async () => {
   alice = backend.newCloud();
   bob = backend.newCloud();
   aliceUid = (await backend.signIn(alice, '+5511977780001')).uid;
-  await backend.signIn(bob, '+5511977780002');
+  bobUid = (await backend.signIn(bob, '+5511977780002')).uid;
 });
 afterAll(async () => {
   await backend.close();
@@ -81,5 +82,72 @@ describe('the rating write of a trip', () => {
   ])('accepts the own finished trip rated with %s', async (_name, cash) => {
     await alice.database.update(`travels/${key}`, rating({ cash, rating_driver: 4.5 }));
     expect(backend.core.get(`travels/${key}`)).toMatchObject({ stats: 4, rating_driver: 4.5 });
+  });
+});
+
+describe('the wallet part of a ride', () => {
+  const friendTransfer = (value: number): Node => {
+    const now = Date.now();
+    return { value, dates: { create: now }, keys: { send: aliceUid, receipt: bobUid, send_stats: `${aliceUid}|1`, receipt_stats: `${bobUid}|1` }, stats: 1, type: 0 };
+  };
+  const driverBalance = () => backend.core.get('wallets/drv_1/balance');
+  const heldKey = () => (backend.core.get(`travels/${key}/keys/cash_transaction`) as string | null) ?? null;
+
+  beforeEach(() => {
+    backend.core.set(`travels/${key}`, trip(3));
+    backend.core.set(`wallets/${aliceUid}/balance`, 10);
+    backend.core.set('wallets/drv_1/balance', 0);
+  });
+
+  it('leaves the balance with the rating, as a payment to the driver among the passenger’s transactions', async () => {
+    await alice.database.update(`travels/${key}`, rating({ cash: 8 }));
+    expect(balance()).toBe(2);
+    expect(driverBalance()).toBe(8);
+    const txKey = heldKey();
+    expect(backend.core.get(`transactions/${txKey}`)).toMatchObject({ value: 8, stats: 1, type: 1, keys: { send: aliceUid, receipt: 'drv_1', travel: key } });
+    const listed = await alice.database.get('transactions', { orderBy: 'keys/global_send_create', startAt: `closed|${aliceUid}|0`, endAt: `closed|${aliceUid}|9999999999999` });
+    expect(listed.children().map((c) => c.key)).toContain(txKey);
+  });
+
+  it('is held once set, so a transfer of the whole balance is refused and the close takes nothing more', async () => {
+    await alice.database.update(`travels/${key}`, { cash: 8 });
+    expect(balance()).toBe(2);
+    expect(await refusal(alice.database.set(`transactions/${alice.database.pushKey('transactions')}`, friendTransfer(10)))).toBe('permission-denied');
+    await alice.database.update(`travels/${key}`, rating({}));
+    expect(backend.core.get(`travels/${key}`)).toMatchObject({ stats: 4, cash: 8 });
+    expect(balance()).toBe(2);
+  });
+
+  it.each<[string, Json, number, number]>([
+    ['a smaller part pays back the difference', 5, 5, 5],
+    ['a larger part the balance and the held part cover', 10, 0, 10],
+    ['no part gives it all back', null, 10, 0],
+  ])('changed before the rating: %s', async (_name, cash, left, paid) => {
+    await alice.database.update(`travels/${key}`, { cash: 8 });
+    await alice.database.update(`travels/${key}`, { cash });
+    expect(balance()).toBe(left);
+    expect(driverBalance()).toBe(paid);
+    const txKey = heldKey();
+    if (paid === 0) expect(txKey).toBeNull();
+    else expect(backend.core.get(`transactions/${txKey}/value`)).toBe(paid);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a part and a transfer in one write', () => alice.database.update('', { [`travels/${key}/cash`]: 6, [`transactions/${alice.database.pushKey('transactions')}`]: friendTransfer(6) })],
+    ['a part of a card trip', async () => {
+      backend.core.set(`travels/${key}/payment_id`, 0);
+      await alice.database.update(`travels/${key}`, rating({ cash: 5 }));
+    }],
+  ])('refuses %s, balance unchanged', async (_name, write) => {
+    expect(await refusal(write())).toBe('permission-denied');
+    expect(balance()).toBe(10);
+    expect(heldKey()).toBeNull();
+  });
+
+  it('rates a card trip whose rating carries no part', async () => {
+    backend.core.set(`travels/${key}/payment_id`, 0);
+    await alice.database.update(`travels/${key}`, rating({ cash: 0 }));
+    expect(backend.core.get(`travels/${key}/stats`)).toBe(4);
+    expect(balance()).toBe(10);
   });
 });

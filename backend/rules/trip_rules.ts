@@ -8,6 +8,7 @@ import type { LocalBackend } from '../core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, num, type Node } from '../trips/fare';
 import { balanceOf } from '../wallet/data';
+import { tripCashHeld } from '../wallet/settlement';
 import { driverOf, isOpen, statusOf, userOf, zoneOf } from '../trips/travel_node';
 
 const STAMP_SLACK_MS = 10_000;
@@ -165,12 +166,15 @@ export class TripAccess {
 }
 
 /**
- * The part of a finished trip's price the passenger pays from the wallet, as the rating writes it:
- * none, or an amount the passenger's balance and the trip's final value both cover.
+ * The part of a finished cash trip's price the passenger pays from the wallet, as the rating
+ * writes it: none, or an amount the passenger's balance (with what this trip already holds of it)
+ * and the amount to pay both cover. A card trip's price is paid by card, so it takes none.
  */
 export function tripCashAllowed(core: LocalBackend, uid: string, trip: Node, value: Json | undefined): boolean {
   if (value === null) return true;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return false;
+  if (trip.payment_id !== null && trip.payment_id !== undefined) return value === 0;
   const slack = 1e-9;
-  return value <= balanceOf(core, uid) + slack && value <= num(trip.value_final) + slack;
+  const held = tripCashHeld(core, trip)?.value ?? 0;
+  return value <= balanceOf(core, uid) + held + slack && value <= num(trip.value_final) + num(trip.rest) + slack;
 }

@@ -5,13 +5,12 @@
 // (timeScale > 1 runs faster than real time). Deterministic under its seed.
 import type { Json } from '../../src/cloud/ports';
 import { pushKey } from '../../src/cloud/local/push_key';
-import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusRated, statusSearching, statusStarted } from '../../src/protocol/codes';
+import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import type { DocData } from '../documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
-import { couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
-import { driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
-import { balanceOf } from '../wallet/data';
+import { closingPrice, closingValue, couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
+import { applyUpdate, driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
 import { BackendRandom } from './random';
 
 /** What tests may change on a running simulator. */
@@ -373,24 +372,26 @@ export class BackendDispatch {
     return streetRoute(stops, String(trip.type)).points;
   }
 
-  /** Arrival: the final price from the tariff of the trip and the route actually driven. */
+  /** Arrival: the final price from the tariff of the trip and the route actually driven, by the fare rules. */
   private _finish(key: string, trip: Node): void {
     const now = this._core.now();
     const address = isNode(trip.address) ? trip.address : {};
     const price = isNode(trip.price) ? trip.price : {};
-    const value = num(trip.value);
-    const discount = num(trip.discount);
-    const extra: Record<string, Json> = { value_final: round2(Math.max(0, value - discount)), rest: 0 };
+    const extra: Record<string, Json> = { rest: 0 };
     if (isNode(price.a)) extra['price/c'] = { ...price.a, duration: num(address.duration) };
+    const update = statusUpdate(trip, statusFinished, now, extra);
+    const closed = structuredClone(trip);
+    applyUpdate(closed, update);
     const couponKey = isNode(trip.keys) && typeof trip.keys.discount === 'string' ? trip.keys.discount : null;
     const coupon = couponKey ? this._core.get(`discounts/${couponKey}`) : null;
     if (isNode(coupon)) {
-      extra.discount = couponDiscount(coupon, value);
-      extra.value_final = round2(Math.max(0, value - (extra.discount as number)));
+      const before = closingPrice(key, closed);
+      if (before !== null) update.discount = closed.discount = couponDiscount(coupon, before);
       const used = isNode(coupon.count) ? num(coupon.count.used) : 0;
       this._core.update(`discounts/${couponKey}`, { 'count/used': used + 1 });
     }
-    this._core.update(`travels/${key}`, statusUpdate(trip, statusFinished, now, extra));
+    update.value_final = closingValue(key, closed) ?? round2(Math.max(0, num(trip.value) - num(trip.discount)));
+    this._core.update(`travels/${key}`, update);
   }
 
   /** A trip the passenger or support ended: close its index, stamp it, free the driver. */
@@ -406,16 +407,6 @@ export class BackendDispatch {
     if (status === statusCancelled && typeof cancelAt === 'number') update[stampKey] = cancelAt;
     if (typeof dates[stampKey.slice('dates/'.length)] === 'number') delete update[stampKey];
     this._core.update(`travels/${key}`, update);
-    if (status === statusRated) this._takeCash(trip);
-  }
-
-  /** A rated trip's part paid from the wallet leaves the passenger's balance, once, as the trip closes. */
-  private _takeCash(trip: Node): void {
-    const user = userOf(trip);
-    const cash = num(trip.cash);
-    if (!user || cash < 0.01) return;
-    const balance = balanceOf(this._core, user);
-    this._core.update('', { [`wallets/${user}/balance`]: round2(Math.max(0, balance - Math.min(cash, balance))) });
   }
 
   private _release(uid: string | null): void {

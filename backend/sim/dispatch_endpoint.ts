@@ -3,8 +3,8 @@
 //     fast-forwards the simulator by ticks, changes its pace or timings, makes a trip's driver cancel
 //     it or a searching trip expire at the next tick, or moves a trip's acceptance into the past
 //     ({key, ms}, so its free cancellation time is over); answers the simulated time.
-//   POST /__local/trip {phone, origin, destination, type?, payment?}: requests a trip for the user of
-//     the number, through the same estimate and trip-creation functions the app calls.
+//   POST /__local/trip {phone, origin, destination, type?, payment?, discount?}: requests a trip for the user of
+//     the number (with a coupon of theirs by key), through the estimate and trip-creation functions the app calls.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Json } from '../../src/cloud/ports';
 import { BackendError } from '../backend_error';
@@ -82,7 +82,13 @@ async function requestTrip(core: LocalBackend, body: Record<string, unknown>): P
   const estimate = await estimateTravel({ data: { origin, destination, waypoints: [] }, uid, core });
   if (!isNode(estimate ?? null) || typeof (estimate as Node).id !== 'string') return { error: 'estimate', estimate: estimate ?? null };
   const answer = await addTravel({
-    data: { estimate: (estimate as Node).id as string, type: typeof body.type === 'string' ? body.type : 'car', payment: body.payment === 1 ? 1 : 0, gender: 2 },
+    data: {
+      estimate: (estimate as Node).id as string,
+      type: typeof body.type === 'string' ? body.type : 'car',
+      payment: body.payment === 1 ? 1 : 0,
+      gender: 2,
+      discount: typeof body.discount === 'string' ? body.discount : null,
+    },
     uid,
     core,
   });

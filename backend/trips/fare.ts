@@ -1,8 +1,16 @@
 // Tariffs of a zone and the prices of a route, as the estimate and the end of a trip use them.
 import type { Json } from '../../src/cloud/ports';
+import { ModelDiscount } from '../../src/model/discount';
+import { ModelFare } from '../../src/model/fare';
+import { Rate } from '../../src/model/rate';
+import { ModelTravel } from '../../src/model/travel';
 import type { LocalBackend } from '../core';
 
 export type Node = { [key: string]: Json };
+
+/** The supply/demand and dynamic factors every offer answers: none. */
+export const OFFER_OD = 0;
+export const OFFER_VARIATION = 0;
 
 export const PERIOD_NAMES = ['day', 'night', 'dawn', 'special0', 'special1'] as const;
 
@@ -16,6 +24,11 @@ export function num(value: Json | undefined, fallback = 0): number {
 
 export function round2(value: number): number {
   return Math.round(value * 100) / 100;
+}
+
+/** An amount in cents as the price details show it (two decimals of the same number), so a stored price and its lines agree to the cent. */
+export function shownCents(value: number): number {
+  return Number(value.toFixed(2));
 }
 
 /** Name of a tariff period index: its path segment under a zone's price table. */
@@ -54,20 +67,83 @@ export function zoneCategories(core: LocalBackend, zone: string): string[] {
   return [...order.filter((k) => keys.includes(k)), ...keys.filter((k) => !order.includes(k))];
 }
 
-/** Base, distance and time charges with the tariff's minimum, before coupons. */
-export function fareOf(rate: Node, distanceM: number, durationS: number): number {
-  const km = distanceM / 1000;
-  const minutes = durationS / 60;
-  const promotion = num(rate.distance_promotion);
-  if (promotion > 0 && distanceM <= promotion && num(rate.value_promotion) > 0) return round2(num(rate.value_promotion));
-  const running = num(rate.base) + num(rate.km) * km + num(rate.time) * minutes;
-  return round2(Math.max(num(rate.min), running * (1 + num(rate.tax))));
+/** What a route costs in a category before coupons, as the estimate offers it and the trip stores it. */
+export function offerValue(rate: Node, distanceM: number, durationS: number, stops: number): number {
+  const fare = ModelFare.breakdown({
+    rate: Rate.fromJson(rate),
+    distance: distanceM,
+    duration: durationS,
+    stops,
+    isCard: false,
+    cardTax: null,
+    discount: null,
+    cash: null,
+    negative: null,
+    variation: OFFER_VARIATION,
+    minDistance: num(rate.min_distance),
+    travelPercent: num(rate.travel_percent),
+    bot: null,
+    od: OFFER_OD,
+    center: null,
+    insurance: null,
+    wait: null,
+    back: null,
+    startExtraKey: null,
+    endExtraKey: null,
+  });
+  return shownCents(fare.price);
 }
 
-/** The discount of a coupon record on a trip value: a share for type 0, else a capped fixed value. */
+/**
+ * The factors a trip stores when it is requested with a tariff, for its estimate and its close:
+ * the supply/demand and dynamic factors the estimate answered and the tariff's minimum distance
+ * and trip adjustment.
+ */
+export function fareFactors(rate: Node, od = OFFER_OD, variation = OFFER_VARIATION): Node {
+  const minDistance = num(rate.min_distance);
+  const travelPercent = num(rate.travel_percent);
+  return {
+    od,
+    od_backup: od,
+    variation,
+    variation_backup: variation,
+    min_distance: minDistance,
+    min_distance_backup: minDistance,
+    travel_percent: travelPercent,
+    travel_percent_backup: travelPercent,
+  };
+}
+
+function parsed(key: string, trip: Node): ModelTravel {
+  const travel = ModelTravel.fromSnapshot(key, trip);
+  if (!travel) throw new Error(`trip ${key} does not parse`);
+  return travel;
+}
+
+/** The estimate part of a stored trip: its price before coupons, from what the trip stores. */
+export function estimatedValue(key: string, trip: Node): number | null {
+  const inputs = ModelFare.inputs(parsed(key, trip), true);
+  return inputs ? shownCents(ModelFare.breakdown(inputs).price) : null;
+}
+
+/** The coupon's discount on a ride priced at value. */
 export function couponDiscount(coupon: Node, value: number): number {
-  const type = num(coupon.type);
-  if (type === 0) return round2(value * num(coupon.percent));
-  const fixed = num(coupon.value);
-  return round2(value >= fixed ? fixed : value);
+  const discount = new ModelDiscount('', { value: num(coupon.value), percent: num(coupon.percent), type: typeof coupon.type === 'number' ? coupon.type : null });
+  return round2(discount.calcByTravelValue(value));
+}
+
+/** The closing price part of a stored trip before its coupon (what a percentage coupon is taken of). */
+export function closingPrice(key: string, trip: Node): number | null {
+  const inputs = ModelFare.inputs(parsed(key, trip), false);
+  return inputs ? ModelFare.breakdown(inputs).price : null;
+}
+
+/**
+ * The final value to store for a trip priced at its close: what its closing lines come to, with
+ * the wallet part and the remainder put back, so that value_final + rest − cash is that total.
+ */
+export function closingValue(key: string, trip: Node): number | null {
+  const inputs = ModelFare.inputs(parsed(key, trip), false);
+  if (!inputs) return null;
+  return round2(shownCents(ModelFare.breakdown(inputs).total) + num(trip.cash) - num(trip.rest));
 }

@@ -14,7 +14,13 @@ export function crc16(text: string): string {
   return crc.toString(16).toUpperCase().padStart(4, '0');
 }
 
-/** The code of a purchase of value reais; the transaction key is its reference. */
+/** What a purchase record is paid with: its amount to pay (after the bank-transfer discount), else its value. */
+export function amountToPayOf(record: { value?: unknown; value_preference?: unknown }): number | null {
+  if (typeof record.value_preference === 'number') return record.value_preference;
+  return typeof record.value === 'number' ? record.value : null;
+}
+
+/** The code that pays value reais for a purchase; the transaction key is its reference. */
 export function pixCode(key: string, value: number): string {
   const reference = key.replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
   const body =

@@ -19,8 +19,9 @@ afterAll(async () => {
 const balance = () => backend.core.get(`wallets/${me}/balance`);
 const pay = (body: string, type = 'application/json') => fetch(`${backend.origin}/__local/pix/pay`, { method: 'POST', headers: { 'content-type': type }, body });
 
+// Bought in the seeded zone: its minimum is 10 and its bank-transfer discount 5 %.
 async function purchase(value: number): Promise<{ key: string; code: string }> {
-  const { key } = (await marina.functions.call('addCredit', { value })) as { key: string };
+  const { key } = (await marina.functions.call('addCredit', { value, lat: -23.55, lng: -46.63 })) as { key: string };
   const code = (await marina.functions.call('buildPreferencePix', { id: 'transaction', external: key, email: 'marina@example.com' })) as string;
   return { key, code };
 }
@@ -28,6 +29,7 @@ async function purchase(value: number): Promise<{ key: string; code: string }> {
 describe('the local instant-transfer payment', () => {
   it('pays a scanned code once: the purchase is paid through a provider payment and the balance moves by its value', async () => {
     const { key, code } = await purchase(40.25);
+    expect(code).toContain('540538.24');
     const before = balance() as number;
     const first = await pay(JSON.stringify({ code: ` ${code}\n` }));
     expect(first.status).toBe(200);
@@ -50,7 +52,7 @@ describe('the local instant-transfer payment', () => {
       await marina.database.set(`transactions/${key}/stats`, 2);
       return JSON.stringify({ code });
     }, 404],
-    ['a code with another amount', async () => JSON.stringify({ code: (await purchase(10)).code.replace('540510.00', '540599.00') }), 404],
+    ['a code with another amount', async () => JSON.stringify({ code: (await purchase(10)).code.replace('54049.50', '54049.99') }), 404],
     ['a code never issued', async () => JSON.stringify({ code: '00020101021226' }), 404],
     ['no code', async () => JSON.stringify({}), 400],
     ['a body that is not JSON', async () => 'code=1', 400],

@@ -1,11 +1,12 @@
 // The bank's side of an instant transfer, for local use: a copy-and-paste code "scanned" on the
 // local payment page (/__local/pix) pays the pending purchase it was made for. Paying marks the
-// purchase paid with a provider payment and credits the buyer, all in one write, once.
+// purchase paid with a provider payment and credits the buyer with the value bought (the code asks
+// for that value less the bank-transfer discount), all in one write, once.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { transactionPending, transactionSent, transactionTypeRecharge } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { balanceOf, isNode, PRIVATE, round2 } from './data';
-import { pixCode } from './pix';
+import { amountToPayOf, pixCode } from './pix';
 
 const PAGE_PATH = '/__local/pix';
 const PAY_PATH = '/__local/pix/pay';
@@ -22,9 +23,10 @@ function purchasesOf(core: LocalBackend, code: string): Array<[string, number, s
   for (const [key, record] of Object.entries(all)) {
     if (!isNode(record) || !isNode(record.keys) || record.type !== transactionTypeRecharge || record.stats !== transactionPending || record.payment_id !== undefined) continue;
     const { value } = record;
+    const toPay = amountToPayOf(record);
     const buyer = record.keys.receipt;
-    if (typeof value !== 'number' || typeof buyer !== 'string') continue;
-    if (pixCode(key, value) === code) found.push([key, value, buyer]);
+    if (typeof value !== 'number' || toPay === null || typeof buyer !== 'string') continue;
+    if (pixCode(key, toPay) === code) found.push([key, value, buyer]);
   }
   return found;
 }

@@ -49,7 +49,11 @@ export function isAllowedPerson(core: LocalBackend, uid: string, node: 'favorite
   return node === 'favorite' ? by === undefined : by === uid;
 }
 
-/** Whether a write at segments creates a transfer (a new transactions/<key>). */
-export function isNewTransfer(core: LocalBackend, segments: readonly string[]): boolean {
+/**
+ * Whether a write at segments spends balance: a new transfer (transactions/<key>) or the wallet
+ * part of a trip (travels/<key>/cash).
+ */
+export function spendsBalance(core: LocalBackend, segments: readonly string[], value: Json): boolean {
+  if (segments.length === 3 && segments[0] === 'travels' && segments[2] === 'cash') return value !== null;
   return segments.length === 2 && segments[0] === 'transactions' && core.get(`transactions/${segments[1]}`) === null;
 }

@@ -52,6 +52,7 @@ function liveTransaction(value: number, type: number, stats: number, send: strin
     stats,
     type,
     ...(extra.payment_id !== undefined ? { payment_id: extra.payment_id } : {}),
+    ...(extra.value_preference !== undefined ? { value_preference: extra.value_preference } : {}),
   };
 }
 
@@ -113,7 +114,7 @@ export function seedWallet(core: LocalBackend): void {
     [`transactions/${liveKeys[1]}`]: liveTransaction(15, 0, 1, friend, me, now - 10 * DAY),
     [`transactions/${liveKeys[2]}`]: liveTransaction(12.7, 0, 1, me, friend, now - 4 * DAY),
     [`transactions/${liveKeys[3]}`]: liveTransaction(5, 5, 1, 'app', me, now - 2 * DAY),
-    [`transactions/${liveKeys[4]}`]: liveTransaction(30, 6, 0, 'bank', me, now - 3_600_000),
+    [`transactions/${liveKeys[4]}`]: liveTransaction(30, 6, 0, 'bank', me, now - 3_600_000, { value_preference: 28.5 }),
     [`${ARCHIVE_NODE}/${archiveKeys[0]}`]: archived(40, 6, 'bank', me, now - 75 * DAY),
     [`${ARCHIVE_NODE}/${archiveKeys[1]}`]: archived(18.5, 1, me, 'driver_ana', now - 60 * DAY),
     [`${ARCHIVE_NODE}/${archiveKeys[2]}`]: archived(20, 0, friend, me, now - 45 * DAY),

@@ -92,7 +92,8 @@ describe('balance purchases', () => {
     expect([record.stats, record.type, record.keys.send, record.keys.receipt]).toEqual([0, 6, 'bank', me]);
     expect(record.keys.global_receipt_create).toMatch(new RegExp(`^open\\|${me}\\|\\d{13}$`));
     const code = (await call(marina, 'buildPreferencePix', { id: 'transaction', external: key, email: 'marina@example.com' })) as string;
-    expect(code).toMatch(/^000201.*5405 ?25\.50.*6304[0-9A-F]{4}$/);
+    // 25.50 of credit, paid with the zone's 5 % bank-transfer discount.
+    expect(code).toMatch(/^000201.*540524\.23.*6304[0-9A-F]{4}$/);
     await expect(call(lucas, 'buildPreferencePix', { id: 'transaction', external: key, email: 'l@example.com' })).rejects.toMatchObject({ code: 'not-found' });
 
     await expect(lucas.database.set(`transactions/${key}/stats`, 2)).rejects.toMatchObject({ code: 'permission-denied' });
@@ -103,6 +104,40 @@ describe('balance purchases', () => {
 
   it.each([[0], [-1], [10.001], ['10']])('refuses the amount %s', async (value) => {
     await expect(call(marina, 'addCredit', { value })).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  // The seeded zone gives 5 % and a minimum of 10; the client settings 5 % and a minimum of 20.
+  const inZone = { lat: -23.55, lng: -46.63 };
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, number | null, string | null]>([
+    ['in the zone, its minimum', { value: 10, ...inZone }, null, 9.5, '54049.50'],
+    ['in the zone, below its minimum', { value: 9.99, ...inZone }, null, null, null],
+    ['without a position, the settings’ minimum', { value: 19.99 }, null, null, null],
+    ['without a position, the settings’ discount', { value: 100 }, null, 95, '540595.00'],
+    ['a zone without a discount keeps the settings’ one', { value: 100, ...inZone }, { discount_bank: null }, 95, '540595.00'],
+    ['a zone without a minimum keeps the settings’ one', { value: 15, ...inZone }, { min_bank: null }, null, null],
+    ['a zone without a discount and settings without one', { value: 100, ...inZone }, { discount_bank: null, settings: true }, 100, '5406100.00'],
+  ])('buys with the bank-transfer terms of the buy form: %s', async (_name, args, zone, toPay, field) => {
+    const zoneBefore = backend.core.get('zones/sp_centro');
+    const settingsBefore = backend.core.get('settings/client/discount_bank');
+    if (zone) {
+      const { settings, ...fields } = zone;
+      backend.core.update('zones/sp_centro', fields);
+      if (settings) backend.core.set('settings/client/discount_bank', null);
+    }
+    try {
+      const buy = call(marina, 'addCredit', args);
+      if (toPay === null) {
+        await expect(buy).rejects.toMatchObject({ code: 'invalid-argument' });
+        return;
+      }
+      const { key } = (await buy) as { key: string };
+      expect(backend.core.get(`transactions/${key}`)).toMatchObject({ value: args.value, value_preference: toPay });
+      const code = (await call(marina, 'buildPreferencePix', { id: 'transaction', external: key, email: 'marina@example.com' })) as string;
+      expect(code).toContain(field);
+    } finally {
+      backend.core.set('zones/sp_centro', zoneBefore);
+      backend.core.set('settings/client/discount_bank', settingsBefore);
+    }
   });
 });
 

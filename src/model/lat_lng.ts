@@ -1,4 +1,9 @@
-import { decode } from '@googlemaps/polyline-codec';
+import * as polylineCodec from '@googlemaps/polyline-codec';
+
+// The package ships a UMD main for Node (whose names Node's loader cannot see, so they sit on its
+// default export; the back end reads trips with these records) and an ES module for the bundler.
+const codec = polylineCodec as typeof polylineCodec & { default?: typeof polylineCodec };
+const decode = codec.decode ?? codec.default?.decode;
 
 // A point on the map. Like the map's own points, the latitude is clamped to [-90, 90] and the
 // longitude wrapped into [-180, 180), so a stored point is always drawable.

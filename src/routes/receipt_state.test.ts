@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelTravel } from '../model/travel';
 import { Rate } from '../model/rate';
-import { RoutesReceiptState, type PriceInputs, type ReceiptRow } from './receipt_state';
+import { ModelFare, type FareInputs as PriceInputs } from '../model/fare';
+import { RoutesReceiptState, type ReceiptRow } from './receipt_state';
 
 const pt = lookupAppLocalizations('pt');
 const en = lookupAppLocalizations('en');
@@ -120,7 +121,7 @@ describe('closingTestDistance', () => {
     ['no estimate adjustment factor', (t) => { base(t); t.address.distance = 4500; t.travelPercentBackup = null; }, false],
     ['estimate below its minimum', (t) => { base(t); t.address.distance = 4500; t.minDistanceBackup = 6000; }, false],
   ])('%s', (_name, build, expected) => {
-    expect(RoutesReceiptState.closingTestDistance(trip(build))).toBe(expected);
+    expect(ModelFare.closingTestDistance(trip(build))).toBe(expected);
   });
 });
 

@@ -27,6 +27,12 @@ export abstract class ServerWallet extends ServerTrips {
     return value;
   }
 
+  /** The user's balance as it changes; null while it is missing or not a number. */
+  listenBalance(onChange: (balance: number | null) => void): MonitorStream {
+    const path = StaticsDatabase.path('wallets', this._uid, 'balance');
+    return new MonitorStream([StaticsDatabase.streamObjectByReference<Json>(path, null, (value) => onChange(typeof value === 'number' ? value : null))]);
+  }
+
 
   /**
    * The closed transactions of [start, end], sent and received, from live data, the archive or

@@ -130,6 +130,10 @@ describe('money, numbers and durations', () => {
     [1000000, {}, 'R$ 1000000,00'],
     [5, { signal: 2 }, 'R$ 5,00'],
     [5, { isPre: false, signal: -1 }, '-5,00'],
+    // What is left of a price its coupon covers whole: no minus sign on nothing.
+    [10.5 - 10.500000000000002, {}, 'R$ 0,00'],
+    [-0.004, {}, 'R$ 0,00'],
+    [-0.005000001, {}, 'R$ -0,01'],
   ] as const)('stringMoney(%j, %j) → %s', (value, options, expected) => {
     expect(StaticsUtils.stringMoney(value, options)).toBe(expected);
   });

@@ -23,6 +23,8 @@ function harness(o: { uid?: string | null; enabled?: boolean } = {}) {
   const onTrips: Array<(t: ModelTravel | null) => void> = [];
   const onTrip = new Map<string, (t: ModelTravel | null) => void>();
   const onMessages = new Map<string, (m: ModelMessage | null) => void>();
+  const onBalance: Array<(b: number | null) => void> = [];
+  const raised: string[] = [];
   const streams: MonitorStream[] = [];
   const stream = (): MonitorStream => {
     const s = new MonitorStream();
@@ -43,12 +45,17 @@ function harness(o: { uid?: string | null; enabled?: boolean } = {}) {
       onMessages.set(key, onAdded);
       return stream();
     }),
+    listenBalance: vi.fn((onChange: (b: number | null) => void) => {
+      onBalance.push(onChange);
+      return stream();
+    }),
+    raise: (event: string) => void raised.push(event),
     store: vi.fn(async (n: WebPushNotification) => void stored.push(n)),
     l10n: () => en,
     now: () => START,
   };
   const push = new UtilsWebPush(services, () => o.enabled ?? true);
-  return { push, services, stored, onTrips, onTrip, onMessages, streams, setUid: (next: string | null) => (uid = next) };
+  return { push, services, stored, onTrips, onTrip, onMessages, onBalance, raised, streams, setUid: (next: string | null) => (uid = next) };
 }
 
 describe('web pushes of the passenger trips', () => {
@@ -130,5 +137,30 @@ describe('web pushes of the passenger trips', () => {
     expect(error).toHaveBeenCalled();
     expect(h.stored.map((n) => n.category)).toEqual(['travel_start']);
     error.mockRestore();
+  });
+});
+
+describe('the balance of the web build', () => {
+  it('raises "balance" on the bus for each change of the stored balance, not for the value found at the start', () => {
+    const h = harness();
+    h.push.start();
+    const balance = h.onBalance[0]!;
+    balance(10);
+    expect(h.raised).toEqual([]);
+    balance(2);
+    balance(2);
+    balance(null);
+    balance(22);
+    expect(h.raised).toEqual(['balance', 'balance', 'balance']);
+  });
+
+  it('stops with the user and follows the next user\'s wallet', () => {
+    const h = harness();
+    h.push.start();
+    const first = vi.mocked(h.services.listenBalance).mock.results[0]!.value as MonitorStream;
+    h.setUid('u2');
+    h.push.start();
+    expect(first.isCancelled).toBe(true);
+    expect(h.services.listenBalance).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import type { ModelMessage } from '../model/message';
 import { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
 import { PlatformDatabase } from '../platform/database';
+import { PlatformNotifyBrowser } from '../platform/notify_browser';
 
 /** One push as the device stores it. */
 export interface WebPushNotification {
@@ -24,6 +25,10 @@ export interface WebPushServices {
   listenTravels(start: number, end: number, onAdded: (travel: ModelTravel | null) => void): MonitorStream;
   listenTravel(key: string, onChange: (travel: ModelTravel | null) => void): MonitorStream;
   listenMessages(key: string, onAdded: (message: ModelMessage | null) => void): MonitorStream;
+  /** The signed-in user's wallet balance as it changes. */
+  listenBalance(onChange: (balance: number | null) => void): MonitorStream;
+  /** Raises an event on the app's notification bus, as the native side does. */
+  raise(event: string): void;
   store(notification: WebPushNotification): Promise<unknown>;
   l10n(): AppLocalizations | null;
   now(): number;
@@ -34,6 +39,8 @@ const webPushServices: WebPushServices = {
   listenTravels: (start, end, onAdded) => server().listenTravels(start, end, onAdded, () => undefined, () => undefined, () => undefined),
   listenTravel: (key, onChange) => server().listenTravel(key, onChange),
   listenMessages: (key, onAdded) => server().listenMessages(key, onAdded, onAdded, () => undefined, () => undefined),
+  listenBalance: (onChange) => server().listenBalance(onChange),
+  raise: (event) => PlatformNotifyBrowser.shared.emit(event),
   store: (notification) => PlatformDatabase.insertNotification(notification),
   // A push is written in the device's language, like the service's pushes.
   l10n: () => deviceAppLocalizations(),
@@ -55,7 +62,8 @@ interface Followed {
 // The web build's pushes. A device gets the service's push when a trip moves or the driver writes,
 // and its native side stores it for the inbox; a browser gets none, so here the same pushes are
 // made from the passenger's own trip and chat listeners and stored the same way. What happened
-// before the listeners started is the starting point, not a push.
+// before the listeners started is the starting point, not a push. Likewise a device hears
+// "balance" on the bus when its wallet changes; here the wallet's own listener raises it.
 export class UtilsWebPush {
   private static _instance: UtilsWebPush | null = null;
 
@@ -68,6 +76,7 @@ export class UtilsWebPush {
   private _uid: string | null = null;
   private _since = 0;
   private _trips: MonitorStream | null = null;
+  private _balance: MonitorStream | null = null;
   private readonly _followed = new Map<string, Followed>();
 
   constructor(private readonly _services: WebPushServices = webPushServices, private readonly _enabled: () => boolean = () => Capacitor.getPlatform() === 'web') {}
@@ -82,11 +91,18 @@ export class UtilsWebPush {
     this._trips = this._services.listenTravels(this._since - lookBackMs, this._since + lookAheadMs, (travel) => {
       if (travel !== null && travel.key !== '') this._follow(travel.key);
     });
+    let shown: number | null | undefined;
+    this._balance = this._services.listenBalance((balance) => {
+      if (shown !== undefined && balance !== shown) this._services.raise('balance');
+      shown = balance;
+    });
   }
 
   stop(): void {
     void this._trips?.cancel();
     this._trips = null;
+    void this._balance?.cancel();
+    this._balance = null;
     for (const followed of this._followed.values()) UtilsWebPush._cancel(followed);
     this._followed.clear();
     this._uid = null;

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentIntlLocale, intlLocaleTag } from '../../l10n/l10n';
+import { ModelFare } from '../../model/fare';
 import { ModelParse } from '../../model/parse';
 import type { ModelTravel } from '../../model/travel';
 
@@ -19,7 +20,10 @@ export class StaticsUtilsFormat {
   static stringMoney(value: number | null | undefined, options: { isPre?: boolean; signal?: number | null } = {}): string {
     const { isPre = true, signal = null } = options;
     const sign = signal === 1 ? '+' : signal === -1 ? '-' : '';
-    return `${isPre ? 'R$ ' : ''}${sign}${(value ?? 0).toFixed(2).replace(/\./g, ',')}`;
+    const fixed = (value ?? 0).toFixed(2);
+    // A negative amount that rounds to no cents is shown as none, not as "-0,00".
+    const cents = fixed === '-0.00' ? '0.00' : fixed;
+    return `${isPre ? 'R$ ' : ''}${sign}${cents.replace(/\./g, ',')}`;
   }
 
   static formatDecimal(l10n: AppLocalizations | null, value: number): string {
@@ -79,17 +83,12 @@ export class StaticsUtilsFormat {
 
   /** Charged duration, else end − start, else the route's duration; in ms. */
   static travelDuration(trip: ModelTravel): number {
-    const charged = trip.price.chargedDuration;
-    if (charged !== null && charged !== undefined) return Math.round(charged * 1000);
-    const { start, end } = trip.dates;
-    if (start !== null && start !== undefined && end !== null && end !== undefined && end - start > 0) return end - start;
-    return Math.trunc(trip.address.duration ?? trip.address.durationBackup ?? 0) * 1000;
+    return ModelFare.duration(trip);
   }
 
   /** What the passenger pays beyond the wallet balance applied. */
   static travelFinalPrice(trip: ModelTravel): number | null {
-    if (trip.valueFinal === null || trip.valueFinal === undefined) return null;
-    return trip.valueFinal + (trip.rest ?? 0) - (trip.cash ?? 0);
+    return ModelFare.charged(trip);
   }
 
   /** Start (00:00:00.000) or, with `end` true, the last millisecond of the date's local day. */
