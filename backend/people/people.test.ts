@@ -85,14 +85,16 @@ describe('card page', () => {
     expect(html).toContain("'token_card_mp:' + result.answer.token");
   });
 
-  it('tokenises a good card for addCard and refuses a bad one', async () => {
+  it('tokenises a good card of the signed-in passenger for addCard and refuses a bad one', async () => {
     const card = { number: '4111 1111 1111 1111', holder: 'Marina Ribeiro', expirationMonth: 8, expirationYear: 2031, securityCode: '123' };
-    const post = (body: unknown) => fetch(`${backend.origin}/api/card_token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const client = await signedIn(DEMO_PASSENGER.phone);
+    const idToken = await client.auth.getIdToken();
+    const post = (body: unknown) =>
+      fetch(`${backend.origin}/api/card_token`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` }, body: JSON.stringify(body) });
     const good = (await (await post(card)).json()) as { token: string };
     expect(good.token).toMatch(/^[0-9a-f]{32}$/);
     const bad = await post({ ...card, number: '4111111111111112' });
     expect(bad.status).toBe(400);
-    const client = await signedIn(DEMO_PASSENGER.phone);
     await expect(client.functions.call('addCard', { token: good.token })).resolves.toBe(true);
     await expect(client.functions.call('addCard', { token: good.token })).resolves.toBe(false);
   });

@@ -188,10 +188,14 @@ describe('the payment customer', () => {
     expect(backend.core.get(`users/${user.uid}/customer`)).not.toBe(customer);
   });
 
-  it('saves a card from a one-time token and deletes it', async () => {
-    const token = createCardToken(backend.core, { number: '4111 1111 1111 1111', holder: 'lucas p', expirationMonth: 5, expirationYear: 2032, securityCode: '123' });
+  it('saves a card from a one-time token of its owner and deletes it', async () => {
+    const { token } = createCardToken(backend.core, me, { number: '4111 1111 1111 1111', holder: 'lucas p', expirationMonth: 5, expirationYear: 2032, securityCode: '123' });
     await expect(call(lucas, 'getCards')).rejects.toMatchObject({ code: 'failed-precondition' });
     const before = ((await call(marina, 'getCards')) as unknown[]).length;
+    // Another customer holding the token cannot save it, nor use it up.
+    const other = backend.newCloud();
+    await backend.signIn(other, '+5511960000002');
+    await expect(call(other, 'addCard', { token })).resolves.toBe(false);
     await expect(call(marina, 'addCard', { token })).resolves.toBe(true);
     await expect(call(marina, 'addCard', { token })).resolves.toBe(false);
     const cards = (await call(marina, 'getCards')) as Array<{ id: string; last_four_digits: string }>;
@@ -199,7 +203,7 @@ describe('the payment customer', () => {
     const added = cards.find((c) => c.last_four_digits === '1111' && c.id !== 'card_visa');
     await expect(call(lucas, 'deleteCard', { id: added?.id })).resolves.toBe(false);
     await expect(call(marina, 'deleteCard', { id: added?.id })).resolves.toBe(true);
-    expect(() => createCardToken(backend.core, { number: '4111 1111 1111 1112', holder: 'x', expirationMonth: 5, expirationYear: 2032, securityCode: '123' })).toThrow(/not valid/);
+    expect(() => createCardToken(backend.core, me, { number: '4111 1111 1111 1112', holder: 'x', expirationMonth: 5, expirationYear: 2032, securityCode: '123' })).toThrow(/not valid/);
   });
 });
 
