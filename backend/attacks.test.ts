@@ -1,5 +1,6 @@
 // The back end as an attacker meets it: raw frames over a real WebSocket. Every attack is refused
 // with a clear error, and balances and stored nodes stay as they were.
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Json } from '../src/cloud/ports';
 import { canonicalJson } from '../src/cloud/local/ordering';
@@ -177,6 +178,29 @@ describe('origins and local endpoints', () => {
     const c = await RawClient.open(tb.origin, { origin: 'http://10.0.0.5:5173', host: '10.0.0.5:8787' });
     expect(await c.request('ping')).toMatchObject({ ok: true });
     c.close();
+  });
+
+  it.each([
+    ['GET', '/token.html?cards=W10='],
+    ['GET', '/add_card.html?countryCode=BR&languageCode=pt'],
+    ['POST', '/api/card_token'],
+    ['GET', '/ads?latitude=-23.55&longitude=-46.63'],
+    ['POST', '/ads/events'],
+    ['GET', '/api/getip'],
+    ['GET', '/validator/receipt/ZV0000000000'],
+    ['GET', '/__local/health'],
+    ['GET', '/feed/1.svg'],
+  ])('answers %s %s for a rebinding host name with 403 only', async (method, path) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const url = new URL(tb.origin);
+      const req = httpRequest({ host: url.hostname, port: url.port, method, path, headers: { host: `rebind.example:${url.port}`, 'content-type': 'application/json', authorization: 'local-ads-key' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? '{}' : undefined);
+    });
+    expect(status).toBe(403);
   });
 
   it('refuses a plain-text POST of a fault and /__local reads by a foreign host name', async () => {

@@ -19,7 +19,11 @@ const ADS: ReadonlyArray<{ id: string; title: string; line: string; from: string
   { id: 'ad_academia', title: 'Academia Centro', line: 'Primeira aula grátis', from: '#00a86b', to: '#b6f2c9' },
 ];
 
-const EVENTS_LIMIT = 64 * 1024;
+const EVENTS_LIMIT = 16 * 1024;
+/** Events kept (the newest); each holds a bounded token and bounded lists of ad ids. */
+export const MAX_AD_EVENTS = 1000;
+const MAX_IDS = 50;
+const MAX_TEXT = 128;
 const events = new WeakMap<LocalBackend, AdEventRecord[]>();
 
 /** The events accepted so far, oldest first. */
@@ -73,8 +77,12 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+function isShortText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_TEXT;
+}
+
+function isIdList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.length <= MAX_IDS && value.every(isShortText);
 }
 
 function origin(req: IncomingMessage, core: LocalBackend): string {
@@ -135,11 +143,13 @@ export function handleAds(req: IncomingMessage, res: ServerResponse, core: Local
         body = null;
       }
       const { token, views, clicks } = (body ?? {}) as Record<string, unknown>;
-      if (typeof token !== 'string' || token === '' || !isTextList(views) || !isTextList(clicks)) {
-        send(res, 400, JSON.stringify({ error: 'token, views and clicks are required' }));
+      if (!isShortText(token) || !isIdList(views) || !isIdList(clicks)) {
+        send(res, 400, JSON.stringify({ error: `token, views and clicks are required (texts of up to ${MAX_TEXT} characters, up to ${MAX_IDS} ids)` }));
         return;
       }
-      adEvents(core).push({ token, views, clicks, at: core.now() });
+      const list = adEvents(core);
+      list.push({ token, views, clicks, at: core.now() });
+      if (list.length > MAX_AD_EVENTS) list.splice(0, list.length - MAX_AD_EVENTS);
       send(res, 200, JSON.stringify({ ok: true }));
     });
     return true;
