@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -108,6 +108,32 @@ describe('stored tree', () => {
     now += 31 * 24 * 3600 * 1000;
     expect(() => core.auth.refresh(third.refreshToken)).toThrow(/no longer valid/);
     core.close();
+  });
+});
+
+describe('data files', () => {
+  it.each([
+    ['a new data folder', false],
+    ['a folder and files left open to all by an older start', true],
+  ])('are the owner’s alone under a permissive umask: %s', (_name, opened) => {
+    const parent = dataDir();
+    const dir = join(parent, 'data');
+    const old = process.umask(0o000);
+    try {
+      if (opened) {
+        new LocalBackend({ dataDir: dir, quiet: true }).close();
+        for (const f of ['', 'backend.sqlite', 'backend.sqlite-wal', 'backend.sqlite-shm']) if (existsSync(join(dir, f))) chmodSync(join(dir, f), 0o777);
+      }
+      const core = new LocalBackend({ dataDir: dir, quiet: true });
+      core.set('users/u1/mail', 'ana@example.com');
+      core.storage.put('users/profile/u1.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg');
+      const mode = (f: string): string => (statSync(join(dir, f)).mode & 0o777).toString(8);
+      expect(mode('')).toBe('700');
+      for (const f of ['backend.sqlite', 'backend.sqlite-wal', 'backend.sqlite-shm', 'secret']) expect([f, mode(f)]).toEqual([f, '600']);
+      core.close();
+    } finally {
+      process.umask(old);
+    }
   });
 });
 

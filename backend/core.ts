@@ -96,7 +96,10 @@ export class LocalBackend {
     this._quiet = options.quiet ?? false;
     this.rules = options.rules ?? accessRules(() => this);
     this.callables = { ...(options.callables ?? defaultCallables) };
-    if (this.dataDir) mkdirSync(this.dataDir, { recursive: true });
+    if (this.dataDir) {
+      mkdirSync(this.dataDir, { recursive: true, mode: 0o700 });
+      chmodSync(this.dataDir, 0o700);
+    }
     this.store = new BackendPersistence(this.dataDir ? join(this.dataDir, 'backend.sqlite') : null);
     this.store.pruneApplied(this.now() - DAY);
     this.store.pruneRefreshTokens(this.now());

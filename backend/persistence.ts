@@ -5,6 +5,7 @@ import type { Json } from '../src/cloud/ports';
 import { childrenOf } from '../src/cloud/local/ordering';
 import { toPlainTree, type BackendTree } from './tree';
 import { createHash } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 // The tree is stored as one row per subtree two levels down ("travels/<key>"), or shallower
 // where a leaf sits higher. A write rewrites only the rows under the paths it touched.
@@ -27,14 +28,23 @@ export interface FileRow {
   updated: number;
 }
 
+function privateFiles(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+}
+
 export class BackendPersistence {
   readonly db: Database.Database;
 
   constructor(file: string | null) {
+    // Phone numbers, e-mails and card tokens: the files are the owner's alone whatever the umask.
+    // SQLite gives the WAL and shared-memory files the database file's mode.
+    if (file) closeSync(openSync(file, 'a', 0o600));
+    if (file) privateFiles(file);
     this.db = new Database(file ?? ':memory:');
     if (file) {
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = FULL');
+      privateFiles(file);
     }
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL);
