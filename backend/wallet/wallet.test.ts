@@ -1,7 +1,13 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../src/cloud/ports';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
+import { LocalBackend } from '../core';
+import { getValidatorId } from '../functions/getValidatorId';
 import { startTestBackend, type TestBackend } from '../testing';
 import { setCustomerDelay } from '../people/customer';
 import { createCardToken } from './cards';
@@ -256,5 +262,30 @@ describe('receipt validators', () => {
     expect(id).toMatch(/^ZV[0-9A-F]{10}$/);
     await expect(call(marina, 'getValidatorId', { key: '-WzTrip0001' })).resolves.toBe(id);
     await expect(call(lucas, 'getValidatorId', { key: '-WzTrip0001' })).resolves.toBeNull();
+    // Not the bare digest of the trip key: that one anyone who knows the key could work out.
+    expect(id).not.toBe(`ZV${createHash('sha256').update('-WzTrip0001').digest('hex').slice(0, 10).toUpperCase()}`);
+  });
+
+  it('derives ids with the data folder’s own secret, the same after a restart and another for another back end', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvora-receipt-'));
+    try {
+      const idOf = (core: LocalBackend): string => {
+        core.set('travels/-WzTrip0002', { stats: 4, keys: { user: me, user_stats: `${me}|4` } });
+        const id = getValidatorId({ data: { key: '-WzTrip0002' }, uid: me, core }) as string;
+        core.set(`private/validators/-WzTrip0002`, null);
+        return id;
+      };
+      const first = new LocalBackend({ dataDir: dir, quiet: true });
+      const a = idOf(first);
+      first.close();
+      const again = new LocalBackend({ dataDir: dir, quiet: true });
+      expect(idOf(again)).toBe(a);
+      again.close();
+      const other = new LocalBackend({ dataDir: null, quiet: true });
+      expect(idOf(other)).not.toBe(a);
+      other.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
