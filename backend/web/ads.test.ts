@@ -45,8 +45,8 @@ describe('ads endpoints', () => {
     ['a body of 56 KB', JSON.stringify({ token: 't', views: Array.from({ length: 40 }, () => 'v'.repeat(1400)), clicks: [] })],
   ])('refuses an events body with %s and stores nothing', async (_name, body) => {
     const stored = adEvents(backend.core).length;
-    const response = await fetch(`${backend.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body }).catch(() => null);
-    expect(response === null || response.status === 400).toBe(true);
+    const response = await fetch(`${backend.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body });
+    expect(response.status).toBe(body.length > 16 * 1024 ? 413 : 400);
     expect(adEvents(backend.core)).toHaveLength(stored);
   });
 

@@ -61,18 +61,17 @@ function sameSecret(given: string | undefined, expected: unknown): boolean {
   return timingSafeEqual(a, b);
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+// Past the limit the rest is read and dropped, so the sender gets its answer instead of a cut link.
+function readBody(req: IncomingMessage): Promise<string | 'too-large' | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > EVENTS_LIMIT) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= EVENTS_LIMIT) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > EVENTS_LIMIT ? 'too-large' : Buffer.concat(chunks).toString('utf8')));
     req.on('error', () => resolve(null));
   });
 }
@@ -136,6 +135,10 @@ export function handleAds(req: IncomingMessage, res: ServerResponse, core: Local
   }
   if (path === '/ads/events' && method === 'POST') {
     void readBody(req).then((text) => {
+      if (text === 'too-large') {
+        send(res, 413, JSON.stringify({ error: `The body is larger than ${EVENTS_LIMIT} bytes` }));
+        return;
+      }
       let body: unknown = null;
       try {
         body = text === null ? null : JSON.parse(text);
