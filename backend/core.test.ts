@@ -190,6 +190,29 @@ describe('group commit', () => {
     again.close();
   });
 
+  it('takes a failed group back whole: a re-sent write of it is applied, one stored before is not, also after a restart', async () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    await core.queueWrites([[['load', 'kept'], 1]], 'w-kept');
+    const transaction = core.store.transaction.bind(core.store);
+    core.store.transaction = <T>(fn: () => T): T =>
+      transaction(() => {
+        fn();
+        throw new Error('disk full');
+      });
+    await expect(core.queueWrites([[['load', 'lost'], 2]], 'w-lost')).rejects.toMatchObject({ code: 'internal' });
+    expect(core.get('load/lost')).toBeNull();
+    expect(core.isApplied('w-lost')).toBe(false);
+    core.store.transaction = transaction;
+    await expect(core.queueWrites([[['load', 'lost'], 2]], 'w-lost')).resolves.toBe(true);
+    await expect(core.queueWrites([[['load', 'kept'], 9]], 'w-kept')).resolves.toBe(false);
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.get('load')).toEqual({ kept: 1, lost: 2 });
+    expect([again.isApplied('w-kept'), again.isApplied('w-lost'), again.isApplied('w-other')]).toEqual([true, true, false]);
+    again.close();
+  });
+
   it('keeps __proto__, constructor and prototype as plain keys, in memory and after a restart', () => {
     const dir = dataDir();
     const core = new LocalBackend({ dataDir: dir, quiet: true });

@@ -61,9 +61,17 @@ export class BackendPersistence {
     if (!columns.has('sid')) this.db.exec('ALTER TABLE refresh_tokens ADD COLUMN sid TEXT');
     if (!columns.has('expires')) this.db.exec('ALTER TABLE refresh_tokens ADD COLUMN expires INTEGER');
     this.db.exec('CREATE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens (sid)');
+    for (const row of this.db.prepare('SELECT wid, at FROM applied_writes ORDER BY at').iterate() as IterableIterator<{ wid: string; at: number }>) {
+      this._applied.set(row.wid, row.at);
+    }
   }
 
   private readonly _statements = new Map<string, Database.Statement>();
+  // The stored write ids with their time, mirrored in memory: every client write is checked
+  // against them, and a query per write was a tenth of the back end's time under load. An id
+  // enters the mirror only once its transaction is committed.
+  private readonly _applied = new Map<string, number>();
+  private _appliedNow: Array<[string, number]> | null = null;
 
   /** A prepared statement, made once per text. */
   sql(text: string): Database.Statement {
@@ -76,7 +84,16 @@ export class BackendPersistence {
   }
 
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    if (this._appliedNow !== null) return this.db.transaction(fn)();
+    const applied: Array<[string, number]> = [];
+    this._appliedNow = applied;
+    try {
+      const result = this.db.transaction(fn)();
+      for (const [wid, at] of applied) this._applied.set(wid, at);
+      return result;
+    } finally {
+      this._appliedNow = null;
+    }
   }
 
   close(): void {
@@ -123,15 +140,22 @@ export class BackendPersistence {
   }
 
   isApplied(wid: string): boolean {
-    return this.sql('SELECT 1 FROM applied_writes WHERE wid = ?').get(wid) !== undefined;
+    return this._applied.has(wid);
   }
 
   markApplied(wid: string, now: number): void {
     this.sql('INSERT OR IGNORE INTO applied_writes (wid, at) VALUES (?, ?)').run(wid, now);
+    if (this._appliedNow !== null) this._appliedNow.push([wid, now]);
+    else this._applied.set(wid, now);
   }
 
   pruneApplied(before: number): void {
     this.sql('DELETE FROM applied_writes WHERE at < ?').run(before);
+    // Oldest first, as they were stored; one out of order only stays a little longer.
+    for (const [wid, at] of this._applied) {
+      if (at >= before) break;
+      this._applied.delete(wid);
+    }
   }
 
   // ---- document database
