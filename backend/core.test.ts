@@ -1,6 +1,7 @@
 import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalBackend, MAX_GROUP_WRITES } from './core';
 import { seed, CATEGORIES, SEED_ZONE } from './seed';
@@ -108,6 +109,31 @@ describe('stored tree', () => {
     now += 31 * 24 * 3600 * 1000;
     expect(() => core.auth.refresh(third.refreshToken)).toThrow(/no longer valid/);
     core.close();
+  });
+});
+
+describe('stored tree of an older start', () => {
+  it('moves the nodes and write ids of the older tables over, with nothing lost', () => {
+    const dir = dataDir();
+    const old = new Database(join(dir, 'backend.sqlite'));
+    old.exec(`
+      CREATE TABLE nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE applied_writes (wid TEXT PRIMARY KEY, at INTEGER NOT NULL);
+      CREATE INDEX applied_writes_at ON applied_writes (at);
+    `);
+    old.prepare('INSERT INTO nodes (path, value) VALUES (?, ?)').run('users/u1', JSON.stringify({ mail: 'ana@example.com', gender: 1 }));
+    old.prepare('INSERT INTO applied_writes (wid, at) VALUES (?, ?)').run('w-old', Date.now());
+    old.close();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(core.get('users/u1')).toEqual({ mail: 'ana@example.com', gender: 1 });
+    expect(core.isApplied('w-old')).toBe(true);
+    core.set('users/u1/gender', 2);
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.get('users/u1')).toEqual({ mail: 'ana@example.com', gender: 2 });
+    expect(again.isApplied('w-old')).toBe(true);
+    expect(again.store.db.pragma('integrity_check', { simple: true })).toBe('ok');
+    again.close();
   });
 });
 
