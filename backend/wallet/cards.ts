@@ -70,7 +70,7 @@ export function cardRecord(id: string, input: CardInput, createdMs: number): Nod
 }
 
 /** Issued card tokens; each is bound to its owner, expires and is used once. */
-export const CARD_TOKENS = `${PRIVATE}/card_tokens`;
+const CARD_TOKENS = `${PRIVATE}/card_tokens`;
 /** The stand-in provider's check of each saved card's security code (a keyed digest, never the code). */
 const CARD_CODES = `${PRIVATE}/card_codes`;
 
@@ -92,7 +92,7 @@ export function setCardCode(core: LocalBackend, cardId: string, code: string): v
   core.set(`${CARD_CODES}/${cardId}`, codeDigest(core, code));
 }
 
-/** Removes the tokens that ran out; issued tokens never pile up. */
+/** Removes the tokens that ran out, whenever one is issued or presented; issued tokens never pile up. */
 function sweepTokens(core: LocalBackend): void {
   const tokens = core.get(CARD_TOKENS);
   if (!isNode(tokens)) return;
@@ -138,6 +138,7 @@ export function savedCardToken(core: LocalBackend, uid: string, cardId: string, 
 
 /** Takes a token of this user once: its entry, or null when it is unknown, another's or ran out. */
 function takeToken(core: LocalBackend, uid: string, token: string): Node | null {
+  sweepTokens(core);
   if (!/^[0-9a-f]{32}$/.test(token)) return null;
   const entry = core.get(`${CARD_TOKENS}/${token}`);
   if (!isNode(entry) || entry.uid !== uid || !isNode(entry.card)) return null;
