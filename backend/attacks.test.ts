@@ -1,5 +1,7 @@
 // The back end as an attacker meets it: raw frames over a real WebSocket. Every attack is refused
 // with a clear error, and balances and stored nodes stay as they were.
+import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Json } from '../src/cloud/ports';
 import { canonicalJson } from '../src/cloud/local/ordering';
@@ -8,6 +10,8 @@ import { MAX_SUBS } from './connection';
 import { RawClient } from './raw_client';
 import { CLOSE_TOO_SLOW } from './server';
 import { startTestBackend, type TestBackend } from './testing';
+import { LOOKUP_LIMIT, PROFILE_LIMIT } from './people/limits';
+import { createCardToken, TEST_CARD_CODE } from './wallet/cards';
 import { DEMO_FRIEND, DEMO_PASSENGER } from './wallet/seed';
 
 const me = DEMO_PASSENGER.uid;
@@ -15,6 +19,35 @@ const friend = DEMO_FRIEND.uid;
 let tb: TestBackend;
 let marina: RawClient;
 let lucas: RawClient;
+let marinaIdToken: string;
+let lucasCardToken: string;
+let marinaEstimate: string;
+
+async function idTokenOf(uid: string): Promise<string> {
+  const c = await RawClient.open(tb.origin);
+  const session = (await c.request('auth.signInCustom', { token: tb.core.createCustomToken(uid) })).result as { idToken: string };
+  c.close();
+  return session.idToken;
+}
+
+/** The refusal code of an HTTP answer. */
+async function httpCode(response: Promise<Response>): Promise<string> {
+  const r = await response;
+  const body = (await r.json().catch(() => null)) as { error?: { code?: string } | string } | null;
+  return typeof body?.error === 'object' && typeof body.error.code === 'string' ? body.error.code : `http ${r.status}`;
+}
+
+/** A callable's answer as a code: its error code, the "error" of a refusal map, or "false". */
+async function callCode(client: RawClient, name: string, data: unknown): Promise<string> {
+  const frame = await client.request('fn.call', { name, data });
+  if (!frame.ok) return frame.error?.code ?? 'failed';
+  const answer = (frame.result as { data: unknown }).data;
+  if (answer === false) return 'false';
+  return typeof answer === 'object' && answer !== null && typeof (answer as { error?: unknown }).error === 'string' ? (answer as { error: string }).error : 'accepted';
+}
+
+const cardToken = (body: unknown, bearer: string | null): Promise<Response> =>
+  fetch(`${tb.origin}/api/card_token`, { method: 'POST', headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) }, body: JSON.stringify(body) });
 
 async function signedIn(uid: string): Promise<RawClient> {
   const c = await RawClient.open(tb.origin);
@@ -39,6 +72,13 @@ beforeAll(async () => {
   tb.core.update('', { [`wallets/${me}/balance`]: 102.3, [`wallets/${friend}/balance`]: 5 });
   marina = await signedIn(me);
   lucas = await signedIn(friend);
+  marinaIdToken = await idTokenOf(me);
+  // What the attacks below go after: Lucas's card token, an estimate of Marina's, a receipt of Lucas's.
+  lucasCardToken = createCardToken(tb.core, friend, { number: '4111 1111 1111 1111', holder: 'Lucas Pereira', expirationMonth: 5, expirationYear: 2032, securityCode: '123' }).token;
+  const estimate = (await marina.request('fn.call', { name: 'estimateTravel', data: { origin: { lat: -23.5505, lng: -46.634, info: 'Sé' }, destination: { lat: -23.5349, lng: -46.6354, info: 'Luz' }, waypoints: [] } })).result as { data: { id: string } };
+  marinaEstimate = estimate.data.id;
+  tb.core.set('travels/-WzLucasTrip', { stats: 4, keys: { user: friend, user_stats: `${friend}|4` } });
+  expect((await lucas.request('fn.call', { name: 'getValidatorId', data: { key: '-WzLucasTrip' } })).ok).toBe(true);
 });
 afterAll(async () => {
   marina.close();
@@ -80,12 +120,29 @@ describe('attacks over a real WebSocket', () => {
     ['every coupon', () => marina.request('db.get', { path: 'discounts' }), 'permission-denied'],
     ['the root', () => marina.request('db.get', { path: '' }), 'permission-denied'],
     ['an unauthenticated read of settings', async () => (await RawClient.open(tb.origin)).request('db.get', { path: 'settings' }), 'permission-denied'],
+    ['another customer’s saved card tokenised with its code', () => httpCode(cardToken({ saved: { id: 'card_request_visa' }, securityCode: TEST_CARD_CODE }, marinaIdToken)), 'not-found'],
+    ['a saved card tokenised without signing in', () => httpCode(cardToken({ saved: { id: 'card_visa' }, securityCode: TEST_CARD_CODE }, null)), 'unauthenticated'],
+    ['one’s own saved card with a guessed security code', () => httpCode(cardToken({ saved: { id: 'card_visa' }, securityCode: '999' }, marinaIdToken)), 'permission-denied'],
+    ['another passenger’s card token saved as one’s own card', () => callCode(marina, 'addCard', { token: lucasCardToken }), 'false'],
+    ['a trip paid in the app with a made-up card token', () => callCode(marina, 'addTravel', { estimate: marinaEstimate, type: 'car', payment: 1, gender: 2, token: 'not-a-real-token', paymentMethodId: 'visa' }), 'token'],
+    ['a trip paid in the app with another passenger’s card token', () => callCode(marina, 'addTravel', { estimate: marinaEstimate, type: 'car', payment: 1, gender: 2, token: lucasCardToken, paymentMethodId: 'visa' }), 'token'],
+    ['e-mails probed through the contact update past the lookup limit', async () => {
+      for (let i = 0; i < LOOKUP_LIMIT.calls; i++) await callCode(marina, 'updateUserContact', { mail: 'lucas.pereira@example.com' });
+      return callCode(marina, 'updateUserContact', { mail: 'lucas.pereira@example.com' });
+    }, 'resource-exhausted'],
+    ['profiles walked by uid past their limit', async () => {
+      for (let i = 0; i < PROFILE_LIMIT.calls; i++) await callCode(marina, 'buildUserByUid', { uid: friend });
+      return callCode(marina, 'buildUserByUid', { uid: friend });
+    }, 'resource-exhausted'],
+    ['ad events of 56 KB', () => httpCode(fetch(`${tb.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body: JSON.stringify({ token: 't', views: Array.from({ length: 40 }, () => 'v'.repeat(1400)), clicks: [] }) })), 'http 413'],
+    ['a receipt page found from the trip key alone', () => httpCode(fetch(`${tb.origin}/validator/receipt/ZV${createHash('sha256').update('-WzLucasTrip').digest('hex').slice(0, 10).toUpperCase()}`)), 'http 404'],
   ];
 
   it.each(attacks)('refuses %s and changes nothing', async (_name, attack, code) => {
     const before = snapshot();
-    const answer = (await attack()) as { ok: boolean; error?: { code: string } };
-    expect(answer).toMatchObject({ ok: false, error: { code } });
+    const answer = (await attack()) as string | { ok: boolean; error?: { code: string } };
+    if (typeof answer === 'string') expect(answer).toBe(code);
+    else expect(answer).toMatchObject({ ok: false, error: { code } });
     expect(snapshot()).toBe(before);
     expect(tb.core.get(`wallets/${me}/balance`)).toBe(102.3);
     expect(({} as Record<string, unknown>)[me]).toBeUndefined();
@@ -177,6 +234,29 @@ describe('origins and local endpoints', () => {
     const c = await RawClient.open(tb.origin, { origin: 'http://10.0.0.5:5173', host: '10.0.0.5:8787' });
     expect(await c.request('ping')).toMatchObject({ ok: true });
     c.close();
+  });
+
+  it.each([
+    ['GET', '/token.html?cards=W10='],
+    ['GET', '/add_card.html?countryCode=BR&languageCode=pt'],
+    ['POST', '/api/card_token'],
+    ['GET', '/ads?latitude=-23.55&longitude=-46.63'],
+    ['POST', '/ads/events'],
+    ['GET', '/api/getip'],
+    ['GET', '/validator/receipt/ZV0000000000'],
+    ['GET', '/__local/health'],
+    ['GET', '/feed/1.svg'],
+  ])('answers %s %s for a rebinding host name with 403 only', async (method, path) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const url = new URL(tb.origin);
+      const req = httpRequest({ host: url.hostname, port: url.port, method, path, headers: { host: `rebind.example:${url.port}`, 'content-type': 'application/json', authorization: 'local-ads-key' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? '{}' : undefined);
+    });
+    expect(status).toBe(403);
   });
 
   it('refuses a plain-text POST of a fault and /__local reads by a foreign host name', async () => {

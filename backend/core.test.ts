@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalBackend, MAX_GROUP_WRITES } from './core';
 import { seed, CATEGORIES, SEED_ZONE } from './seed';
@@ -111,6 +112,57 @@ describe('stored tree', () => {
   });
 });
 
+describe('stored tree of an older start', () => {
+  it('moves the nodes and write ids of the older tables over, with nothing lost', () => {
+    const dir = dataDir();
+    const old = new Database(join(dir, 'backend.sqlite'));
+    old.exec(`
+      CREATE TABLE nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE applied_writes (wid TEXT PRIMARY KEY, at INTEGER NOT NULL);
+      CREATE INDEX applied_writes_at ON applied_writes (at);
+    `);
+    old.prepare('INSERT INTO nodes (path, value) VALUES (?, ?)').run('users/u1', JSON.stringify({ mail: 'ana@example.com', gender: 1 }));
+    old.prepare('INSERT INTO applied_writes (wid, at) VALUES (?, ?)').run('w-old', Date.now());
+    old.close();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(core.get('users/u1')).toEqual({ mail: 'ana@example.com', gender: 1 });
+    expect(core.isApplied('w-old')).toBe(true);
+    core.set('users/u1/gender', 2);
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.get('users/u1')).toEqual({ mail: 'ana@example.com', gender: 2 });
+    expect(again.isApplied('w-old')).toBe(true);
+    expect(again.store.db.pragma('integrity_check', { simple: true })).toBe('ok');
+    again.close();
+  });
+});
+
+describe('data files', () => {
+  it.each([
+    ['a new data folder', false],
+    ['a folder and files left open to all by an older start', true],
+  ])('are the owner’s alone under a permissive umask: %s', (_name, opened) => {
+    const parent = dataDir();
+    const dir = join(parent, 'data');
+    const old = process.umask(0o000);
+    try {
+      if (opened) {
+        new LocalBackend({ dataDir: dir, quiet: true }).close();
+        for (const f of ['', 'backend.sqlite', 'backend.sqlite-wal', 'backend.sqlite-shm']) if (existsSync(join(dir, f))) chmodSync(join(dir, f), 0o777);
+      }
+      const core = new LocalBackend({ dataDir: dir, quiet: true });
+      core.set('users/u1/mail', 'ana@example.com');
+      core.storage.put('users/profile/u1.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg');
+      const mode = (f: string): string => (statSync(join(dir, f)).mode & 0o777).toString(8);
+      expect(mode('')).toBe('700');
+      for (const f of ['backend.sqlite', 'backend.sqlite-wal', 'backend.sqlite-shm', 'secret']) expect([f, mode(f)]).toEqual([f, '600']);
+      core.close();
+    } finally {
+      process.umask(old);
+    }
+  });
+});
+
 describe('seed', () => {
   it('writes a tariff with the 30 rate keys for every category, the settings and six drivers with vehicles', () => {
     const core = new LocalBackend({ dataDir: null, quiet: true });
@@ -161,6 +213,29 @@ describe('group commit', () => {
     core.close();
     const again = new LocalBackend({ dataDir: dir, quiet: true });
     expect(Object.keys(again.get('load') as object)).toHaveLength(MAX_GROUP_WRITES);
+    again.close();
+  });
+
+  it('takes a failed group back whole: a re-sent write of it is applied, one stored before is not, also after a restart', async () => {
+    const dir = dataDir();
+    const core = new LocalBackend({ dataDir: dir, quiet: true });
+    await core.queueWrites([[['load', 'kept'], 1]], 'w-kept');
+    const transaction = core.store.transaction.bind(core.store);
+    core.store.transaction = <T>(fn: () => T): T =>
+      transaction(() => {
+        fn();
+        throw new Error('disk full');
+      });
+    await expect(core.queueWrites([[['load', 'lost'], 2]], 'w-lost')).rejects.toMatchObject({ code: 'internal' });
+    expect(core.get('load/lost')).toBeNull();
+    expect(core.isApplied('w-lost')).toBe(false);
+    core.store.transaction = transaction;
+    await expect(core.queueWrites([[['load', 'lost'], 2]], 'w-lost')).resolves.toBe(true);
+    await expect(core.queueWrites([[['load', 'kept'], 9]], 'w-kept')).resolves.toBe(false);
+    core.close();
+    const again = new LocalBackend({ dataDir: dir, quiet: true });
+    expect(again.get('load')).toEqual({ kept: 1, lost: 2 });
+    expect([again.isApplied('w-kept'), again.isApplied('w-lost'), again.isApplied('w-other')]).toEqual([true, true, false]);
     again.close();
   });
 

@@ -1,7 +1,7 @@
 // The local stand-in of the hosted back end: realtime database, phone auth, documents, callables
 // and storage in one object. The socket server and the in-process transport both drive it
 // through connect().
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Json, QueryOptions } from '../src/cloud/ports';
@@ -88,6 +88,7 @@ export class LocalBackend {
   private _group: CommitGroup | null = null;
   private readonly _pendingWids = new Set<string>();
   private readonly _writeHooks: WriteHook[] = [];
+  private readonly _ids: Buffer;
 
   constructor(options: LocalBackendOptions) {
     this.dataDir = options.dataDir;
@@ -95,19 +96,32 @@ export class LocalBackend {
     this._quiet = options.quiet ?? false;
     this.rules = options.rules ?? accessRules(() => this);
     this.callables = { ...(options.callables ?? defaultCallables) };
-    if (this.dataDir) mkdirSync(this.dataDir, { recursive: true });
+    if (this.dataDir) {
+      mkdirSync(this.dataDir, { recursive: true, mode: 0o700 });
+      chmodSync(this.dataDir, 0o700);
+    }
     this.store = new BackendPersistence(this.dataDir ? join(this.dataDir, 'backend.sqlite') : null);
     this.store.pruneApplied(this.now() - DAY);
     this.store.pruneRefreshTokens(this.now());
     this.store.loadTree(this.tree);
     this.listeners = new BackendListeners(this.tree);
-    this.auth = new BackendAuth(this.store, this._secret(), () => this.now(), (line) => this.log(line));
+    const secret = this._secret();
+    this._ids = createHmac('sha256', secret).update('derived ids').digest();
+    this.auth = new BackendAuth(this.store, secret, () => this.now(), (line) => this.log(line));
     this.auth.onSessionEnd = (sid) => {
       for (const conn of [...this._connections]) conn.sessionEnded(sid);
     };
     this.documents = new BackendDocuments(this.store);
     this.storage = new BackendStorage(this.store, this.dataDir, () => this.now());
     startWalletSettlement(this);
+  }
+
+  /**
+   * A digest of the text under this back end's own secret, apart for each purpose: ids and checks
+   * no one can derive or test without the data folder.
+   */
+  keyedDigest(purpose: string, text: string): string {
+    return createHmac('sha256', this._ids).update(`${purpose}\u0000${text}`).digest('hex');
   }
 
   now(): number {

@@ -5,6 +5,7 @@ import type { Json } from '../src/cloud/ports';
 import { childrenOf } from '../src/cloud/local/ordering';
 import { toPlainTree, type BackendTree } from './tree';
 import { createHash } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 // The tree is stored as one row per subtree two levels down ("travels/<key>"), or shallower
 // where a leaf sits higher. A write rewrites only the rows under the paths it touched.
@@ -27,33 +28,70 @@ export interface FileRow {
   updated: number;
 }
 
+function privateFiles(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+}
+
 export class BackendPersistence {
   readonly db: Database.Database;
 
   constructor(file: string | null) {
+    // Phone numbers, e-mails and card tokens: the files are the owner's alone whatever the umask.
+    // SQLite gives the WAL and shared-memory files the database file's mode.
+    if (file) closeSync(openSync(file, 'a', 0o600));
+    if (file) privateFiles(file);
     this.db = new Database(file ?? ':memory:');
     if (file) {
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = FULL');
+      privateFiles(file);
     }
     this.db.exec(`
-      CREATE TABLE IF NOT EXISTS nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS docs (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id));
       CREATE TABLE IF NOT EXISTS users (uid TEXT PRIMARY KEY, phone TEXT UNIQUE, display_name TEXT, photo_url TEXT, created INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS refresh_tokens (token TEXT PRIMARY KEY, uid TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS files (path TEXT PRIMARY KEY, blob TEXT NOT NULL, content_type TEXT NOT NULL, token TEXT NOT NULL, size INTEGER NOT NULL, updated INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS applied_writes (wid TEXT PRIMARY KEY, at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS write_ids (wid TEXT NOT NULL, at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-      CREATE INDEX IF NOT EXISTS applied_writes_at ON applied_writes (at);
+      CREATE INDEX IF NOT EXISTS write_ids_at ON write_ids (at);
     `);
+    this._upgrade();
     // Sessions: a refresh token belongs to one session (sid) and expires; ID tokens name the sid.
     const columns = new Set((this.db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{ name: string }>).map((c) => c.name));
     if (!columns.has('sid')) this.db.exec('ALTER TABLE refresh_tokens ADD COLUMN sid TEXT');
     if (!columns.has('expires')) this.db.exec('ALTER TABLE refresh_tokens ADD COLUMN expires INTEGER');
     this.db.exec('CREATE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens (sid)');
+    for (const row of this.db.prepare('SELECT wid, at FROM write_ids ORDER BY at').iterate() as IterableIterator<{ wid: string; at: number }>) {
+      this._applied.set(row.wid, row.at);
+    }
+  }
+
+  // Fewer pages written per commit: nodes kept in their key's order (one B-tree, not a table and
+  // an index), write ids as a log (checked in memory, so without a unique index).
+  private _upgrade(): void {
+    const sqlOf = (name: string): string | undefined => (this.db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as { sql: string } | undefined)?.sql;
+    this.db.transaction(() => {
+      if (!/WITHOUT ROWID/i.test(sqlOf('nodes') ?? '')) {
+        this.db.exec(`
+          CREATE TABLE nodes_by_path (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+          INSERT INTO nodes_by_path (path, value) SELECT path, value FROM nodes;
+          DROP TABLE nodes;
+          ALTER TABLE nodes_by_path RENAME TO nodes;
+        `);
+      }
+      if (sqlOf('applied_writes') !== undefined) {
+        this.db.exec('INSERT INTO write_ids (wid, at) SELECT wid, at FROM applied_writes; DROP TABLE applied_writes;');
+      }
+    })();
   }
 
   private readonly _statements = new Map<string, Database.Statement>();
+  // The stored write ids with their time, mirrored in memory: every client write is checked
+  // against them, and a query per write was a tenth of the back end's time under load. An id
+  // enters the mirror only once its transaction is committed.
+  private readonly _applied = new Map<string, number>();
+  private _appliedNow: Array<[string, number]> | null = null;
 
   /** A prepared statement, made once per text. */
   sql(text: string): Database.Statement {
@@ -66,7 +104,16 @@ export class BackendPersistence {
   }
 
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    if (this._appliedNow !== null) return this.db.transaction(fn)();
+    const applied: Array<[string, number]> = [];
+    this._appliedNow = applied;
+    try {
+      const result = this.db.transaction(fn)();
+      for (const [wid, at] of applied) this._applied.set(wid, at);
+      return result;
+    } finally {
+      this._appliedNow = null;
+    }
   }
 
   close(): void {
@@ -113,15 +160,22 @@ export class BackendPersistence {
   }
 
   isApplied(wid: string): boolean {
-    return this.sql('SELECT 1 FROM applied_writes WHERE wid = ?').get(wid) !== undefined;
+    return this._applied.has(wid);
   }
 
   markApplied(wid: string, now: number): void {
-    this.sql('INSERT OR IGNORE INTO applied_writes (wid, at) VALUES (?, ?)').run(wid, now);
+    this.sql('INSERT INTO write_ids (wid, at) VALUES (?, ?)').run(wid, now);
+    if (this._appliedNow !== null) this._appliedNow.push([wid, now]);
+    else this._applied.set(wid, now);
   }
 
   pruneApplied(before: number): void {
-    this.sql('DELETE FROM applied_writes WHERE at < ?').run(before);
+    this.sql('DELETE FROM write_ids WHERE at < ?').run(before);
+    // Oldest first, as they were stored; one out of order only stays a little longer.
+    for (const [wid, at] of this._applied) {
+      if (at >= before) break;
+      this._applied.delete(wid);
+    }
   }
 
   // ---- document database

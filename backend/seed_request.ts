@@ -3,6 +3,7 @@
 // every run starts at the greeting.
 import type { Json } from '../src/cloud/ports';
 import type { LocalBackend } from './core';
+import { setCardCode, TEST_CARD_CODE } from './wallet/cards';
 import { PRIVATE } from './wallet/data';
 
 const DAY = 86_400_000;
@@ -45,4 +46,5 @@ export function seedRequestUsers(core: LocalBackend): void {
     card_request_visa: savedCard('card_request_visa', '411111', '1111', 'visa', now - 40 * DAY),
   };
   core.update('', nodes);
+  setCardCode(core, 'card_request_visa', TEST_CARD_CODE);
 }

@@ -244,9 +244,10 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   const path = url.pathname;
   const method = req.method ?? 'GET';
 
+  // Every endpoint, like the WebSocket: a rebinding name would make a foreign page same-origin
+  // with this server (card tokens, ads, the test endpoints that hand out codes and faults).
+  if (!guard.host(req) || !guard.origin(req)) throw new BackendError('permission-denied', 'Not from this origin');
   if (path.startsWith('/__local/')) {
-    // Test endpoints hand out codes and faults: only this machine's pages, by their own names.
-    if (!guard.host(req) || !guard.origin(req)) throw new BackendError('permission-denied', 'Not from this origin');
     if (method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
       // A form or plain-text POST is a "simple" request any page can send; JSON needs a preflight.
       throw new BackendError('invalid-argument', 'Body must be application/json');
@@ -321,6 +322,6 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
   }
   if (handleZoneMap(req, res)) return;
   if (handleFeed(req, res, core) || handleFranchise(req, res, core) || handleTerms(req, res, core)) return;
-  if (handleValidator(req, res, core) || handlePixPay(req, res, core) || handleAddCard(req, res, core) || handleAds(req, res, core)) return;
+  if (handleValidator(req, res, core) || handlePixPay(req, res, core) || handleAddCard(req, res) || handleAds(req, res, core)) return;
   sendText(res, 404, 'Not found');
 }

@@ -49,7 +49,7 @@ export class BackendStorage {
     private readonly _now: () => number,
   ) {
     this._folder = dataDir ? join(dataDir, 'storage') : null;
-    if (this._folder) mkdirSync(this._folder, { recursive: true });
+    if (this._folder) mkdirSync(this._folder, { recursive: true, mode: 0o700 });
   }
 
   put(path: string, bytes: Buffer, contentType: string): { token: string } {

@@ -49,6 +49,14 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 test.describe('trip history', () => {
   test('lists the week, moves into the archive, opens breakdown and detail, shares the receipt and validates it', async ({ page }) => {
+    // The validator id exists only as the back end hands it to the app: read off its answers.
+    const validatorIds: string[] = [];
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', ({ payload }) => {
+        const data = (JSON.parse(String(payload)) as { result?: { data?: unknown } }).result?.data;
+        if (typeof data === 'string' && /^ZV[0-9A-F]{10}$/.test(data)) validatorIds.push(data);
+      }),
+    );
     await recordShares(page);
     await signIn(page);
     const cards = page.getByTestId('travel-card');
@@ -129,8 +137,11 @@ test.describe('trip history', () => {
     await page.screenshot({ path: 'test-results/travels-receipt.png' });
 
     // The validation address the QR code carries.
-    const id = `ZV${createHash('sha256').update(key ?? '').digest('hex').slice(0, 10).toUpperCase()}`;
-    await page.goto(`/validator/receipt/${id}`);
+    expect(validatorIds).toHaveLength(1);
+    // The bare digest of the trip key, which anyone knowing the key could work out, is no receipt.
+    await page.goto(`/validator/receipt/ZV${createHash('sha256').update(key ?? '').digest('hex').slice(0, 10).toUpperCase()}`);
+    await expect(page.getByTestId('receipt-not-found')).toBeVisible();
+    await page.goto(`/validator/receipt/${validatorIds[0]}`);
     await expect(page.getByTestId('receipt-valid')).toBeVisible();
     await expect(page.locator('body')).toContainText('Helena Duarte Lima');
     await page.screenshot({ path: 'test-results/travels-validator.png' });

@@ -24,7 +24,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-export async function runLoad(child: BackendChild, options: { clients: number; perSecond: number; seconds: number; offset?: number }): Promise<LoadResult> {
+export async function runLoad(child: Pick<BackendChild, 'origin' | 'info'>, options: { clients: number; perSecond: number; seconds: number; offset?: number }): Promise<LoadResult> {
   const { clients, perSecond, seconds } = options;
   const offset = options.offset ?? 0;
   const links = await Promise.all(
@@ -54,6 +54,9 @@ export async function runLoad(child: BackendChild, options: { clients: number; p
         const sentAt = performance.now();
         result.offered += 1;
         let answered = false;
+        // The wait is cleared with the answer: 150,000 live timers (15 s × 10,000 writes a second)
+        // would slow this process and count its own delay as the back end's.
+        let timer: ReturnType<typeof setTimeout> | undefined;
         const p = Promise.race([
           c.request('db.set', { path: `users/${uid}/device_id`, value: `d${++seq}`, wid: `${uid}-${seq}` }).then((a) => {
             answered = true;
@@ -63,8 +66,9 @@ export async function runLoad(child: BackendChild, options: { clients: number; p
             } else if (a.error?.code === 'unavailable') result.unavailable += 1;
             else result.failed += 1;
           }),
-          new Promise<void>((r) => setTimeout(r, ANSWER_WAIT_MS)),
+          new Promise<void>((r) => (timer = setTimeout(r, ANSWER_WAIT_MS))),
         ]).then(() => {
+          clearTimeout(timer);
           if (!answered) result.unanswered += 1;
           pending.delete(p);
         });

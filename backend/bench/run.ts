@@ -1,10 +1,12 @@
 // `npm run bench` (after the vitest benches): the back end under load, the knee of its
-// throughput, the kill -9 loop, a restart of 100,000 rows and writes beside 40,000 siblings.
+// throughput, the same on a busy machine measured from two processes, the kill -9 loop, a restart
+// of 100,000 rows and writes beside 40,000 siblings.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LocalBackend } from '../core';
 import { startChild } from './child';
+import { PROBE_CLIENTS, runBusy } from './busy';
 import { runCrashLoop } from './crash_loop';
 import { runLoad, type LoadResult } from './load';
 import { measureStalls } from './stall';
@@ -17,12 +19,14 @@ const tempDir = (name: string): string => {
   return d;
 };
 const line = (r: LoadResult): string =>
-  `${String(r.clients).padStart(5)} clients × 10/s: ${String(r.perSecond).padStart(6)} acked/s, p50 ${r.p50} ms, p99 ${r.p99} ms, max ${r.max} ms, unavailable ${r.unavailable}, failed ${r.failed}, unanswered ${r.unanswered}`;
+  `${String(r.clients).padStart(5)} clients × 10/s: ${String(r.perSecond).padStart(6)} acked/s, p50 ${r.p50} ms, p99 ${r.p99} ms, max ${r.max} ms, unavailable ${r.unavailable}, failed ${r.failed}, unanswered ${r.unanswered}, load average ${loadavg()[0]!.toFixed(2)}/${cpus().length}`;
 
 try {
   // 1. The goal: 200 clients × 10 writes/s × 30 s.
   const steps = quick ? [200] : [200, 300, 400, 500, 700, 1000, 1500];
-  const child = await startChild(tempDir('load'), steps.reduce((a, b) => a + b, 0));
+  const busySteps = quick ? [500] : [500, 1000];
+  const users = steps.reduce((a, b) => a + b, 0) + busySteps.reduce((a, b) => a + b + PROBE_CLIENTS, 0);
+  const child = await startChild(tempDir('load'), users);
   console.log('load over loopback (each write acknowledged once stored):');
   const goal = await runLoad(child, { clients: 200, perSecond: 10, seconds: quick ? 5 : 30 });
   console.log(line(goal));
@@ -37,6 +41,15 @@ try {
     if (healthy) knee = r;
   }
   console.log(`knee: ${knee.perSecond} acknowledged writes/s (${knee.clients} clients) with p99 ≤ 50 ms and none refused`);
+  // The same on a busy machine: other processes keep most cores busy, and a client in a process of
+  // its own measures beside the load.
+  const burners = Math.max(2, Math.floor((cpus().length * 2) / 3));
+  console.log(`on a busy machine (${burners} processes burning a core each), acknowledgements seen by the load and by ${PROBE_CLIENTS} clients of another process:`);
+  for (const clients of busySteps) {
+    const r = await runBusy(child, { clients, burners, seconds: quick ? 5 : 10, offset });
+    offset += clients + PROBE_CLIENTS;
+    console.log(`${String(clients).padStart(5)} clients × 10/s: load p50 ${r.load.p50} ms, p99 ${r.load.p99} ms, acked ${r.load.acked}/${r.load.offered}; other process p50 ${r.probe.p50} ms, p99 ${r.probe.p99} ms; load average ${r.loadAverage}/${r.cores}`);
+  }
   console.log('one hostile frame, worst ping of another client meanwhile:');
   for (const s of await measureStalls(child)) console.log(`  ${s.frame} (${s.bytes} bytes): ${s.answer}, worst ping ${s.worstPingMs} ms`);
   await child.kill();

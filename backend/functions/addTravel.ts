@@ -7,6 +7,7 @@ import type { LocalBackend } from '../core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
 import { couponDiscount, fareFactors, isNode, num, type Node } from '../trips/fare';
 import { statusOf, userOf } from '../trips/travel_node';
+import { useTripToken } from '../wallet/cards';
 import { FunctionError } from './function_error';
 import type { CallableHandler } from './index';
 
@@ -143,12 +144,15 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
   }
   const token = optionalText(args.token, 'token');
   if (payment === paymentCard && token !== null && token.trim() === '') throw new FunctionError('invalid-argument', 'token must not be empty');
+  // Paid in the app: one of the caller's own card tokens, used up here, names the payment method.
+  const card = payment === paymentCard && token !== null ? useTripToken(core, uid, token) : null;
+  if (payment === paymentCard && token !== null && card === null) return { error: 'token' };
   const answer = create(core, uid, {
     type,
     gender,
     payment,
-    card: token !== null,
-    paymentMethodId: optionalText(args.paymentMethodId, 'paymentMethodId'),
+    card: card !== null,
+    paymentMethodId: card?.paymentMethodId ?? null,
     value: num(offer.value),
     od: num(offer.od),
     variation: num(offer.variation),

@@ -1,6 +1,6 @@
 import type { CallableHandler } from './index';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
-import { dataMap, isNode, PRIVATE, requireKey, requireUid, stableId } from '../wallet/data';
+import { dataMap, isNode, PRIVATE, requireKey, requireUid } from '../wallet/data';
 
 /** The id printed in a trip receipt's validation link; null for a trip that is not the caller's. */
 export const getValidatorId: CallableHandler = ({ data, uid, core }) => {
@@ -12,7 +12,8 @@ export const getValidatorId: CallableHandler = ({ data, uid, core }) => {
   if (owner !== user && core.getDoc(ARCHIVE_COLLECTION, key)?.user !== user) return null;
   const stored = core.get(`${PRIVATE}/validators/${key}`);
   if (typeof stored === 'string') return stored;
-  const id = stableId('ZV', key, 10);
+  // Keyed with the back end's own secret: knowing a trip key does not give its receipt page.
+  const id = `ZV${core.keyedDigest('receipt validator', key).slice(0, 10).toUpperCase()}`;
   core.set(`${PRIVATE}/validators/${key}`, id);
   return id;
 };

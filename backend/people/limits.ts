@@ -12,6 +12,9 @@ export interface CallerLimit {
 /** Per caller and per callable: this many calls in any window of this length. */
 export const LOOKUP_LIMIT: CallerLimit = { calls: 20, windowMs: 10 * 60_000 };
 
+/** Profiles by uid: a transaction list opens one per counterpart, so a wider allowance. */
+export const PROFILE_LIMIT: CallerLimit = { calls: 60, windowMs: 10 * 60_000 };
+
 const calls = new WeakMap<LocalBackend, Map<string, number[]>>();
 
 /** Counts a call of the caller; past the limit the call is refused with "resource-exhausted". */

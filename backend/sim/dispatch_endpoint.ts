@@ -13,9 +13,33 @@ import { addTravel } from '../functions/addTravel';
 import { estimateTravel } from '../functions/estimateTravel';
 import { isNode, type Node } from '../trips/fare';
 import { BackendTrips } from '../trips/trips';
+import type { BackendDispatch } from './dispatch';
 
 const KEY = /^[-\w]{1,64}$/;
 const MAX_TICKS = 20_000;
+/** Longest run of ticks between two turns of the event loop. */
+const SLICE_MS = 8;
+
+const runs = new WeakMap<LocalBackend, Promise<void>>();
+
+// Many ticks take seconds (each stores the drivers' positions): they run in short slices, so
+// every other client is answered meanwhile, and one fast-forward after the other.
+function stepInSlices(core: LocalBackend, dispatch: BackendDispatch, ticks: number): Promise<void> {
+  const run = async (): Promise<void> => {
+    let left = ticks;
+    while (left > 0) {
+      const sliceStart = performance.now();
+      while (left > 0 && performance.now() - sliceStart < SLICE_MS) {
+        dispatch.step(1);
+        left -= 1;
+      }
+      if (left > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+  };
+  const next = (runs.get(core) ?? Promise.resolve()).then(run);
+  runs.set(core, next.catch(() => undefined));
+  return next;
+}
 
 function send(res: ServerResponse, body: unknown): void {
   res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(JSON.stringify(body));
@@ -68,7 +92,7 @@ export async function handleDispatch(req: IncomingMessage, res: ServerResponse, 
   if (body.ticks !== undefined) {
     const ticks = body.ticks;
     if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0 || ticks > MAX_TICKS) throw new BackendError('invalid-argument', `ticks must be a whole number from 0 to ${MAX_TICKS}`);
-    dispatch.step(ticks);
+    await stepInSlices(core, dispatch, ticks);
   }
   send(res, { ok: true, time: dispatch.time });
   return true;

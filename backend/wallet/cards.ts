@@ -1,6 +1,7 @@
-// Saved cards of a payment customer. The tokenisation page turns card data into a one-time
-// token (createCardToken); addCard exchanges it for a saved card.
-import { randomBytes } from 'node:crypto';
+// Saved cards of a payment customer. The tokenisation pages turn card data, or a saved card and
+// its security code, into a one-time token of the signed-in user; addCard exchanges a typed
+// card's token for a saved card, addTravel a token for the trip's payment method.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Json } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { FunctionError } from '../functions/function_error';
@@ -68,12 +69,82 @@ export function cardRecord(id: string, input: CardInput, createdMs: number): Nod
   };
 }
 
-/** A one-time token for a card; the card is checked now, so a bad card never gets a token. */
-export function createCardToken(core: LocalBackend, input: CardInput): string {
+/** Issued card tokens; each is bound to its owner, expires and is used once. */
+const CARD_TOKENS = `${PRIVATE}/card_tokens`;
+/** The stand-in provider's check of each saved card's security code (a keyed digest, never the code). */
+const CARD_CODES = `${PRIVATE}/card_codes`;
+
+function codeDigest(core: LocalBackend, code: string): string {
+  return core.keyedDigest('card security code', code);
+}
+
+function sameDigest(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+}
+
+/** The security code of every seeded test card. */
+export const TEST_CARD_CODE = '123';
+
+/** Records the security code of a saved card, as the provider keeps it (seeds and addCard). */
+export function setCardCode(core: LocalBackend, cardId: string, code: string): void {
+  core.set(`${CARD_CODES}/${cardId}`, codeDigest(core, code));
+}
+
+/** Removes the tokens that ran out, whenever one is issued or presented; issued tokens never pile up. */
+function sweepTokens(core: LocalBackend): void {
+  const tokens = core.get(CARD_TOKENS);
+  if (!isNode(tokens)) return;
+  const now = core.now();
+  const gone: Record<string, null> = {};
+  for (const [token, entry] of Object.entries(tokens)) {
+    if (!isNode(entry) || typeof entry.expires !== 'number' || entry.expires < now) gone[token] = null;
+  }
+  if (Object.keys(gone).length > 0) core.update(CARD_TOKENS, gone);
+}
+
+function issue(core: LocalBackend, uid: string, entry: Node): string {
+  sweepTokens(core);
   const token = randomBytes(16).toString('hex');
-  const now = Math.floor(core.now());
-  core.set(`${PRIVATE}/card_tokens/${token}`, { card: cardRecord('pending', input, now), expires: now + TOKEN_MS });
+  core.set(`${CARD_TOKENS}/${token}`, { ...entry, uid, expires: Math.floor(core.now()) + TOKEN_MS });
   return token;
+}
+
+function methodOf(card: Node): string {
+  return isNode(card.payment_method) && typeof card.payment_method.id === 'string' ? card.payment_method.id : '';
+}
+
+export interface IssuedToken {
+  token: string;
+  paymentMethodId: string;
+}
+
+/** A token for a typed card, bound to the signed-in user; the card is checked now, so a bad card never gets one. */
+export function createCardToken(core: LocalBackend, uid: string, input: CardInput): IssuedToken {
+  const card = cardRecord('pending', input, Math.floor(core.now()));
+  return { token: issue(core, uid, { card, code: codeDigest(core, input.securityCode) }), paymentMethodId: methodOf(card) };
+}
+
+/** A token for one of the user's own saved cards, given its security code. */
+export function savedCardToken(core: LocalBackend, uid: string, cardId: string, securityCode: string): IssuedToken {
+  const customer = customerOf(core, uid);
+  const card = customer !== null && isSafeKey(cardId) ? core.get(`${PRIVATE}/cards/${customer}/${cardId}`) : null;
+  if (!isNode(card)) throw new FunctionError('not-found', 'The card is not one of yours');
+  const stored = core.get(`${CARD_CODES}/${cardId}`);
+  if (typeof stored !== 'string' || !sameDigest(stored, codeDigest(core, securityCode))) throw new FunctionError('permission-denied', 'The security code does not match');
+  return { token: issue(core, uid, { card, saved: cardId }), paymentMethodId: methodOf(card) };
+}
+
+/** Takes a token of this user once: its entry, or null when it is unknown, another's or ran out. */
+function takeToken(core: LocalBackend, uid: string, token: string): Node | null {
+  sweepTokens(core);
+  if (!/^[0-9a-f]{32}$/.test(token)) return null;
+  const entry = core.get(`${CARD_TOKENS}/${token}`);
+  if (!isNode(entry) || entry.uid !== uid || !isNode(entry.card)) return null;
+  core.set(`${CARD_TOKENS}/${token}`, null);
+  if (typeof entry.expires !== 'number' || entry.expires < core.now()) return null;
+  return entry;
 }
 
 export function cardsOf(core: LocalBackend, uid: string): Json[] {
@@ -83,21 +154,31 @@ export function cardsOf(core: LocalBackend, uid: string): Json[] {
   return isNode(cards) ? Object.values(cards) : [];
 }
 
+/** Saves the typed card behind one of the user's tokens; false for any other token. */
 export function saveCard(core: LocalBackend, uid: string, token: string): boolean {
   const customer = customerOf(core, uid);
   if (customer === null) throw new FunctionError('failed-precondition', 'The user has no payment customer');
-  if (!isSafeKey(token)) return false;
-  const entry = core.get(`${PRIVATE}/card_tokens/${token}`);
-  core.set(`${PRIVATE}/card_tokens/${token}`, null);
-  if (!isNode(entry) || !isNode(entry.card) || typeof entry.expires !== 'number' || entry.expires < core.now()) return false;
+  const entry = takeToken(core, uid, token);
+  if (entry === null || entry.saved !== undefined || typeof entry.code !== 'string') return false;
   const id = randomBytes(8).toString('hex');
-  core.set(`${PRIVATE}/cards/${customer}/${id}`, { ...entry.card, id, date_created: new Date(Math.floor(core.now())).toISOString() });
+  core.update('', {
+    [`${PRIVATE}/cards/${customer}/${id}`]: { ...(entry.card as Node), id, date_created: new Date(Math.floor(core.now())).toISOString() },
+    [`${CARD_CODES}/${id}`]: entry.code,
+  });
   return true;
+}
+
+/** The payment method of a trip paid in the app: from one of the user's tokens, used up here; null for any other token. */
+export function useTripToken(core: LocalBackend, uid: string, token: string): { paymentMethodId: string } | null {
+  const entry = takeToken(core, uid, token);
+  if (entry === null) return null;
+  const method = methodOf(entry.card as Node);
+  return method === '' ? null : { paymentMethodId: method };
 }
 
 export function deleteCardOf(core: LocalBackend, uid: string, id: string): boolean {
   const customer = customerOf(core, uid);
   if (customer === null || core.get(`${PRIVATE}/cards/${customer}/${id}`) === null) return false;
-  core.set(`${PRIVATE}/cards/${customer}/${id}`, null);
+  core.update('', { [`${PRIVATE}/cards/${customer}/${id}`]: null, [`${CARD_CODES}/${id}`]: null });
   return true;
 }

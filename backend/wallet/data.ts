@@ -1,7 +1,6 @@
 // Shared reads and checks of the wallet, card, coupon and people callables. Server-only data
 // (cards, card tokens, payments, archived transactions, referral ids) lives under "private",
 // which no client may read or write.
-import { createHash } from 'node:crypto';
 import type { Json } from '../../src/cloud/ports';
 import { pushKey } from '../../src/cloud/local/push_key';
 import type { LocalBackend } from '../core';
@@ -102,11 +101,6 @@ export function isCpf(value: string): boolean {
     return rest === 10 ? 0 : rest;
   };
   return digit(9) === Number(value[9]) && digit(10) === Number(value[10]);
-}
-
-/** A stable id derived from a text, for ids the service hands out once per record. */
-export function stableId(prefix: string, text: string, length = 12): string {
-  return prefix + createHash('sha256').update(text).digest('hex').slice(0, length).toUpperCase();
 }
 
 /** Archive time form {_seconds, _nanoseconds} of a time in ms. */

@@ -7,6 +7,7 @@ import { transactionPending } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
+import { setCardCode, TEST_CARD_CODE } from './cards';
 import { archiveTime, PRIVATE, type Node } from './data';
 
 const DAY = 86_400_000;
@@ -161,6 +162,7 @@ export function seedWallet(core: LocalBackend): void {
     },
     instagramdata: feedItems(),
   });
+  for (const id of ['card_visa', 'card_master']) setCardCode(core, id, TEST_CARD_CODE);
 }
 
 /** Posts in the feed's own form: pictures, an album of pictures and a video, and videos to skip. */

@@ -1,7 +1,13 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../src/cloud/ports';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
+import { LocalBackend } from '../core';
+import { getValidatorId } from '../functions/getValidatorId';
 import { startTestBackend, type TestBackend } from '../testing';
 import { setCustomerDelay } from '../people/customer';
 import { createCardToken } from './cards';
@@ -223,10 +229,14 @@ describe('the payment customer', () => {
     expect(backend.core.get(`users/${user.uid}/customer`)).not.toBe(customer);
   });
 
-  it('saves a card from a one-time token and deletes it', async () => {
-    const token = createCardToken(backend.core, { number: '4111 1111 1111 1111', holder: 'lucas p', expirationMonth: 5, expirationYear: 2032, securityCode: '123' });
+  it('saves a card from a one-time token of its owner and deletes it', async () => {
+    const { token } = createCardToken(backend.core, me, { number: '4111 1111 1111 1111', holder: 'lucas p', expirationMonth: 5, expirationYear: 2032, securityCode: '123' });
     await expect(call(lucas, 'getCards')).rejects.toMatchObject({ code: 'failed-precondition' });
     const before = ((await call(marina, 'getCards')) as unknown[]).length;
+    // Another customer holding the token cannot save it, nor use it up.
+    const other = backend.newCloud();
+    await backend.signIn(other, '+5511960000002');
+    await expect(call(other, 'addCard', { token })).resolves.toBe(false);
     await expect(call(marina, 'addCard', { token })).resolves.toBe(true);
     await expect(call(marina, 'addCard', { token })).resolves.toBe(false);
     const cards = (await call(marina, 'getCards')) as Array<{ id: string; last_four_digits: string }>;
@@ -234,7 +244,7 @@ describe('the payment customer', () => {
     const added = cards.find((c) => c.last_four_digits === '1111' && c.id !== 'card_visa');
     await expect(call(lucas, 'deleteCard', { id: added?.id })).resolves.toBe(false);
     await expect(call(marina, 'deleteCard', { id: added?.id })).resolves.toBe(true);
-    expect(() => createCardToken(backend.core, { number: '4111 1111 1111 1112', holder: 'x', expirationMonth: 5, expirationYear: 2032, securityCode: '123' })).toThrow(/not valid/);
+    expect(() => createCardToken(backend.core, me, { number: '4111 1111 1111 1112', holder: 'x', expirationMonth: 5, expirationYear: 2032, securityCode: '123' })).toThrow(/not valid/);
   });
 });
 
@@ -287,5 +297,30 @@ describe('receipt validators', () => {
     expect(id).toMatch(/^ZV[0-9A-F]{10}$/);
     await expect(call(marina, 'getValidatorId', { key: '-WzTrip0001' })).resolves.toBe(id);
     await expect(call(lucas, 'getValidatorId', { key: '-WzTrip0001' })).resolves.toBeNull();
+    // Not the bare digest of the trip key: that one anyone who knows the key could work out.
+    expect(id).not.toBe(`ZV${createHash('sha256').update('-WzTrip0001').digest('hex').slice(0, 10).toUpperCase()}`);
+  });
+
+  it('derives ids with the data folder’s own secret, the same after a restart and another for another back end', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvora-receipt-'));
+    try {
+      const idOf = (core: LocalBackend): string => {
+        core.set('travels/-WzTrip0002', { stats: 4, keys: { user: me, user_stats: `${me}|4` } });
+        const id = getValidatorId({ data: { key: '-WzTrip0002' }, uid: me, core }) as string;
+        core.set(`private/validators/-WzTrip0002`, null);
+        return id;
+      };
+      const first = new LocalBackend({ dataDir: dir, quiet: true });
+      const a = idOf(first);
+      first.close();
+      const again = new LocalBackend({ dataDir: dir, quiet: true });
+      expect(idOf(again)).toBe(a);
+      again.close();
+      const other = new LocalBackend({ dataDir: null, quiet: true });
+      expect(idOf(other)).not.toBe(a);
+      other.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,15 +1,9 @@
 // The service's card page, /add_card.html: a test card form of our own. The page sends the card
-// to /api/card_token (the gateway's tokenisation here) and posts only "token_card_mp:<token>" to
-// the app's frame; card numbers never reach the app.
+// to /api/card_token (the gateway's tokenisation here, as the signed-in passenger) and posts only
+// "token_card_mp:<token>" to the app's frame; card numbers never reach the app.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LocalBackend } from '../core';
-import { BackendError } from '../backend_error';
-import { createCardToken } from '../wallet/cards';
-import { countCall, type CallerLimit } from '../people/limits';
-
-/** Tokenisations per caller address. */
-const TOKEN_LIMIT: CallerLimit = { calls: 30, windowMs: 10 * 60_000 };
+import { PAGE_ID_TOKEN_SCRIPT } from './page_auth';
 
 const TEXTS = {
   pt: { title: 'Dados do cartão', number: 'Número do cartão', holder: 'Nome impresso no cartão', expiry: 'Validade (MM/AA)', code: 'Código de segurança', save: 'Salvar cartão', sending: 'Enviando…', refused: 'Cartão recusado. Confira os dados.', failed: 'Não foi possível falar com a operadora.' },
@@ -51,6 +45,7 @@ ${field('holder', t.holder, 'maxlength="80" autocomplete="cc-name"')}
 <div id="status" role="status"></div>
 </form>
 <script nonce="${nonce}">
+${PAGE_ID_TOKEN_SCRIPT}
 (function () {
   var t = ${JSON.stringify({ save: t.save, sending: t.sending, refused: t.refused, failed: t.failed })};
   var form = document.getElementById('card');
@@ -69,7 +64,8 @@ ${field('holder', t.holder, 'maxlength="80" autocomplete="cc-name"')}
       securityCode: form.code.value.replace(/[^0-9]/g, '')
     };
     button.disabled = true; button.textContent = t.sending; status.textContent = '';
-    fetch('/api/card_token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    askIdToken()
+      .then(function (idToken) { return fetch('/api/card_token', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + idToken }, body: JSON.stringify(body) }); })
       .then(function (response) { return response.json().then(function (answer) { return { ok: response.ok, answer: answer }; }); })
       .then(function (result) {
         if (result.ok && typeof result.answer.token === 'string') { post('token_card_mp:' + result.answer.token); return; }
@@ -82,51 +78,8 @@ ${field('holder', t.holder, 'maxlength="80" autocomplete="cc-name"')}
 </script></body></html>`;
 }
 
-function readJson(req: IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > 4096) {
-        reject(new BackendError('invalid-argument', 'Body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch {
-        reject(new BackendError('invalid-argument', 'Body must be JSON'));
-      }
-    });
-    req.on('error', reject);
-  });
-}
-
-function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(JSON.stringify(body));
-}
-
-async function tokenise(req: IncomingMessage, res: ServerResponse, core: LocalBackend): Promise<void> {
-  const body = await readJson(req);
-  const card = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-  const number = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN);
-  const token = createCardToken(core, {
-    number: text(card.number),
-    holder: text(card.holder),
-    expirationMonth: number(card.expirationMonth),
-    expirationYear: number(card.expirationYear),
-    securityCode: text(card.securityCode),
-  });
-  send(res, 200, { token });
-}
-
-/** Serves the card page and its tokenisation; true when the request was one of theirs. */
-export function handleAddCard(req: IncomingMessage, res: ServerResponse, core: LocalBackend): boolean {
+/** Serves the card page (it tokenises at /api/card_token, see token_page.ts); true when the request was for it. */
+export function handleAddCard(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://local');
   if (url.pathname === '/add_card.html') {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -143,23 +96,6 @@ export function handleAddCard(req: IncomingMessage, res: ServerResponse, core: L
       'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; form-action 'none'; frame-ancestors 'self'; base-uri 'none'`,
     });
     res.end(req.method === 'HEAD' ? undefined : body);
-    return true;
-  }
-  if (url.pathname === '/api/card_token') {
-    if (req.method !== 'POST') {
-      res.writeHead(405, { 'content-type': 'text/plain; charset=utf-8' }).end('method not allowed');
-      return true;
-    }
-    const caller = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-    void (async () => {
-      try {
-        countCall(core, 'card_token', caller, TOKEN_LIMIT);
-        await tokenise(req, res, core);
-      } catch (e) {
-        const error = e instanceof BackendError ? e : new BackendError('internal', 'Internal error');
-        send(res, error.code === 'resource-exhausted' ? 429 : error.code === 'internal' ? 500 : 400, { error: { code: error.code, message: error.message } });
-      }
-    })();
     return true;
   }
   return false;

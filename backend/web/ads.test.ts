@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ModelLatLng } from '../../src/model/lat_lng';
 import { UtilsAds } from '../../src/utils/ads';
 import { startBackendServer, type BackendServer } from '../server';
-import { adEvents } from './ads';
+import { adEvents, MAX_AD_EVENTS } from './ads';
 
 let backend: BackendServer;
 
@@ -39,8 +39,24 @@ describe('ads endpoints', () => {
     ['not JSON', '{'],
     ['views not a list', '{"token":"t","views":"a","clicks":[]}'],
     ['no token', '{"views":[],"clicks":[]}'],
-  ])('refuses an events body with %s', async (_name, body) => {
+    ['a token of 200 characters', JSON.stringify({ token: 't'.repeat(200), views: [], clicks: [] })],
+    ['51 views', JSON.stringify({ token: 't', views: Array.from({ length: 51 }, (_, i) => `ad${i}`), clicks: [] })],
+    ['a click id of 129 characters', JSON.stringify({ token: 't', views: [], clicks: ['c'.repeat(129)] })],
+    ['a body of 56 KB', JSON.stringify({ token: 't', views: Array.from({ length: 40 }, () => 'v'.repeat(1400)), clicks: [] })],
+  ])('refuses an events body with %s and stores nothing', async (_name, body) => {
+    const stored = adEvents(backend.core).length;
     const response = await fetch(`${backend.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body });
-    expect(response.status).toBe(400);
+    expect(response.status).toBe(body.length > 16 * 1024 ? 413 : 400);
+    expect(adEvents(backend.core)).toHaveLength(stored);
+  });
+
+  it(`keeps the newest ${MAX_AD_EVENTS} events`, async () => {
+    for (let i = 0; i < MAX_AD_EVENTS + 5; i++) {
+      const response = await fetch(`${backend.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body: JSON.stringify({ token: `t${i}`, views: ['ad_cafe'], clicks: [] }) });
+      expect(response.status).toBe(200);
+    }
+    expect(adEvents(backend.core)).toHaveLength(MAX_AD_EVENTS);
+    expect(adEvents(backend.core).at(-1)?.token).toBe(`t${MAX_AD_EVENTS + 4}`);
+    expect(adEvents(backend.core)[0]?.token).toBe('t5');
   });
 });

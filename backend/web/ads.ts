@@ -19,7 +19,11 @@ const ADS: ReadonlyArray<{ id: string; title: string; line: string; from: string
   { id: 'ad_academia', title: 'Academia Centro', line: 'Primeira aula grátis', from: '#00a86b', to: '#b6f2c9' },
 ];
 
-const EVENTS_LIMIT = 64 * 1024;
+const EVENTS_LIMIT = 16 * 1024;
+/** Events kept (the newest); each holds a bounded token and bounded lists of ad ids. */
+export const MAX_AD_EVENTS = 1000;
+const MAX_IDS = 50;
+const MAX_TEXT = 128;
 const events = new WeakMap<LocalBackend, AdEventRecord[]>();
 
 /** The events accepted so far, oldest first. */
@@ -57,24 +61,27 @@ function sameSecret(given: string | undefined, expected: unknown): boolean {
   return timingSafeEqual(a, b);
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+// Past the limit the rest is read and dropped, so the sender gets its answer instead of a cut link.
+function readBody(req: IncomingMessage): Promise<string | 'too-large' | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > EVENTS_LIMIT) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= EVENTS_LIMIT) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > EVENTS_LIMIT ? 'too-large' : Buffer.concat(chunks).toString('utf8')));
     req.on('error', () => resolve(null));
   });
 }
 
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+function isShortText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_TEXT;
+}
+
+function isIdList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.length <= MAX_IDS && value.every(isShortText);
 }
 
 function origin(req: IncomingMessage, core: LocalBackend): string {
@@ -128,6 +135,10 @@ export function handleAds(req: IncomingMessage, res: ServerResponse, core: Local
   }
   if (path === '/ads/events' && method === 'POST') {
     void readBody(req).then((text) => {
+      if (text === 'too-large') {
+        send(res, 413, JSON.stringify({ error: `The body is larger than ${EVENTS_LIMIT} bytes` }));
+        return;
+      }
       let body: unknown = null;
       try {
         body = text === null ? null : JSON.parse(text);
@@ -135,11 +146,13 @@ export function handleAds(req: IncomingMessage, res: ServerResponse, core: Local
         body = null;
       }
       const { token, views, clicks } = (body ?? {}) as Record<string, unknown>;
-      if (typeof token !== 'string' || token === '' || !isTextList(views) || !isTextList(clicks)) {
-        send(res, 400, JSON.stringify({ error: 'token, views and clicks are required' }));
+      if (!isShortText(token) || !isIdList(views) || !isIdList(clicks)) {
+        send(res, 400, JSON.stringify({ error: `token, views and clicks are required (texts of up to ${MAX_TEXT} characters, up to ${MAX_IDS} ids)` }));
         return;
       }
-      adEvents(core).push({ token, views, clicks, at: core.now() });
+      const list = adEvents(core);
+      list.push({ token, views, clicks, at: core.now() });
+      if (list.length > MAX_AD_EVENTS) list.splice(0, list.length - MAX_AD_EVENTS);
       send(res, 200, JSON.stringify({ ok: true }));
     });
     return true;

@@ -1,70 +1,66 @@
 // The card-token page of the web host (/token.html), shown by the app in its web view when the
 // passenger pays a trip in the app: pick a saved card (security code only) or type a test card;
-// the page tokenises it here (POST /api/card_token) and posts "token_mp:<token>:<method>" to the
-// app's frame. The saved cards arrive masked in the address; nothing of them is logged.
-import { randomBytes } from 'node:crypto';
+// the page tokenises it here (POST /api/card_token, as the signed-in passenger, whose ID token the
+// app hands to its own frame) and posts "token_mp:<token>:<method>" to the app's frame. The saved
+// cards arrive masked in the address; nothing of them is logged.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Json } from '../../src/cloud/ports';
+import { BackendError } from '../backend_error';
 import type { LocalBackend } from '../core';
 import { FunctionError } from '../functions/function_error';
-import { createCardToken } from '../wallet/cards';
-import { isNode, PRIVATE, type Node } from '../wallet/data';
+import { countCall, type CallerLimit } from '../people/limits';
+import { createCardToken, savedCardToken, type IssuedToken } from '../wallet/cards';
+import { isNode } from '../wallet/data';
+import { PAGE_ID_TOKEN_SCRIPT } from './page_auth';
 
-const TOKEN_MS = 10 * 60_000;
 const MAX_BODY = 4096;
+/** Tokenisations per caller address, and per signed-in user. */
+const TOKEN_LIMIT: CallerLimit = { calls: 30, windowMs: 10 * 60_000 };
 
 type ReadBody = (req: IncomingMessage, limit: number) => Promise<Buffer>;
+
+const STATUS: Record<string, number> = { 'invalid-argument': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429 };
 
 function send(res: ServerResponse, status: number, body: string, type: string): void {
   res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body), 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
   res.end(body);
 }
 
-/** A saved card of any customer with this id and these masked digits, or null. */
-function savedCard(core: LocalBackend, id: string, firstSix: string, lastFour: string): Node | null {
-  const customers = core.get(`${PRIVATE}/cards`);
-  if (!isNode(customers)) return null;
-  for (const cards of Object.values(customers)) {
-    if (!isNode(cards) || !Object.hasOwn(cards, id)) continue;
-    const card = cards[id];
-    if (isNode(card) && card.first_six_digits === firstSix && card.last_four_digits === lastFour) return card;
+function refuse(res: ServerResponse, e: unknown): void {
+  const error = e instanceof FunctionError || e instanceof BackendError ? e : new FunctionError('internal', 'The card could not be read');
+  send(res, STATUS[error.code] ?? 500, JSON.stringify({ error: { code: error.code, message: error.message } }), 'application/json');
+}
+
+/** The signed-in user of a request's "Authorization: Bearer <ID token>". */
+function ownerOf(core: LocalBackend, req: IncomingMessage): string {
+  const idToken = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+  if (!idToken) throw new FunctionError('unauthenticated', 'Sign in first');
+  try {
+    return core.auth.verifyIdToken(idToken);
+  } catch {
+    throw new FunctionError('unauthenticated', 'The ID token is not valid');
   }
-  return null;
 }
 
-function methodOf(card: Node): string {
-  return isNode(card.payment_method) && typeof card.payment_method.id === 'string' ? card.payment_method.id : '';
-}
-
-/** Tokenises a request of the page: {saved: {id, first_six_digits, last_four_digits}, securityCode} or a full card. */
-export function cardToken(core: LocalBackend, body: Json): { token: string; paymentMethodId: string } {
+/** Tokenises a request of the card pages for its signed-in owner: {saved: {id}, securityCode} or a typed card. */
+export function cardToken(core: LocalBackend, uid: string, body: Json): IssuedToken {
   if (!isNode(body)) throw new FunctionError('invalid-argument', 'The body must be an object');
   const code = typeof body.securityCode === 'string' ? body.securityCode : '';
-  if (isNode(body.saved)) {
-    const s = body.saved;
-    const card = typeof s.id === 'string' && typeof s.first_six_digits === 'string' && typeof s.last_four_digits === 'string'
-      ? savedCard(core, s.id, s.first_six_digits, s.last_four_digits)
-      : null;
-    if (card === null) throw new FunctionError('invalid-argument', 'The card is not known');
-    const length = typeof card.security_code_length === 'number' ? card.security_code_length : 3;
-    if (!new RegExp(`^[0-9]{${length}}$`).test(code)) throw new FunctionError('invalid-argument', 'The security code is not valid');
-    const token = randomBytes(16).toString('hex');
-    const now = Math.floor(core.now());
-    core.set(`${PRIVATE}/card_tokens/${token}`, { card, expires: now + TOKEN_MS });
-    return { token, paymentMethodId: methodOf(card) };
+  if (body.saved !== undefined) {
+    const id = isNode(body.saved) ? body.saved.id : undefined;
+    if (typeof id !== 'string') throw new FunctionError('invalid-argument', 'saved.id must be a card id');
+    return savedCardToken(core, uid, id, code);
   }
-  const token = createCardToken(core, {
+  return createCardToken(core, uid, {
     number: typeof body.number === 'string' ? body.number : '',
     holder: typeof body.holder === 'string' ? body.holder : '',
-    expirationMonth: Number(body.expirationMonth),
-    expirationYear: Number(body.expirationYear),
+    expirationMonth: typeof body.expirationMonth === 'number' ? body.expirationMonth : Number.NaN,
+    expirationYear: typeof body.expirationYear === 'number' ? body.expirationYear : Number.NaN,
     securityCode: code,
   });
-  const entry = core.get(`${PRIVATE}/card_tokens/${token}`);
-  return { token, paymentMethodId: isNode(entry) && isNode(entry.card) ? methodOf(entry.card) : '' };
 }
 
-/** Serves /token.html and /api/card_token; true when the request was one of them. */
+/** Serves /token.html and /api/card_token (both card pages tokenise here); true when the request was one of them. */
 export async function handleTokenPage(req: IncomingMessage, res: ServerResponse, core: LocalBackend, readBody: ReadBody): Promise<boolean> {
   const path = new URL(req.url ?? '/', 'http://local').pathname;
   if (path === '/token.html') {
@@ -74,21 +70,23 @@ export async function handleTokenPage(req: IncomingMessage, res: ServerResponse,
   }
   if (path !== '/api/card_token') return false;
   if (req.method !== 'POST') {
-    send(res, 405, JSON.stringify({ error: 'method_not_allowed' }), 'application/json');
-    return true;
-  }
-  let body: Json;
-  try {
-    body = JSON.parse((await readBody(req, MAX_BODY)).toString('utf8')) as Json;
-  } catch {
-    send(res, 400, JSON.stringify({ error: 'The body must be JSON' }), 'application/json');
+    send(res, 405, JSON.stringify({ error: { code: 'method-not-allowed', message: 'POST only' } }), 'application/json');
     return true;
   }
   try {
-    send(res, 200, JSON.stringify(cardToken(core, body)), 'application/json');
+    // Counted before anything is read: refused and unauthenticated tries use up the window too.
+    countCall(core, 'card_token', `ip:${(req.socket.remoteAddress ?? '').replace(/^::ffff:/, '')}`, TOKEN_LIMIT);
+    const uid = ownerOf(core, req);
+    countCall(core, 'card_token', `uid:${uid}`, TOKEN_LIMIT);
+    let body: Json;
+    try {
+      body = JSON.parse((await readBody(req, MAX_BODY)).toString('utf8')) as Json;
+    } catch {
+      throw new FunctionError('invalid-argument', 'The body must be JSON');
+    }
+    send(res, 200, JSON.stringify(cardToken(core, uid, body)), 'application/json');
   } catch (e) {
-    const message = e instanceof FunctionError ? e.message : 'The card could not be read';
-    send(res, 400, JSON.stringify({ error: message }), 'application/json');
+    refuse(res, e);
   }
   return true;
 }
@@ -117,6 +115,7 @@ button{width:100%;padding:10px;border:0;border-radius:20px;background:#00E46A;co
 <div id="error"></div>
 <button id="pay" type="button"></button>
 <script>
+${PAGE_ID_TOKEN_SCRIPT}
 (function(){
   var q = new URLSearchParams(location.search);
   var lang = (q.get('languageCode') || 'en').toLowerCase();
@@ -156,9 +155,10 @@ button{width:100%;padding:10px;border:0;border-radius:20px;background:#00E46A;co
   document.getElementById('pay').onclick = function(){
     error.textContent = '';
     var body = chosen >= 0
-      ? { saved: { id: cards[chosen].id, first_six_digits: cards[chosen].first_six_digits, last_four_digits: cards[chosen].last_four_digits }, securityCode: v('code') }
+      ? { saved: { id: cards[chosen].id }, securityCode: v('code') }
       : { number: v('number'), holder: v('holder'), expirationMonth: Number(v('month')), expirationYear: Number(v('year')), securityCode: v('code') };
-    fetch('/api/card_token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    askIdToken()
+      .then(function(idToken){ return fetch('/api/card_token', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + idToken }, body: JSON.stringify(body) }); })
       .then(function(r){ return r.ok ? r.json() : Promise.reject(new Error('refused')); })
       .then(function(a){
         if (window.parent === window) return;

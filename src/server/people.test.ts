@@ -62,7 +62,8 @@ describe('people', () => {
   });
 
   it.each([
-    ['a passenger', DEMO_FRIEND.uid, { displayName: DEMO_FRIEND.name, phoneNumber: DEMO_FRIEND.phone }],
+    // Name and photo only: the uid is the referral id people share, so no phone number comes with it.
+    ['a passenger', DEMO_FRIEND.uid, { displayName: DEMO_FRIEND.name, phoneNumber: '' }],
     ['a suspended account', DEMO_SUSPENDED.uid, null],
     ['nobody', 'ghost', null],
   ])('finds by uid %s', async (_name, uid, profile) => {

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { acceptScriptMessage, webViewAddress, WidgetsWebView } from './web_view';
+import { ID_TOKEN_REQUEST } from './web_view_messages';
 
 const origin = 'https://zelvora.example';
 
@@ -62,5 +63,31 @@ describe('WidgetsWebView messages', () => {
     const view = render(<WidgetsWebView url="https://evil.example/x" compact={false} onMessage={onMessage} webOrigin={origin} />);
     expect(view.container.querySelector('iframe')!.getAttribute('src')).toBeNull();
     expect(acceptScriptMessage({ origin, source: null, data: 'x' }, null, origin)).toBeNull();
+  });
+});
+
+describe('WidgetsWebView ID token for the service’s page', () => {
+  afterEach(() => cleanup());
+
+  it('answers its own frame’s request at the service’s origin only, and never hands it to the owner', async () => {
+    const onMessage = vi.fn();
+    const idToken = vi.fn(async () => 'id-token-of-ana');
+    const view = render(<WidgetsWebView url={`${origin}/add_card.html`} compact={false} onMessage={onMessage} webOrigin={origin} idToken={idToken} />);
+    const postMessage = vi.fn();
+    const frame = view.container.querySelector('iframe')!;
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage } });
+    const post = (from: { origin: string; source: unknown }): void => {
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: ID_TOKEN_REQUEST, origin: from.origin, source: from.source } as MessageEventInit));
+      });
+    };
+    post({ origin: 'https://evil.example', source: frame.contentWindow });
+    post({ origin, source: window });
+    await act(async () => {});
+    expect(idToken).not.toHaveBeenCalled();
+    post({ origin, source: frame.contentWindow });
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith({ idToken: 'id-token-of-ana' }, origin));
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    expect(onMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { cloud } from '../cloud/cloud';
+import { ID_TOKEN_REQUEST } from './web_view_messages';
+
+function signedInIdToken(): Promise<string | null> {
+  return cloud().auth.getIdToken();
+}
 
 /** One message a page posted on its "ResultTrigger" channel. */
 export interface ScriptMessage {
@@ -29,9 +35,22 @@ export function acceptScriptMessage(event: Pick<MessageEvent, 'origin' | 'source
 
 // A page of the service in a frame; its "ResultTrigger" messages go to the owner, in order.
 // The page, the origin and the receiver are those of the first render, for the life of the view.
-export function WidgetsWebView(props: { url: string; compact: boolean; onMessage: (message: ScriptMessage) => void; webOrigin: string }): ReactNode {
+// The card pages act as the signed-in passenger: their request for the ID token is answered to
+// this frame alone, at the service's origin, and not handed to the owner.
+export function WidgetsWebView(props: {
+  url: string;
+  compact: boolean;
+  onMessage: (message: ScriptMessage) => void;
+  webOrigin: string;
+  idToken?: () => Promise<string | null>;
+}): ReactNode {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [first] = useState(() => ({ src: webViewAddress(props.url, props.webOrigin), origin: props.webOrigin, onMessage: props.onMessage }));
+  const [first] = useState(() => ({
+    src: webViewAddress(props.url, props.webOrigin),
+    origin: props.webOrigin,
+    onMessage: props.onMessage,
+    idToken: props.idToken ?? signedInIdToken,
+  }));
 
   useLayoutEffect(() => {
     if (first.src === null) {
@@ -39,8 +58,14 @@ export function WidgetsWebView(props: { url: string; compact: boolean; onMessage
       return;
     }
     const onWindowMessage = (event: MessageEvent): void => {
-      const message = acceptScriptMessage(event, frame.current?.contentWindow ?? null, first.origin);
-      if (message) first.onMessage(message);
+      const target = frame.current?.contentWindow ?? null;
+      const message = acceptScriptMessage(event, target, first.origin);
+      if (message?.message === ID_TOKEN_REQUEST) {
+        first.idToken().then(
+          (idToken) => target?.postMessage({ idToken }, new URL(first.origin).origin),
+          () => target?.postMessage({ idToken: null }, new URL(first.origin).origin),
+        );
+      } else if (message) first.onMessage(message);
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
