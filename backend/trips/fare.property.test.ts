@@ -10,6 +10,7 @@ import { StaticsUtils } from '../../src/statics/utils';
 import { SEED_CENTER, SEED_ZONE } from '../seed';
 import type { BackendDispatch } from '../sim/dispatch';
 import { startTestBackend, type TestBackend } from '../testing';
+import { createCardToken } from '../wallet/cards';
 import { round2 } from './fare';
 import { statusOf } from './travel_node';
 import { BackendTrips } from './trips';
@@ -100,6 +101,10 @@ function walletPayments(key: string): Node[] {
 /** The amount on a receipt line ("R$ 12,34"). */
 const amount = (text: string): number => Number(text.replace('R$ ', '').replace(',', '.'));
 
+/** A card token of the passenger's own, as the token page issues one. */
+const inAppToken = (): string =>
+  createCardToken(backend.core, uid, { number: '4111 1111 1111 1111', holder: 'Alice Souza', expirationMonth: 5, expirationYear: 2032, securityCode: '123' }).token;
+
 async function closeAny(): Promise<void> {
   const travels = (backend.core.get('travels') ?? {}) as Node;
   for (const [key, t] of Object.entries(travels)) {
@@ -126,8 +131,7 @@ async function run(p: Plan): Promise<void> {
     payment: card ? 1 : 0,
     gender: 2,
     discount,
-    token: p.payment === 'card in the app' ? 'tok_in_app' : null,
-    paymentMethodId: p.payment === 'card in the app' ? 'visa' : null,
+    token: p.payment === 'card in the app' ? inAppToken() : null,
   })) as Node;
   expect(answer.error).toBeUndefined();
   const key = answer.key as string;
