@@ -141,6 +141,10 @@ describe('parseLocale', () => {
     ['in', 'id'],
     ['my-BU', 'my_MM'],
     ['de-DD', 'de_DE'],
+    ['mo', 'ro'],
+    ['drw-AF', 'prs_AF'],
+    ['es-419', 'es_419'],
+    ['pt-ZR', 'pt_CD'],
   ])('%s → %s', (tag, name) => {
     expect(localeToString(parseLocale(tag)!)).toBe(name);
   });

@@ -11,24 +11,18 @@ export interface AppLocale {
   readonly countryCode: string | null;
 }
 
-// Deprecated subtags and their preferred values (IANA language subtag registry).
-const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
-  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
-  aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
-  cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj',
-  ggn: 'gvr', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal', jeg: 'oyb', kgc: 'tdf',
-  kgh: 'kml', koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kzj: 'dtp',
-  kzt: 'dtp', lii: 'raq', lmm: 'rmx', meg: 'cir', mst: 'mry', mwj: 'vaj', myt: 'mry', nad: 'xny',
-  ncp: 'kdz', nnx: 'ngv', nts: 'pij', oun: 'vaj', pcr: 'adx', pmc: 'huw', pmu: 'phr', ppa: 'bfy',
-  ppr: 'lcq', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', tdu: 'dtp', thc: 'tpo', thx: 'oyb',
-  tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj', uok: 'ema',
-  xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
-  yuu: 'yug',
-};
+// Deprecated subtags whose preferred value `Intl` answers differently (a macrolanguage, or a region
+// added to the language); every other alias is `Intl`'s to replace.
+const LANGUAGE_ALIASES: Readonly<Record<string, string>> = { drh: 'khk', drw: 'prs', tnf: 'prs' };
 
-const REGION_ALIASES: Readonly<Record<string, string>> = {
-  BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
-};
+function canonicalSubtag(tag: string, part: 'language' | 'region'): string | null {
+  try {
+    const locale = new Intl.Locale(Intl.getCanonicalLocales(tag)[0]);
+    return (part === 'language' ? locale.language : locale.region) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /** The locale with canonical codes: lower-case language, title-case script, upper-case region, aliases replaced. */
 export function canonicalLocale(languageCode: string, scriptCode?: string | null, countryCode?: string | null): AppLocale {
@@ -36,9 +30,9 @@ export function canonicalLocale(languageCode: string, scriptCode?: string | null
   const script = scriptCode ? scriptCode[0].toUpperCase() + scriptCode.slice(1).toLowerCase() : null;
   const region = countryCode ? countryCode.toUpperCase() : null;
   return {
-    languageCode: LANGUAGE_ALIASES[language] ?? language,
+    languageCode: LANGUAGE_ALIASES[language] ?? canonicalSubtag(language, 'language') ?? language,
     scriptCode: script,
-    countryCode: region === null ? null : (REGION_ALIASES[region] ?? region),
+    countryCode: region === null ? null : (canonicalSubtag(`und-${region}`, 'region') ?? region),
   };
 }
 
