@@ -8,7 +8,11 @@ import { RoutesScreen } from './screen';
 const screen = new RoutesScreen();
 screen.attach({ mounted: true, l10n: null } as unknown as BuildContext, () => undefined);
 const source = { listen: () => () => undefined, read: async () => [], readOne: async () => null };
-const records: RoutesLiveRangeItem[] = Array.from({ length: 2000 }, (_, i) => ({ key: `-k${String(i).padStart(5, '0')}`, stats: 1, dates: { create: 1_700_000_000_000 + ((i * 7919) % 2000) * 60_000 } }));
+const records: RoutesLiveRangeItem[] = Array.from({ length: 2000 }, (_, i) => ({
+  key: `-k${String(i).padStart(5, '0')}`,
+  stats: 1,
+  dates: { create: 1_700_000_000_000 + ((i * 7919) % 2000) * 60_000 },
+}));
 
 describe('RoutesLiveRangeList, 2000 records', () => {
   bench('live inserts, the list read after each', () => {

@@ -116,7 +116,8 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
     },
     rating: (initialRating) => WidgetsRating.show(context, initialRating),
     balanceSent: async () => {
-      await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCashFinalizeDialog(l10n()), { isExit: false, buttonText: t((l) => l.toclose), barrierDismissible: false });
+      const options = { isExit: false, buttonText: t((l) => l.toclose), barrierDismissible: false };
+      await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCashFinalizeDialog(l10n()), options);
     },
   };
 }
