@@ -5,8 +5,9 @@ import { ServerPeople } from './server/people';
 export type { AddTravelRequest } from './server/trips';
 
 // The one back-end client and the session state, assembled from one layer per area: each file of
-// `src/server/` extends the one before (core → account → trips → wallet → people), so a later area
-// calls an earlier one directly and the core reaches a later one only through an abstract member.
+// `src/server/` extends the one before (core → session → account → trips → drivers → wallet →
+// people), so a later area calls an earlier one directly and the core reaches a later one only
+// through an abstract member.
 export class Server extends ServerPeople {
   private static _instance: Server | null = null;
 

@@ -123,10 +123,10 @@ export abstract class RoutesAccountFormState extends RoutesScreen {
     this._afterMark();
   }
 
-  private _confirm(body: ReturnType<typeof StaticsWidgets.confirmDeleteDialog>, onContinue: () => Promise<void>): Promise<void> {
+  private async _confirm(body: ReturnType<typeof StaticsWidgets.confirmDeleteDialog>, onContinue: () => Promise<void>): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.confirmDialog(context, null, body, { onContinue });
+    if (!context) return;
+    await StaticsUtils.confirmDialog(context, null, body, { onContinue });
   }
 
   override dispose(): void {

@@ -24,10 +24,10 @@ export abstract class RoutesAccountGateState extends RoutesScreen {
   protected abstract _undo(): Promise<void>;
 
   /** Asks first; only continue undoes the mark. */
-  confirmUndo(): Promise<void> {
+  async confirmUndo(): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.confirmDialog(context, null, this._confirmBody(this.l10n), { onContinue: () => this._undo() });
+    if (!context) return;
+    await StaticsUtils.confirmDialog(context, null, this._confirmBody(this.l10n), { onContinue: () => this._undo() });
   }
 
   signOut(): Promise<void> {

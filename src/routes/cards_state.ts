@@ -53,8 +53,7 @@ export class RoutesCardsState extends RoutesScreen {
   async deleteCard(card: ModelCard): Promise<void> {
     const context = this.context;
     if (!context || !this.mounted) return;
-    let confirmed = false;
-    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCardDelete(this.l10n), { onContinue: () => (confirmed = true) });
+    const confirmed = await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCardDelete(this.l10n));
     if (!confirmed || !this.mounted) return;
     this.setLoading(true);
     const deleted = await this._server.deleteCard(card.id);
@@ -81,13 +80,13 @@ export class RoutesCardsState extends RoutesScreen {
   }
 
   /** The settings action: the payer form in a dialog, for a new e-mail. */
-  changeEmail(): Promise<void> {
+  async changeEmail(): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
+    if (!context) return;
     const onDone = (): void => {
       if (this.mounted) context.navigator.pop();
     };
-    return StaticsUtils.confirmDialog(context, null, this._pages.changeEmail(this.text((l) => l.changeemail), onDone), { actions: [] });
+    await StaticsUtils.confirmDialog(context, null, this._pages.changeEmail(this.text((l) => l.changeemail), onDone), { actions: [] });
   }
 
   openDrawer(): void {

@@ -19,10 +19,10 @@ export class RoutesDiscountsState extends RoutesLoadScreen {
   }
 
   /** The add-coupon dialog; its body is built with the dialog's own context. */
-  addDiscount(body: (onResult: (added: boolean, dialog: BuildContext) => void) => ReactNode): Promise<void> {
+  async addDiscount(body: (onResult: (added: boolean, dialog: BuildContext) => void) => ReactNode): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.confirmDialog(context, null, body((added, dialog) => void this.onResult(added, dialog)), { actions: [] });
+    if (!context) return;
+    await StaticsUtils.confirmDialog(context, null, body((added, dialog) => void this.onResult(added, dialog)), { actions: [] });
   }
 
   async onResult(added: boolean, dialog: BuildContext): Promise<void> {

@@ -60,18 +60,17 @@ export class RoutesDriversState extends RoutesScreen {
   private async _confirm(body: ReactNode): Promise<boolean> {
     const context = this.context;
     if (!context) return false;
-    let confirmed = false;
-    await StaticsUtils.confirmDialog(context, null, body, { onContinue: () => (confirmed = true) });
+    const confirmed = await StaticsUtils.confirmDialog(context, null, body);
     return confirmed && this.mounted;
   }
 
   /** The floating button: a favourite on the first inner tab, a block on the second. */
-  add(lookup: DriversLookup): Promise<void> {
+  async add(lookup: DriversLookup): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
+    if (!context) return;
     const favorite = this.tabIndex === 0;
     const title = this.text((l) => (favorite ? l.addfavorite : l.addblocked));
-    return StaticsUtils.confirmDialog(context, null, lookup(title, (person) => void this.onSelected(favorite, person)), { actions: [] });
+    await StaticsUtils.confirmDialog(context, null, lookup(title, (person) => void this.onSelected(favorite, person)), { actions: [] });
   }
 
   async onSelected(favorite: boolean, person: ModelGetUser | null): Promise<void> {

@@ -28,10 +28,10 @@ export class RoutesNotificationsState extends RoutesScreen {
     this.setState(() => (this.notifications = list));
   }
 
-  deleteOne(notification: ModelNotification): Promise<void> {
+  async deleteOne(notification: ModelNotification): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmDeleteNotificationsDialog(this.l10n), {
+    if (!context) return;
+    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmDeleteNotificationsDialog(this.l10n), {
       onContinue: async () => {
         const deleted = await PlatformDatabase.deleteNotification(notification.id);
         if ((deleted ?? 0) > 0 && this.mounted) this.setState(() => (this.notifications = this.notifications.filter((n) => n.id !== notification.id)));
@@ -39,10 +39,10 @@ export class RoutesNotificationsState extends RoutesScreen {
     });
   }
 
-  deleteAll(): Promise<void> {
+  async deleteAll(): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmDeleteAllNotificationsDialog(this.l10n), {
+    if (!context) return;
+    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmDeleteAllNotificationsDialog(this.l10n), {
       onContinue: async () => {
         const deleted = await PlatformDatabase.deleteAllNotifications();
         if ((deleted ?? 0) > 0 && this.mounted) this.setState(() => (this.notifications = []));

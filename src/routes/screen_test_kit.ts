@@ -39,6 +39,7 @@ export function attachScreen(state: RoutesScreen): ScreenHarness {
   vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _title, _body, options = {}) => {
     dialogs.shown += 1;
     if (dialogs.answer === 'continue') await options.onContinue?.();
+    return dialogs.answer === 'continue';
   });
   state.attach(context, () => (rebuilds += 1));
   return { context, snackbars, rebuilds: () => rebuilds, dialogs };

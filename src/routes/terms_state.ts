@@ -47,10 +47,10 @@ export class RoutesTermsState extends RoutesScreen {
   }
 
   /** Accepting stamps the account and signals at once, so the gate moves on. */
-  accept(): Promise<void> {
+  async accept(): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
-    return StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmTermsDialog(this.l10n), { onContinue: () => this._server.acceptTerms() });
+    if (!context) return;
+    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmTermsDialog(this.l10n), { onContinue: () => this._server.acceptTerms() });
   }
 
   signOut(): Promise<void> {

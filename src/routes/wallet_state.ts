@@ -7,6 +7,7 @@ import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
+import { RoutesLiveRangeList } from './live_range_list';
 import { RoutesScreen } from './screen';
 
 /** How long after a record left the live query, or after a transfer, the wallet reads again. */
@@ -21,27 +22,54 @@ export interface RoutesWalletForms {
 
 /** The display order: newest creation first, entries without a creation time last. */
 export function walletOrder(transactions: Iterable<ModelTransaction>): ModelTransaction[] {
-  return [...transactions].sort((a, b) => (b.key > a.key ? 1 : b.key < a.key ? -1 : 0)).sort((a, b) => (b.dates.create ?? 0) - (a.dates.create ?? 0));
+  return [...transactions].sort(RoutesLiveRangeList.order);
 }
 
 // The wallet tab: the balance, the transactions of a date range (open ones live, closed ones read
 // once), and the way into every wallet action.
 export class RoutesWalletState extends RoutesScreen {
-  readonly transactions = new Map<string, ModelTransaction>();
-  readonly refetchedKeys = new Map<string, true>();
-  liveQuery: MonitorStream | null = null;
   balance: number | null = null;
-  rangeStart: number | null = null;
-  rangeEnd: number | null = null;
-  loadGeneration = 0;
+  private readonly _list = new RoutesLiveRangeList<ModelTransaction, MonitorStream>(
+    this,
+    {
+      listen: (start, end, onAdded, onChanged, onRemoved, onMoved) => Server.instance.listenTransactions(start, end, onAdded, onChanged, onRemoved, onMoved),
+      read: (start, end) => Server.instance.getTransactions(start, end),
+      readOne: (key) => Server.instance.getTransaction(key),
+    },
+    { rereadMs: walletRereadMs, logName: 'RoutesWallet' },
+  );
 
   constructor(private readonly _forms: RoutesWalletForms) {
     super();
     this.loading = true;
   }
 
-  get sorted(): ModelTransaction[] {
-    return walletOrder(this.transactions.values());
+  get transactions(): ReadonlyMap<string, ModelTransaction> {
+    return this._list.byKey;
+  }
+
+  get refetchedKeys(): ReadonlyMap<string, true> {
+    return this._list.refetchedKeys;
+  }
+
+  get liveQuery(): MonitorStream | null {
+    return this._list.liveQuery;
+  }
+
+  get rangeStart(): number | null {
+    return this._list.rangeStart;
+  }
+
+  get rangeEnd(): number | null {
+    return this._list.rangeEnd;
+  }
+
+  get loadGeneration(): number {
+    return this._list.generation;
+  }
+
+  get sorted(): readonly ModelTransaction[] {
+    return this._list.items;
   }
 
   override afterFirstFrame(): void {
@@ -59,61 +87,12 @@ export class RoutesWalletState extends RoutesScreen {
   }
 
   /** A range reported by the picker; a newer range makes this load's result count for nothing. */
-  readonly getTransactions = async (start: number, end: number): Promise<void> => {
-    const generation = ++this.loadGeneration;
-    this.rangeStart = start;
-    this.rangeEnd = end;
-    this.setState(() => {
-      this.loading = true;
-      this.transactions.clear();
-    });
-    const current = (): boolean => this.mounted && generation === this.loadGeneration;
-    try {
-      const previous = this.liveQuery;
-      this.liveQuery = null;
-      await this.disposables.release(previous);
-      if (!current() || this.disposed) return;
-      this.liveQuery = this.disposables.add(Server.instance.listenTransactions(start, end, this._onChange, this._onChange, this._onRemove, this._onChange));
-      const result = await Server.instance.getTransactions(start, end);
-      if (!current()) return;
-      if (result === null) this.snackbar(this.text((l) => l.checkinternetconnection));
-      else this._merge(result);
-      this.setLoading(false);
-    } catch (e) {
-      if (current()) {
-        this.snackbar(this.text((l) => l.checkinternetconnection));
-        this.setLoading(false);
-      }
-      throw e;
-    }
-  };
+  readonly getTransactions = (start: number, end: number): Promise<void> => this._list.load(start, end);
 
-  private _merge(list: readonly ModelTransaction[]): void {
-    for (const transaction of list) this.transactions.set(transaction.key, transaction);
-  }
-
-  private _later(run: () => Promise<void>): void {
-    this.disposables.timeout(() => {
-      run().catch((e: unknown) => console.error('RoutesWallet:', e));
-    }, walletRereadMs);
-  }
-
-  readonly _onChange = (transaction: ModelTransaction | null): void => {
-    if (!transaction || !this.mounted) return;
-    this.setState(() => this.transactions.set(transaction.key, transaction));
-  };
+  readonly _onChange = (transaction: ModelTransaction | null): void => this._list.onChange(transaction);
 
   /** A record that left the live query was closed: it stays, and is read once more a little later. */
-  readonly _onRemove = (transaction: ModelTransaction | null): void => {
-    if (!transaction || (transaction.stats ?? 0) >= 5 || this.refetchedKeys.has(transaction.key)) return;
-    const key = transaction.key;
-    this.refetchedKeys.set(key, true);
-    const generation = this.loadGeneration;
-    this._later(async () => {
-      const fresh = await Server.instance.getTransaction(key);
-      if (fresh !== null && generation === this.loadGeneration && this.mounted) this.setState(() => this.transactions.set(fresh.key, fresh));
-    });
-  };
+  readonly _onRemove = (transaction: ModelTransaction | null): void => this._list.onRemove(transaction);
 
   /** The cancel button of a pending purchase. */
   async cancelPurchase(key: string): Promise<void> {
@@ -158,19 +137,11 @@ export class RoutesWalletState extends RoutesScreen {
       this.snackbar(this.text((l) => l.accountnumberinfo));
       return;
     }
-    this._later(async () => {
-      const { rangeStart, rangeEnd } = this;
-      if (rangeStart === null || rangeEnd === null) return;
-      const generation = this.loadGeneration;
-      const result = await Server.instance.getTransactions(rangeStart, rangeEnd);
-      if (result === null || generation !== this.loadGeneration) return;
-      this._merge(result);
-      this.setState();
-    });
+    this._list.rereadRangeLater();
   }
 
   override dispose(): void {
-    this.liveQuery = null;
+    this._list.liveQuery = null;
   }
 }
 

@@ -5,9 +5,9 @@ import { StaticsDatabase } from '../statics/database';
 import { StaticsStorage } from '../statics/storage';
 import { StaticsUtilsDevice } from '../statics/utils/device';
 import { isMap } from './shared';
-import { ServerCore } from './core';
+import { ServerSession } from './session';
 
-export abstract class ServerAccount extends ServerCore {
+export abstract class ServerAccount extends ServerSession {
   // ---- sign-in, phone number and account
 
   protected static readonly _autoRetrievalMs = 5_000;

@@ -2,20 +2,14 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { CloudError, SERVER_TIMESTAMP } from '../cloud/ports';
 import { ModelDiscount } from '../model/discount';
 import type { ModelLatLng } from '../model/lat_lng';
-import type { JsonMap } from '../model/parse';
-import { ModelZone } from '../model/zone';
 import type { ModelAddressPlace } from '../model/address_place';
 import { ModelCancelFee } from '../model/cancel_fee';
 import { ModelDirections } from '../model/directions';
-import { ModelDriver } from '../model/driver';
 import { ModelEstimate } from '../model/estimate';
 import { ModelLastAddress } from '../model/last_address';
 import { ModelMessage } from '../model/message';
 import { ModelTravel } from '../model/travel';
 import type { ModelTravelDelivery } from '../model/travel_delivery';
-import { ModelVehicle } from '../model/vehicle';
-import { StaticsFirestore } from '../statics/firestore';
-import { Geo } from '../geo';
 import { MonitorStream } from '../monitor/stream';
 import { PlatformDatabase } from '../platform/database';
 import { StaticsDatabase, WriteResult } from '../statics/database';
@@ -42,7 +36,7 @@ export interface AddTravelRequest {
 }
 
 export abstract class ServerTrips extends ServerAccount {
-  // ---- trips, nearby drivers, history, chat and reports
+  // ---- trips, history, chat and reports
 
   static readonly _cancelFeeTimeoutMs = 15_000;
   static readonly _placesRadiusM = 20000.0;
@@ -282,114 +276,6 @@ export abstract class ServerTrips extends ServerAccount {
       console.error('getAddressGeocoding:', e);
       return null;
     }
-  }
-
-  /**
-   * The drivers inside the radius around the centre, as added/changed/removed callbacks. The
-   * bundle is answered at once; the zone lookup and the query start after.
-   */
-  streamDrivers(
-    zone: ModelZone | null,
-    center: ModelLatLng,
-    radius: number,
-    onAdded: (driver: ModelDriver) => void,
-    onChanged: (driver: ModelDriver) => void,
-    onRemoved: (driver: ModelDriver) => void,
-  ): MonitorStream {
-    const stream = new MonitorStream();
-    void (async () => {
-      try {
-        const z = zone ?? (await this.getZoneByLocation(center));
-        if (stream.isCancelled) return;
-        const inRadius = new Set<string>();
-        const onlineOnly = !(z?.client.isOff ?? false);
-        type Item = { driver: ModelDriver; inRadius: boolean } | null;
-        const build = (uid: string, data: Record<string, unknown>): Item => {
-          if (!uid) return null;
-          const l = data.l;
-          if (Array.isArray(l) && l[0] !== null && l[0] !== undefined && l[1] !== null && l[1] !== undefined) {
-            const km = Geo.distance([l[0] as number, l[1] as number], [center.latitude, center.longitude]);
-            if (km * 1000 <= radius) return { driver: ModelDriver.fromSnapshot(uid, data), inRadius: true };
-          }
-          return { driver: new ModelDriver(uid), inRadius: false };
-        };
-        const leave = (item: Item): void => {
-          if (item && inRadius.delete(item.driver.uid)) onRemoved(item.driver);
-        };
-        const subscriptions = StaticsFirestore.streamDriversNear<Item>(
-          onlineOnly,
-          center.latitude,
-          center.longitude,
-          radius,
-          (item) => {
-            if (!item?.inRadius) return;
-            inRadius.add(item.driver.uid);
-            onAdded(item.driver);
-          },
-          (item) => {
-            if (!item) return;
-            if (!item.inRadius) return leave(item);
-            inRadius.add(item.driver.uid);
-            onChanged(item.driver);
-          },
-          leave,
-          build,
-        );
-        await stream.addAll(subscriptions);
-      } catch (e) {
-        console.error('streamDrivers:', e);
-      }
-    })();
-    return stream;
-  }
-
-  /** One live listener of the driver's document; onChange gets null while it does not exist. */
-  listenDriver(uid: string, onChange: (driver: ModelDriver | null) => void | Promise<void>): MonitorStream {
-    return new MonitorStream([StaticsFirestore.streamDriver(uid, onChange)]);
-  }
-
-  /** A vehicle's public record; null when missing or unread. Throws when it does not parse. */
-  async getVehicle(id: string): Promise<ModelVehicle | null> {
-    const data = await StaticsFirestore.getVehiclePublic(id);
-    return data === null ? null : ModelVehicle.fromSnapshot(data as JsonMap);
-  }
-
-  /** The driver's full record through the back end; null when missing, suspended or on failure. */
-  async getDriver(uid: string): Promise<ModelDriver | null> {
-    try {
-      const answer = await this._functions.call('buildDriverByUid', { uid });
-      if (answer === 'empty' || answer === 'suspend' || answer === 'error') return null;
-      return ModelDriver.fromSnapshot(uid, answer ?? null);
-    } catch (e) {
-      console.error('getDriver:', e);
-      return null;
-    }
-  }
-
-  async driverName(uid: string): Promise<string | null> {
-    return ServerTrips._optionalText(await StaticsFirestore.getDriver(uid), 'name');
-  }
-
-  async driverImage(uid: string): Promise<string | null> {
-    return ServerTrips._optionalText(await StaticsFirestore.getDriver(uid), 'image');
-  }
-
-  async driverPing(uid: string): Promise<number | null> {
-    const data = await StaticsFirestore.getDriver(uid);
-    const dates = data?.dates;
-    if (dates === null || dates === undefined) return null;
-    if (!isMap(dates)) throw new Error('dates is not a map');
-    const ping = dates.ping;
-    if (ping === null || ping === undefined) return null;
-    if (typeof ping !== 'number') throw new Error('dates.ping is not a number');
-    return ping;
-  }
-
-  protected static _optionalText(data: Record<string, unknown> | null, field: string): string | null {
-    const value = data?.[field];
-    if (value === null || value === undefined) return null;
-    if (typeof value !== 'string') throw new Error(`${field} is not text`);
-    return value;
   }
 
   /**

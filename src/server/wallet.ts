@@ -13,10 +13,10 @@ import { StaticsDatabase } from '../statics/database';
 import { StaticsUtilsDevice } from '../statics/utils/device';
 import { StaticsUtilsText } from '../statics/utils/text';
 import { ARCHIVE_READ_MS, COUPON_ACCURACY_M, isMap, textOf } from './shared';
-import { ServerTrips } from './trips';
+import { ServerDrivers } from './drivers';
 import { StaticsUtilsMapFee } from '../statics/utils/map_fee';
 
-export abstract class ServerWallet extends ServerTrips {
+export abstract class ServerWallet extends ServerDrivers {
   // ---- wallet, cards, coupons, people, referrals and feed
 
   /** The user's balance in reais, or null; a stored value that is not a number fails. */

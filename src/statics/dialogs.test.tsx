@@ -65,6 +65,19 @@ describe('confirmDialog and dialog', () => {
   });
 
   it.each([
+    ['its continue button', true, () => fireEvent.click(screen.getByText(en.xcontinue))],
+    ['the close cross', false, () => fireEvent.click(screen.getByLabelText('close').querySelector('[role="button"]')!)],
+    ['a tap outside', false, () => fireEvent.click(barrier())],
+  ])('closed by %s, it answers %s', async (_how, answer, close) => {
+    const { context, navigator } = mount();
+    let result: boolean | null = null;
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>).then((continued) => (result = continued)));
+    close();
+    await act(async () => {});
+    expect([result, navigator.canPop()]).toEqual([answer, false]);
+  });
+
+  it.each([
     [true, false],
     [false, true],
   ])('barrierDismissible %s: a tap outside leaves it open = %s', (dismissible, staysOpen) => {

@@ -128,8 +128,10 @@ export class StaticsDialogs {
     return route.result.then(() => undefined);
   }
 
-  static confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<void> {
+  /** Resolves, once the dialog has closed, to whether its continue button closed it. */
+  static async confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<boolean> {
     const navigator = context.navigator;
+    let continued = false;
     const body =
       (o.isExit ?? true) ? (
         <div style={{ position: 'relative' }}>
@@ -148,12 +150,14 @@ export class StaticsDialogs {
       [
         StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
           onTap: () => {
+            continued = true;
             void o.onContinue?.();
             if (context.mounted) navigator.pop();
           },
         }),
       ];
-    return StaticsDialogs.dialog(context, title, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
+    await StaticsDialogs.dialog(context, title, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
+    return continued;
   }
 
   static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {

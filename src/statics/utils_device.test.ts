@@ -232,7 +232,7 @@ describe('getImage', () => {
 
   it('answers null when the crop dialog is closed without confirming', async () => {
     vi.spyOn(StaticsUtilsImages, 'imagePicker').mockResolvedValue(picture);
-    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(StaticsUtilsDialogs, 'confirmDialog').mockResolvedValue(false);
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     expect(await StaticsUtils.getImage(ctx(), 'gallery')).toBeNull();
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -243,6 +243,7 @@ describe('getImage', () => {
     vi.spyOn(StaticsUtilsImages, 'imagePicker').mockResolvedValue(picture);
     vi.spyOn(StaticsUtilsDialogs, 'confirmDialog').mockImplementation(async (_c, _t, _content, options) => {
       options?.onContinue?.();
+      return true;
     });
     const order: string[] = [];
     vi.spyOn(StaticWidgetToBitmap, 'waitForVisibleFrame').mockImplementation(async () => {

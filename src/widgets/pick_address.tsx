@@ -39,12 +39,7 @@ export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
 
   // The choice goes on once the dialog has closed, and only when continue closed it.
   const confirm = (name: string, onContinue: () => void): void => {
-    let continued = false;
-    void StaticsDialogs.confirmDialog(context, null, StaticsWidgets.confirmAddressDialog(context.l10n, name), {
-      onContinue: () => {
-        continued = true;
-      },
-    }).then(() => {
+    void StaticsDialogs.confirmDialog(context, null, StaticsWidgets.confirmAddressDialog(context.l10n, name)).then((continued) => {
       if (continued && state.mounted) onContinue();
     });
   };

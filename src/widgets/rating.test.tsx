@@ -73,7 +73,10 @@ describe('rating', () => {
   it('continue with the stars\' state gone still answers, with none for the stars and the comment', async () => {
     const { context } = mountWidget(null);
     // The dialog's continue runs after its body is gone.
-    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _t, _body, options = {}) => void (await options.onContinue?.()));
+    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _t, _body, options = {}) => {
+      await options.onContinue?.();
+      return true;
+    });
     await expect(WidgetsRating.show(context())).resolves.toEqual({ rating: null, comment: null });
     vi.restoreAllMocks();
   });

@@ -416,13 +416,14 @@ describe('card-token page', () => {
       answer = onMessage;
       return null;
     });
-    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async () => undefined);
+    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async () => false);
     await s.state._isPay(cards);
     expect(s.server.addTravel).not.toHaveBeenCalled();
 
     vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async () => {
       answer!({ message: 'token_mp:TOK' });
       answer!({ message: 'token_mp:TOK:visa' });
+      return false;
     });
     await s.state._isPay(cards);
     expect(s.harness.context.navigator.pop).toHaveBeenCalledTimes(1);

@@ -272,14 +272,7 @@ export class WidgetsRequestBottomState extends RoutesScreen implements Lifecycle
   async _confirm(content: ReactNode, options: { onContinue?: () => void } = {}): Promise<boolean> {
     const context = this.context;
     if (context === null || !this.mounted) return false;
-    let continued = false;
-    await StaticsUtils.confirmDialog(context, null, content, {
-      onContinue: () => {
-        continued = true;
-        options.onContinue?.();
-      },
-    });
-    return continued;
+    return StaticsUtils.confirmDialog(context, null, content, { onContinue: options.onContinue });
   }
 
   /** The greeting's destination search offers picking the destination on the map. */

@@ -33,11 +33,9 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
   };
   const bare = { isExit: false, actions: [] as ReactNode[] };
   return {
-    preCancel: async (tax) => {
-      let ok = false;
+    preCancel: (tax) => {
       const body = tax !== null ? StaticsWidgets.confirmPreCancelTaxDialog(l10n(), tax) : StaticsWidgets.confirmPreCancelDialog(l10n());
-      await StaticsUtils.confirmDialog(context, null, body, { onContinue: () => (ok = true) });
-      return ok;
+      return StaticsUtils.confirmDialog(context, null, body);
     },
     cancelReason: () => WidgetsCancel.show(context),
     end: async (kind, paymentFailed, showTryAgain) => {
@@ -117,7 +115,10 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
       return yes;
     },
     rating: (initialRating) => WidgetsRating.show(context, initialRating),
-    balanceSent: () => StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCashFinalizeDialog(l10n()), { isExit: false, buttonText: t((l) => l.toclose), barrierDismissible: false }),
+    balanceSent: async () => {
+      const options = { isExit: false, buttonText: t((l) => l.toclose), barrierDismissible: false };
+      await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCashFinalizeDialog(l10n()), options);
+    },
   };
 }
 

@@ -66,8 +66,7 @@ export class WidgetsSendCashState extends RoutesScreen {
     const context = this.context;
     if (!context) return;
     const amount = this.amountController.numberValue;
-    let confirmed = false;
-    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmSendCash(this.l10n, amount), { onContinue: () => (confirmed = true) });
+    const confirmed = await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmSendCash(this.l10n, amount));
     if (!confirmed || !this.mounted || this.sending) return;
     this.sending = true;
     this.transactionKey ??= Server.instance.newTransactionKey();

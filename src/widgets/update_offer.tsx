@@ -19,16 +19,14 @@ export function WidgetsUpdateOffer(): null {
 }
 
 /** The question with its update button; true when the passenger chose to update. */
-WidgetsUpdateOffer.show = async (context: BuildContext): Promise<boolean> => {
+WidgetsUpdateOffer.show = (context: BuildContext): Promise<boolean> => {
   const l10n = context.l10n;
-  let accepted = false;
-  await StaticsUtils.confirmDialog(
+  return StaticsUtils.confirmDialog(
     context,
     null,
     <div data-testid="update-offer" style={{ padding: '30px 10px 0' }}>
       {StaticsWidgets.textMiddle(l10n?.newversionavailable ?? '')}
     </div>,
-    { buttonText: l10n?.toupdate ?? '', onContinue: () => (accepted = true) },
+    { buttonText: l10n?.toupdate ?? '' },
   );
-  return accepted;
 };

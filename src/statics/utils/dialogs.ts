@@ -16,8 +16,11 @@ export class StaticsUtilsDialogs {
     return StaticsDialogs.dialog(context, title, content, options);
   }
 
-  /** Every confirmation goes through here: close cross, one continue button unless actions are given. */
-  static confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, options: ConfirmDialogOptions = {}): Promise<void> {
+  /**
+   * Every confirmation goes through here: close cross, one continue button unless actions are given.
+   * Resolves when it is closed: true when its continue button closed it.
+   */
+  static confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, options: ConfirmDialogOptions = {}): Promise<boolean> {
     return StaticsDialogs.confirmDialog(context, title, content, options);
   }
 
