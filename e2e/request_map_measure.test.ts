@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Measurements, printed rather than asserted: frame times while 50 drivers move at 1 Hz, and the
-// time from a driver's position write to its marker. Run alone to read the figures.
+// Measurements, printed rather than asserted: frame times and the main thread's busy share while 50
+// drivers move at 1 Hz on a phone-speed CPU (4x slower), and the time from a driver's position write
+// to its marker. Run alone to read the figures (`npm run bench` does).
 const demo = { latitude: -23.5505, longitude: -46.6333 };
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
 
@@ -68,9 +69,10 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
       await page.waitForTimeout(1000);
     }
   })();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(1500);
   // Main-thread time by kind over the sliding window, to see what costs the most.
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const metrics = async (): Promise<Record<string, number>> =>
     Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]));
@@ -80,6 +82,7 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
   const perSecondMs = (name: string): number => +((((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / 8).toFixed(1);
   moving = false;
   await mover;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.screenshot({ path: 'test-results/request-measure-50.png' });
 
   // Write → marker: the marker's target attribute shows the written position.
@@ -124,6 +127,8 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
     writeToMarkerMedianMs: +sorted[Math.floor(sorted.length / 2)].toFixed(1),
     writeToMarkerMaxMs: +sorted[sorted.length - 1].toFixed(1),
     writeToMarkerFirstMs: +latencies[0].toFixed(1),
+    cpuSlowdown: 4,
+    slidingMainThreadBusy: +(perSecondMs('TaskDuration') / 1000).toFixed(2),
     mainThreadMsPerSecond: {
       task: perSecondMs('TaskDuration'),
       script: perSecondMs('ScriptDuration'),

@@ -35,7 +35,7 @@ function setup(over: Partial<RequestServices> = {}) {
       callbacks.push({ center, radius, change, remove });
       return s;
     },
-    markers: async () => new UtilsMarkers(await ModelMapIcons.create(null)),
+    vehicles: async () => ModelMapIcons.vehicles(),
     lifecycle: () => life,
     locale: () => 'pt-BR',
     ...over,
@@ -145,12 +145,12 @@ describe('RoutesRequestState nearby drivers', () => {
   });
 
   it('drops updates of a stopped subscription', async () => {
-    let release!: (m: UtilsMarkers) => void;
-    const { state, map } = setup({ markers: () => new Promise((r) => (release = r)) });
+    let release!: (m: ModelMapIcons) => void;
+    const { state, map } = setup({ vehicles: () => new Promise((r) => (release = r)) });
     state.listen(here);
     const pending = state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
     await state.clean();
-    release(new UtilsMarkers(await ModelMapIcons.create(null)));
+    release(ModelMapIcons.vehicles());
     await pending;
     expect(map._markers.size).toBe(0);
   });

@@ -1,6 +1,7 @@
-import { ads, markers as markersCompleter, server } from '../globals';
+import { ads, server } from '../globals';
 import type { ModelDriver } from '../model/driver';
 import type { ModelLatLng } from '../model/lat_lng';
+import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
 import type { BuildContext } from '../statics/build_context';
@@ -39,7 +40,8 @@ export interface RequestServices {
   registerPush(locale: string): void;
   setAdsLocation(position: ModelLatLng): void;
   streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
-  markers(): Promise<UtilsMarkers>;
+  /** The drivers' pictures, which are ready before the trip pins. */
+  vehicles(): Promise<ModelMapIcons>;
   lifecycle(): StaticsLifecycle;
   locale(): string;
 }
@@ -60,7 +62,7 @@ export const requestServices: RequestServices = {
       .then((service) => (service.location = position))
       .catch((e: unknown) => console.error('setAdsLocation:', e)),
   streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
-  markers: () => markersCompleter().future,
+  vehicles: async () => ModelMapIcons.vehicles(),
   lifecycle: () => StaticsLifecycle.instance,
   locale: () => (typeof navigator !== 'undefined' ? navigator.language : 'pt-BR'),
 };
@@ -231,11 +233,11 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       const position = driver?.l.position ?? null;
       if (driver === null || position === null || !driver.type) return;
       const stream = this._driversStream;
-      const factory = await this.services.markers();
+      const icons = await this.services.vehicles();
       if (stream === null || stream !== this._driversStream) return;
       const heading = driver.l.heading;
       const rotation = typeof heading === 'number' && Number.isFinite(heading) ? heading : 0;
-      this.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, rotation)]);
+      this.addMarkers([UtilsMarkers.driver(icons, position, driver.uid, driver.type, rotation)]);
     } catch (e) {
       // One bad driver record costs only its own marker.
       console.debug('_onDriverChange:', e);

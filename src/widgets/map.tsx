@@ -194,7 +194,9 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     map.on('move', () => latest.current.onCameraMove(cameraOf(map)));
     map.on('moveend', () => state.onCameraIdle());
     const controller = controllerOf(map);
-    map.on('load', () => {
+    // The style is handed over parsed: it is ready long before its tiles (which 'load' waits for), and
+    // the app's layers, the drivers' search and the camera need nothing more.
+    map.once('style.load', () => {
       if (!state.mounted) return;
       map.addSource('app-polylines', { type: 'geojson', data: polylinesData(state) });
       map.addLayer({
