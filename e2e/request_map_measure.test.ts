@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 
 // Measurements, printed rather than asserted: frame times and the main thread's busy share while 50
 // drivers move at 1 Hz on a phone-speed CPU (4x slower), and the time from a driver's position write
@@ -33,9 +33,40 @@ function frames(page: Page, ms: number): Promise<number[]> {
   );
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The share of a span the page's main thread spent in tasks, from a trace (the metrics' task time also counts the map's workers). */
+function mainThreadBusy(trace: Buffer, spanMs: number): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
+  // The busiest renderer main thread is the page's; a task run inside another counts once.
+  let busiest = 0;
+  for (const main of mains) {
+    const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+    let busy = 0;
+    let end = -Infinity;
+    for (const e of tasks) {
+      const stop = e.ts + (e.dur ?? 0);
+      if (stop <= end) continue;
+      busy += stop - Math.max(e.ts, end);
+      end = stop;
+    }
+    busiest = Math.max(busiest, busy / 1000);
+  }
+  return busiest / spanMs;
+}
+
 const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
 
-test('measure: 50 sliding drivers and write-to-marker latency', async ({ page }) => {
+test('measure: 50 sliding drivers and write-to-marker latency', async ({ page, browser }) => {
   test.setTimeout(120_000);
   await signIn(page);
   const count = 50;
@@ -77,7 +108,10 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
   const metrics = async (): Promise<Record<string, number>> =>
     Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]));
   const before = await metrics();
+  const tracing = browser.browserType() === chromium;
+  if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
   const sliding = await frames(page, 8000);
+  const busy = tracing ? mainThreadBusy(await browser.stopTracing(), 8000) : NaN;
   const after = await metrics();
   const perSecondMs = (name: string): number => +((((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / 8).toFixed(1);
   moving = false;
@@ -128,7 +162,7 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
     writeToMarkerMaxMs: +sorted[sorted.length - 1].toFixed(1),
     writeToMarkerFirstMs: +latencies[0].toFixed(1),
     cpuSlowdown: 4,
-    slidingMainThreadBusy: +(perSecondMs('TaskDuration') / 1000).toFixed(2),
+    slidingMainThreadBusy: +busy.toFixed(2),
     mainThreadMsPerSecond: {
       task: perSecondMs('TaskDuration'),
       script: perSecondMs('ScriptDuration'),
