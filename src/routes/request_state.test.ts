@@ -36,6 +36,7 @@ function setup(over: Partial<RequestServices> = {}) {
       return s;
     },
     vehicles: async () => ModelMapIcons.vehicles(),
+    preloadMap: () => undefined,
     lifecycle: () => life,
     locale: () => 'pt-BR',
     ...over,
@@ -64,6 +65,18 @@ describe('RoutesRequestState start', () => {
     await state._request();
     expect(state._retry ? 'retry' : state._error ? 'location' : state._initialize ? 'map' : 'loader').toBe(view);
     expect(log).toEqual(registrations);
+  });
+
+  it('asks for the map before its start values have arrived', async () => {
+    let release!: (travel: null) => void;
+    const preloadMap = vi.fn();
+    const { state } = setup({ preloadMap, getOpenTravel: () => new Promise((r) => (release = r)) });
+    const started = state._request();
+    expect(preloadMap).toHaveBeenCalled();
+    expect(state._initialize).toBeNull();
+    release(null);
+    await started;
+    expect(state._initialize).not.toBeNull();
   });
 
   it('the retry after a failure registers the zone and the push token', async () => {

@@ -6,6 +6,7 @@ import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
@@ -42,6 +43,8 @@ export interface RequestServices {
   streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
   /** The drivers' pictures, which are ready before the trip pins. */
   vehicles(): Promise<ModelMapIcons>;
+  /** Starts fetching the map's script and the drivers' pictures while the tab reads its start values. */
+  preloadMap(): void;
   lifecycle(): StaticsLifecycle;
   locale(): string;
 }
@@ -63,6 +66,11 @@ export const requestServices: RequestServices = {
       .catch((e: unknown) => console.error('setAdsLocation:', e)),
   streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
   vehicles: async () => ModelMapIcons.vehicles(),
+  preloadMap: () => {
+    import('../widgets/map').catch((e: unknown) => console.debug('preloadMap:', e));
+    const v = ModelMapIcons.vehicles();
+    for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow]) if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
+  },
   lifecycle: () => StaticsLifecycle.instance,
   locale: () => (typeof navigator !== 'undefined' ? navigator.language : 'pt-BR'),
 };
@@ -114,6 +122,7 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
 
   async _request(): Promise<void> {
     const locale = this.services.locale();
+    this.services.preloadMap();
     let style: string;
     let travel: ModelTravel | null;
     let position: ModelLatLng | null;
