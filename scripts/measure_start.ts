@@ -81,7 +81,7 @@ function gzippedSize(path: string): number {
 // the map itself). A tap records when its handler ran and the next frame after it.
 const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
-  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', driver: '[data-marker-id^="driver_"]' };
+  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
   function drawn(el) {
     var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
@@ -182,7 +182,7 @@ function networkFiles(page: Page): Promise<string[]> {
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const figures: Record<string, number[]> = { welcome: [], welcomeTapWait: [], welcomeTapPaint: [], warm: [], driver: [] };
+  const figures: Record<string, number[]> = { welcome: [], welcomeTapWait: [], welcomeTapPaint: [], warm: [], map: [], driver: [] };
   let scripts: Fetched[] = [];
   let warmScripts: Fetched[] = [];
   let warmNetwork: string[] = [];
@@ -212,6 +212,7 @@ async function main(): Promise<void> {
     const warmCdp = await throttle(returning, again);
     await again.goto(origin, { waitUntil: 'commit' });
     figures.warm.push(await firstFrame(warmCdp, 'pages'));
+    figures.map.push(await firstFrame(warmCdp, 'map'));
     figures.driver.push(await firstFrame(warmCdp, 'driver'));
     warmScripts = await fetchedBefore(again, figures.warm.at(-1)!);
     warmNetwork = await networkFiles(again);
@@ -230,6 +231,7 @@ async function main(): Promise<void> {
   if (hosted) return;
   console.log(`back-end message latency: ${values['message-latency']} ms; load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
   console.log(line('returning passenger in a new tab to the pager', figures.warm));
+  console.log(line('returning passenger in a new tab to the map', figures.map));
   console.log(line('returning passenger in a new tab to the first driver drawn on the map', figures.driver));
   console.log(`  scripts and fonts used before the pager's frame (last run), kept by the browser unless marked: ${warmScripts.map((f) => `${f.path}${f.network ? ' (fetched)' : ''}`).join(' ')}`);
   console.log(`  files of the app asked of the network in that tab (last run): ${warmNetwork.length}: ${warmNetwork.join(' ')}`);

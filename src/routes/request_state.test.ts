@@ -67,16 +67,18 @@ describe('RoutesRequestState start', () => {
     expect(log).toEqual(registrations);
   });
 
-  it('asks for the map before its start values have arrived', async () => {
+  it('asks for the map at once and draws it while the open trip is read; the panel waits for the trip', async () => {
     let release!: (travel: null) => void;
     const preloadMap = vi.fn();
-    const { state } = setup({ preloadMap, getOpenTravel: () => new Promise((r) => (release = r)) });
+    const { state, log } = setup({ preloadMap, getOpenTravel: () => new Promise((r) => (release = r)) });
     const started = state._request();
     expect(preloadMap).toHaveBeenCalled();
     expect(state._initialize).toBeNull();
+    await vi.waitFor(() => expect(state._initialize).not.toBeNull());
+    expect([state._travelRead, log]).toEqual([false, []]);
     release(null);
     await started;
-    expect(state._initialize).not.toBeNull();
+    expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
   });
 
   it('the retry after a failure registers the zone and the push token', async () => {

@@ -87,6 +87,8 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _retry = false;
   _initialize: RoutesRequestInitalize | null = null;
   _travel: ModelTravel | null = null;
+  /** Whether the open trip has been read: the panel waits for it, the map does not. */
+  _travelRead = false;
   _driversStream: MonitorStream | null = null;
   _driversCenter: ModelLatLng | null = null;
   _pausedCenter: ModelLatLng | null = null;
@@ -126,21 +128,32 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
     let style: string;
     let travel: ModelTravel | null;
     let position: ModelLatLng | null;
+    const openTravel = this.services.getOpenTravel();
+    // Awaited below; a failure that comes first must not count as unhandled meanwhile.
+    openTravel.catch(() => undefined);
     try {
-      [style, travel, position] = await Promise.all([
+      [style, position] = await Promise.all([
         this.services.getMapStyle(),
-        this.services.getOpenTravel(),
         this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
       ]);
+      // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
+      if (position !== null && style) {
+        const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
+        if (this.mounted && this._initialize === null) this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
+      }
+      travel = await openTravel;
     } catch (e) {
       console.error(`_request: ${e instanceof Error ? e.message : String(e)}`);
       if (this.mounted) this.setState(() => (this._retry = true));
       return;
     }
-    this._travel = travel;
+    if (this.mounted)
+      this.setState(() => {
+        this._travel = travel;
+        this._travelRead = true;
+      });
+    else this._travel = travel;
     if (position !== null && style) {
-      const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
-      if (this.mounted) this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
       this.services.setAdsLocation(position);
       await this.services.registerFranchise(position);
       this.services.registerPush(locale);
