@@ -45,7 +45,7 @@ export function RoutesRequest(): ReactNode {
           <WidgetsMap
             camera={init.camera}
             padding={{ left: 0, top: state._mapPadding.top, right: 0, bottom: state._mapPadding.bottom }}
-            onMapCreated={() => state.listen(init.camera.target)}
+            onMapCreated={() => state.onMapCreated(init.camera.target)}
             onCameraMove={state.onCameraMove}
             style={init.mapStyle}
             stateRef={state._mapKey}

@@ -146,6 +146,20 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(callbacks[0].radius).toBeCloseTo(9302.5, 6);
   });
 
+  it('keeps the drivers heard of before the map is drawn and hands them over when it is; a removal meanwhile holds', async () => {
+    const { state, callbacks, map } = setup();
+    state._mapKey.current = null;
+    state.listen(here);
+    await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
+    await state._onDriverChange(driver('b', { type: 'taxi', l: [-23.551, -46.631, 0, 0, 0, 0, 20] }));
+    callbacks[0].remove(new ModelDriver('b'));
+    expect(map._markers.size).toBe(0);
+    state._mapKey.current = map;
+    state.onMapCreated(here);
+    expect([...map._markers.keys()]).toEqual(['driver_a']);
+    expect(callbacks).toHaveLength(1);
+  });
+
   it('draws drivers with a position and a category, rotation 0 without heading; removes by id', async () => {
     const { state, callbacks, map } = setup();
     state.listen(here);

@@ -94,6 +94,8 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _pausedCenter: ModelLatLng | null = null;
   _backgroundTimer: ReturnType<typeof setTimeout> | null = null;
   readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
+  /** Drivers heard of before the map was drawn, handed to it once it is. */
+  readonly _earlyDrivers = new Map<string, MapMarker>();
   readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
   /** The tab's page frame, whose side menu the top bar's menu button opens. */
   readonly scaffoldKey: ScaffoldKey = StaticsWidgets.scaffoldKey();
@@ -139,7 +141,11 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
       if (position !== null && style) {
         const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
-        if (this.mounted && this._initialize === null) this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
+        if (this.mounted && this._initialize === null) {
+          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
+          // The nearby drivers are asked for while the map's script starts: it will draw them at once.
+          this.listen(camera.target);
+        }
       }
       travel = await openTravel;
     } catch (e) {
@@ -259,7 +265,9 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       if (stream === null || stream !== this._driversStream) return;
       const heading = driver.l.heading;
       const rotation = typeof heading === 'number' && Number.isFinite(heading) ? heading : 0;
-      this.addMarkers([UtilsMarkers.driver(icons, position, driver.uid, driver.type, rotation)]);
+      const marker = UtilsMarkers.driver(icons, position, driver.uid, driver.type, rotation);
+      if (this._mapKey.current === null) this._earlyDrivers.set(marker.id, marker);
+      else this.addMarkers([marker]);
     } catch (e) {
       // One bad driver record costs only its own marker.
       console.debug('_onDriverChange:', e);
@@ -267,13 +275,25 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   }
 
   _onDriverRemove(driver: ModelDriver | null): void {
-    if (driver) this.removeMarkers(`${UtilsMarkers.driverPrefix}${driver.uid}`);
+    if (!driver) return;
+    const id = `${UtilsMarkers.driverPrefix}${driver.uid}`;
+    for (const key of [...this._earlyDrivers.keys()]) if (key.includes(id)) this._earlyDrivers.delete(key);
+    this.removeMarkers(id);
   }
+
+  /** The map is drawn: it takes the drivers heard of so far, and the drivers are listened to around the start. */
+  onMapCreated = (center: ModelLatLng): void => {
+    const early = [...this._earlyDrivers.values()];
+    this._earlyDrivers.clear();
+    if (early.length > 0) this.addMarkers(early);
+    this.listen(center);
+  };
 
   async _stop(): Promise<void> {
     const stream = this._driversStream;
     this._driversStream = null;
     this._driversCenter = null;
+    this._earlyDrivers.clear();
     await stream?.cancel();
   }
 
