@@ -97,12 +97,20 @@ const firstFrames = `(function(){
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', check, true);
+  // A tap: when its handler ran, the next frame, and the first frame showing what it opens.
+  window.__armTap = function (shows) { delete seen.tapWait; delete seen.tap; delete seen.shown; seen.armed = shows; };
   document.addEventListener('click', function (e) {
     if (seen.tap !== undefined) return;
     var handled = performance.now();
     seen.tapWait = Math.round(handled - e.timeStamp);
     seen.tap = null;
     requestAnimationFrame(function () { setTimeout(function () { seen.tap = Math.round(performance.now() - e.timeStamp); }, 0); });
+    var shows = seen.armed;
+    if (!shows) return;
+    (function look() {
+      if (!document.querySelector(shows)) { requestAnimationFrame(look); return; }
+      requestAnimationFrame(function () { setTimeout(function () { seen.shown = Math.round(performance.now() - e.timeStamp); }, 0); });
+    })();
   }, true);
 })()`;
 
@@ -141,15 +149,42 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('[data-marker-id^="driver_"]').first().waitFor({ state: 'attached', timeout: 30_000 });
 }
 
-/** A tap on the middle of an element, sent through the DevTools protocol; ms until it was handled and until the next frame. */
-async function tap(cdp: CDPSession, selector: string): Promise<{ wait: number; paint: number }> {
+/**
+ * A tap on the middle of an element, sent through the DevTools protocol: ms from the tap until its
+ * handler ran, until the next frame, and (with `shows`) until the first frame showing that element.
+ */
+async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{ wait: number; paint: number; shown: number }> {
   const { result } = (await cdp.send('Runtime.evaluate', {
-    expression: `(function(){var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
+    expression: `(function(){window.__armTap(${JSON.stringify(shows ?? null)});var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
     returnByValue: true,
   })) as { result: { value: [number, number] } };
   const [x, y] = result.value;
   for (const type of ['mousePressed', 'mouseReleased'] as const) await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-  return { wait: await firstFrame(cdp, 'tapWait'), paint: await firstFrame(cdp, 'tap') };
+  const wait = await firstFrame(cdp, 'tapWait');
+  const paint = await firstFrame(cdp, 'tap');
+  return { wait, paint, shown: shows ? await firstFrame(cdp, 'shown') : paint };
+}
+
+/** Taps through the side menu as a passenger does: ms from each tap to the frame showing what it opens. */
+async function menuTaps(cdp: CDPSession, page: Page): Promise<Record<string, { wait: number; shown: number }>> {
+  const out: Record<string, { wait: number; shown: number }> = {};
+  const drawer = '[data-testid="drawer"]';
+  const closed = async (): Promise<void> => {
+    await page.waitForFunction((s) => !document.querySelector(s), drawer, { polling: 100, timeout: 30_000 });
+    await page.waitForTimeout(500);
+  };
+  for (const [name, entry, shows] of [
+    ['trip history', 1, '[data-testid="travels"]'],
+    ['wallet', 2, '[data-testid="wallet-balance"]'],
+  ] as const) {
+    const menu = await tap(cdp, '[data-testid="open-drawer"]', drawer);
+    out[`side menu (from ${name === 'trip history' ? 'the map' : 'trip history'})`] = { wait: menu.wait, shown: menu.shown };
+    await page.waitForTimeout(800);
+    const picked = await tap(cdp, `[data-testid="drawer-entry-${entry}"] [role="button"], [data-testid="drawer-entry-${entry}"] button`, shows);
+    out[name] = { wait: picked.wait, shown: picked.shown };
+    await closed();
+  }
+  return out;
 }
 
 interface Fetched {
@@ -214,6 +249,11 @@ async function main(): Promise<void> {
     figures.warm.push(await firstFrame(warmCdp, 'pages'));
     figures.map.push(await firstFrame(warmCdp, 'map'));
     figures.driver.push(await firstFrame(warmCdp, 'driver'));
+    await again.waitForTimeout(1500);
+    for (const [name, t] of Object.entries(await menuTaps(warmCdp, again))) {
+      (figures[`tap ${name}: handled after`] ??= []).push(t.wait);
+      (figures[`tap ${name}: shown after`] ??= []).push(t.shown);
+    }
     warmScripts = await fetchedBefore(again, figures.warm.at(-1)!);
     warmNetwork = await networkFiles(again);
     await returning.close();
@@ -233,6 +273,7 @@ async function main(): Promise<void> {
   console.log(line('returning passenger in a new tab to the pager', figures.warm));
   console.log(line('returning passenger in a new tab to the map', figures.map));
   console.log(line('returning passenger in a new tab to the first driver drawn on the map', figures.driver));
+  for (const [name, list] of Object.entries(figures)) if (name.startsWith('tap ')) console.log(line(name, list));
   console.log(`  scripts and fonts used before the pager's frame (last run), kept by the browser unless marked: ${warmScripts.map((f) => `${f.path}${f.network ? ' (fetched)' : ''}`).join(' ')}`);
   console.log(`  files of the app asked of the network in that tab (last run): ${warmNetwork.length}: ${warmNetwork.join(' ')}`);
 }
