@@ -82,7 +82,7 @@ describe('Pages', () => {
     await findScreen(0);
     const loads = Pages.tabs.map((t) => vi.spyOn(t.view, 'load'));
     await openMenu();
-    expect(loads.map((l) => l.mock.calls.length > 0)).toEqual(Pages.tabs.map(() => true));
+    await waitFor(() => expect(loads.map((l) => l.mock.calls.length > 0)).toEqual(Pages.tabs.map(() => true)));
     await Promise.all(Pages.tabs.map((t) => t.view.load()));
   });
 
