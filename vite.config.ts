@@ -127,7 +127,7 @@ function preloadSession(): Plugin {
 // The built files named after their content never change: a returning passenger's browser keeps them
 // instead of asking again on every start (each question is a round trip on a slow link). The page
 // itself is always asked for, so a new build is picked up at once.
-const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm)$/;
+const hashedAsset = /^\/assets\/(?:[\w-]+\/)*[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm|svg|json)$/;
 
 function immutableAssets(): Plugin {
   return {
@@ -186,9 +186,18 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // The bench reads the Welcome screen's critical script from it.
       manifest: true,
+      // The app's pictures stay files with hashed names: inlined, each would sit in the table of
+      // addresses every start loads.
+      assetsInlineLimit: (file: string) => (/[\\/]src[\\/]assets[\\/]/.test(file) ? false : undefined),
       rolldownOptions: {
         // Only the named package itself: a group that took its dependencies along would take React too.
         output: {
+          // The app's pictures keep their folder ("assets/icons/phone-<hash>.svg"): a vehicle and an
+          // icon of the same name stay told apart in a request log.
+          assetFileNames: (asset) => {
+            const dir = /^src\/assets\/(.+)\/[^/]+$/.exec(asset.originalFileNames[0] ?? '')?.[1];
+            return dir ? `assets/${dir}/[name]-[hash][extname]` : 'assets/[name]-[hash][extname]';
+          },
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [

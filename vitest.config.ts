@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // As in the build: the pictures' addresses name their files (tests read the files).
+  build: { assetsInlineLimit: 0 },
   test: {
     projects: [
       {

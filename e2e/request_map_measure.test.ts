@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 
-// Measurements, printed rather than asserted: frame times while 50 drivers move at 1 Hz, and the
-// time from a driver's position write to its marker. Run alone to read the figures.
+// Measurements, printed rather than asserted: frame times and the main thread's busy share while 50
+// drivers move at 1 Hz on a phone-speed CPU (4x slower), and the time from a driver's position write
+// to its marker. Run alone to read the figures (`npm run bench` does).
 const demo = { latitude: -23.5505, longitude: -46.6333 };
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
 
@@ -32,9 +33,40 @@ function frames(page: Page, ms: number): Promise<number[]> {
   );
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The share of a span the page's main thread spent in tasks, from a trace (the metrics' task time also counts the map's workers). */
+function mainThreadBusy(trace: Buffer, spanMs: number): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
+  // The busiest renderer main thread is the page's; a task run inside another counts once.
+  let busiest = 0;
+  for (const main of mains) {
+    const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+    let busy = 0;
+    let end = -Infinity;
+    for (const e of tasks) {
+      const stop = e.ts + (e.dur ?? 0);
+      if (stop <= end) continue;
+      busy += stop - Math.max(e.ts, end);
+      end = stop;
+    }
+    busiest = Math.max(busiest, busy / 1000);
+  }
+  return busiest / spanMs;
+}
+
 const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
 
-test('measure: 50 sliding drivers and write-to-marker latency', async ({ page }) => {
+test('measure: 50 sliding drivers and write-to-marker latency', async ({ page, browser }) => {
   test.setTimeout(120_000);
   await signIn(page);
   const count = 50;
@@ -68,18 +100,23 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
       await page.waitForTimeout(1000);
     }
   })();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(1500);
   // Main-thread time by kind over the sliding window, to see what costs the most.
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const metrics = async (): Promise<Record<string, number>> =>
     Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]));
   const before = await metrics();
+  const tracing = browser.browserType() === chromium;
+  if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
   const sliding = await frames(page, 8000);
+  const busy = tracing ? mainThreadBusy(await browser.stopTracing(), 8000) : NaN;
   const after = await metrics();
   const perSecondMs = (name: string): number => +((((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / 8).toFixed(1);
   moving = false;
   await mover;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.screenshot({ path: 'test-results/request-measure-50.png' });
 
   // Write → marker: the marker's target attribute shows the written position.
@@ -124,6 +161,8 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page })
     writeToMarkerMedianMs: +sorted[Math.floor(sorted.length / 2)].toFixed(1),
     writeToMarkerMaxMs: +sorted[sorted.length - 1].toFixed(1),
     writeToMarkerFirstMs: +latencies[0].toFixed(1),
+    cpuSlowdown: 4,
+    slidingMainThreadBusy: +busy.toFixed(2),
     mainThreadMsPerSecond: {
       task: perSecondMs('TaskDuration'),
       script: perSecondMs('ScriptDuration'),

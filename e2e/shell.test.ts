@@ -109,7 +109,7 @@ test.describe('shell', () => {
     await openMenu(page);
     await page.getByTestId('drawer-avatar').click();
     await expect(page.getByTestId('profile')).toBeVisible();
-    await page.locator('[data-testid="profile"] [role="button"]:has(img[src*="icons/phone.svg"])').click();
+    await page.locator('[data-testid="profile"] [role="button"]:has(img[src*="icons/phone-"])').click();
     await expect(page.getByTestId('change-number-phone')).toBeVisible();
     await page.screenshot({ path: 'test-results/shell-change-number.png' });
 

@@ -53,4 +53,24 @@ test.describe('returning', () => {
     expect(fetched).toEqual([]);
     await page.screenshot({ path: 'test-results/start_path_returning.png' });
   });
+
+  test.describe('on the map', () => {
+    test.use({ geolocation: { latitude: -23.5505, longitude: -46.6333 }, permissions: ['geolocation'] });
+
+    test("a new tab of a returning passenger asks for none of the app's files again: scripts, pictures and the map style", async ({ page, context }) => {
+      await signInToPager(page, '11987650001');
+      await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
+      const again = await context.newPage();
+      await again.goto('/');
+      await expect(again.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
+      const fetched = await again.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).origin === location.origin && /\.(m?js|css|svg|json|woff2)$/.test(new URL(r.name).pathname))
+          .filter((r) => (r as PerformanceResourceTiming).transferSize > 0)
+          .map((r) => new URL(r.name).pathname),
+      );
+      expect(fetched).toEqual([]);
+    });
+  });
 });

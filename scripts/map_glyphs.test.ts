@@ -70,7 +70,7 @@ describe('map glyphs from the app fonts', () => {
   });
 
   it('builds every font stack the bundled map style writes in, at the address the style names', () => {
-    const style = JSON.parse(readFileSync(new URL('../public/assets/map_style.json', import.meta.url), 'utf8')) as { glyphs: string; layers: Array<{ layout?: { 'text-font'?: string[] } }> };
+    const style = JSON.parse(readFileSync(new URL('../src/assets/map_style.json', import.meta.url), 'utf8')) as { glyphs: string; layers: Array<{ layout?: { 'text-font'?: string[] } }> };
     const stacks = [...new Set(style.layers.flatMap((l) => l.layout?.['text-font'] ?? []))];
     expect(stacks.length).toBeGreaterThan(0);
     for (const stack of stacks) expect(files.has(style.glyphs.replace(/^\//, '').replace('{fontstack}', stack).replace('{range}', '0-255')), stack).toBe(true);

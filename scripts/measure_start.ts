@@ -1,14 +1,16 @@
 // Measures how fast the built app reaches a passenger on a slow phone and network: the Welcome
-// screen for a new visitor, and the pager for a returning signed-in passenger (from the start of the
-// navigation to the first frame that shows it). Each run uses a
-// fresh browser profile, the CPU slowed 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
+// screen for a new visitor (first frame, and how long a tap at that frame waits before the page
+// handles it), and for a returning signed-in passenger opening the app in a new tab: the pager, and
+// the first driver's picture drawn on the map. Each run uses a fresh browser profile, the CPU slowed
+// 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
 // With --message-latency, the local back end holds each of its messages that many ms (HTTP is
 // already slowed by the browser's throttling; the realtime channel is not). With --hosted, the hosted
 // build that `scripts/start_size.ts` makes is served alone and only the Welcome screen is timed (it
 // draws without the hosted project; signing in needs one).
 // Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390] [--message-latency 300] [--hosted]
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -27,6 +29,8 @@ const outDir = hosted ? 'test-results/build-hosted' : 'dist';
 const runs = Number(values.runs);
 const origin = `http://127.0.0.1:${values.port}`;
 const passenger = '+5511987650001';
+// The demo zone's centre, where the seeded drivers are.
+const demo = { latitude: -23.5505, longitude: -46.6333 };
 
 const server = spawn('npx', hosted ? ['vite', 'preview', '--outDir', outDir, '--port', values.port, '--strictPort'] : ['tsx', 'e2e/serve.ts', '--port', values.port], {
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -52,9 +56,17 @@ function median(list: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Gzipped size of a built file, by its address on the preview server. */
-function gzippedSize(url: string): number {
-  const path = new URL(url).pathname;
+/** Size of a built file that is compressed already (a font). */
+function fileSize(path: string): number {
+  try {
+    return statSync(`${outDir}${path}`).size;
+  } catch {
+    return 0;
+  }
+}
+
+/** Gzipped size of a built file, by its path on the preview server. */
+function gzippedSize(path: string): number {
   try {
     return gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
   } catch {
@@ -64,17 +76,42 @@ function gzippedSize(url: string): number {
 
 // The time of the first frame that shows each element, from the page itself: Playwright's waits poll
 // every 500 ms after their first tries, which alone can add half a second to a figure. The time is
-// taken when a task after that frame runs, so the main thread is free to take a tap by then.
+// taken when a task after that frame runs, so the main thread is free to take a tap by then. A driver
+// counts once its picture is drawn: a marker image that has loaded, or a marker without one (drawn by
+// the map itself). A tap records when its handler ran and the next frame after it.
 const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
+  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
+  function drawn(el) {
+    var img = el.querySelector('img');
+    return !img || (img.complete && img.naturalWidth > 0);
+  }
   function check() {
-    ['pages', 'auth-sms'].forEach(function (id) {
-      if (seen[id] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) return;
+    Object.keys(selectors).forEach(function (id) {
+      if (seen[id] !== undefined) return;
+      var el = document.querySelector(selectors[id]);
+      if (!el || !drawn(el)) return;
       seen[id] = null;
       requestAnimationFrame(function () { setTimeout(function () { seen[id] = Math.round(performance.now()); }, 0); });
     });
   }
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+  // A tap: when its handler ran, the next frame, and the first frame showing what it opens.
+  window.__armTap = function (shows) { delete seen.tapWait; delete seen.tap; delete seen.shown; seen.armed = shows; };
+  document.addEventListener('click', function (e) {
+    if (seen.tap !== undefined) return;
+    var handled = performance.now();
+    seen.tapWait = Math.round(handled - e.timeStamp);
+    seen.tap = null;
+    requestAnimationFrame(function () { setTimeout(function () { seen.tap = Math.round(performance.now() - e.timeStamp); }, 0); });
+    var shows = seen.armed;
+    if (!shows) return;
+    (function look() {
+      if (!document.querySelector(shows)) { requestAnimationFrame(look); return; }
+      requestAnimationFrame(function () { setTimeout(function () { seen.shown = Math.round(performance.now() - e.timeStamp); }, 0); });
+    })();
+  }, true);
 })()`;
 
 // Asked through the DevTools protocol alone: Playwright's own waits inject a large script into the
@@ -108,15 +145,82 @@ async function signIn(page: Page): Promise<void> {
   const { code } = (await sms.json()) as { code: string };
   for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
   await page.getByTestId('pages').waitFor({ timeout: 30_000 });
+  // The map and its drivers once, so the browser keeps what a returning passenger's start fetches.
+  await page.locator('[data-marker-id^="driver_"]').first().waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+/**
+ * A tap on the middle of an element, sent through the DevTools protocol: ms from the tap until its
+ * handler ran, until the next frame, and (with `shows`) until the first frame showing that element.
+ */
+async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{ wait: number; paint: number; shown: number }> {
+  const { result } = (await cdp.send('Runtime.evaluate', {
+    expression: `(function(){window.__armTap(${JSON.stringify(shows ?? null)});var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
+    returnByValue: true,
+  })) as { result: { value: [number, number] } };
+  const [x, y] = result.value;
+  for (const type of ['mousePressed', 'mouseReleased'] as const) await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  const wait = await firstFrame(cdp, 'tapWait');
+  const paint = await firstFrame(cdp, 'tap');
+  return { wait, paint, shown: shows ? await firstFrame(cdp, 'shown') : paint };
+}
+
+/** Taps through the side menu as a passenger does: ms from each tap to the frame showing what it opens. */
+async function menuTaps(cdp: CDPSession, page: Page): Promise<Record<string, { wait: number; shown: number }>> {
+  const out: Record<string, { wait: number; shown: number }> = {};
+  const drawer = '[data-testid="drawer"]';
+  const closed = async (): Promise<void> => {
+    await page.waitForFunction((s) => !document.querySelector(s), drawer, { polling: 100, timeout: 30_000 });
+    await page.waitForTimeout(500);
+  };
+  for (const [name, entry, shows] of [
+    ['trip history', 1, '[data-testid="travels"]'],
+    ['wallet', 2, '[data-testid="wallet-balance"]'],
+  ] as const) {
+    const menu = await tap(cdp, '[data-testid="open-drawer"]', drawer);
+    out[`side menu (from ${name === 'trip history' ? 'the map' : 'trip history'})`] = { wait: menu.wait, shown: menu.shown };
+    await page.waitForTimeout(800);
+    const picked = await tap(cdp, `[data-testid="drawer-entry-${entry}"] [role="button"], [data-testid="drawer-entry-${entry}"] button`, shows);
+    out[name] = { wait: picked.wait, shown: picked.shown };
+    await closed();
+  }
+  return out;
+}
+
+interface Fetched {
+  path: string;
+  network: boolean;
+}
+
+/** Scripts and fonts the page fetched before a time, and whether each went over the network. */
+function fetchedBefore(page: Page, before: number): Promise<Fetched[]> {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= t && /\.(m?js|woff2)$/.test(new URL(r.name).pathname))
+        .map((r) => ({ path: new URL(r.name).pathname, network: (r as PerformanceResourceTiming).transferSize > 0 })),
+    before,
+  );
+}
+
+/** Every file fetched over the network while a page ran, by address. */
+function networkFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).transferSize > 0 && new URL(r.name).origin === location.origin && !new URL(r.name).pathname.startsWith('/__'))
+      .map((r) => new URL(r.name).pathname),
+  );
 }
 
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const welcome: number[] = [];
-  const warm: number[] = [];
-  let scripts: string[] = [];
-  let warmScripts: string[] = [];
+  const figures: Record<string, number[]> = { welcome: [], welcomeTapWait: [], welcomeTapPaint: [], warm: [], map: [], driver: [] };
+  let scripts: Fetched[] = [];
+  let warmScripts: Fetched[] = [];
+  let warmNetwork: string[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -124,50 +228,54 @@ async function main(): Promise<void> {
     const cdp = await throttle(context, page);
     await page.goto(origin, { waitUntil: 'commit' });
     const usable = await firstFrame(cdp, 'auth-sms');
-    await page.getByTestId('auth-sms').getByRole('button').waitFor({ state: 'visible', timeout: 60_000 });
-    welcome.push(usable);
-    // The scripts fetched before that frame: what the screen waited for.
-    const requested = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((r) => r.startTime <= before && /\.m?js$/.test(new URL(r.name).pathname))
-          .map((r) => r.name),
-      usable,
-    );
-    scripts = [...requested];
+    const tapped = await tap(cdp, '[data-testid="auth-sms"]');
+    figures.welcome.push(usable);
+    figures.welcomeTapWait.push(tapped.wait);
+    figures.welcomeTapPaint.push(tapped.paint);
+    // What the screen waited for.
+    scripts = await fetchedBefore(page, usable);
     await context.close();
     if (hosted) continue;
 
-    const returning = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
+    // A returning passenger opens the app in a new tab of the browser that kept the last visit.
+    const returning = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 }, geolocation: demo, permissions: ['geolocation'] });
+    const first = await returning.newPage();
+    await signIn(first);
+    await first.close();
     const again = await returning.newPage();
-    await signIn(again);
-    const warmCdp = await throttle(returning, again);
     await again.addInitScript(firstFrames);
-    await again.reload({ waitUntil: 'commit' });
-    const drawn = await firstFrame(warmCdp, 'pages');
-    await again.getByTestId('pages').waitFor({ timeout: 60_000 });
-    warm.push(drawn);
-    // Scripts that went over the network before the pager's frame (a kept file transfers nothing).
-    warmScripts = await again.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((r) => r.startTime <= before && /\.m?js$/.test(new URL(r.name).pathname))
-          .map((r) => `${new URL(r.name).pathname}${(r as PerformanceResourceTiming).transferSize > 0 ? ' (fetched)' : ''}`),
-      drawn,
-    );
+    const warmCdp = await throttle(returning, again);
+    await again.goto(origin, { waitUntil: 'commit' });
+    figures.warm.push(await firstFrame(warmCdp, 'pages'));
+    figures.map.push(await firstFrame(warmCdp, 'map'));
+    figures.driver.push(await firstFrame(warmCdp, 'driver'));
+    await again.waitForTimeout(1500);
+    for (const [name, t] of Object.entries(await menuTaps(warmCdp, again))) {
+      (figures[`tap ${name}: handled after`] ??= []).push(t.wait);
+      (figures[`tap ${name}: shown after`] ??= []).push(t.shown);
+    }
+    warmScripts = await fetchedBefore(again, figures.warm.at(-1)!);
+    warmNetwork = await networkFiles(again);
     await returning.close();
   }
   await browser.close();
-  const critical = scripts.reduce((sum, url) => sum + gzippedSize(url), 0);
-  console.log(`${hosted ? 'hosted build, ' : ''}welcome usable: median ${median(welcome)} ms of [${welcome.join(', ')}]`);
-  console.log(`welcome scripts fetched before its frame (last run): ${scripts.length} files, ${(critical / 1000).toFixed(1)} kB gzipped`);
-  for (const url of scripts) console.log(`  ${new URL(url).pathname} ${(gzippedSize(url) / 1000).toFixed(1)} kB`);
+  const bytes = (f: Fetched): number => (f.path.endsWith('.woff2') ? fileSize(f.path) : gzippedSize(f.path));
+  const critical = scripts.filter((f) => !f.path.endsWith('.woff2')).reduce((sum, f) => sum + bytes(f), 0);
+  const withFonts = scripts.reduce((sum, f) => sum + bytes(f), 0);
+  const line = (name: string, list: number[]): string => `${name}: median ${median(list)} ms of [${list.join(', ')}]`;
+  console.log(`${hosted ? 'hosted build, ' : ''}${line('welcome usable', figures.welcome)}`);
+  console.log(`  ${line('a tap at that frame, handled after', figures.welcomeTapWait)}`);
+  console.log(`  ${line('a tap at that frame, next frame after', figures.welcomeTapPaint)}`);
+  console.log(`welcome files fetched before its frame (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`);
+  for (const f of scripts) console.log(`  ${f.path} ${(bytes(f) / 1000).toFixed(1)} kB`);
   if (hosted) return;
-  console.log(`back-end message latency: ${values['message-latency']} ms`);
-  console.log(`returning passenger to the pager: median ${median(warm)} ms of [${warm.join(', ')}]`);
-  console.log(`  scripts used before its frame (last run), kept by the browser unless marked: ${warmScripts.length} files: ${warmScripts.join(' ')}`);
+  console.log(`back-end message latency: ${values['message-latency']} ms; load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(line('returning passenger in a new tab to the pager', figures.warm));
+  console.log(line('returning passenger in a new tab to the map', figures.map));
+  console.log(line('returning passenger in a new tab to the first driver drawn on the map', figures.driver));
+  for (const [name, list] of Object.entries(figures)) if (name.startsWith('tap ')) console.log(line(name, list));
+  console.log(`  scripts and fonts used before the pager's frame (last run), kept by the browser unless marked: ${warmScripts.map((f) => `${f.path}${f.network ? ' (fetched)' : ''}`).join(' ')}`);
+  console.log(`  files of the app asked of the network in that tab (last run): ${warmNetwork.length}: ${warmNetwork.join(' ')}`);
 }
 
 try {

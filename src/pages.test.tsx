@@ -76,6 +76,16 @@ describe('Pages', () => {
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
   });
 
+  it('opening the side menu fetches every tab screen, so the one picked draws at once', async () => {
+    server();
+    mount();
+    await findScreen(0);
+    const loads = Pages.tabs.map((t) => vi.spyOn(t.view, 'load'));
+    await openMenu();
+    await waitFor(() => expect(loads.map((l) => l.mock.calls.length > 0)).toEqual(Pages.tabs.map(() => true)));
+    await Promise.all(Pages.tabs.map((t) => t.view.load()));
+  });
+
   it('the registry names the eight tabs in order', () => {
     expect(Pages.tabClasses).toEqual(['RoutesRequest', 'RoutesTravels', 'RoutesWallet', 'RoutesDrivers', 'RoutesDiscounts', 'RoutesCards', 'RoutesIndication', 'RoutesShare']);
     expect(Pages.tabNames).toEqual(['Request', 'Travels', 'Wallet', 'Drivers', 'Discounts', 'Cards', 'Indication', 'Share']);

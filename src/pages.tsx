@@ -4,6 +4,7 @@ import { Server } from './server';
 import { lazyView, type LazyView } from './statics/lazy_view';
 import { StaticsTheme } from './statics/theme';
 import { StaticsWidgets } from './statics/widgets';
+import { WidgetsDrawer } from './widgets/drawer';
 import { profileRoutes } from './widgets/pick_image_profile';
 import { WidgetsUpdateOffer } from './widgets/update_offer';
 
@@ -77,6 +78,17 @@ Pages.tabs = [
 
 Pages.tabNames = Pages.tabs.map((t) => t.name);
 Pages.tabClasses = Pages.tabs.map((t) => t.className);
+
+// A tab whose screen was fetched ahead is drawn at once when picked (a lazy first drawing waits at
+// least 300 ms for React's reveal): the side menu, the only way to another tab, fetches them all once
+// it has been drawn (the screens' scripts run as they arrive).
+WidgetsDrawer.onShown = (): void => {
+  const load = (): void => {
+    for (const t of Pages.tabs) t.view.load().catch((e: unknown) => console.debug('Pages: tab', t.name, e));
+  };
+  // After the frame that shows the menu.
+  requestAnimationFrame(() => setTimeout(load, 0));
+};
 
 /** Fetches the chunk of the tab that the pager opens on, while the session loads. */
 Pages.prefetch = (): Promise<unknown> => (Pages.tabs[currentPage()] ?? Pages.tabs[0]!).view.load();

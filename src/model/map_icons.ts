@@ -8,6 +8,18 @@ type IconName = 'start' | 'startBanner' | 'end' | 'endBanner' | 'waypoint' | 'wa
 export class ModelMapIcons {
   private readonly _icons = new Map<IconName, MapBitmap>();
 
+  private static _vehicles: ModelMapIcons | null = null;
+
+  /** The vehicle pictures alone (the pins read as unset): drivers need nothing else, so they need not wait. */
+  static vehicles(): ModelMapIcons {
+    if (ModelMapIcons._vehicles === null) {
+      const icons = new ModelMapIcons();
+      icons._setVehicles();
+      ModelMapIcons._vehicles = icons;
+    }
+    return ModelMapIcons._vehicles;
+  }
+
   static async create(l10n: AppLocalizations | null): Promise<ModelMapIcons> {
     const icons = new ModelMapIcons();
     await icons.loadIcons(l10n);
@@ -39,7 +51,17 @@ export class ModelMapIcons {
   get bike(): MapBitmap { return this._get('bike'); }
   get tow(): MapBitmap { return this._get('tow'); }
 
-  /** One after the other; without texts the banner pins are the plain pins. */
+  private _setVehicles(): void {
+    this._set('car', StaticsMarkersBitmap.car());
+    this._set('confort', StaticsMarkersBitmap.confort());
+    this._set('taxi', StaticsMarkersBitmap.taxi());
+    this._set('motorcycle', StaticsMarkersBitmap.motorcycle());
+    this._set('delivery', StaticsMarkersBitmap.delivery());
+    this._set('bike', StaticsMarkersBitmap.bike());
+    this._set('tow', StaticsMarkersBitmap.tow());
+  }
+
+  /** All at once (each banner is a picture to fetch and draw); without texts the banner pins are the plain pins. */
   async loadIcons(l10n: AppLocalizations | null): Promise<void> {
     const banner = async (plain: MapBitmap, make: (info: string) => Promise<MapBitmap>, text: string | null): Promise<MapBitmap> => {
       if (text === null) return plain;
@@ -51,18 +73,18 @@ export class ModelMapIcons {
         return plain;
       }
     };
-    this._set('start', await StaticsMarkersBitmap.locationStart());
-    this._set('startBanner', await banner(this.start, (info) => StaticsMarkersBitmap.locationStart({ info }), l10n?.positiontheiconstart ?? null));
-    this._set('end', await StaticsMarkersBitmap.locationEnd());
-    this._set('endBanner', await banner(this.end, (info) => StaticsMarkersBitmap.locationEnd({ info }), l10n?.positiontheiconend ?? null));
-    this._set('waypoint', await StaticsMarkersBitmap.locationWaypoint());
-    this._set('waypointBanner', await banner(this.waypoint, (info) => StaticsMarkersBitmap.locationWaypoint({ info }), l10n?.positiontheiconwaypoint ?? null));
-    this._set('car', StaticsMarkersBitmap.car());
-    this._set('confort', StaticsMarkersBitmap.confort());
-    this._set('taxi', StaticsMarkersBitmap.taxi());
-    this._set('motorcycle', StaticsMarkersBitmap.motorcycle());
-    this._set('delivery', StaticsMarkersBitmap.delivery());
-    this._set('bike', StaticsMarkersBitmap.bike());
-    this._set('tow', StaticsMarkersBitmap.tow());
+    this._setVehicles();
+    const [start, end, waypoint] = await Promise.all([StaticsMarkersBitmap.locationStart(), StaticsMarkersBitmap.locationEnd(), StaticsMarkersBitmap.locationWaypoint()]);
+    this._set('start', start);
+    this._set('end', end);
+    this._set('waypoint', waypoint);
+    const [startBanner, endBanner, waypointBanner] = await Promise.all([
+      banner(start, (info) => StaticsMarkersBitmap.locationStart({ info }), l10n?.positiontheiconstart ?? null),
+      banner(end, (info) => StaticsMarkersBitmap.locationEnd({ info }), l10n?.positiontheiconend ?? null),
+      banner(waypoint, (info) => StaticsMarkersBitmap.locationWaypoint({ info }), l10n?.positiontheiconwaypoint ?? null),
+    ]);
+    this._set('startBanner', startBanner);
+    this._set('endBanner', endBanner);
+    this._set('waypointBanner', waypointBanner);
   }
 }

@@ -108,6 +108,16 @@ export class ModelTravel {
   }
 
   /** The archive form: one flat record of an archived trip. */
+  /** The trips of an archive file: one record per key; a record that is not a map fails the whole file. */
+  static fromArchive(records: Record<string, unknown>): ModelTravel[] {
+    return Object.entries(records).map(([key, record]) => {
+      if (!ModelParse.isMap(record)) throw new Error(`record ${key} is not a map`);
+      const travel = ModelTravel.fromDocumentSnapshot(key, { ...record });
+      if (travel === null) throw new Error(`record ${key} vazio`);
+      return travel;
+    });
+  }
+
   static fromDocumentSnapshot(key: string | null, data: unknown): ModelTravel | null {
     if (key === null || data === null || data === undefined) return null;
     const p = ModelParse.of(data, 'ModelTravel');

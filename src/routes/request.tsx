@@ -55,7 +55,7 @@ export function RoutesRequest(): ReactNode {
           <WidgetsMap
             camera={init.camera}
             padding={{ ...state.insets(), right: 0 }}
-            onMapCreated={() => state.listen(init.camera.target)}
+            onMapCreated={() => state.onMapCreated(init.camera.target)}
             onCameraMove={state.onCameraMove}
             style={init.mapStyle}
             stateRef={state._mapKey}
@@ -63,7 +63,7 @@ export function RoutesRequest(): ReactNode {
         </Suspense>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: state._mapPadding.top + 20, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}>
           <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
-            {state._travel === null ? (
+            {!state._travelRead ? null : state._travel === null ? (
               <WidgetsRequestBottom
                 stateRef={state._bottomKey}
                 firstName={firstName}

@@ -37,7 +37,8 @@ function setup(over: Partial<RequestServices> = {}) {
       callbacks.push({ center, radius, change, remove });
       return s;
     },
-    markers: async () => new UtilsMarkers(await ModelMapIcons.create(null)),
+    vehicles: async () => ModelMapIcons.vehicles(),
+    preloadMap: () => undefined,
     lifecycle: () => life,
     locale: () => 'pt-BR',
     ...over,
@@ -82,6 +83,20 @@ describe('RoutesRequestState start', () => {
     } finally {
       resolveAppLocale(null);
     }
+  });
+
+  it('asks for the map at once and draws it while the open trip is read; the panel waits for the trip', async () => {
+    let release!: (travel: null) => void;
+    const preloadMap = vi.fn();
+    const { state, log } = setup({ preloadMap, getOpenTravel: () => new Promise((r) => (release = r)) });
+    const started = state._request();
+    expect(preloadMap).toHaveBeenCalled();
+    expect(state._initialize).toBeNull();
+    await vi.waitFor(() => expect(state._initialize).not.toBeNull());
+    expect([state._travelRead, log]).toEqual([false, []]);
+    release(null);
+    await started;
+    expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
   });
 
   it('the retry after a failure registers the zone and the push token', async () => {
@@ -177,6 +192,20 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(callbacks[0].radius).toBeCloseTo(9302.5, 6);
   });
 
+  it('keeps the drivers heard of before the map is drawn and hands them over when it is; a removal meanwhile holds', async () => {
+    const { state, callbacks, map } = setup();
+    state._mapKey.current = null;
+    state.listen(here);
+    await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
+    await state._onDriverChange(driver('b', { type: 'taxi', l: [-23.551, -46.631, 0, 0, 0, 0, 20] }));
+    callbacks[0].remove(new ModelDriver('b'));
+    expect(map._markers.size).toBe(0);
+    state._mapKey.current = map;
+    state.onMapCreated(here);
+    expect([...map._markers.keys()]).toEqual(['driver_a']);
+    expect(callbacks).toHaveLength(1);
+  });
+
   it('draws drivers with a position and a category, rotation 0 without heading; removes by id', async () => {
     const { state, callbacks, map } = setup();
     state.listen(here);
@@ -191,12 +220,12 @@ describe('RoutesRequestState nearby drivers', () => {
   });
 
   it('drops updates of a stopped subscription', async () => {
-    let release!: (m: UtilsMarkers) => void;
-    const { state, map } = setup({ markers: () => new Promise((r) => (release = r)) });
+    let release!: (m: ModelMapIcons) => void;
+    const { state, map } = setup({ vehicles: () => new Promise((r) => (release = r)) });
     state.listen(here);
     const pending = state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
     await state.clean();
-    release(new UtilsMarkers(await ModelMapIcons.create(null)));
+    release(ModelMapIcons.vehicles());
     await pending;
     expect(map._markers.size).toBe(0);
   });

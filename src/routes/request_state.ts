@@ -1,11 +1,13 @@
-import { ads, markers as markersCompleter, server } from '../globals';
+import { ads, server } from '../globals';
 import { currentIntlLocale } from '../l10n/l10n';
 import type { ModelDriver } from '../model/driver';
 import type { ModelLatLng } from '../model/lat_lng';
+import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
@@ -42,7 +44,10 @@ export interface RequestServices {
   registerPush(locale: string): void;
   setAdsLocation(position: ModelLatLng): void;
   streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
-  markers(): Promise<UtilsMarkers>;
+  /** The drivers' pictures, which are ready before the trip pins. */
+  vehicles(): Promise<ModelMapIcons>;
+  /** Starts fetching the map's script and the drivers' pictures while the tab reads its start values. */
+  preloadMap(): void;
   lifecycle(): StaticsLifecycle;
   /** The interface locale as a language tag ("pt-BR"). */
   locale(): string;
@@ -64,7 +69,12 @@ export const requestServices: RequestServices = {
       .then((service) => (service.location = position))
       .catch((e: unknown) => console.error('setAdsLocation:', e)),
   streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
-  markers: () => markersCompleter().future,
+  vehicles: async () => ModelMapIcons.vehicles(),
+  preloadMap: () => {
+    import('../widgets/map').catch((e: unknown) => console.debug('preloadMap:', e));
+    const v = ModelMapIcons.vehicles();
+    for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow]) if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
+  },
   lifecycle: () => StaticsLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.
   locale: () => currentIntlLocale(),
@@ -84,12 +94,16 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   _retry = false;
   _initialize: RoutesRequestInitalize | null = null;
   _travel: ModelTravel | null = null;
+  /** Whether the open trip has been read: the panel waits for it, the map does not. */
+  _travelRead = false;
   _driversStream: MonitorStream | null = null;
   _driversCenter: ModelLatLng | null = null;
   _pausedCenter: ModelLatLng | null = null;
   /** Clears the pending stop in the background; null when none waits. */
   _backgroundTimer: (() => void) | null = null;
   readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
+  /** Drivers heard of before the map was drawn, handed to it once it is. */
+  readonly _earlyDrivers = new Map<string, MapMarker>();
   readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
   /** The tab's page frame, whose side menu the top bar's menu button opens. */
   readonly scaffoldKey: ScaffoldKey = StaticsWidgets.scaffoldKey();
@@ -122,24 +136,40 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
 
   async _request(): Promise<void> {
     const locale = this.services.locale();
+    this.services.preloadMap();
     let style: string;
     let travel: ModelTravel | null;
     let position: ModelLatLng | null;
+    const openTravel = this.services.getOpenTravel();
+    // Awaited below; a failure that comes first must not count as unhandled meanwhile.
+    openTravel.catch(() => undefined);
     try {
-      [style, travel, position] = await Promise.all([
+      [style, position] = await Promise.all([
         this.services.getMapStyle(),
-        this.services.getOpenTravel(),
         this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
       ]);
+      // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
+      if (position !== null && style) {
+        const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
+        if (this.mounted && this._initialize === null) {
+          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
+          // The nearby drivers are asked for while the map's script starts: it will draw them at once.
+          this.listen(camera.target);
+        }
+      }
+      travel = await openTravel;
     } catch (e) {
       console.error(`_request: ${e instanceof Error ? e.message : String(e)}`);
       if (this.mounted) this.setState(() => (this._retry = true));
       return;
     }
-    this._travel = travel;
+    if (this.mounted)
+      this.setState(() => {
+        this._travel = travel;
+        this._travelRead = true;
+      });
+    else this._travel = travel;
     if (position !== null && style) {
-      const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
-      if (this.mounted) this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
       this.services.setAdsLocation(position);
       await this.services.registerFranchise(position);
       this.services.registerPush(locale);
@@ -256,11 +286,13 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
       const position = driver?.l.position ?? null;
       if (driver === null || position === null || !driver.type) return;
       const stream = this._driversStream;
-      const factory = await this.services.markers();
+      const icons = await this.services.vehicles();
       if (stream === null || stream !== this._driversStream) return;
       const heading = driver.l.heading;
       const rotation = typeof heading === 'number' && Number.isFinite(heading) ? heading : 0;
-      this.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, rotation)]);
+      const marker = UtilsMarkers.driver(icons, position, driver.uid, driver.type, rotation);
+      if (this._mapKey.current === null) this._earlyDrivers.set(marker.id, marker);
+      else this.addMarkers([marker]);
     } catch (e) {
       // One bad driver record costs only its own marker.
       console.debug('_onDriverChange:', e);
@@ -268,13 +300,25 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
   }
 
   _onDriverRemove(driver: ModelDriver | null): void {
-    if (driver) this.removeMarkers(`${UtilsMarkers.driverPrefix}${driver.uid}`);
+    if (!driver) return;
+    const id = `${UtilsMarkers.driverPrefix}${driver.uid}`;
+    for (const key of [...this._earlyDrivers.keys()]) if (key.includes(id)) this._earlyDrivers.delete(key);
+    this.removeMarkers(id);
   }
+
+  /** The map is drawn: it takes the drivers heard of so far, and the drivers are listened to around the start. */
+  onMapCreated = (center: ModelLatLng): void => {
+    const early = [...this._earlyDrivers.values()];
+    this._earlyDrivers.clear();
+    if (early.length > 0) this.addMarkers(early);
+    this.listen(center);
+  };
 
   async _stop(): Promise<void> {
     const stream = this._driversStream;
     this._driversStream = null;
     this._driversCenter = null;
+    this._earlyDrivers.clear();
     await this.disposables.release(stream);
   }
 

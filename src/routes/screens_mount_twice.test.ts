@@ -329,7 +329,8 @@ const cases: Array<[string, () => Case]> = [
         registerPush: () => undefined,
         setAdsLocation: () => undefined,
         streamDrivers: feeds.listen('drivers') as never,
-        markers: async () => new UtilsMarkers(icons),
+        vehicles: async () => icons,
+        preloadMap: () => undefined,
         lifecycle: () => life,
         locale: () => 'pt-BR',
       });

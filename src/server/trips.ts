@@ -311,13 +311,7 @@ export abstract class ServerTrips extends ServerAccount {
       const url = await this._functions.call('getArchiveTravelsGzip', data);
       if (url === null || url === undefined) return [];
       if (typeof url !== 'string') throw new Error('archive address is not text');
-      const records = await StaticsUtilsDevice.decompressUrlGzip(url);
-      return Object.entries(records).map(([key, record]) => {
-        if (!isMap(record)) throw new Error(`record ${key} is not a map`);
-        const travel = ModelTravel.fromDocumentSnapshot(key, { ...record });
-        if (travel === null) throw new Error(`record ${key} vazio`);
-        return travel;
-      });
+      return ModelTravel.fromArchive(await StaticsUtilsDevice.decompressUrlGzip(url));
     } catch (e) {
       console.error('_getTravelsClosed:', e);
       return null;

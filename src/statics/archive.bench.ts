@@ -1,6 +1,7 @@
 import { CloudWebHost } from '../cloud/web_host';
 import { gzipSync } from 'fflate';
 import { bench, describe, vi } from 'vitest';
+import { ModelTravel } from '../model/travel';
 import { StaticsUtils } from './utils';
 
 vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: 'https://zelvora.test', webHost: new CloudWebHost('https://zelvora.test') }) }));
@@ -39,9 +40,21 @@ for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...
 const body = btoa(binary);
 vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
 
+const text = JSON.stringify(trips(10_000));
+
+// The goal: the whole way to the records within twice the time of parsing the same text.
 describe('archive download', () => {
+  bench('10,000 archived trips: JSON.parse of the same text (the yardstick)', () => {
+    if (Object.keys(JSON.parse(text) as object).length !== 10_000) throw new Error('wrong archive');
+  });
+
   bench('10,000 archived trips: download to parsed JSON', async () => {
     const archive = await StaticsUtils.decompressUrlGzip('https://files.test/archive');
     if (Object.keys(archive).length !== 10_000) throw new Error('wrong archive');
+  });
+
+  bench('10,000 archived trips: download to records', async () => {
+    const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
+    if (records.length !== 10_000) throw new Error('wrong archive');
   });
 });

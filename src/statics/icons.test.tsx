@@ -46,10 +46,10 @@ describe('StaticsIcons', () => {
     const missing = members.filter((member) => {
       const build = (StaticsIcons as unknown as Record<string, (arg?: unknown) => ReactNode>)[member]!;
       const src = box(build(20)).src;
-      return !src || !existsSync(`public${src}`);
+      return !src || !existsSync(`.${src}`);
     });
     expect(missing).toEqual([]);
-    expect(existsSync('public/assets/map/banner.svg')).toBe(true);
+    expect(existsSync('src/assets/map/banner.svg')).toBe(true);
   });
 
   it("draws every member from a file of the member's own aspect ratio", () => {
@@ -57,7 +57,7 @@ describe('StaticsIcons', () => {
     const members = Object.getOwnPropertyNames(StaticsIcons).filter((m) => !helpers.has(m) && !m.startsWith('_'));
     const distorted = members.filter((member) => {
       const b = box((StaticsIcons as unknown as Record<string, (arg?: unknown) => ReactNode>)[member]!(20));
-      const viewBox = /viewBox="([^"]+)"/.exec(readFileSync(`public${b.src}`, 'utf8'))?.[1]?.split(/[\s,]+/).map(Number) ?? [];
+      const viewBox = /viewBox="([^"]+)"/.exec(readFileSync(`.${b.src}`, 'utf8'))?.[1]?.split(/[\s,]+/).map(Number) ?? [];
       return !(Math.abs(b.width / b.height / (viewBox[2]! / viewBox[3]!) - 1) < 0.01);
     });
     expect(distorted).toEqual([]);

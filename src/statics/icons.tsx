@@ -1,4 +1,5 @@
 import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { StaticsAssets } from './assets';
 import { StaticsTheme } from './theme';
 
 type Picture = ReactElement<{ src: string; width: number; height: number; style?: CSSProperties }>;
@@ -7,11 +8,9 @@ type Picture = ReactElement<{ src: string; width: number; height: number; style?
 // base name the app knows ("assets/icons/cancel_header") with an ".svg" ending instead of ".png"/".gif"/
 // ".jpg"; the animated ones animate inside the SVG.
 export class StaticsIcons {
-  private static readonly _base = `${import.meta.env.BASE_URL ?? '/'}assets/`;
-
-  /** Address of an asset picture ("icons/cancel_header" → "/assets/icons/cancel_header.svg"). */
+  /** Address of an asset picture ("icons/cancel_header" → the published "icons/cancel_header.svg"). */
   static assetUrl(path: string): string {
-    return `${StaticsIcons._base}${path}.svg`;
+    return StaticsAssets.url(`${path}.svg`);
   }
 
   /** The icon file of a member: its name in snake case. */

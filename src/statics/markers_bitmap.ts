@@ -1,17 +1,17 @@
 import type { MapBitmap } from '../utils/map_objects';
+import { StaticsAssets } from './assets';
 import { StaticsTheme } from './theme';
 import { convertWidgetToBitmapDescriptor } from './widget_to_bitmap';
 
 // The pictures of the map's markers: vehicles from above and the trip pins as asset references,
 // and the pins under a text banner drawn once offscreen.
 export class StaticsMarkersBitmap {
-  private static readonly _base = `${import.meta.env?.BASE_URL ?? '/'}assets/`;
   static readonly bannerWidth = 180;
   static readonly bannerHeight = 128.83774453394707;
   static readonly pinWidth = 25;
 
   static assetUrl(asset: string): string {
-    return `${StaticsMarkersBitmap._base}${asset}`;
+    return StaticsAssets.url(asset);
   }
 
   static getCustomMarker(asset: string, height: number, width: number): MapBitmap {

@@ -228,7 +228,7 @@ describe('kit app bars and loaders', () => {
     const { container } = renderWithContext((context) => StaticsWidgets.appBarChat(context, null, 'Carlos', () => {}));
     expect(screen.getByText('Carlos')).toBeTruthy();
     expect(screen.getByText(en.driver)).toBeTruthy();
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/assets/icons/arrow_left_simple.svg']);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/src/assets/icons/arrow_left_simple.svg']);
   });
 
   it.each([

@@ -18,6 +18,31 @@ describe('UtilsMarkers and ModelMapIcons', () => {
     expect(icons.waypointBanner).toBe(icons.waypoint);
   });
 
+  it('the vehicle set is ready at once and holds no pins', async () => {
+    const vehicles = ModelMapIcons.vehicles();
+    expect(vehicles).toBe(ModelMapIcons.vehicles());
+    expect(vehicles.tow).toEqual((await ModelMapIcons.create(null)).tow);
+    expect(() => vehicles.start).toThrow('read before it was loaded');
+  });
+
+  it('fetches the pictures of all three banners before any of them has arrived', async () => {
+    const pending: Array<() => void> = [];
+    const warm = vi.spyOn(StaticsMarkersBitmap, 'warmImage').mockImplementation(() => new Promise((resolve) => pending.push(() => resolve(null))));
+    const wait = StaticWidgetToBitmap.waitForVisibleFrame;
+    StaticWidgetToBitmap.waitForVisibleFrame = async () => {
+      throw new Error('no canvas here');
+    };
+    try {
+      const made = ModelMapIcons.create(texts);
+      await vi.waitFor(() => expect(pending).toHaveLength(6));
+      for (const release of pending) release();
+      expect((await made).endBanner).toBe((await made).end);
+    } finally {
+      StaticWidgetToBitmap.waitForVisibleFrame = wait;
+      warm.mockRestore();
+    }
+  });
+
   it('a banner that cannot be drawn falls back to the plain pin', async () => {
     const warm = vi.spyOn(StaticsMarkersBitmap, 'warmImage').mockResolvedValue(null);
     const wait = StaticWidgetToBitmap.waitForVisibleFrame;

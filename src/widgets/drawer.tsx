@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { Server } from '../server';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
@@ -44,8 +44,13 @@ function suspended(child: ReactNode): ReactNode {
 export function WidgetsDrawer(): ReactNode {
   const context = useBuildContext();
   const scaffold = useContext(WidgetsDrawerScaffold);
+  // Opened, the menu is about to be used: what its entries open is fetched meanwhile.
+  useEffect(() => WidgetsDrawer.onShown(), []);
   return WidgetsDrawer.build(context, scaffold);
 }
+
+/** Called each time the menu is shown; the pager fetches its tabs' screens here. */
+WidgetsDrawer.onShown = (): void => undefined;
 
 WidgetsDrawer.entries = [
   { icon: (c) => StaticsIcons.place(c), label: (l) => l.requestvehicle },

@@ -28,6 +28,10 @@ interface DrawnMarker {
   readonly inner: HTMLImageElement;
   icon: MapBitmap | null;
   rotation: number;
+  latitude: number;
+  longitude: number;
+  opacity: string;
+  target: string;
 }
 
 const ownLocationMs = 10_000;
@@ -74,7 +78,8 @@ function controllerOf(map: MaplibreMap): MapController {
   };
 }
 
-/** Draws the markers handed over: one HTML marker each, its picture turned around the anchor. */
+/** Draws the markers handed over: one HTML marker each, its picture turned around the anchor. A slide
+ * redraws many times a second, so only what changed is written to the page. */
 function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: readonly MapMarker[], targets: ReadonlyMap<string, MapMarker>): void {
   const seen = new Set<string>();
   for (const m of wanted) {
@@ -88,7 +93,7 @@ function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: 
       element.append(inner);
       element.dataset.markerId = m.id;
       const marker = new Marker({ element, anchor: 'top-left' });
-      d = { marker, inner, icon: null, rotation: Number.NaN };
+      d = { marker, inner, icon: null, rotation: Number.NaN, latitude: m.position.latitude, longitude: m.position.longitude, opacity: '', target: '' };
       drawn.set(m.id, d);
       marker.setLngLat([m.position.longitude, m.position.latitude]).addTo(map);
     }
@@ -105,14 +110,26 @@ function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: 
       d.inner.style.marginLeft = `${-ax * width}px`;
       d.inner.style.marginTop = `${-ay * m.icon.height}px`;
     }
-    d.marker.setLngLat([m.position.longitude, m.position.latitude]);
-    d.marker.getElement().style.opacity = m.visible ? String(m.alpha) : '0';
+    if (d.latitude !== m.position.latitude || d.longitude !== m.position.longitude) {
+      d.latitude = m.position.latitude;
+      d.longitude = m.position.longitude;
+      d.marker.setLngLat([m.position.longitude, m.position.latitude]);
+    }
+    const opacity = m.visible ? String(m.alpha) : '0';
+    if (d.opacity !== opacity) {
+      d.opacity = opacity;
+      d.marker.getElement().style.opacity = opacity;
+    }
     if (d.rotation !== m.rotation) {
       d.rotation = m.rotation;
       d.inner.style.transform = `rotate(${m.rotation}deg)`;
     }
-    const target = targets.get(m.id);
-    if (target) d.marker.getElement().dataset.target = `${target.position.latitude},${target.position.longitude}`;
+    const t = targets.get(m.id);
+    const target = t ? `${t.position.latitude},${t.position.longitude}` : d.target;
+    if (d.target !== target) {
+      d.target = target;
+      d.marker.getElement().dataset.target = target;
+    }
   }
   for (const [id, d] of drawn) {
     if (seen.has(id)) continue;
@@ -193,7 +210,9 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     map.on('move', () => onCameraMove(map));
     map.on('moveend', () => state.onCameraIdle());
     const controller = controllerOf(map);
-    map.on('load', () => {
+    // The style is handed over parsed: it is ready long before its tiles (which 'load' waits for), and
+    // the app's layers, the drivers' search and the camera need nothing more.
+    map.once('style.load', () => {
       if (!state.mounted) return;
       map.addSource('app-polylines', { type: 'geojson', data: polylinesData(state) });
       map.addLayer({

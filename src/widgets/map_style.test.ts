@@ -1,6 +1,6 @@
 import { expression, featureFilter, latest, validateStyleMin, type FilterSpecification, type LayerSpecification, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
-import bundledStyle from '../../public/assets/map_style.json?raw';
+import bundledStyle from '../assets/map_style.json?raw';
 import { WidgetsMapStyle } from './map_style';
 
 const page = 'http://127.0.0.1:5173';

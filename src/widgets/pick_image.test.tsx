@@ -41,8 +41,8 @@ describe('photo pickers', () => {
   });
 
   it.each([
-    ['round picker', <WidgetsPickImage imageUrl={null} onImage={() => {}} />, '/assets/icons/avatar.svg'],
-    ['profile header', <WidgetsPickImageProfile imageUrl={null} rating={5} onBack={() => {}} onImage={() => {}} />, '/assets/icons/profile_photo.svg'],
+    ['round picker', <WidgetsPickImage imageUrl={null} onImage={() => {}} />, '/src/assets/icons/avatar.svg'],
+    ['profile header', <WidgetsPickImageProfile imageUrl={null} rating={5} onBack={() => {}} onImage={() => {}} />, '/src/assets/icons/profile_photo.svg'],
   ])('the %s without any photo shows its placeholder', (_name, view, placeholder) => {
     const { container } = mount(view);
     expect(photoSources(container)[0]).toBe(placeholder);

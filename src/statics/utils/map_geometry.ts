@@ -1,5 +1,6 @@
 import { ModelLatLng } from '../../model/lat_lng';
 import { ModelSessionClient } from '../../model/session_client';
+import { StaticsAssets } from '../assets';
 
 /** A box on the map: south-west and north-east corners. */
 export interface ModelLatLngBounds {
@@ -8,7 +9,7 @@ export interface ModelLatLngBounds {
 }
 
 /** Where the map style comes from; a hosted style (build option) replaces the bundled one. */
-export const mapStyleAddress: string = (import.meta.env?.VITE_MAP_STYLE_URL as string | undefined) || '/assets/map_style.json';
+export const mapStyleAddress: string = (import.meta.env?.VITE_MAP_STYLE_URL as string | undefined) || StaticsAssets.url('map_style.json');
 
 // Geometry of the map camera and of the driver search: radii, boxes and the style text.
 export class StaticsUtilsMapGeometry {
