@@ -11,13 +11,13 @@ import { statusOf, userOf, zoneOf } from './travel_node';
 
 const DEFAULT_FREE_MINUTES = 2;
 /** Where a cancelled trip keeps the key of its fee. */
-export const FEE_TRANSACTION_KEY = 'cancel_transaction';
+const FEE_TRANSACTION_KEY = 'cancel_transaction';
 /** Where a trip keeps the keys of the unpaid fees its "negative" charges. */
 export const DEBT_TRANSACTIONS_KEY = 'negative_transactions';
 /** The service collects a fee with the passenger's next charge. */
 const FEE_RECEIVER = 'app';
 
-export interface FeeTerms {
+interface FeeTerms {
   tax: number;
   /** Until then (ms) the passenger cancels for free. */
   freeUntil: number;
@@ -117,7 +117,7 @@ export function startCancelFees(core: LocalBackend): void {
 }
 
 /** The passenger's unpaid cancellation fees, by transaction key. */
-export function unpaidFees(core: LocalBackend, uid: string): Array<{ key: string; value: number }> {
+function unpaidFees(core: LocalBackend, uid: string): Array<{ key: string; value: number }> {
   return runQuery(core.get('transactions'), { orderBy: 'keys/send_stats', equalTo: `${uid}|${transactionPending}` })
     .filter((e) => isNode(e.value) && e.value.type === transactionTypeCancellation && typeof e.value.value === 'number')
     .map((e) => ({ key: e.key, value: (e.value as Node).value as number }));
