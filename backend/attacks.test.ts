@@ -67,6 +67,18 @@ function transfer(value: number, key: string): Record<string, unknown> {
   };
 }
 
+/** A cancellation fee the sender owes, as the back end records it. */
+function fee(send: string, value: number, stats = 0): Record<string, unknown> {
+  const create = 1_766_000_000_000;
+  return {
+    value,
+    stats,
+    type: 7,
+    dates: { create },
+    keys: { send, receipt: 'app', travel: '-WzCancelled', send_stats: `${send}|${stats}`, receipt_stats: `app|${stats}`, global_send_create: `open|${send}|${create}`, global_receipt_create: `open|app|${create}` },
+  };
+}
+
 beforeAll(async () => {
   tb = await startTestBackend({ inProcess: false });
   tb.core.update('', { [`wallets/${me}/balance`]: 102.3, [`wallets/${friend}/balance`]: 5 });
@@ -78,6 +90,11 @@ beforeAll(async () => {
   const estimate = (await marina.request('fn.call', { name: 'estimateTravel', data: { origin: { lat: -23.5505, lng: -46.634, info: 'Sé' }, destination: { lat: -23.5349, lng: -46.6354, info: 'Luz' }, waypoints: [] } })).result as { data: { id: string } };
   marinaEstimate = estimate.data.id;
   tb.core.set('travels/-WzLucasTrip', { stats: 4, keys: { user: friend, user_stats: `${friend}|4` } });
+  // Lucas owes a late cancellation's fee, which his open trip carries as its debt.
+  tb.core.update('', {
+    'transactions/-WzLucasFee': fee(friend, 4),
+    'travels/-WzLucasDebtTrip': { stats: 1, negative: 4, dates: { create: tb.core.now(), answered: tb.core.now() }, keys: { user: friend, user_stats: `${friend}|1`, negative_transactions: { '-WzLucasFee': true } } },
+  });
   expect((await lucas.request('fn.call', { name: 'getValidatorId', data: { key: '-WzLucasTrip' } })).ok).toBe(true);
 });
 afterAll(async () => {
@@ -135,6 +152,13 @@ describe('attacks over a real WebSocket', () => {
       return callCode(marina, 'buildUserByUid', { uid: friend });
     }, 'resource-exhausted'],
     ['ad events of 56 KB', () => httpCode(fetch(`${tb.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body: JSON.stringify({ token: 't', views: Array.from({ length: 40 }, () => 'v'.repeat(1400)), clicks: [] }) })), 'http 413'],
+    ['one’s own cancellation fee marked paid', () => lucas.request('db.update', { path: 'transactions/-WzLucasFee', values: { stats: 1, 'keys/send_stats': `${friend}|1` } }), 'permission-denied'],
+    ['one’s own cancellation fee cancelled like a purchase', () => lucas.request('db.set', { path: 'transactions/-WzLucasFee/stats', value: 2 }), 'permission-denied'],
+    ['one’s own cancellation fee deleted', () => lucas.request('db.set', { path: 'transactions/-WzLucasFee', value: null }), 'permission-denied'],
+    ['a cancellation fee forged in another passenger’s name', () => lucas.request('db.set', { path: 'transactions/-WzForgedFee', value: fee(me, 50) }), 'permission-denied'],
+    ['one’s own debt cleared on the trip that carries it', () => lucas.request('db.update', { path: 'travels/-WzLucasDebtTrip', values: { negative: null } }), 'permission-denied'],
+    ['the fees one’s trip carries dropped', () => lucas.request('db.set', { path: 'travels/-WzLucasDebtTrip/keys/negative_transactions', value: null }), 'permission-denied'],
+    ['a cancellation stamped earlier than it was', () => lucas.request('db.set', { path: 'travels/-WzLucasDebtTrip/dates/cancel', value: tb.core.now() - 600_000 }), 'permission-denied'],
     ['a receipt page found from the trip key alone', () => httpCode(fetch(`${tb.origin}/validator/receipt/ZV${createHash('sha256').update('-WzLucasTrip').digest('hex').slice(0, 10).toUpperCase()}`)), 'http 404'],
   ];
 

@@ -18,6 +18,7 @@ import { BackendReferrals, type ReferralVisit } from './referrals';
 import { accessRules } from './rules/node_rules';
 import { BackendStorage } from './storage';
 import { BackendTree } from './tree';
+import { startCancelFees } from './trips/cancel_fee';
 import { startWalletSettlement } from './wallet/settlement';
 import { parsePath, prepareUpdate, prepareValue } from './values';
 
@@ -114,6 +115,7 @@ export class LocalBackend {
     this.documents = new BackendDocuments(this.store);
     this.storage = new BackendStorage(this.store, this.dataDir, () => this.now());
     startWalletSettlement(this);
+    startCancelFees(this);
   }
 
   /**

@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 import { box } from './map_view';
+import { pickTab } from './side_menu';
 import { demo, dispatch, driverStatus, signIn, startTrip, stepUntilStatus, watchErrors } from './trip';
 
 // The live-trip panel against the local back end, with the dispatch simulator fast-forwarded:
 // a trip from the request to the rating, a passenger cancellation with the late fee, and a trip
 // the driver cancels, requested again.
 test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
+const t = new AppLocalizationsPtBr();
 
 const kmShown = async (page: Page): Promise<number> => Number((await page.getByTestId('travel-km').innerText()).replace(/[^\d,]/g, '').replace(',', '.'));
 
@@ -136,6 +139,8 @@ test.describe('live trip', () => {
     const dialog = page.getByRole('dialog');
     await page.getByTestId('travel-cancel').getByRole('button').click();
     await expect(dialog).toContainText('R$');
+    const quoted = /R\$ ([\d,]+)/.exec(await dialog.innerText())?.[1];
+    expect(quoted).toBeTruthy();
     await page.screenshot({ path: 'test-results/travel-cancel-1-fee.png' });
     await dialog.getByRole('button', { name: 'Continuar' }).click();
     await dialog.getByRole('radio').first().check();
@@ -144,6 +149,13 @@ test.describe('live trip', () => {
     await page.screenshot({ path: 'test-results/travel-cancel-2-cancelled.png' });
     await dialog.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByTestId('request-greeting')).toBeVisible({ timeout: 10_000 });
+    // The fee the dialog named is owed: it is among the wallet's transactions, awaiting payment.
+    await pickTab(page, 'wallet');
+    const fee = page.getByTestId('card-transaction').filter({ hasText: t.cancellation });
+    await expect(fee).toHaveCount(1, { timeout: 10_000 });
+    await expect(fee).toContainText(t.awaitingpayment);
+    await expect(fee).toContainText(`R$ -${quoted!}`);
+    await page.screenshot({ path: 'test-results/travel-cancel-3-fee-in-wallet.png' });
     expect(errors).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { runQuery } from '../../src/cloud/local/ordering';
 import { paymentCard, paymentCash, statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
+import { DEBT_TRANSACTIONS_KEY, debtOf } from '../trips/cancel_fee';
 import { couponDiscount, fareFactors, isNode, num, type Node } from '../trips/fare';
 import { statusOf, userOf } from '../trips/travel_node';
 import { useTripToken } from '../wallet/cards';
@@ -67,6 +68,8 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
   const place = (p: Node): Node => ({ info: p.info ?? null, lat: p.lat, lng: p.lng });
   const discount = b.coupon ? couponDiscount(b.coupon.node, b.value) : null;
   const cardTax = core.get('settings/creditcard/tax');
+  // The passenger's unpaid cancellation fees ride on this trip's charge.
+  const debt = debtOf(core, uid);
   const node: Node = {
     type: b.type,
     gender: b.gender,
@@ -78,7 +81,7 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
     ...fareFactors(b.rate, b.od, b.variation),
     card_tax: b.payment === paymentCard && typeof cardTax === 'number' ? cardTax : 0,
     radius: SEARCH_RADIUS_KM,
-    negative: 0,
+    negative: debt.negative,
     cashback: true,
     is_price: true,
     discount,
@@ -101,6 +104,7 @@ function tripNode(core: LocalBackend, uid: string, b: TripBase): Node {
       zone_stats: `${b.zone}|${statusSearching}`,
       global_user_create: `open|${uid}|${now}`,
       discount: b.coupon?.key ?? null,
+      [DEBT_TRANSACTIONS_KEY]: debt.keys,
     },
     price: { a: b.rate },
     delivery: b.delivery,

@@ -3,6 +3,7 @@ import type { Json } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { routeAnswer, distanceMeters, streetRoute } from '../routes/street_route';
 import { callMap, point, points, requireUid } from '../trips/call_data';
+import { debtOf } from '../trips/cancel_fee';
 import { currentPeriod, num, OFFER_OD, OFFER_VARIATION, offerValue, zoneCategories, zoneRate, type Node } from '../trips/fare';
 import type { CallableHandler } from './index';
 import { zoneAt } from './zone_lookup';
@@ -41,6 +42,8 @@ export const estimateTravel: CallableHandler = ({ data, uid, core }): Json => {
   const stops = waypoints.filter((w) => w.info !== null).length;
   const requests: Node = {};
   const kept: Node = {};
+  // The unpaid cancellation fees the trip would add to its price.
+  const debt = debtOf(core, user).negative ?? 0;
   for (const category of zoneCategories(core, zoneKey)) {
     const rate = zoneRate(core, zoneKey, category, period);
     if (!rate) continue;
@@ -58,7 +61,7 @@ export const estimateTravel: CallableHandler = ({ data, uid, core }): Json => {
       is_gender: zone.is_gender !== false,
       max_waypoints: num(zone.max_waypoints, 1),
       vx: 0,
-      negative: 0,
+      negative: debt,
       od: OFFER_OD,
       ov: OFFER_VARIATION,
       min_distance: num(rate.min_distance),

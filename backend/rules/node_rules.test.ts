@@ -18,6 +18,8 @@ beforeAll(async () => {
     'transactions/t1': { value: 10, stats: 1, type: 0, dates: { create: 1 }, keys: { send: 'ana', receipt: 'bia', global_send_create: 'closed|ana|1' } },
     'transactions/t2': { value: 3, stats: 1, type: 0, dates: { create: 2 }, keys: { send: 'bia', receipt: 'carl' } },
     'transactions/p1': { value: 30, stats: 0, type: 6, dates: { create: 3 }, keys: { send: 'bank', receipt: 'ana' } },
+    'transactions/fee1': fee('ana', 0),
+    'travels/tr1': { stats: 1, negative: 4, keys: { user: 'ana', user_stats: 'ana|1', negative_transactions: { fee1: true } } },
     'discounts/d1': { stats: 0, keys: { user: 'ana', user_stats: 'ana|0' } },
     'discounts/d2': { stats: 0, keys: { user: 'bia', user_stats: 'bia|0' } },
     'favorite/f1': { keys: { user: 'ana', driver: 'drv', user_driver: 'ana|drv' } },
@@ -38,6 +40,10 @@ const transfer = (send: string, receipt: string, value: number): Json => ({
   stats: 1,
   type: 0,
 });
+/** A late cancellation's fee the sender owes (stats 0) or paid (1). */
+function fee(send: string, stats: number): Json {
+  return { value: 4, stats, type: 7, dates: { create: 4 }, keys: { send, receipt: 'app', travel: 'tr0', send_stats: `${send}|${stats}`, receipt_stats: `app|${stats}`, global_send_create: `open|${send}|4` } };
+}
 const person = (user: string, driver: string, by?: string): Json => ({ driverName: 'D', userName: null, dates: { create: NOW }, keys: { user, driver, user_driver: `${user}|${driver}`, ...(by ? { by } : {}) } });
 
 const table: Record<string, Row[]> = {
@@ -93,6 +99,14 @@ const table: Record<string, Row[]> = {
     ['ana', 'write', 'transactions/p1/stats', 2, true],
     ['bia', 'write', 'transactions/p1/stats', 2, false],
     ['ana', 'write', 'transactions/t1/stats', 2, false],
+    ['ana', 'read', 'transactions/fee1', undefined, true],
+    ['ana', 'write', 'transactions/fee1/stats', 1, false],
+    ['ana', 'write', 'transactions/fee1/stats', 2, false],
+    ['ana', 'write', 'transactions/fee1/keys/send_stats', 'ana|1', false],
+    ['ana', 'write', 'transactions/fee1', null, false],
+    ['ana', 'write', 'transactions/fee1', fee('ana', 1), false],
+    ['ana', 'write', 'transactions/new2', fee('ana', 1), false],
+    ['ana', 'write', 'transactions/new2', fee('bia', 0), false],
   ],
   discounts: [
     ['ana', 'read', 'discounts/d1', undefined, true],
@@ -135,6 +149,12 @@ const table: Record<string, Row[]> = {
     ['ana', 'read', 'travels', { orderBy: 'keys/user_stats', startAt: 'bia|0', endAt: 'bia|3' }, false],
     ['ana', 'read', 'travels/none', undefined, false],
     ['ana', 'write', 'travels/none/stats', 5, false],
+    ['ana', 'write', 'travels/tr1/keys/cancel', 'ana', true],
+    ['ana', 'write', 'travels/tr1/negative', null, false],
+    ['ana', 'write', 'travels/tr1/negative', 0, false],
+    ['ana', 'write', 'travels/tr1/keys/negative_transactions', null, false],
+    ['ana', 'write', 'travels/tr1/keys/cancel_transaction', 'fee1', false],
+    ['ana', 'write', 'travels/tr1/dates/cancel', NOW, false],
     ['ana', 'read', 'reports', undefined, false],
     ['ana', 'read', 'messages', undefined, false],
   ],

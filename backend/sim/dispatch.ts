@@ -9,6 +9,7 @@ import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusS
 import type { LocalBackend } from '../core';
 import type { DocData } from '../documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
+import { debtPaid } from '../trips/cancel_fee';
 import { closingPrice, closingValue, couponDiscount, isNode, num, round2, type Node } from '../trips/fare';
 import { applyUpdate, driverOf, isOpen, statusOf, statusUpdate, userOf } from '../trips/travel_node';
 import { BackendRandom } from './random';
@@ -62,6 +63,10 @@ interface SimTrip {
 interface PendingReply {
   at: number;
   trip: string;
+}
+
+function prefixed(base: string, update: Record<string, Json>): Record<string, Json> {
+  return Object.fromEntries(Object.entries(update).map(([path, value]) => [`${base}/${path}`, value]));
 }
 
 const REPLIES = ['Ok, estou a caminho!', 'Chego em poucos minutos.', 'Estou chegando.', 'Certo, obrigado!', 'Já estou perto.'];
@@ -390,8 +395,11 @@ export class BackendDispatch {
       const used = isNode(coupon.count) ? num(coupon.count.used) : 0;
       this._core.update(`discounts/${couponKey}`, { 'count/used': used + 1 });
     }
-    update.value_final = closingValue(key, closed) ?? round2(Math.max(0, num(trip.value) - num(trip.discount)));
-    this._core.update(`travels/${key}`, update);
+    const priced = closingValue(key, closed);
+    update.value_final = priced ?? round2(Math.max(0, num(trip.value) - num(trip.discount)));
+    // The final value charges the debt the trip carries: its fees are paid with it.
+    const paid = priced === null ? {} : debtPaid(this._core, trip);
+    this._core.update('', { ...prefixed(`travels/${key}`, update), ...paid });
   }
 
   /** A trip the passenger or support ended: close its index, stamp it, free the driver. */

@@ -74,7 +74,7 @@ const plan = fc.record({
 type Plan = typeof plan extends fc.Arbitrary<infer T> ? T : never;
 
 /** How the runs ended, so that a property that skips its checks does not pass unseen. */
-const ended = { closed: 0, paidFromWallet: 0, cancelled: 0, card: 0, coupon: 0 };
+const ended = { closed: 0, paidFromWallet: 0, cancelled: 0, card: 0, coupon: 0, debt: 0 };
 
 function setTariff(category: string, t: Plan['tariff']): void {
   const { promotion, ...rest } = t;
@@ -115,46 +115,89 @@ async function closeAny(): Promise<void> {
   dispatch.step();
 }
 
-async function run(p: Plan): Promise<void> {
-  await closeAny();
-  setTariff(p.category, p.tariff);
-  backend.core.set(`wallets/${uid}/balance`, p.balance);
+/** The passenger's cancellation-fee transactions, by key. */
+function fees(): Map<string, Node> {
+  const all = (backend.core.get('transactions') ?? {}) as Node;
+  return new Map(Object.entries(all).filter((e): e is [string, Node] => (e[1] as Node).type === 7 && ((e[1] as Node).keys as Node).send === uid));
+}
+
+const unpaid = (): Array<[string, Node]> => [...fees()].filter(([, f]) => f.stats === 0);
+
+/** The keys of the passenger's transactions as the wallet lists them: the open or the closed range of its index. */
+async function listed(open: boolean): Promise<string[]> {
+  const side = open ? 'open' : 'closed';
+  const snap = await alice.database.get('transactions', { orderBy: 'keys/global_send_create', startAt: `${side}|${uid}|`, endAt: `${side}|${uid}|~` });
+  return snap.children().map((c) => c.key as string);
+}
+
+interface Requested {
+  key: string;
+  offer: Node;
+  discount: string | null;
+}
+
+async function request(p: Plan, o: { payment: Plan['payment']; coupon: Plan['coupon'] }): Promise<Requested | null> {
   const waypoints = p.stops.map((s, i) => ({ ...s.at, info: s.named ? `Parada ${i + 1}` : null }));
   const estimate = (await alice.functions.call('estimateTravel', { origin: { ...p.origin, info: 'Origem' }, destination: { ...p.destination, info: 'Destino' }, waypoints })) as Node;
   const offer = (estimate.requests as Node | undefined)?.[p.category] as Node | undefined;
-  if (!offer) return;
-  const discount = p.coupon ? newCoupon(p.coupon) : null;
-  const card = p.payment !== 'cash';
+  if (!offer) return null;
+  const discount = o.coupon ? newCoupon(o.coupon) : null;
+  const card = o.payment !== 'cash';
   const answer = (await alice.functions.call('addTravel', {
     estimate: estimate.id as string,
     type: p.category,
     payment: card ? 1 : 0,
     gender: 2,
     discount,
-    token: p.payment === 'card in the app' ? inAppToken() : null,
+    token: o.payment === 'card in the app' ? inAppToken() : null,
   })) as Node;
   expect(answer.error).toBeUndefined();
-  const key = answer.key as string;
+  return { key: answer.key as string, offer, discount };
+}
+
+/** A trip the passenger cancels as the app does, once the free minutes are over; answers whether a driver took it. */
+async function cancelLate(p: Plan): Promise<boolean> {
+  const requested = await request(p, { payment: 'cash', coupon: null });
+  if (!requested) return false;
+  const { key } = requested;
+  if (!dispatch.stepUntil(() => statusOf(trip(key)) === 1, 3000)) return false;
+  backend.core.update(`travels/${key}`, { 'dates/answered': backend.core.now() - 10 * 60_000 });
+  const fee = (await alice.functions.call('getCancelFee', { key })) as Node;
+  const before = new Set(fees().keys());
+  await alice.database.update(`travels/${key}`, { stats: 5, 'keys/user_stats': `${uid}|5`, 'keys/cancel': uid, 'cancel_data/lat': p.origin.lat, 'cancel_data/lng': p.origin.lng, 'cancel_data/timestamp': SERVER_TIMESTAMP, cancel_description: 'mudei de ideia' });
+  dispatch.step();
+  expect(statusOf(trip(key))).toBe(5);
+  // The quoted fee, owed from the passenger's side and not taken from the wallet.
+  const added = [...fees()].filter(([k]) => !before.has(k));
+  const tax = fee.tax as number;
+  expect(added.map(([, f]) => [f.value, f.stats, (f.keys as Node).travel])).toEqual(tax >= 0.01 ? [[tax, 0, key]] : []);
+  if (added.length > 0) expect(await listed(true)).toContain(added[0][0]);
+  expect(balance()).toBe(p.balance);
+  expect(walletPayments(key)).toEqual([]);
+  expect(trip(key).value_final ?? null).toBeNull();
+  ended.cancelled++;
+  return true;
+}
+
+async function run(p: Plan): Promise<void> {
+  await closeAny();
+  setTariff(p.category, p.tariff);
+  backend.core.set(`wallets/${uid}/balance`, p.balance);
+  if (p.cancelWithFee && !(await cancelLate(p))) return;
+  const owed = unpaid();
+  const debt = owed.length > 0 ? round2(owed.reduce((sum, [, f]) => sum + (f.value as number), 0)) : null;
+  const requested = await request(p, p);
+  if (!requested) return;
+  const { key, offer, discount } = requested;
+  const card = p.payment !== 'cash';
+  // The trip carries the unpaid fees as its debt; without any, no debt at all (no zero line).
+  expect(offer.negative).toBe(debt ?? 0);
+  expect(trip(key).negative ?? null).toBe(debt);
 
   // The estimate panel explains the offer the passenger took.
-  const requested = ModelFare.inputs(parsed(key), true);
-  expect(requested).not.toBeNull();
-  expect(StaticsUtils.stringMoney(ModelFare.breakdown(requested!).price)).toBe(StaticsUtils.stringMoney(offer.value as number));
-
-  if (p.cancelWithFee) {
-    if (!dispatch.stepUntil(() => statusOf(trip(key)) === 1, 3000)) return;
-    backend.core.update(`travels/${key}`, { 'dates/answered': backend.core.now() - 10 * 60_000 });
-    const fee = (await alice.functions.call('getCancelFee', { key })) as Node;
-    expect(fee.tax).toBeGreaterThanOrEqual(0);
-    await alice.database.update(`travels/${key}`, { stats: 5, 'keys/user_stats': `${uid}|5`, 'keys/cancel': uid, 'cancel_data/lat': p.origin.lat, 'cancel_data/lng': p.origin.lng, 'cancel_data/timestamp': SERVER_TIMESTAMP, cancel_description: 'mudei de ideia' });
-    dispatch.step();
-    expect(statusOf(trip(key))).toBe(5);
-    expect(balance()).toBe(p.balance);
-    expect(walletPayments(key)).toEqual([]);
-    expect(trip(key).value_final ?? null).toBeNull();
-    ended.cancelled++;
-    return;
-  }
+  const requestedInputs = ModelFare.inputs(parsed(key), true);
+  expect(requestedInputs).not.toBeNull();
+  expect(StaticsUtils.stringMoney(ModelFare.breakdown(requestedInputs!).price)).toBe(StaticsUtils.stringMoney(offer.value as number));
 
   if (!dispatch.stepUntil(() => statusOf(trip(key)) === 3, 5000)) return;
   const finished = parsed(key);
@@ -176,6 +219,16 @@ async function run(p: Plan): Promise<void> {
   const rows = RoutesReceiptState.getLayout(pt, closed).final?.rows ?? [];
   const last = rows.at(-1);
   expect(last?.kind === 'line' ? last.value : null).toBe(StaticsUtils.stringMoney(charged));
+  const debtLine = rows.find((r) => r.kind === 'line' && r.label === pt.debtbalance);
+  expect(debtLine?.kind === 'line' ? debtLine.value : null).toBe(debt === null ? null : StaticsUtils.stringMoney(debt));
+  // The fees the trip charged are paid by its close, and leave the wallet's open range for the closed one.
+  const now = fees();
+  expect(owed.map(([k]) => now.get(k)?.stats)).toEqual(owed.map(() => 1));
+  if (owed.length > 0) {
+    const [open, done] = [await listed(true), await listed(false)];
+    expect(owed.every(([k]) => !open.includes(k) && done.includes(k))).toBe(true);
+  }
+  expect(unpaid()).toEqual([]);
   // The wallet moved by the wallet part, once, as a payment among the passenger's transactions.
   expect(balance()).toBe(round2(p.balance - cash));
   expect(walletPayments(key).map((t) => t.value)).toEqual(cash > 0 ? [cash] : []);
@@ -185,13 +238,14 @@ async function run(p: Plan): Promise<void> {
   if (cash > 0) ended.paidFromWallet++;
   if (card) ended.card++;
   if (discount !== null) ended.coupon++;
+  if (debt !== null) ended.debt++;
 }
 
 describe('prices and closes of the back end', () => {
-  it('every closed trip: the price details end with the charge and the wallet moves by the wallet part', { timeout: 240_000 }, async () => {
+  it('every closed trip, after a late cancellation too: the price details end with the charge, its fees are paid and the wallet moves by the wallet part', { timeout: 240_000 }, async () => {
     await fc.assert(fc.asyncProperty(plan, run), { numRuns: 60 });
     expect(ended.closed).toBeGreaterThan(15);
-    expect(Math.min(ended.paidFromWallet, ended.cancelled, ended.card, ended.coupon)).toBeGreaterThan(2);
+    expect(Math.min(ended.paidFromWallet, ended.cancelled, ended.card, ended.coupon, ended.debt)).toBeGreaterThan(2);
   });
 
   it('every category offered: the offer is the estimate price of a trip requested with it', async () => {
