@@ -68,6 +68,8 @@ test.describe('returning', () => {
           .getEntriesByType('resource')
           .filter((r) => new URL(r.name).origin === location.origin && /\.(m?js|css|svg|json|woff2)$/.test(new URL(r.name).pathname))
           .filter((r) => (r as PerformanceResourceTiming).transferSize > 0)
+          // The update check asks the host for the deployed build on every start, by design.
+          .filter((r) => new URL(r.name).pathname !== '/version.json')
           .map((r) => new URL(r.name).pathname),
       );
       expect(fetched).toEqual([]);
