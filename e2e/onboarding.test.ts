@@ -75,7 +75,7 @@ test.describe('onboarding', () => {
     await page.getByTestId('register-save').getByRole('button').click();
     await expect(page.getByTestId('snackbar')).toHaveText(t.selectprofilephotoproceed);
 
-    await page.getByRole('button', { name: 'photo' }).click();
+    await page.getByRole('button', { name: t.profilephoto }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog').getByText(t.choosefromgallery, { exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: testPng() });
@@ -99,7 +99,7 @@ test.describe('onboarding', () => {
     await expect(page.getByTestId('snackbar')).toHaveText(t.yourcodeappearsincorrectpleasetryagain);
     await expect(page.getByTestId('auth-code')).toBeVisible();
     // The new boxes start empty.
-    await expect(page.getByLabel('code 1')).toHaveValue('');
+    await expect(page.getByLabel(`${t.codedigit} 1`)).toHaveValue('');
     await page.screenshot({ path: 'test-results/onboarding-wrong-code.png' });
     await page.reload();
     await expect(page.getByTestId('auth-start')).toBeVisible();

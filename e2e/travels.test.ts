@@ -101,7 +101,7 @@ test.describe('trip history', () => {
     await expect(page.getByTestId('receipt-final')).toContainText(t.bankfee);
     await expect(page.getByTestId('receipt-estimate')).toContainText(t.xdynamic);
     await page.screenshot({ path: 'test-results/travels-breakdown.png', fullPage: true });
-    await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByLabel('back').click();
+    await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByRole('button', { name: t.back }).click();
 
     // The detail, then the receipt.
     await newest.getByText(t.seemore).click();

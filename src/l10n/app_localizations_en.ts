@@ -1203,6 +1203,39 @@ export class AppLocalizationsEn extends AppLocalizations {
   get youremail(): string {
     return 'Your email';
   }
+  get back(): string {
+    return 'Back';
+  }
+  get menu(): string {
+    return 'Menu';
+  }
+  get delete(): string {
+    return 'Delete';
+  }
+  get deleteall(): string {
+    return 'Delete all';
+  }
+  get profilephoto(): string {
+    return 'Profile photo';
+  }
+  get country(): string {
+    return 'Country';
+  }
+  get codedigit(): string {
+    return 'Code digit';
+  }
+  get chooseonmap(): string {
+    return 'Choose on the map';
+  }
+  get anydriver(): string {
+    return 'Any driver';
+  }
+  get loading(): string {
+    return 'Loading';
+  }
+  get vehiclephoto(): string {
+    return 'Vehicle photo';
+  }
 }
 
 export class AppLocalizationsEnUs extends AppLocalizationsEn {

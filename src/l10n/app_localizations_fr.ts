@@ -1203,4 +1203,37 @@ export class AppLocalizationsFr extends AppLocalizations {
   get youremail(): string {
     return 'Votre e-mail';
   }
+  get back(): string {
+    return 'Retour';
+  }
+  get menu(): string {
+    return 'Menu';
+  }
+  get delete(): string {
+    return 'Supprimer';
+  }
+  get deleteall(): string {
+    return 'Tout supprimer';
+  }
+  get profilephoto(): string {
+    return 'Photo de profil';
+  }
+  get country(): string {
+    return 'Pays';
+  }
+  get codedigit(): string {
+    return 'Chiffre du code';
+  }
+  get chooseonmap(): string {
+    return 'Choisir sur la carte';
+  }
+  get anydriver(): string {
+    return "N'importe quel chauffeur";
+  }
+  get loading(): string {
+    return 'Chargement';
+  }
+  get vehiclephoto(): string {
+    return 'Photo du véhicule';
+  }
 }

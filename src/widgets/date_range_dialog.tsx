@@ -34,6 +34,8 @@ export function DateRangeDialog(props: {
     '--rdp-range_start-date-background-color': StaticsTheme.brandGreen,
     '--rdp-range_end-date-background-color': StaticsTheme.brandGreen,
     '--rdp-today-color': StaticsTheme.darkGreen,
+    // The library's faded weekday names fall short of a readable contrast.
+    '--rdp-weekday-opacity': 1,
     color: StaticsTheme.secondaryGrey,
     fontFamily: StaticsTheme.fontPoppins,
   } as CSSProperties;
