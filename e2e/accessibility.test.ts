@@ -54,7 +54,7 @@ async function controlNames(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
   const names: string[] = [];
   for (const line of tree.split('\n')) {
-    const m = /^\s*- (button|link|textbox|combobox|checkbox|radio|spinbutton|slider|switch|tab|menuitem|option|searchbox)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    const m = /^\s*- (button|link|textbox|combobox|checkbox|radio|spinbutton|slider|switch|tab|menuitem|option|searchbox)(?=[\s:"[]|$)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
     if (m) names.push(`${m[1]}\u0001${m[2] ?? ''}\u0001${line.trim()}`);
   }
   return names;
@@ -119,9 +119,14 @@ async function unclipped(locator: Locator, what: string): Promise<void> {
 
 async function oneLine(locator: Locator, what: string): Promise<void> {
   const lines = await locator.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+    }
+    return tops.size;
   }, undefined, { timeout: 5000 });
   if (lines > 1) throw new Error(`${what} on ${lines} lines`);
 }
@@ -306,6 +311,7 @@ async function walkTrip(browser: Browser, walk: Walk): Promise<void> {
   await dialog(page).getByRole('button').last().click();
   await expect(page.getByTestId('categories')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1000);
+  await page.getByTestId('category-delivery').scrollIntoViewIfNeeded();
   await check(page, walk, 'offers', (p) => oneLine(p.getByTestId('category-delivery').getByTestId('category-price'), 'delivery price'));
   await page.getByTestId('category-car').click();
   await expect(page.getByTestId('request-summary')).toBeVisible();

@@ -174,9 +174,16 @@ function nameDialogs(layer: HTMLElement): void {
 
 function RouteLayer(props: { entry: Entry; covered: boolean; index: number; onBarrier?: (e: MouseEvent) => void; children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const modal = props.entry.options.modal === true;
   useLayoutEffect(() => {
-    if (props.entry.options.modal && ref.current) nameDialogs(ref.current);
-  });
+    const layer = ref.current;
+    if (!modal || !layer) return;
+    nameDialogs(layer);
+    // Dialog bodies that load late get their name when they come.
+    const observer = new MutationObserver(() => nameDialogs(layer));
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [modal]);
   const { entry } = props;
   return (
     <div

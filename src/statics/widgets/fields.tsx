@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { lazy, Suspense, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -330,19 +331,21 @@ export class StaticsWidgetsFields {
   static flag(isoCode: string): ReactNode {
     if (StaticsWidgetsFields.emojiFlagsSupported()) return <span style={{ fontSize: 20, lineHeight: 1 }}>{StaticsWidgetsFields.flagEmoji(isoCode)}</span>;
     return (
-      <span
-        style={{
+      // The letters are drawn, not text: the flag button's name says the country.
+      <Box
+        component="span"
+        data-iso={isoCode.toUpperCase()}
+        sx={{
           fontFamily: StaticsTheme.fontPoppins,
           fontSize: 11,
           lineHeight: '14px',
           padding: '0 3px',
           border: `1px solid ${StaticsTheme.lineGrey}`,
-          borderRadius: 3,
+          borderRadius: '3px',
           color: StaticsTheme.secondaryGrey,
+          '&::before': { content: 'attr(data-iso)' },
         }}
-      >
-        {isoCode.toUpperCase()}
-      </span>
+      />
     );
   }
 }

@@ -37,13 +37,13 @@ export class StaticsWidgetsPanelPieces {
     const money = StaticsUtilsFormat.stringMoney;
     const price =
       offer.vx !== 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', whiteSpace: 'nowrap', flexShrink: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
           <div data-testid="category-price-before">{StaticsWidgetsTexts.text14Poppins(money(offer.vx + offer.value), { color: '#9E9E9E', decoration: 'line-through' })}</div>
-          <div data-testid="category-price">{StaticsWidgetsTexts.text24Poppins(money(offer.value), { fontWeight: 700 })}</div>
+          <div data-testid="category-price">{StaticsWidgetsTexts.text24Poppins(money(offer.value), { fontWeight: 700, noWrap: true })}</div>
         </div>
       ) : (
-        <div data-testid="category-price" style={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
-          {StaticsWidgetsTexts.text30Poppins(money(offer.value))}
+        <div data-testid="category-price" style={{ flexShrink: 0 }}>
+          {StaticsWidgetsTexts.text30Poppins(money(offer.value), { noWrap: true })}
         </div>
       );
     const box = selected ? { background: '#FFFFFF', borderRadius: 25, boxShadow: StaticsTheme.shadow(0, 0, 15, 2) } : {};
