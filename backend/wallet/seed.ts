@@ -6,6 +6,7 @@ import type { Json } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
+import { brandPicture } from './cards';
 import { archiveTime, PRIVATE, type Node } from './data';
 
 const DAY = 86_400_000;
@@ -71,7 +72,7 @@ function card(id: string, holder: string, first: string, last: string, month: nu
     expiration_month: month,
     expiration_year: year,
     date_created: new Date(created).toISOString(),
-    payment_method: { id: brand, secure_thumbnail: avatar(brand.toUpperCase(), 220) },
+    payment_method: { id: brand, secure_thumbnail: brandPicture(brand) },
     security_code_length: 3,
   };
 }

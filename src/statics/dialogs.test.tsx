@@ -58,7 +58,7 @@ describe('confirmDialog and dialog', () => {
     const { context, navigator } = mount();
     const onContinue = vi.fn();
     act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>, { onContinue }));
-    fireEvent.click(screen.getByLabelText('close').querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByRole('button', { name: en.toclose }));
     await act(async () => {});
     expect(onContinue).not.toHaveBeenCalled();
     expect(navigator.canPop()).toBe(false);
