@@ -64,6 +64,32 @@ describe('confirmDialog and dialog', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('with a title the close button ends the title row, off the content', () => {
+    const { context } = mount();
+    act(() => void StaticsUtils.confirmDialog(context(), <h2>Adjust</h2>, <div data-testid="picture" />));
+    const close = screen.getByRole('button', { name: en.toclose });
+    expect(screen.getByTestId('picture').contains(close)).toBe(false);
+    expect(screen.getByTestId('picture').parentElement!.contains(close)).toBe(false);
+    expect(screen.getByText('Adjust').parentElement!.parentElement!.contains(close)).toBe(true);
+  });
+
+  it('what a dialog or pushed page covers is inert, and the dialog is named by its first text', async () => {
+    const { context, navigator } = mount();
+    const home = screen.getByText('home');
+    expect(home.closest('[inert]')).toBeNull();
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>Do you want to leave?</p>));
+    expect(home.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBe(screen.getByText('Do you want to leave?').id);
+    act(() => void navigator.push(() => <div>page</div>, { name: 'page' }));
+    // The dialog under the pushed page is covered too; the page is not.
+    expect(screen.getByText('Do you want to leave?').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('page').closest('[inert]')).toBeNull();
+    act(() => void navigator.back());
+    act(() => void navigator.back());
+    await act(async () => {});
+    expect(home.closest('[inert]')).toBeNull();
+  });
+
   it.each([
     [true, false],
     [false, true],
