@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEnUs } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { testPng } from './pictures';
 import { openMenu, pickTab } from './side_menu';
 import { linkPath, smsCode, typeCode } from './sign_in';
 import { demo, dispatch } from './trip';
@@ -288,6 +289,15 @@ async function walkGates(browser: Browser, walk: Walk): Promise<void> {
     await signInByLink(page, phone, ready);
     await check(page, walk, screen);
     if (screen === 'register') {
+      await page.getByRole('button', { name: walk.t.profilephoto }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await dialog(page).getByText(walk.t.choosefromgallery, { exact: true }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: testPng() });
+      await expect(page.getByTestId('crop-view')).toBeVisible();
+      await check(page, walk, 'crop', async (p) => {
+        await apart(dialog(p).getByRole('button', { name: walk.t.toclose }), p.getByTestId('crop-view'), 'close button and picture');
+      });
+      await closeDialog(page);
       await page.getByTestId('account-change-number').click();
       await expect(page.getByTestId('change-number-field')).toBeVisible();
       await check(page, walk, 'change-number');

@@ -310,7 +310,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
             <div style={{ background: StaticsTheme.surface, boxShadow: StaticsTheme.shadow(0, -10, 10, 4), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
               <div style={{ height: 20 }} />
               {/* The vehicle stands clear of the driver's photo column (30 in, 90 wide) laid over the card. */}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: driverColumnLeft + driverColumnWidth + 10, paddingRight: 10, width: '100%', boxSizing: 'border-box' }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: driverColumnLeft + driverColumnWidth + 10, width: '100%', boxSizing: 'border-box' }}>
                 <div data-testid="vehicle-photo" style={{ display: 'flex', flexShrink: 0 }}>
                   {StaticsWidgets.circleImage(context, vehicle.image || null, 80, { name: t((x) => x.vehiclephoto) })}
                 </div>
