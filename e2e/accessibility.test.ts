@@ -296,6 +296,7 @@ async function walkGates(browser: Browser, walk: Walk): Promise<void> {
       await expect(page.getByTestId('crop-view')).toBeVisible();
       await check(page, walk, 'crop', async (p) => {
         await apart(dialog(p).getByRole('button', { name: walk.t.toclose }), p.getByTestId('crop-view'), 'close button and picture');
+        await unclipped(p.getByTestId('crop-view'), 'picture to crop');
       });
       await closeDialog(page);
       await page.getByTestId('account-change-number').click();
