@@ -169,7 +169,12 @@ async function walkSignedIn(browser: Browser, walk: Walk): Promise<void> {
   await page.getByTestId('auth-sms').getByRole('button').click();
   await expect(page.getByTestId('auth-phone')).toBeVisible();
   await check(page, walk, 'phone');
+  // The field starts on the locale's country; a number typed with its own code takes that code's country.
+  const flag = page.getByTestId('auth-phone').getByRole('button');
+  const [start, brazil] = walk.locale === 'en-US' ? ['United States', 'Brazil'] : ['Brasil', 'Brasil'];
+  await expect(flag).toHaveAttribute('aria-label', `${t.country}: ${start}`);
   await page.getByTestId('auth-phone').locator('input').fill('+55 11 98765-0001');
+  await expect(flag).toHaveAttribute('aria-label', `${t.country}: ${brazil}`);
   await page.getByTestId('auth-next').getByRole('button').click();
   await expect(page.getByTestId('auth-code')).toBeVisible();
   await check(page, walk, 'code');
