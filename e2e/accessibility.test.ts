@@ -170,7 +170,7 @@ async function walkSignedIn(browser: Browser, walk: Walk): Promise<void> {
   await expect(page.getByTestId('auth-phone')).toBeVisible();
   await check(page, walk, 'phone');
   // The field starts on the locale's country; a number typed with its own code takes that code's country.
-  const flag = page.getByTestId('auth-phone').getByRole('button');
+  const flag = page.getByTestId('auth-phone').locator('.MuiTelInput-IconButton');
   const [start, brazil] = walk.locale === 'en-US' ? ['United States', 'Brazil'] : ['Brasil', 'Brasil'];
   await expect(flag).toHaveAttribute('aria-label', `${t.country}: ${start}`);
   await page.getByTestId('auth-phone').locator('input').fill('+55 11 98765-0001');
@@ -186,6 +186,8 @@ async function walkSignedIn(browser: Browser, walk: Walk): Promise<void> {
   await check(page, walk, 'side-menu');
   await page.getByTestId('drawer-avatar').click();
   await expect(page.getByTestId('profile')).toBeVisible();
+  // The pager under the pushed page is out of reach.
+  await expect(page.locator('[inert] [data-testid="pages"]')).toHaveCount(1);
   await check(page, walk, 'profile');
   await back(page, walk);
   await expect(page.getByTestId('profile')).toHaveCount(0);

@@ -130,6 +130,7 @@ export function WidgetsCode(props: { onCompleted: (code: string) => void; autofo
                 state.focusNodes[i]!.current = el;
               }}
               aria-label={`${digit} ${i + 1}`}
+              data-testid={`code-${i + 1}`}
               value={controller.text}
               inputMode="numeric"
               autoComplete={i === 0 ? 'one-time-code' : 'off'}
