@@ -92,9 +92,9 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
   return [key, trip];
 }
 
-/** A round avatar of our own, so the profile counts as complete. */
+/** A square photo of our own (the app crops photos square), so the profile counts as complete. */
 function avatar(): string {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" rx="64" fill="hsl(330,50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">HD</text></svg>';
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" fill="hsl(330,50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">HD</text></svg>';
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 

@@ -14,9 +14,9 @@ export const REQUEST_USERS = {
   blocked: { uid: 'request_blocked', phone: '+5511960000003', name: 'Otávio Reis Barros', customer: null },
 } as const;
 
-/** A round avatar of our own as a data address. */
+/** A square initials photo of our own (the app crops photos square) as a data address. */
 function photo(initials: string, hue: number): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" rx="64" fill="hsl(${hue},50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" fill="hsl(${hue},50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 

@@ -62,7 +62,7 @@ test.describe('top bar and inbox', () => {
     await expect(page.getByText('Motorista a caminho')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/inbox-deleted.png' });
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: t.back }).click();
     await expect(page.getByTestId('request-top-badge')).toHaveText('2');
   });
 

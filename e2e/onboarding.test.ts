@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
+import { testPng } from './pictures';
 import { askCode, linkPath, signInBySms, smsCode, typeCode } from './sign_in';
 
 // Onboarding journeys on a fresh local back end, in Brazilian Portuguese (Brazil is the phone
@@ -12,47 +12,6 @@ test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
 /** A fresh Brazilian mobile number per call, national form. */
 function freshNumber(): string {
   return `119${String(Date.now() % 100_000_000).padStart(8, '0')}`;
-}
-
-/** A small PNG of our own: a green square with a darker disc. */
-function testPng(side = 64): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer): number => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = table[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows: number[] = [];
-  for (let y = 0; y < side; y++) {
-    rows.push(0);
-    for (let x = 0; x < side; x++) {
-      const inside = (x - side / 2) ** 2 + (y - side / 2) ** 2 < (side / 3) ** 2;
-      rows.push(0, inside ? 0x80 : 0xe4, inside ? 0x30 : 0x6a);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function confirmDialog(page: Page): Promise<void> {
@@ -75,7 +34,7 @@ test.describe('onboarding', () => {
     await page.getByTestId('register-save').getByRole('button').click();
     await expect(page.getByTestId('snackbar')).toHaveText(t.selectprofilephotoproceed);
 
-    await page.getByRole('button', { name: 'photo' }).click();
+    await page.getByRole('button', { name: t.profilephoto }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog').getByText(t.choosefromgallery, { exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: testPng() });
@@ -99,7 +58,7 @@ test.describe('onboarding', () => {
     await expect(page.getByTestId('snackbar')).toHaveText(t.yourcodeappearsincorrectpleasetryagain);
     await expect(page.getByTestId('auth-code')).toBeVisible();
     // The new boxes start empty.
-    await expect(page.getByLabel('code 1')).toHaveValue('');
+    await expect(page.getByLabel(`${t.codedigit} 1`)).toHaveValue('');
     await page.screenshot({ path: 'test-results/onboarding-wrong-code.png' });
     await page.reload();
     await expect(page.getByTestId('auth-start')).toBeVisible();

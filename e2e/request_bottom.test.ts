@@ -50,8 +50,8 @@ test.describe('Trip-request panel', () => {
     await expect(page.getByText('You can only add 3 stops')).toBeVisible();
     await expect(page.locator('[data-testid^="route-stop-"]')).toHaveCount(3);
     // Empty stops take no part; removing them starts no estimate.
-    await page.getByTestId('route-stop-2').getByRole('button', { name: 'delete' }).click();
-    await page.getByTestId('route-stop-1').getByRole('button', { name: 'delete' }).click();
+    await page.getByTestId('route-stop-2').getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('route-stop-1').getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByTestId('categories')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: 'test-results/request-bottom-offers.png' });

@@ -128,7 +128,7 @@ test.describe('shell', () => {
     await expect(page.getByTestId('change-number-code')).toHaveCount(0);
     await expect(page.getByTestId('profile')).toBeVisible();
 
-    await page.getByTestId('profile').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('profile').getByRole('button', { name: t.back }).click();
     await expect(page.getByTestId('profile')).toHaveCount(0);
     await openMenu(page);
     await expect(page.getByTestId('drawer-phone')).toHaveText(`+55${national}`);

@@ -12,7 +12,7 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
 
 /** Types a code into the code page's boxes, one digit each. */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
+  for (const [i, digit] of [...code].entries()) await page.getByTestId(`code-${i + 1}`).fill(digit);
 }
 
 /** Start page → SMS → number → code page, for a Brazilian number without its +55. */

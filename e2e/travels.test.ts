@@ -116,7 +116,7 @@ test.describe('trip history', () => {
       expect(leader.bottom).toBeLessThan(label.bottom);
     }
     await page.screenshot({ path: 'test-results/travels-breakdown.png', fullPage: true });
-    await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByLabel('back').click();
+    await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByRole('button', { name: t.back }).click();
 
     // The detail, then the receipt.
     await newest.getByText(t.seemore).click();

@@ -94,7 +94,7 @@ test.describe('around the live trip', () => {
     const answer = (await bubbles.first().innerText()).split('\n')[0]!;
     expect(answer).not.toContain('camiseta azul');
     await page.screenshot({ path: 'test-results/chat-1-answered.png' });
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: t.back, exact: true }).first().click();
     await expect(chat).toHaveCount(0);
 
     // The acceptance and the answer came as pushes: the bell counts them and the inbox lists them.
@@ -109,7 +109,7 @@ test.describe('around the live trip', () => {
     await page.getByRole('dialog').getByText(t.xcontinue, { exact: true }).click();
     await expect(cards).toHaveCount(1);
     await page.screenshot({ path: 'test-results/inbox-trip-push-deleted.png' });
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expect(page.getByTestId('request-top-badge')).toHaveText('1');
 
     await cancelTrip(page);

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 
 // The trip option views and the end-of-trip dialogs as the kit gallery shows them, one screenshot each.
+const t = new AppLocalizationsPtBr();
 
 async function gallery(page: Page, errors: string[]): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));
@@ -31,7 +33,7 @@ test('trip option views', async ({ page }) => {
   // The menu fades in.
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/trip_option_gender.png' });
-  await page.getByRole('option', { name: '1' }).click();
+  await page.getByRole('option', { name: t.female }).click();
   await expect(page.getByRole('option')).toHaveCount(0);
 
   const delivery = page.getByTestId('gallery-delivery');

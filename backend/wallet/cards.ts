@@ -39,9 +39,15 @@ function customerOf(core: LocalBackend, uid: string): string | null {
   return typeof customer === 'string' && isSafeKey(customer) ? customer : null;
 }
 
-/** A card picture of our own for the brand, as a data address. */
-function brandPicture(brand: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40"><rect width="60" height="40" rx="6" fill="#1d3557"/><text x="30" y="25" font-size="12" text-anchor="middle" fill="#fff" font-family="sans-serif">${brand.toUpperCase()}</text></svg>`;
+const BRAND_MARKS: Readonly<Record<string, string>> = { amex: 'AMEX', visa: 'VISA', master: 'MC', elo: 'ELO' };
+
+/**
+ * A card picture of our own for the brand, as a data address: the app draws it 25 wide and 20 high
+ * filling its box, so it has that shape and its mark fits inside.
+ */
+export function brandPicture(brand: string): string {
+  const mark = BRAND_MARKS[brand] ?? brand.slice(0, 4).toUpperCase();
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40"><rect width="50" height="40" rx="6" fill="#1d3557"/><text x="25" y="26" font-size="16" font-weight="bold" text-anchor="middle" textLength="${Math.min(42, mark.length * 11)}" lengthAdjust="spacingAndGlyphs" fill="#fff" font-family="sans-serif">${mark}</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 

@@ -7,7 +7,7 @@ import { transactionPending } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
-import { setCardCode, TEST_CARD_CODE } from './cards';
+import { brandPicture, setCardCode, TEST_CARD_CODE } from './cards';
 import { archiveTime, PRIVATE, type Node } from './data';
 
 const DAY = 86_400_000;
@@ -20,7 +20,7 @@ export const DRIVER_PHONE_PREFIX = '+551197600000';
 
 function avatar(name: string, hue: number): string {
   const initials = name.split(' ').filter(Boolean).map((w) => w[0]).slice(0, 2).join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="48" fill="hsl(${hue},50%,45%)"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="hsl(${hue},50%,45%)"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
@@ -74,7 +74,7 @@ function card(id: string, holder: string, first: string, last: string, month: nu
     expiration_month: month,
     expiration_year: year,
     date_created: new Date(created).toISOString(),
-    payment_method: { id: brand, secure_thumbnail: avatar(brand.toUpperCase(), 220) },
+    payment_method: { id: brand, secure_thumbnail: brandPicture(brand) },
     security_code_length: 3,
   };
 }

@@ -39,6 +39,9 @@ const regions: [string, AppLocalizations, AppLocalizations][] = [
   ['pt_PT', new AppLocalizationsPtPt(), new AppLocalizationsPt()],
 ];
 
+// Names of icon-only controls, read by assistive technology.
+const CONTROL_NAMES = words('back menu delete deleteall profilephoto country codedigit chooseonmap anydriver loading vehiclephoto');
+
 const allLocales: [string, AppLocalizations][] = [...languages, ...regions.map(([name, texts]) => [name, texts] as [string, AppLocalizations])];
 
 // The keys each regional class has a text of its own for.
@@ -278,9 +281,10 @@ const DISCLAIMER_CLOSING: Record<string, string> = {
 };
 
 describe('text classes', () => {
-  it('has 399 keys and the update offer', () => {
-    expect(KEYS).toHaveLength(400);
+  it('has the 399 keys of the table, the update offer and the names of controls for assistive technology', () => {
+    expect(KEYS).toHaveLength(399 + 1 + CONTROL_NAMES.length);
     expect(KEYS).toContain('newversionavailable');
+    for (const key of CONTROL_NAMES) expect(KEYS).toContain(key);
     expect(KEYS).toContain('favoritesTitle');
     expect(KEYS).toContain('blockedTitle');
   });

@@ -420,4 +420,15 @@ export abstract class AppLocalizations {
   abstract get reportsentsuccessfully(): string;
   abstract get youremail(): string;
   abstract get newversionavailable(): string;
+  abstract get back(): string;
+  abstract get menu(): string;
+  abstract get delete(): string;
+  abstract get deleteall(): string;
+  abstract get profilephoto(): string;
+  abstract get country(): string;
+  abstract get codedigit(): string;
+  abstract get chooseonmap(): string;
+  abstract get anydriver(): string;
+  abstract get loading(): string;
+  abstract get vehiclephoto(): string;
 }

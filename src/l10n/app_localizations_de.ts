@@ -1206,4 +1206,37 @@ export class AppLocalizationsDe extends AppLocalizations {
   get newversionavailable(): string {
     return 'Eine neue Version der App ist verfügbar.';
   }
+  get back(): string {
+    return 'Zurück';
+  }
+  get menu(): string {
+    return 'Menü';
+  }
+  get delete(): string {
+    return 'Löschen';
+  }
+  get deleteall(): string {
+    return 'Alle löschen';
+  }
+  get profilephoto(): string {
+    return 'Profilfoto';
+  }
+  get country(): string {
+    return 'Land';
+  }
+  get codedigit(): string {
+    return 'Ziffer des Codes';
+  }
+  get chooseonmap(): string {
+    return 'Auf der Karte wählen';
+  }
+  get anydriver(): string {
+    return 'Beliebiger Fahrer';
+  }
+  get loading(): string {
+    return 'Wird geladen';
+  }
+  get vehiclephoto(): string {
+    return 'Fahrzeugfoto';
+  }
 }

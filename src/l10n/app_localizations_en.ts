@@ -1206,6 +1206,39 @@ export class AppLocalizationsEn extends AppLocalizations {
   get newversionavailable(): string {
     return 'A new version of the app is available.';
   }
+  get back(): string {
+    return 'Back';
+  }
+  get menu(): string {
+    return 'Menu';
+  }
+  get delete(): string {
+    return 'Delete';
+  }
+  get deleteall(): string {
+    return 'Delete all';
+  }
+  get profilephoto(): string {
+    return 'Profile photo';
+  }
+  get country(): string {
+    return 'Country';
+  }
+  get codedigit(): string {
+    return 'Code digit';
+  }
+  get chooseonmap(): string {
+    return 'Choose on the map';
+  }
+  get anydriver(): string {
+    return 'Any driver';
+  }
+  get loading(): string {
+    return 'Loading';
+  }
+  get vehiclephoto(): string {
+    return 'Vehicle photo';
+  }
 }
 
 export class AppLocalizationsEnUs extends AppLocalizationsEn {

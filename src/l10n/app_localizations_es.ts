@@ -1206,6 +1206,39 @@ export class AppLocalizationsEs extends AppLocalizations {
   get newversionavailable(): string {
     return 'Hay una nueva versión de la app disponible.';
   }
+  get back(): string {
+    return 'Volver';
+  }
+  get menu(): string {
+    return 'Menú';
+  }
+  get delete(): string {
+    return 'Eliminar';
+  }
+  get deleteall(): string {
+    return 'Eliminar todas';
+  }
+  get profilephoto(): string {
+    return 'Foto de perfil';
+  }
+  get country(): string {
+    return 'País';
+  }
+  get codedigit(): string {
+    return 'Dígito del código';
+  }
+  get chooseonmap(): string {
+    return 'Elegir en el mapa';
+  }
+  get anydriver(): string {
+    return 'Cualquier conductor';
+  }
+  get loading(): string {
+    return 'Cargando';
+  }
+  get vehiclephoto(): string {
+    return 'Foto del vehículo';
+  }
 }
 
 export class AppLocalizationsEs419 extends AppLocalizationsEs {

@@ -1206,4 +1206,37 @@ export class AppLocalizationsFr extends AppLocalizations {
   get newversionavailable(): string {
     return "Une nouvelle version de l'application est disponible.";
   }
+  get back(): string {
+    return 'Retour';
+  }
+  get menu(): string {
+    return 'Menu';
+  }
+  get delete(): string {
+    return 'Supprimer';
+  }
+  get deleteall(): string {
+    return 'Tout supprimer';
+  }
+  get profilephoto(): string {
+    return 'Photo de profil';
+  }
+  get country(): string {
+    return 'Pays';
+  }
+  get codedigit(): string {
+    return 'Chiffre du code';
+  }
+  get chooseonmap(): string {
+    return 'Choisir sur la carte';
+  }
+  get anydriver(): string {
+    return "N'importe quel chauffeur";
+  }
+  get loading(): string {
+    return 'Chargement';
+  }
+  get vehiclephoto(): string {
+    return 'Photo du véhicule';
+  }
 }

@@ -1206,4 +1206,37 @@ export class AppLocalizationsIt extends AppLocalizations {
   get newversionavailable(): string {
     return "È disponibile una nuova versione dell'app.";
   }
+  get back(): string {
+    return 'Indietro';
+  }
+  get menu(): string {
+    return 'Menu';
+  }
+  get delete(): string {
+    return 'Elimina';
+  }
+  get deleteall(): string {
+    return 'Elimina tutte';
+  }
+  get profilephoto(): string {
+    return 'Foto del profilo';
+  }
+  get country(): string {
+    return 'Paese';
+  }
+  get codedigit(): string {
+    return 'Cifra del codice';
+  }
+  get chooseonmap(): string {
+    return 'Scegli sulla mappa';
+  }
+  get anydriver(): string {
+    return 'Qualsiasi autista';
+  }
+  get loading(): string {
+    return 'Caricamento';
+  }
+  get vehiclephoto(): string {
+    return 'Foto del veicolo';
+  }
 }

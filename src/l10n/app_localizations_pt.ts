@@ -1206,6 +1206,39 @@ export class AppLocalizationsPt extends AppLocalizations {
   get newversionavailable(): string {
     return 'Está disponível uma nova versão da app.';
   }
+  get back(): string {
+    return 'Voltar';
+  }
+  get menu(): string {
+    return 'Menu';
+  }
+  get delete(): string {
+    return 'Remover';
+  }
+  get deleteall(): string {
+    return 'Remover todas';
+  }
+  get profilephoto(): string {
+    return 'Foto de perfil';
+  }
+  get country(): string {
+    return 'País';
+  }
+  get codedigit(): string {
+    return 'Dígito do código';
+  }
+  get chooseonmap(): string {
+    return 'Escolher no mapa';
+  }
+  get anydriver(): string {
+    return 'Qualquer motorista';
+  }
+  get loading(): string {
+    return 'Carregando';
+  }
+  get vehiclephoto(): string {
+    return 'Foto do veículo';
+  }
 }
 
 export class AppLocalizationsPtBr extends AppLocalizationsPt {

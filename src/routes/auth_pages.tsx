@@ -18,7 +18,9 @@ export function RoutesAuthPhone(props: { state: RoutesAuthState }): ReactNode {
       {StaticsWidgetsTexts.text22Chillax(t?.enteryournumber ?? '', { color: '#000000', textAlign: 'center' })}
       {space(20)}
       <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 40px' }} data-testid="auth-phone">
-        {StaticsWidgetsFields.textFormFieldPhone(context, state.phoneController, (country) => state.onCountryChanged(country), state.country)}
+        {StaticsWidgetsFields.textFormFieldPhone(context, state.phoneController, (country) => state.onCountryChanged(country), state.country, {
+          name: t?.enteryournumber ?? '',
+        })}
       </div>
       <div data-testid="auth-next">
         {StaticsWidgetsButtons.button02(StaticsIcons.arrowRight(), StaticsWidgetsTexts.text20Chillax(t?.next ?? '', { color: StaticsTheme.darkGreen }), () => void state.next())}

@@ -29,8 +29,11 @@ export function RoutesCards(): ReactNode {
   } else if (!state.cards || state.cards.length === 0) body = emptyState(StaticsIcons.cardsEmpty(), state.text((l) => l.addyourcards));
   else body = cardList(state.cards.map((card) => StaticsWidgets.creditCard(card, (c) => void state.deleteCard(c))), 'cards-list');
   const settings = (
-    <div key="settings" role="button" aria-label="settings" data-testid="cards-settings" onClick={() => void state.changeEmail()} style={{ cursor: 'pointer', padding: 10, display: 'flex' }}>
-      <SettingsOutlined sx={{ fontSize: 28, color: '#1A1A1A' }} />
+    <div key="settings" style={{ display: 'flex' }}>
+      {StaticsWidgets.iconButton((l) => l.changeemail, <SettingsOutlined aria-hidden sx={{ fontSize: 28, color: '#1A1A1A' }} />, () => void state.changeEmail(), {
+        testId: 'cards-settings',
+        style: { padding: '10px', borderRadius: '15px' },
+      })}
     </div>
   );
   return tabFrame({

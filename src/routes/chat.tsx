@@ -34,7 +34,7 @@ export function RoutesChat(props: { travel: ModelTravel; driver: ModelDriver }):
         style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10, paddingBottom: 'max(10px, env(safe-area-inset-bottom))' }}
       >
         <div style={{ flex: '1 1 0', minWidth: 0 }}>{StaticsWidgets.textFormField3(state.messageController, state.text((l) => l.typeandsend))}</div>
-        <div data-testid="chat-send">{StaticsWidgets.button05(StaticsIcons.send(), { onTap: () => void state.send() })}</div>
+        <div data-testid="chat-send">{StaticsWidgets.button05(StaticsIcons.send(), { onTap: () => void state.send(), name: state.text((l) => l.send) })}</div>
       </form>
     </div>
   );

@@ -9,9 +9,7 @@ export function RoutesNotifications(): ReactNode {
   const state = useScreenState(() => new RoutesNotificationsState());
   const t = state.l10n;
   const clearAll = (
-    <div role="button" aria-label="delete all" data-testid="notifications-clear" onClick={() => void state.deleteAll()} style={{ padding: 10, display: 'flex', cursor: 'pointer' }}>
-      {StaticsIcons.cleaning()}
-    </div>
+    StaticsWidgets.iconButton((l) => l.deleteall, StaticsIcons.cleaning(), () => void state.deleteAll(), { testId: 'notifications-clear', style: { padding: '10px', borderRadius: '15px' } })
   );
   const appBar = StaticsWidgets.appBarDefault(StaticsWidgets.text22Chillax(t?.notifications ?? ''), StaticsIcons.arrowLeftSimple(), () => state.close(), { actions: [clearAll] });
   const body =

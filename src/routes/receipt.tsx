@@ -36,6 +36,7 @@ export function RoutesReceipt(props: { travel: ModelTravel }): ReactNode {
   return StaticsWidgets.scaffold(body, {
     appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(context.l10n?.pricedetails ?? ''), StaticsIcons.arrowLeftSimple(), () => StaticsUtils.closeRoute(context)),
     isCenter: false,
+    scrollName: context.l10n?.pricedetails ?? '',
   });
 }
 

@@ -17,7 +17,11 @@ export function tabFrame(o: {
   bottom?: ReactNode;
 }): ReactNode {
   const title = typeof o.title === 'string' ? StaticsWidgets.text20Chillax(o.title) : o.title;
-  const appBar = StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer()), () => o.scaffoldKey.current?.openDrawer(), { actions: o.actions, bottom: o.bottom });
+  const appBar = StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer()), () => o.scaffoldKey.current?.openDrawer(), {
+    actions: o.actions,
+    bottom: o.bottom,
+    leadingName: (l) => l.menu,
+  });
   return (
     <WidgetsDrawerScaffold.Provider value={o.scaffoldKey}>
       <div data-testid={o.testId} style={{ position: 'absolute', inset: 0 }}>
@@ -38,8 +42,8 @@ export function tabFrame(o: {
 /** The plus button of a tab. */
 export function addButton(heroTag: string, onPressed: () => void, label: string): ReactNode {
   return (
-    <div data-testid={heroTag} aria-label={label}>
-      {StaticsWidgets.floatingActionButton(heroTag, <Add sx={{ fontSize: 35 }} />, onPressed)}
+    <div data-testid={heroTag}>
+      {StaticsWidgets.floatingActionButton(heroTag, <Add aria-hidden sx={{ fontSize: 35 }} />, onPressed, { name: label })}
     </div>
   );
 }

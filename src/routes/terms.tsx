@@ -60,7 +60,7 @@ export function RoutesTerms(props: { readOnly: boolean }): ReactNode {
   const getLayout = (): ReactNode => {
     if (state.termsText === null) return getRetry();
     const text = (
-      <div data-testid="terms-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <div data-testid="terms-text" tabIndex={0} aria-label={state.l10n?.termsofuse ?? ''} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <ReactMarkdown components={markdownComponents(state)}>{state.termsText}</ReactMarkdown>
       </div>
     );

@@ -62,8 +62,8 @@ function RoutesTravelPage(props: { travel: ModelTravel }): ReactNode {
   }
   const actions = state.canShareReceipt
     ? [
-        <div key="receipt" role="button" aria-label="receipt" data-testid="travel-receipt" onClick={() => void state.shareReceipt()} style={{ padding: 10, marginRight: 5, cursor: 'pointer', display: 'flex' }}>
-          {StaticsIcons.receipt()}
+        <div key="receipt" style={{ marginRight: 5, display: 'flex' }}>
+          {StaticsWidgets.iconButton((l) => l.receipttitle, StaticsIcons.receipt(), () => void state.shareReceipt(), { testId: 'travel-receipt', style: { padding: '10px', borderRadius: '15px' } })}
         </div>,
       ]
     : [];

@@ -91,8 +91,8 @@ export function RoutesWallet(): ReactNode {
   );
   const buttons = (
     <div style={{ display: 'flex', gap: 10 }}>
-      <div data-testid="wallet-buy">{StaticsWidgets.floatingActionButton('add_wallet', sized('plus', 35), () => void state.buy())}</div>
-      <div data-testid="wallet-send">{StaticsWidgets.floatingActionButton('send_wallet', sized('send', 27), () => void state.confirmSend())}</div>
+      <div data-testid="wallet-buy">{StaticsWidgets.floatingActionButton('add_wallet', sized('plus', 35), () => void state.buy(), { name: t?.buysaldo ?? '' })}</div>
+      <div data-testid="wallet-send">{StaticsWidgets.floatingActionButton('send_wallet', sized('send', 27), () => void state.confirmSend(), { name: t?.sendsaldo ?? '' })}</div>
     </div>
   );
   const body = (
@@ -109,7 +109,9 @@ export function RoutesWallet(): ReactNode {
         {StaticsWidgets.scaffold(body, {
           key: scaffoldKey,
           drawer: drawer(),
-          appBar: StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })), () => scaffoldKey.current?.openDrawer()),
+          appBar: StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })), () => scaffoldKey.current?.openDrawer(), {
+            leadingName: (l) => l.menu,
+          }),
           floatingActionButton: buttons,
           isScrollView: false,
           isSafeArea: false,

@@ -15,7 +15,8 @@ export function StaticsCropView({ controller, side }: StaticsCropViewProps) {
   const [zoom, setZoom] = useState(1);
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ position: 'relative', width: side, height: side }} data-testid="crop-view">
+    // Square, and never wider than the dialog holding it.
+    <div style={{ position: 'relative', width: side, maxWidth: '100%', aspectRatio: '1 / 1' }} data-testid="crop-view">
       <Cropper
         image={controller.imageUrl}
         crop={crop}

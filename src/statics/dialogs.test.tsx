@@ -58,15 +58,41 @@ describe('confirmDialog and dialog', () => {
     const { context, navigator } = mount();
     const onContinue = vi.fn();
     act(() => void StaticsUtils.confirmDialog(context(), null, <p>body</p>, { onContinue }));
-    fireEvent.click(screen.getByLabelText('close').querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByRole('button', { name: en.toclose }));
     await act(async () => {});
     expect(onContinue).not.toHaveBeenCalled();
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('with a title the close button ends the title row, off the content', () => {
+    const { context } = mount();
+    act(() => void StaticsUtils.confirmDialog(context(), <h2>Adjust</h2>, <div data-testid="picture" />));
+    const close = screen.getByRole('button', { name: en.toclose });
+    expect(screen.getByTestId('picture').contains(close)).toBe(false);
+    expect(screen.getByTestId('picture').parentElement!.contains(close)).toBe(false);
+    expect(screen.getByText('Adjust').parentElement!.parentElement!.contains(close)).toBe(true);
+  });
+
+  it('what a dialog or pushed page covers is inert, and the dialog is named by its first text', async () => {
+    const { context, navigator } = mount();
+    const home = screen.getByText('home');
+    expect(home.closest('[inert]')).toBeNull();
+    act(() => void StaticsUtils.confirmDialog(context(), null, <p>Do you want to leave?</p>));
+    expect(home.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBe(screen.getByText('Do you want to leave?').id);
+    act(() => void navigator.push(() => <div>page</div>, { name: 'page' }));
+    // The dialog under the pushed page is covered too; the page is not.
+    expect(screen.getByText('Do you want to leave?').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('page').closest('[inert]')).toBeNull();
+    act(() => void navigator.back());
+    act(() => void navigator.back());
+    await act(async () => {});
+    expect(home.closest('[inert]')).toBeNull();
+  });
+
   it.each([
     ['its continue button', true, () => fireEvent.click(screen.getByText(en.xcontinue))],
-    ['the close cross', false, () => fireEvent.click(screen.getByLabelText('close').querySelector('[role="button"]')!)],
+    ['the close cross', false, () => fireEvent.click(screen.getByRole('button', { name: en.toclose }))],
     ['a tap outside', false, () => fireEvent.click(barrier())],
   ])('closed by %s, it answers %s', async (_how, answer, close) => {
     const { context, navigator } = mount();

@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useBuildContext, type BuildContext } from './build_context';
 import { StaticsIcons } from './icons';
+import { StaticsTheme } from './theme';
 import { StaticsWidgetsLoaders } from './widgets/loaders';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsTexts } from './widgets/texts';
@@ -132,15 +133,32 @@ export class StaticsDialogs {
   static async confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<boolean> {
     const navigator = context.navigator;
     let continued = false;
+    const exit = (o.isExit ?? true) ? (
+      StaticsWidgetsButtons.iconButton(
+        (l) => l.toclose,
+        StaticsIcons.deleteGreen(15),
+        () => {
+          if (context.mounted) navigator.back();
+        },
+        { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
+      )
+    ) : null;
+    // With a title the close button ends the title's row, off the content (a picture to crop, say);
+    // without one it sits in the content's corner.
+    const heading =
+      exit && title != null ? (
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{title}</div>
+          {exit}
+        </div>
+      ) : (
+        title
+      );
     const body =
-      (o.isExit ?? true) ? (
+      exit && title == null ? (
         <div style={{ position: 'relative' }}>
           {content}
-          <div style={{ position: 'absolute', top: 0, right: 0 }} aria-label="close">
-            {StaticsWidgetsButtons.button03(StaticsIcons.deleteGreen(15), () => {
-              if (context.mounted) navigator.back();
-            })}
-          </div>
+          <div style={{ position: 'absolute', top: 0, right: 0 }}>{exit}</div>
         </div>
       ) : (
         content
@@ -156,7 +174,7 @@ export class StaticsDialogs {
           },
         }),
       ];
-    await StaticsDialogs.dialog(context, title, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
+    await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
     return continued;
   }
 

@@ -47,7 +47,7 @@ export class StaticsIcons {
     const mask = `url("${src}") center / contain no-repeat`;
     return (
       <span
-        role="img"
+        aria-hidden="true"
         data-tint={color}
         style={{ display: 'block', flexShrink: 0, width, height, backgroundColor: color, mask, WebkitMask: mask }}
       />

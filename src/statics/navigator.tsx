@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { RouteContext, type AppNavigator, type RouteHandle, type RouteOptions } from './build_context';
 
 interface Entry {
@@ -159,6 +159,45 @@ const modalLayer: CSSProperties = {
   justifyContent: 'center',
 };
 
+let dialogNames = 0;
+
+/** Names a dialog without a name of its own by its first text, mostly its title or question. */
+function nameDialogs(layer: HTMLElement): void {
+  for (const dialog of layer.querySelectorAll<HTMLElement>('[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
+    const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+    const first = walker.nextNode()?.parentElement;
+    if (!first) continue;
+    first.id ||= `dialog-name-${++dialogNames}`;
+    dialog.setAttribute('aria-labelledby', first.id);
+  }
+}
+
+function RouteLayer(props: { entry: Entry; covered: boolean; index: number; onBarrier?: (e: MouseEvent) => void; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const modal = props.entry.options.modal === true;
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!modal || !layer) return;
+    nameDialogs(layer);
+    // Dialog bodies that load late get their name when they come.
+    const observer = new MutationObserver(() => nameDialogs(layer));
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [modal]);
+  const { entry } = props;
+  return (
+    <div
+      ref={ref}
+      data-route={entry.options.name ?? entry.handle.id}
+      inert={props.covered}
+      style={{ ...(entry.options.modal ? modalLayer : pageLayer), zIndex: 1300 + props.index }}
+      onClick={props.onBarrier}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 /** Draws the root view with every route of the navigator over it, and wires browser back and Escape. */
 export function StaticsNavigatorView(props: { navigator: StaticsNavigator; children?: ReactNode }): ReactNode {
   const { navigator } = props;
@@ -176,22 +215,22 @@ export function StaticsNavigatorView(props: { navigator: StaticsNavigator; child
       window.removeEventListener('keydown', onKey);
     };
   }, [navigator]);
+  const entries = navigator.entries();
+  // What a pushed page or an open dialog covers is out of reach, for assistive technology too.
   return (
     <>
-      {props.children}
-      {navigator.entries().map((entry, i) => {
+      <div style={{ display: 'contents' }} inert={entries.length > 0}>
+        {props.children}
+      </div>
+      {entries.map((entry, i) => {
         const onBarrier = (e: MouseEvent): void => {
           if (e.target === e.currentTarget) navigator.dismiss(entry.handle);
         };
         return (
           <RouteContext.Provider key={entry.handle.id} value={entry.handle}>
-            <div
-              data-route={entry.options.name ?? entry.handle.id}
-              style={{ ...(entry.options.modal ? modalLayer : pageLayer), zIndex: 1300 + i }}
-              onClick={entry.options.modal ? onBarrier : undefined}
-            >
+            <RouteLayer entry={entry} covered={i < entries.length - 1} index={i} onBarrier={entry.options.modal ? onBarrier : undefined}>
               {entry.build(entry.handle)}
-            </div>
+            </RouteLayer>
           </RouteContext.Provider>
         );
       })}

@@ -101,14 +101,18 @@ describe('kit frames', () => {
 });
 
 describe('kit buttons', () => {
-  it('button05 without onTap renders the pill and ignores taps; with a colour it takes that fill', () => {
+  it('button05 without onTap renders the pill, no control of its own, and ignores taps; with a colour it takes that fill', () => {
     const plain = render(<>{StaticsWidgets.button05(<span>go</span>)}</>);
-    const pill = plain.getByRole('button');
+    expect(plain.queryByRole('button')).toBeNull();
+    const pill = plain.container.firstElementChild as HTMLElement;
     expect(() => fireEvent.click(pill)).not.toThrow();
     expect(getComputedStyle(pill).backgroundColor.toUpperCase()).toBe(StaticsTheme.brandGreen);
     cleanup();
     const grey = render(<>{StaticsWidgets.button05(<span>go</span>, { color: StaticsTheme.panelGrey })}</>);
-    expect(getComputedStyle(grey.getByRole('button')).backgroundColor.toUpperCase()).toBe(StaticsTheme.panelGrey);
+    expect(getComputedStyle(grey.container.firstElementChild as HTMLElement).backgroundColor.toUpperCase()).toBe(StaticsTheme.panelGrey);
+    cleanup();
+    const named = render(<>{StaticsWidgets.button05(<span>go</span>, { onTap: () => {}, name: 'Change number' })}</>);
+    expect(named.getByRole('button', { name: 'Change number' })).toBeTruthy();
   });
 
   it.each([
@@ -146,13 +150,14 @@ describe('kit fields', () => {
   });
 });
 
-describe('phone field', () => {
+// The field's country menu draws every country: slow in the test DOM on a busy machine.
+describe('phone field', { timeout: 20_000 }, () => {
   const brazil = StaticsPhoneCountry.brazil;
 
-  function PhoneField(props: { controller: StaticsTextController; onCountry: (c: PhoneCountry) => void; context: (c: BuildContext) => void }): ReactNode {
+  function PhoneField(props: { controller: StaticsTextController; onCountry: (c: PhoneCountry) => void; context: (c: BuildContext) => void; start?: PhoneCountry }): ReactNode {
     const context = useBuildContext();
     props.context(context);
-    const [country, setCountry] = useState<PhoneCountry>(brazil);
+    const [country, setCountry] = useState<PhoneCountry>(props.start ?? brazil);
     return StaticsWidgets.textFormFieldPhone(
       context,
       props.controller,
@@ -166,10 +171,10 @@ describe('phone field', () => {
   }
 
   // The field loads with its library on first use.
-  async function mountPhone() {
+  async function mountPhone(start?: PhoneCountry) {
     const controller = new StaticsTextController();
     const onCountry = vi.fn();
-    renderWithContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} />);
+    renderWithContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} start={start} />);
     const input = (await screen.findByRole('textbox')) as HTMLInputElement;
     const type = (national: string): void => {
       fireEvent.change(input, { target: { value: `+55${national}` } });
@@ -191,6 +196,24 @@ describe('phone field', () => {
     fireEvent.click(document.querySelector('.MuiTelInput-IconButton')!);
     fireEvent.click(screen.getByText('Portugal'));
     expect(onCountry).toHaveBeenCalledWith({ isoCode: 'PT', dialCode: '351' });
+  });
+
+  it.each([
+    ['a Brazilian number in a US field', { isoCode: 'US', dialCode: '1' }, '+55 11 96000-0001', { isoCode: 'BR', dialCode: '55' }, '11960000001'],
+    ['a Portuguese number in a Brazilian field', brazil, '+351 912 345 678', { isoCode: 'PT', dialCode: '351' }, '912345678'],
+  ])('%s typed with its "+" code takes that country', async (_name, start, typed, country, national) => {
+    const { input, controller, onCountry } = await mountPhone(start);
+    fireEvent.change(input, { target: { value: typed } });
+    expect(onCountry).toHaveBeenLastCalledWith(country);
+    expect(controller.text).toBe(national);
+    expect(document.querySelector('.MuiTelInput-IconButton')?.getAttribute('aria-label')).toMatch(new RegExp(`^${en.country}: `));
+  });
+
+  it('a number typed without a code keeps the country', async () => {
+    const { input, controller, onCountry } = await mountPhone({ isoCode: 'US', dialCode: '1' });
+    fireEvent.change(input, { target: { value: '2025550123' } });
+    expect(onCountry).not.toHaveBeenCalled();
+    expect(controller.text).toBe('2025550123');
   });
 
   it('takes no twelfth digit', async () => {

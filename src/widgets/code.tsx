@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgetsFields } from '../statics/widgets/fields';
@@ -93,6 +94,7 @@ export class WidgetsCodeState {
 
 export function WidgetsCode(props: { onCompleted: (code: string) => void; autofocus?: boolean; stateRef?: Ref<WidgetsCodeState | null> }): ReactNode {
   const [state] = useState(() => new WidgetsCodeState(props.onCompleted));
+  const digit = AppLocalizations.of()?.codedigit ?? '';
   // The latest render's callback, handed over after the render.
   useLayoutEffect(() => {
     state.onCompleted = props.onCompleted;
@@ -130,7 +132,8 @@ export function WidgetsCode(props: { onCompleted: (code: string) => void; autofo
               ref={(el) => {
                 state.focusNodes[i]!.current = el;
               }}
-              aria-label={`code ${i + 1}`}
+              aria-label={`${digit} ${i + 1}`}
+              data-testid={`code-${i + 1}`}
               value={controller.text}
               inputMode="numeric"
               autoComplete={i === 0 ? 'one-time-code' : 'off'}

@@ -26,6 +26,7 @@ export function DateRangeDialog(props: {
   const [selected, setSelected] = useState<DayRange | undefined>(props.initial ? { from: props.initial.start, to: props.initial.end } : undefined);
   const from = selected?.from;
   const to = selected?.to ?? selected?.from;
+  const dayName = new Intl.DateTimeFormat(calendarLocale(props.l10n?.localeName).code, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
   const style = {
     '--rdp-accent-color': StaticsTheme.brandGreen,
     '--rdp-accent-background-color': StaticsTheme.panelGrey,
@@ -34,6 +35,8 @@ export function DateRangeDialog(props: {
     '--rdp-range_start-date-background-color': StaticsTheme.brandGreen,
     '--rdp-range_end-date-background-color': StaticsTheme.brandGreen,
     '--rdp-today-color': StaticsTheme.darkGreen,
+    // The library's faded weekday names fall short of a readable contrast.
+    '--rdp-weekday-opacity': 1,
     color: StaticsTheme.secondaryGrey,
     fontFamily: StaticsTheme.fontPoppins,
   } as CSSProperties;
@@ -42,6 +45,8 @@ export function DateRangeDialog(props: {
       <DayPicker
         mode="range"
         locale={calendarLocale(props.l10n?.localeName)}
+        // The day's number as it is drawn ("December 1", not "December 1st"), so what is heard is what is seen.
+        labels={{ labelDayButton: (date) => dayName.format(date) }}
         selected={selected}
         onSelect={(next, day) => setSelected(selected?.from && selected.to ? { from: day, to: undefined } : next)}
         defaultMonth={props.initial?.end ?? props.lastDate}

@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useScreenState } from '../routes/screen';
 import { StaticsIcons } from '../statics/icons';
@@ -40,10 +41,16 @@ export function DateRangePickerButton(props: { initialDays: number; onChanged: (
   };
   const range = state.range;
   return (
-    <div data-testid="date-range" role="button" onClick={select} style={{ display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'center', alignItems: 'center', cursor: 'pointer' }}>
+    <ButtonBase
+      component="div"
+      role="button"
+      data-testid="date-range"
+      onClick={select}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'center', alignItems: 'center', cursor: 'pointer', borderRadius: '15px' }}
+    >
       {range && pill(range.start, 'date-range-start')}
       {StaticsWidgets.text14Poppins(state.text((l) => l.to))}
       {range && pill(range.end, 'date-range-end')}
-    </div>
+    </ButtonBase>
   );
 }

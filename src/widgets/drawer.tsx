@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { Server } from '../server';
@@ -167,10 +168,17 @@ WidgetsDrawer.build = (context: BuildContext, scaffold: ScaffoldKey | null): Rea
     <div data-testid="drawer" style={{ background: '#FFFFFF', height: '100%', overflowY: 'auto', width: 'min(304px, 85vw)', boxSizing: 'border-box' }}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div role="button" data-testid="drawer-avatar" onClick={openProfile} style={{ position: 'relative', cursor: 'pointer', flexShrink: 0 }}>
+          <ButtonBase
+            component="div"
+            role="button"
+            aria-label={l10n?.profile ?? ''}
+            data-testid="drawer-avatar"
+            onClick={openProfile}
+            sx={{ display: 'block', position: 'relative', cursor: 'pointer', flexShrink: 0, borderRadius: '50%' }}
+          >
             {StaticsWidgets.circleImage(context, user?.photoURL ?? null, 90, { isBorder: false, isZoom: false })}
             <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{StaticsWidgets.button05(StaticsIcons.profile(), { color: StaticsTheme.darkGreen })}</div>
-          </div>
+          </ButtonBase>
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <div data-testid="drawer-greeting" style={{ fontFamily: StaticsTheme.fontChillax, fontSize: 22, overflowWrap: 'anywhere' }}>
               {`${l10n?.hello ?? ''}, `}

@@ -46,6 +46,7 @@ export function WidgetsOptionSelect(props: {
         onChange={(event) => props.onSelect(String(event.target.value))}
         IconComponent={chevron}
         inputProps={{ 'aria-label': props.label }}
+        SelectDisplayProps={{ 'aria-label': props.label } as object}
         sx={{
           flex: props.stretch ? '1 1 0' : '0 0 auto',
           minWidth: 0,

@@ -50,9 +50,7 @@ export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
       <div role="button" style={{ flex: '1 1 0', minWidth: 0, cursor: 'pointer' }} onClick={() => confirm(a.placeName, () => state.confirmLastAddress(a))}>
         {StaticsWidgets.text14Poppins(a.placeName, { overflow: true })}
       </div>
-      <div role="button" aria-label="delete" style={{ display: 'flex', cursor: 'pointer' }} onClick={() => void state.deleteLastAddress(a)}>
-        {StaticsIcons.trash(20)}
-      </div>
+      {StaticsWidgets.iconButton((l) => l.delete, StaticsIcons.trash(20), () => void state.deleteLastAddress(a))}
     </div>
   );
 
@@ -98,9 +96,7 @@ export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
             autocorrect: false,
             focusNode: focus,
             iconRigth: props.onMapPick ? (
-              <div role="button" aria-label="map" onClick={props.onMapPick} style={{ display: 'flex', cursor: 'pointer' }}>
-                {StaticsIcons.locationEndHeight()}
-              </div>
+              StaticsWidgets.iconButton((l) => l.chooseonmap, StaticsIcons.locationEndHeight(), props.onMapPick)
             ) : undefined,
           })}
         </div>

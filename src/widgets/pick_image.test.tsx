@@ -55,7 +55,7 @@ describe('photo pickers', () => {
     const getImage = vi.spyOn(StaticsUtils, 'getImage').mockResolvedValue(picked);
     const onImage = vi.fn();
     const { container, navigator } = mount(<WidgetsPickImage imageUrl={null} onImage={onImage} />);
-    fireEvent.click(screen.getByLabelText('photo'));
+    fireEvent.click(screen.getByLabelText(en.profilephoto));
     if (choose) fireEvent.click(screen.getByText(en.choosefromgallery));
     else act(() => void navigator.back());
     await act(async () => {});

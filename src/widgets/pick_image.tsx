@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
@@ -46,7 +47,7 @@ export function WidgetsPickImage(props: {
   onImage: (bytes: Uint8Array) => void;
   stateRef?: Ref<WidgetsPickImageState | null>;
 }): ReactNode {
-  const { picked, choose } = usePickedPhoto(props);
+  const { context, picked, choose } = usePickedPhoto(props);
   let photo: ReactNode;
   if (picked) photo = <img src={picked} alt="" style={{ width: 150, height: 150, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />;
   else if (props.imageUrl)
@@ -57,11 +58,17 @@ export function WidgetsPickImage(props: {
     );
   else photo = StaticsIcons.avatar(150);
   return (
-    <div role="button" aria-label="photo" onClick={() => void choose()} style={{ position: 'relative', width: 150, height: 170, cursor: 'pointer' }}>
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={context.l10n?.profilephoto ?? ''}
+      onClick={() => void choose()}
+      sx={{ display: 'block', position: 'relative', width: 150, height: 170, cursor: 'pointer', borderRadius: '50%' }}
+    >
       <div style={{ position: 'absolute', top: 0, left: 0 }}>{photo}</div>
       <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         {StaticsWidgets.button05(StaticsIcons.changeCamera())}
       </div>
-    </div>
+    </ButtonBase>
   );
 }

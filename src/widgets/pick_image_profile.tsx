@@ -32,15 +32,13 @@ export function WidgetsPickImageProfile(props: {
   else photo = <img src={StaticsIcons.assetUrl('icons/profile_photo')} alt="" style={cover} />;
   return (
     <div style={{ position: 'relative', width: '100%', height: 280 + 60 }}>
-      <Box sx={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40, '& > img': cover }}>{photo}</Box>
+      <Box data-testid="profile-photo" sx={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40, '& > img': cover }}>{photo}</Box>
       <div style={{ position: 'absolute', top: 236, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 35 }}>
-        {StaticsWidgets.button05(StaticsIcons.phone(), { onTap: changeNumber })}
+        {StaticsWidgets.button05(StaticsIcons.phone(), { onTap: changeNumber, name: context.l10n?.changenumber ?? '' })}
         {StaticsWidgets.profileRating(props.rating)}
-        {StaticsWidgets.button05(StaticsIcons.changeCamera(), { onTap: () => void choose() })}
+        {StaticsWidgets.button05(StaticsIcons.changeCamera(), { onTap: () => void choose(), name: context.l10n?.profilephoto ?? '' })}
       </div>
-      <div role="button" aria-label="back" onClick={props.onBack} style={{ position: 'absolute', left: 20, top: 70, cursor: 'pointer' }}>
-        {StaticsIcons.arrowLeftProfile()}
-      </div>
+      <div style={{ position: 'absolute', left: 20, top: 70 }}>{StaticsWidgets.iconButton((l) => l.back, StaticsIcons.arrowLeftProfile(), props.onBack)}</div>
     </div>
   );
 }

@@ -158,9 +158,7 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
             {StaticsWidgets.text16Poppins(t((l) => l.stop), { color: green })}
           </div>
         </div>
-        <div role="button" data-testid="route-swap" aria-label="swap" onClick={() => void state.swap()} style={{ cursor: 'pointer', display: 'flex' }}>
-          {StaticsIcons.inverter()}
-        </div>
+        {StaticsWidgets.iconButton((l) => l.swapaddresses, StaticsIcons.inverter(), () => void state.swap(), { testId: 'route-swap' })}
       </div>
     );
     return sheet(

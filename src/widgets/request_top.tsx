@@ -4,6 +4,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
+import type { ControlName } from '../statics/widgets/buttons';
 import { WidgetsDrawer } from './drawer';
 import { MeasuredSize } from './measured_size';
 import { WidgetsRequestTopState } from './request_top_state';
@@ -21,12 +22,8 @@ export interface WidgetsRequestTopProps {
   stateRef?: RefObject<WidgetsRequestTopState | null>;
 }
 
-function tapTarget(testId: string, label: string, onTap: () => void, child: ReactNode): ReactNode {
-  return (
-    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ padding: 10, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-      {child}
-    </div>
-  );
+function tapTarget(testId: string, name: ControlName, onTap: () => void, child: ReactNode): ReactNode {
+  return StaticsWidgets.iconButton(name, child, onTap, { testId, style: { padding: '10px', alignItems: 'center', borderRadius: '15px' } });
 }
 
 /** The Request tab's top bar, drawn over the map. */
@@ -59,8 +56,8 @@ export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
   }, [state, stateRef]);
 
   const left = state._showReturn
-    ? tapTarget('request-top-return', 'back', props.onReturn, StaticsIcons.arrowLeftAppBar())
-    : tapTarget('request-top-menu', 'menu', () => props.scaffoldKey?.current?.openDrawer(), WidgetsDrawer.menuIcon(StaticsIcons.drawer()));
+    ? tapTarget('request-top-return', (l) => l.back, props.onReturn, StaticsIcons.arrowLeftAppBar())
+    : tapTarget('request-top-menu', (l) => l.menu, () => props.scaffoldKey?.current?.openDrawer(), WidgetsDrawer.menuIcon(StaticsIcons.drawer()));
   const bell = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       {StaticsIcons.notification()}
@@ -73,8 +70,8 @@ export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
     </div>
   );
   const right = state._showExit
-    ? tapTarget('request-top-exit', 'exit', props.onExit, StaticsIcons.deleteGreen(20))
-    : tapTarget('request-top-bell', 'notifications', () => void state.onBell(), bell);
+    ? tapTarget('request-top-exit', (l) => l.toclose, props.onExit, StaticsIcons.deleteGreen(20))
+    : tapTarget('request-top-bell', (l) => (state._unread > 0 ? `${l.notifications} ${state._unread}` : l.notifications), () => void state.onBell(), bell);
   return (
     <MeasuredSize onChange={(size) => state.mounted && props.setMapPaddingTop(size.height)}>
       <div data-testid="request-top" style={{ paddingTop: 'env(safe-area-inset-top)', background: 'transparent' }}>

@@ -16,6 +16,10 @@ import { MeasuredSize } from './measured_size';
 import { WidgetsRating } from './rating';
 import { WidgetsRequestTravelState, type RequestTravelDialogs, type TravelEndChoice, type WidgetsRequestTravelProps } from './request_travel_state';
 
+/** Where the driver's photo column lies over the card: the photo is 80 with its 5 of border. */
+const driverColumnLeft = 30;
+const driverColumnWidth = 90;
+
 /** The searching text: favourite drivers first, then by the driver-gender preference. */
 export function searchingString(l: AppLocalizations, trip: ModelTravel): string {
   if (trip.dates.favorite !== null && trip.dates.favorite !== undefined) return l.searchingfavoritedrivers;
@@ -310,9 +314,12 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
             <div style={{ height: 10 }} />
             <div style={{ background: StaticsTheme.surface, boxShadow: StaticsTheme.shadow(0, -10, 10, 4), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
               <div style={{ height: 20 }} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 80, width: '100%', boxSizing: 'border-box' }}>
-                {StaticsWidgets.circleImage(context, vehicle.image || null, 80)}
-                <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+              {/* The vehicle stands clear of the driver's photo column (30 in, 90 wide) laid over the card. */}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: driverColumnLeft + driverColumnWidth + 10, width: '100%', boxSizing: 'border-box' }}>
+                <div data-testid="vehicle-photo" style={{ display: 'flex', flexShrink: 0 }}>
+                  {StaticsWidgets.circleImage(context, vehicle.image || null, 80, { name: t((x) => x.vehiclephoto) })}
+                </div>
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
                   {StaticsWidgets.text24Poppins(name, { fontWeight: 'bold', textAlign: 'center' })}
                   {StaticsWidgets.blockFavoriteButons(
                     l,
@@ -346,10 +353,13 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
               {action()}
               <div style={{ height: 10 }} />
             </div>
-            <div style={{ position: 'absolute', left: 30, top: state._routeHeaderHeight - 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              {StaticsWidgets.circleImage(context, driver.image, 80, { isShadow: true })}
+            <div
+              data-testid="driver-column"
+              style={{ position: 'absolute', left: driverColumnLeft, width: driverColumnWidth, top: state._routeHeaderHeight - 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              {StaticsWidgets.circleImage(context, driver.image, 80, { isShadow: true, name: t((x) => x.profilephoto) })}
               <div style={{ height: 5 }} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <div data-testid="driver-column-rating" style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                 {StaticsIcons.star()}
                 {StaticsWidgets.text20Poppins(driver.rating.getRating().toFixed(1))}
               </div>

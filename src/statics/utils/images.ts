@@ -28,7 +28,8 @@ export class StaticsUtilsImages {
       // The crop view and its library load with the first picture.
       const { StaticsCropView } = await import('../crop_view');
       if (!context.mounted) return null;
-      const side = 0.7 * Math.min(window.innerWidth, window.innerHeight);
+      // 0.7 of the shorter side, but never wider than the dialog's content (32 margin and 24 padding each side).
+      const side = Math.min(0.7 * Math.min(window.innerWidth, window.innerHeight), window.innerWidth - 2 * (32 + 24));
       await StaticsUtilsDialogs.confirmDialog(
         context,
         StaticsWidgetsTexts.text24Poppins(l10n?.adjustimage ?? ''),

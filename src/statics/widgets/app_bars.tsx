@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { BuildContext } from '../build_context';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
+import { StaticsWidgetsButtons, type ControlName } from './buttons';
 import { StaticsWidgetsListCards } from './list_cards';
 import { StaticsWidgetsTexts } from './texts';
 
@@ -14,15 +15,13 @@ export class StaticsWidgetsAppBars {
     title: ReactNode,
     leadingIcon: ReactNode | null,
     onLeadingTap: (() => void) | null,
-    o: { actions?: readonly ReactNode[] | null; backgroundColor?: string; bottom?: ReactNode; toolbarHeight?: number } = {},
+    o: { actions?: readonly ReactNode[] | null; backgroundColor?: string; bottom?: ReactNode; toolbarHeight?: number; leadingName?: ControlName } = {},
   ): ReactNode {
     return (
       <AppBar position="static" elevation={0} sx={{ backgroundColor: o.backgroundColor ?? StaticsTheme.panelGrey, color: '#000000', backgroundImage: 'none' }}>
         <Toolbar disableGutters sx={{ minHeight: `${o.toolbarHeight ?? 80}px !important`, height: o.toolbarHeight ?? 80, px: '10px', gap: '10px' }}>
           {leadingIcon != null ? (
-            <div role="button" aria-label="back" onClick={onLeadingTap ?? undefined} style={{ padding: 10, display: 'flex', cursor: 'pointer' }}>
-              {leadingIcon}
-            </div>
+            StaticsWidgetsButtons.iconButton(o.leadingName ?? ((l) => l.back), leadingIcon, onLeadingTap, { style: { padding: '10px', borderRadius: '15px' } })
           ) : (
             <div style={{ width: 45, flexShrink: 0 }} />
           )}

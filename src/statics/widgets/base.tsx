@@ -29,6 +29,8 @@ export interface TextOptions {
   textAlign?: TextAlign | null;
   overflow?: boolean;
   decoration?: string | null;
+  /** One line that never breaks (an amount), without the ellipsis of `overflow`. */
+  noWrap?: boolean;
 }
 
 export function padding(insets: EdgeInsets): CSSProperties {

@@ -2,28 +2,56 @@ import { type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Radio from '@mui/material/Radio';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { StaticsTheme } from '../theme';
 import { StaticsWidgetsTexts } from './texts';
 import { EdgeInsets, padding } from './base';
 
+/** A name from the texts of the locale shown. */
+export type ControlName = string | ((l: AppLocalizations) => string);
+
+function IconButton(props: { name: ControlName; icon: ReactNode; onTap: (() => void) | null | undefined; testId?: string; style?: CSSProperties }): ReactNode {
+  const l10n = AppLocalizations.of();
+  const name = typeof props.name === 'string' ? props.name : l10n ? props.name(l10n) : '';
+  return (
+    <ButtonBase
+      type="button"
+      aria-label={name}
+      data-testid={props.testId}
+      onClick={props.onTap ?? undefined}
+      sx={{ display: 'flex', padding: 0, borderRadius: '50%', color: 'inherit', cursor: 'pointer', flexShrink: 0, ...props.style }}
+    >
+      {props.icon}
+    </ButtonBase>
+  );
+}
+
 export class StaticsWidgetsButtons {
   // ---- buttons
+
+  /** A control shown as a picture alone, named for assistive technology in the language shown. */
+  static iconButton(name: ControlName, icon: ReactNode, onTap: (() => void) | null | undefined, o: { testId?: string; style?: CSSProperties } = {}): ReactNode {
+    return <IconButton name={name} icon={icon} onTap={onTap} testId={o.testId} style={o.style} />;
+  }
 
   static _buttonBase(
     child: ReactNode,
     onTap: (() => void) | null | undefined,
-    o: { padding?: EdgeInsets | null; style?: CSSProperties } = {},
+    o: { padding?: EdgeInsets | null; style?: CSSProperties; name?: string } = {},
   ): ReactNode {
-    const button = (
+    // Without a tap it is only the button's look, often inside a control of its own: no second control.
+    const button = onTap ? (
       <ButtonBase
         component="div"
         role="button"
-        onClick={onTap ?? undefined}
-        disableRipple={!onTap}
+        aria-label={o.name}
+        onClick={onTap}
         sx={{ borderRadius: `${StaticsTheme.radiusCard}px`, font: 'inherit', color: 'inherit', textAlign: 'inherit', ...o.style }}
       >
         {child}
       </ButtonBase>
+    ) : (
+      <div style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', position: 'relative', boxSizing: 'border-box', borderRadius: StaticsTheme.radiusCard, ...o.style }}>{child}</div>
     );
     return o.padding != null ? <div style={padding(o.padding)}>{button}</div> : button;
   }
@@ -69,9 +97,11 @@ export class StaticsWidgetsButtons {
     );
   }
 
-  static button05(child: ReactNode, o: { color?: string; onTap?: (() => void) | null; padding?: EdgeInsets | null } = {}): ReactNode {
+  /** `name` names a button whose child is a picture alone. */
+  static button05(child: ReactNode, o: { color?: string; onTap?: (() => void) | null; padding?: EdgeInsets | null; name?: string } = {}): ReactNode {
     return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="c" style={{ display: 'contents' }}>{child}</span>], 0), o.onTap, {
       padding: o.padding,
+      name: o.name,
       style: StaticsWidgetsButtons._pill(o.color ?? StaticsTheme.brandGreen),
     });
   }
@@ -98,10 +128,12 @@ export class StaticsWidgetsButtons {
     );
   }
 
-  static floatingActionButton(heroTag: string, child: ReactNode, onPressed: () => void): ReactNode {
+  /** `name` names the button for assistive technology when its child is a picture alone. */
+  static floatingActionButton(heroTag: string, child: ReactNode, onPressed: () => void, o: { name?: string } = {}): ReactNode {
     return (
       <Fab
         data-hero={heroTag}
+        aria-label={o.name}
         onClick={onPressed}
         sx={{ backgroundColor: StaticsTheme.brandGreen, color: StaticsTheme.darkGreen, '&:hover': { backgroundColor: StaticsTheme.brandGreen } }}
       >

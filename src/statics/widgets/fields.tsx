@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { lazy, Suspense, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -7,6 +8,7 @@ import { StaticsIcons } from '../icons';
 import { StaticsPhoneCountry, type PhoneCountry } from '../phone_country';
 import type { StaticsTextController } from '../text_controller';
 import { StaticsTheme } from '../theme';
+import { StaticsWidgetsButtons } from './buttons';
 import { StaticsWidgetsTexts } from './texts';
 import { KeyboardType, FocusNode, Validator, InputFormatter, keyboardProps, useControllerText } from './base';
 import { StaticsUtilsText } from '../utils/text';
@@ -22,6 +24,8 @@ interface FieldProps {
   autocorrect?: boolean;
   readOnly?: boolean;
   kitHint?: boolean;
+  /** The field's name for assistive technology, when its label is drawn apart from it. */
+  label?: string | null;
 }
 
 const fieldText: CSSProperties = { fontFamily: StaticsTheme.fontPoppins, fontSize: 14 };
@@ -67,6 +71,7 @@ function KitField(props: FieldProps): ReactNode {
           autoComplete: keyboard.autoComplete,
           autoCorrect: props.autocorrect === false ? 'off' : undefined,
           spellCheck: props.autocorrect === false ? false : undefined,
+          'aria-label': props.label || undefined,
         }}
         sx={{
           '& .MuiInputBase-input': { ...fieldText, padding: '10px', color: 'inherit' },
@@ -166,6 +171,7 @@ export class StaticsWidgetsFields {
           inputFormatters={o.inputFormatters}
           maxLines={o.maxLines}
           validator={o.validator}
+          label={labelText}
         />
         {StaticsWidgetsFields._pen(o.focusNode)}
         <div style={{ width: 10, flexShrink: 0 }} />
@@ -220,21 +226,14 @@ export class StaticsWidgetsFields {
                     autocorrect={o.autocorrect ?? true}
                     readOnly={absorbing}
                     kitHint
+                    label={o.labelText}
                   />
                   {o.isPen ? StaticsIcons.pen() : null}
                 </div>
                 {o.onDelete ? (
-                  <div
-                    role="button"
-                    aria-label="delete"
-                    // The field's own tap (absorbingTap) must not fire with the delete.
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      o.onDelete?.();
-                    }}
-                    style={{ display: 'flex', cursor: 'pointer' }}
-                  >
-                    {StaticsIcons.delete({ size: 20 })}
+                  // The field's own tap (absorbingTap) must not fire with the delete.
+                  <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+                    {StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.delete({ size: 20 }), () => o.onDelete?.())}
                   </div>
                 ) : null}
                 <div style={{ width: 10, flexShrink: 0 }} />
@@ -256,7 +255,7 @@ export class StaticsWidgetsFields {
     controller: StaticsTextController,
     onCountryChanged: (country: PhoneCountry) => void,
     country: PhoneCountry | null,
-    o: { labelText?: string | null } = {},
+    o: { labelText?: string | null; name?: string | null } = {},
   ): ReactNode {
     return StaticsWidgetsFields.textFormFieldMockup0(
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -269,6 +268,7 @@ export class StaticsWidgetsFields {
             validator={StaticsWidgetsFields.phoneValidator}
             language={StaticsWidgetsFields.phoneLanguage}
             flag={StaticsWidgetsFields.flag}
+            label={o.name ?? o.labelText}
           />
         </Suspense>
         {StaticsIcons.pen()}
@@ -331,19 +331,21 @@ export class StaticsWidgetsFields {
   static flag(isoCode: string): ReactNode {
     if (StaticsWidgetsFields.emojiFlagsSupported()) return <span style={{ fontSize: 20, lineHeight: 1 }}>{StaticsWidgetsFields.flagEmoji(isoCode)}</span>;
     return (
-      <span
-        style={{
+      // The letters are drawn, not text: the flag button's name says the country.
+      <Box
+        component="span"
+        data-iso={isoCode.toUpperCase()}
+        sx={{
           fontFamily: StaticsTheme.fontPoppins,
           fontSize: 11,
           lineHeight: '14px',
           padding: '0 3px',
           border: `1px solid ${StaticsTheme.lineGrey}`,
-          borderRadius: 3,
+          borderRadius: '3px',
           color: StaticsTheme.secondaryGrey,
+          '&::before': { content: 'attr(data-iso)' },
         }}
-      >
-        {isoCode.toUpperCase()}
-      </span>
+      />
     );
   }
 }

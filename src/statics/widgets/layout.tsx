@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { Fragment, lazy, Suspense, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { MeasuredSize } from '../../widgets/measured_size';
 import { StaticsIcons } from '../icons';
@@ -16,8 +17,10 @@ function KitScaffold(props: {
   isSafeArea: boolean;
   isScrollView: boolean;
   scaffoldKey?: ScaffoldKey | null;
+  scrollName?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  const l10n = AppLocalizations.of();
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
     () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false), isDrawerOpen: open }),
@@ -50,11 +53,13 @@ function KitScaffold(props: {
   return (
     <div data-kit="scaffold" style={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {props.appBar}
-      <main style={main}>{body}</main>
+      <main style={main} tabIndex={props.scrollName ? 0 : undefined} aria-label={props.scrollName}>
+        {body}
+      </main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
       {props.drawer && (
         <Suspense fallback={null}>
-          <Drawer open={open} onClose={() => setOpen(false)}>
+          <Drawer open={open} onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
             {props.drawer}
           </Drawer>
         </Suspense>
@@ -82,6 +87,8 @@ export class StaticsWidgetsLayout {
       isSafeArea?: boolean;
       isScrollView?: boolean;
       key?: ScaffoldKey | null;
+      /** Names a scrolling body with nothing to focus in it, so the keyboard reaches it. */
+      scrollName?: string;
     } = {},
   ): ReactNode {
     return (
@@ -94,6 +101,7 @@ export class StaticsWidgetsLayout {
         isSafeArea={o.isSafeArea ?? true}
         isScrollView={o.isScrollView ?? true}
         scaffoldKey={o.key}
+        scrollName={o.scrollName}
       />
     );
   }

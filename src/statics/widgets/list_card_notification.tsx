@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ModelNotification } from '../../model/notification';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
+import { StaticsWidgetsButtons } from './buttons';
 
 /** What the card takes from the kit's larger families. */
 export interface NotificationCardParts {
@@ -61,14 +62,8 @@ export class StaticsWidgetsListCardNotification {
         <div style={poppins(14)}>{notification.body}</div>
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <div
-            role="button"
-            aria-label="delete"
-            data-testid="notification-delete"
-            onClick={() => onDelete(notification)}
-            style={{ marginLeft: 20, display: 'flex', cursor: 'pointer' }}
-          >
-            {StaticsIcons.trash(25)}
+          <div style={{ marginLeft: 20, display: 'flex' }}>
+            {StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.trash(25), () => onDelete(notification), { testId: 'notification-delete' })}
           </div>
         </div>
       </div>,

@@ -67,7 +67,7 @@ describe('transaction card', () => {
     expect(container.querySelector('[data-testid="transaction-pay"]') !== null).toBe(buttons);
     if (buttons) {
       fireEvent.click(screen.getByText(en.pay));
-      fireEvent.click(container.querySelector('[data-testid="card-delete"] [role="button"]')!);
+      fireEvent.click(container.querySelector('[data-testid="card-delete"] button')!);
       expect([onPay.mock.calls, onCancel.mock.calls]).toEqual([[['t1']], [['t1']]]);
     }
   });
@@ -111,7 +111,7 @@ describe('payment and saved-card cards', () => {
     const onDelete = vi.fn();
     const { container } = render(<>{StaticsWidgets.creditCard(card, onDelete)}</>);
     expect(['411111****1111', 'ANA', '11/2030'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
-    fireEvent.click(container.querySelector('[data-testid="card-delete"] [role="button"]')!);
+    fireEvent.click(container.querySelector('[data-testid="card-delete"] button')!);
     expect(onDelete).toHaveBeenCalledWith(card);
   });
 });
@@ -144,7 +144,7 @@ describe('people cards', () => {
     const onDelete = vi.fn();
     const { container } = render(<>{build(onDelete)}</>);
     expect(screen.getByText('Ana Souza')).toBeTruthy();
-    fireEvent.click(container.querySelector('[data-testid="card-delete"] [role="button"]')!);
+    fireEvent.click(container.querySelector('[data-testid="card-delete"] button')!);
     expect((onDelete.mock.calls[0]![0] as { key: string }).key).toMatch(/^[bf]1$/);
   });
 

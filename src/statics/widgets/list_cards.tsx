@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ModelBlocked } from '../../model/blocked';
@@ -66,7 +67,7 @@ export class StaticsWidgetsListCards {
   }
 
   static deleteButton(onDelete: () => void): ReactNode {
-    return <div data-testid="card-delete">{StaticsWidgetsButtons.button03(StaticsIcons.deleteGreen(15), onDelete)}</div>;
+    return <div data-testid="card-delete">{StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.deleteGreen(15), onDelete, { style: { borderRadius: `${StaticsTheme.radiusCard}px` } })}</div>;
   }
 
   // ---- transactions and payments
@@ -309,23 +310,14 @@ export class StaticsWidgetsListCards {
 
   static addressLocal(address: string, onTap: () => void, onDelete: () => void): ReactNode {
     return (
-      <div role="button" data-testid="address-local" onClick={onTap} style={{ cursor: 'pointer', paddingTop: 10, paddingBottom: 10 }}>
+      <div data-testid="address-local" style={{ paddingTop: 10, paddingBottom: 10 }}>
         {row(
           <>
-            {StaticsIcons.history()}
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>{StaticsWidgetsTexts.text14Poppins(address)}</div>
-            <div
-              role="button"
-              aria-label="delete"
-              data-testid="address-local-delete"
-              onClick={(e) => {
-                e.stopPropagation();
-                onDelete();
-              }}
-              style={{ cursor: 'pointer', display: 'flex' }}
-            >
-              {StaticsIcons.trash(20)}
-            </div>
+            <ButtonBase component="div" role="button" onClick={onTap} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start' }}>
+              {StaticsIcons.history()}
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{StaticsWidgetsTexts.text14Poppins(address)}</div>
+            </ButtonBase>
+            {StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.trash(20), onDelete, { testId: 'address-local-delete' })}
           </>,
           20,
         )}
@@ -340,7 +332,7 @@ export class StaticsWidgetsListCards {
     context: BuildContext,
     photo: string | null,
     size: number,
-    o: { isBorder?: boolean; isShadow?: boolean; isZoom?: boolean } = {},
+    o: { isBorder?: boolean; isShadow?: boolean; isZoom?: boolean; name?: string } = {},
   ): ReactNode {
     const zoomable = (o.isZoom ?? true) && !!photo;
     const inner = photo ? (
@@ -358,7 +350,10 @@ export class StaticsWidgetsListCards {
       <div
         data-kit="circle-image"
         role={zoomable ? 'button' : undefined}
+        tabIndex={zoomable ? 0 : undefined}
+        aria-label={zoomable ? (o.name ?? t(context.l10n, (l) => l.image)) : undefined}
         onClick={zoomable ? zoom : undefined}
+        onKeyDown={zoomable ? (e) => (e.key === 'Enter' || e.key === ' ') && zoom() : undefined}
         style={{
           background: StaticsTheme.avatarFill,
           borderRadius: '50%',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import type { ModelDates } from '../../model/dates';
 import { ModelSessionClient } from '../../model/session_client';
 import type { ModelTravel } from '../../model/travel';
@@ -34,6 +34,16 @@ function wrap(children: ReactNode[], o: { gap?: number; justify?: 'center' | 'fl
 // The views that show one trip: the trip card with its status steps and price, the instant-transfer
 // card, the payment-method picture and the frame of the live-trip summary strip. They only read the
 // trip.
+/** The way a trip is paid, as a picture that says it to assistive technology. */
+function PaymentPicture(props: { kind: string; name: (l: AppLocalizations) => string; picture: ReactNode }): ReactNode {
+  const l10n = AppLocalizations.of();
+  return (
+    <span data-payment={props.kind} role="img" aria-label={l10n ? props.name(l10n) : ''}>
+      {props.picture}
+    </span>
+  );
+}
+
 export class StaticsWidgetsListCardsTrips {
   /** Opens the problem report of a trip; the report screen registers itself here (the kit never imports a screen). */
   static openReport: ((context: BuildContext, travel: ModelTravel) => void) | null = null;
@@ -216,9 +226,9 @@ export class StaticsWidgetsListCardsTrips {
 
   /** Cash for none, a card below 1, the payment provider from 1. */
   static paymentIcon(paymentId: number | null | undefined): ReactNode {
-    if (paymentId === null || paymentId === undefined) return <span data-payment="cash">{StaticsIcons.realGrey()}</span>;
-    if (paymentId < 1) return <span data-payment="card">{StaticsIcons.cardGrey()}</span>;
-    return <span data-payment="provider">{StaticsIcons.mercadopago(20)}</span>;
+    if (paymentId === null || paymentId === undefined) return <PaymentPicture kind="cash" name={(l) => l.cash} picture={StaticsIcons.realGrey()} />;
+    if (paymentId < 1) return <PaymentPicture kind="card" name={(l) => l.card} picture={StaticsIcons.cardGrey()} />;
+    return <PaymentPicture kind="provider" name={(l) => l.payinapp} picture={StaticsIcons.mercadopago(20)} />;
   }
 
   static travelPix(l10n: Texts, pix: ModelTravelPix): ReactNode {

@@ -37,17 +37,20 @@ export class StaticsWidgetsPanelPieces {
     const money = StaticsUtilsFormat.stringMoney;
     const price =
       offer.vx !== 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
           <div data-testid="category-price-before">{StaticsWidgetsTexts.text14Poppins(money(offer.vx + offer.value), { color: '#9E9E9E', decoration: 'line-through' })}</div>
-          <div data-testid="category-price">{StaticsWidgetsTexts.text24Poppins(money(offer.value), { fontWeight: 700 })}</div>
+          <div data-testid="category-price">{StaticsWidgetsTexts.text24Poppins(money(offer.value), { fontWeight: 700, noWrap: true })}</div>
         </div>
       ) : (
-        <div data-testid="category-price">{StaticsWidgetsTexts.text30Poppins(money(offer.value))}</div>
+        <div data-testid="category-price" style={{ flexShrink: 0 }}>
+          {StaticsWidgetsTexts.text30Poppins(money(offer.value), { noWrap: true })}
+        </div>
       );
     const box = selected ? { background: '#FFFFFF', borderRadius: 25, boxShadow: StaticsTheme.shadow(0, 0, 15, 2) } : {};
     return tap(
       <div data-selected={selected} style={{ padding: 10, display: 'flex', alignItems: 'center', gap: 20, ...box }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {/* The price keeps to one line ("R$ 6,98"); a long category name wraps instead. */}
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           {picture}
           {StaticsWidgetsTexts.text16Poppins(name)}
         </div>

@@ -10,6 +10,15 @@ import { StaticsUtilsText } from '../utils/text';
 
 // In a chunk of its own with the phone-number library; the kit's fields load it when first shown.
 
+/** A country's name in the language shown. */
+function countryName(isoCode: string, language: string): string {
+  try {
+    return new Intl.DisplayNames([language], { type: 'region' }).of(isoCode) ?? isoCode;
+  } catch {
+    return isoCode;
+  }
+}
+
 const fieldText: CSSProperties = { fontFamily: StaticsTheme.fontPoppins, fontSize: 14 };
 
 /** The kit's phone field: the country picker and the national number, bound to its controller. */
@@ -21,6 +30,8 @@ export function StaticsPhoneField(props: {
   validator: (l10n: AppLocalizations | null, value: { isoCode: string; dialCode: string; number: string }) => string | null;
   language: (localeName: string) => string;
   flag: (isoCode: string) => ReactNode;
+  /** The field's name for assistive technology; its label is drawn above it. */
+  label?: string | null;
 }): ReactNode {
   const number = useControllerText(props.controller);
   const l10n = props.context.l10n;
@@ -40,11 +51,16 @@ export function StaticsPhoneField(props: {
       if (picked) props.onCountryChanged(picked);
       return;
     }
+    // A number typed with its own "+" calling code belongs to that code's country.
+    const typed = info.countryCode ? StaticsPhoneCountry.of(info.countryCode) : null;
+    const shown = typed && typed.dialCode !== country.dialCode ? typed : country;
+    if (shown !== country) props.onCountryChanged(shown);
+    const shownLengths = StaticsPhoneCountry.fieldLengths(shown);
     let national = info.nationalNumber ?? '';
-    if (lengths && /^[0-9]+$/.test(national) && national.length > lengths.max) national = national.slice(0, lengths.max);
+    if (shownLengths && /^[0-9]+$/.test(national) && national.length > shownLengths.max) national = national.slice(0, shownLengths.max);
     props.controller.text = national;
     setTouched(true);
-    setKitError(props.validator(l10n, { isoCode: country.isoCode, dialCode: `+${country.dialCode}`, number: national }));
+    setKitError(props.validator(l10n, { isoCode: shown.isoCode, dialCode: `+${shown.dialCode}`, number: national }));
   };
   return (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -61,13 +77,14 @@ export function StaticsPhoneField(props: {
         helperText={error ?? undefined}
         variant="standard"
         fullWidth
-        getFlagElement={(iso, { countryName }) => (
-          <span role="img" aria-label={countryName} style={{ display: 'flex', alignItems: 'center' }}>
+        getFlagElement={(iso) => (
+          <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center' }}>
             {props.flag(iso)}
           </span>
         )}
         MenuProps={{ slotProps: { paper: { 'aria-label': l10n?.searchcountry ?? '' } } }}
         FlagIconButtonProps={{
+          'aria-label': `${l10n?.country ?? ''}: ${countryName(country.isoCode, props.language(l10n?.localeName ?? 'pt'))}`,
           sx: {
             p: 0,
             m: 0,
@@ -76,7 +93,7 @@ export function StaticsPhoneField(props: {
             '&::before': { content: '""', mr: '4px', borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderTop: '5px solid currentColor' },
           },
         }}
-        slotProps={{ input: { disableUnderline: true } }}
+        slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': props.label ?? undefined } }}
         sx={{
           '& .MuiInputBase-input': { ...fieldText, padding: '10px', caretColor: '#000000' },
           '& .MuiInputAdornment-root, & .MuiTypography-root': fieldText,

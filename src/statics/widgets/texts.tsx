@@ -14,7 +14,7 @@ export class StaticsWidgetsTexts {
       fontWeight: o.fontWeight ?? undefined,
       textAlign: o.textAlign ?? 'start',
       textDecoration: o.decoration ?? undefined,
-      whiteSpace: o.overflow ? 'nowrap' : 'pre-line',
+      whiteSpace: o.overflow || o.noWrap ? 'nowrap' : 'pre-line',
       margin: 0,
     };
     if (!o.overflow) return <div style={style}>{text}</div>;
@@ -61,11 +61,11 @@ export class StaticsWidgetsTexts {
     return StaticsWidgetsTexts._textBasePoppins(text, 20, o);
   }
   /** Always the inherited text colour. */
-  static text24Poppins(text: string, o: { fontWeight?: FontWeight | null; textAlign?: TextAlign | null } = {}): ReactNode {
-    return StaticsWidgetsTexts._textBasePoppins(text, 24, { fontWeight: o.fontWeight, textAlign: o.textAlign });
+  static text24Poppins(text: string, o: { fontWeight?: FontWeight | null; textAlign?: TextAlign | null; noWrap?: boolean } = {}): ReactNode {
+    return StaticsWidgetsTexts._textBasePoppins(text, 24, { fontWeight: o.fontWeight, textAlign: o.textAlign, noWrap: o.noWrap });
   }
-  static text30Poppins(text: string, o: { color?: string | null; textAlign?: TextAlign | null } = {}): ReactNode {
-    return StaticsWidgetsTexts._textBasePoppins(text, 30, { color: o.color, textAlign: o.textAlign, fontWeight: 700 });
+  static text30Poppins(text: string, o: { color?: string | null; textAlign?: TextAlign | null; noWrap?: boolean } = {}): ReactNode {
+    return StaticsWidgetsTexts._textBasePoppins(text, 30, { color: o.color, textAlign: o.textAlign, fontWeight: 700, noWrap: o.noWrap });
   }
   static text36Poppins(text: string, color?: string | null): ReactNode {
     return StaticsWidgetsTexts._textBasePoppins(text, 36, { color, fontWeight: 700 });
