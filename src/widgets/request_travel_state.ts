@@ -17,19 +17,12 @@ import { UtilsDriverRoute } from '../utils/driver_route';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsCashState } from './cash';
+import type { RequestMapController } from './request_map';
 
 /** What the Request tab hands the live-trip panel. */
 export interface WidgetsRequestTravelProps {
   travel: ModelTravel;
-  setMapPaddingBottom: (height: number) => void;
-  setMapPaddingRight: (width: number) => void;
-  moveCameraBounds: (points: readonly ModelLatLng[]) => void;
-  addMarkers: (markers: readonly MapMarker[], options?: { polylines?: readonly MapPolyline[] | null }) => void;
-  removeMarkers: (text: string, options?: { notContains?: string | null }) => void;
-  removePolylines: (text: string, options?: { notContains?: string | null }) => void;
-  onTravel: (travel: ModelTravel | null) => void;
-  listen: (center: ModelLatLng) => void;
-  clean: () => Promise<void>;
+  map: RequestMapController;
   getBalance: () => number | null;
 }
 
@@ -195,7 +188,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
       const driverKey = travel.keys.driver;
       if (travel.stats === ModelTravel.statusSearching || !driverKey) {
         const start = travel.address.start.position;
-        if (start !== null) this.props.listen(start);
+        if (start !== null) this.props.map.listen(start);
         const stream = this._driverStream;
         this._driverStream = null;
         await this.disposables.release(stream);
@@ -204,16 +197,16 @@ export class WidgetsRequestTravelState extends RoutesScreen {
         this._vehicleRetries = 0;
         if (travel.stats === ModelTravel.statusSearching && start !== null && travel.radius !== null && this._searchRadius !== travel.radius) {
           this._searchRadius = travel.radius;
-          this.props.setMapPaddingRight(0);
-          this.props.moveCameraBounds(StaticsUtilsMapGeometry.pointsInRadius(start, travel.radius * 1000));
+          this.props.map.setMapPaddingRight(0);
+          this.props.map.moveCameraBounds(StaticsUtilsMapGeometry.pointsInRadius(start, travel.radius * 1000));
         }
       } else {
-        void this.props.clean();
-        this.props.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driverKey });
+        void this.props.map.clean();
+        this.props.map.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driverKey });
         if (this.shown) this._driverStream ??= this.disposables.add(this.services.listenDriver(driverKey, (d) => void this._onChangeDriver(d)));
         const pair = this._getDistanceAndTime()[2];
-        if (pair !== null) this.props.moveCameraBounds(this._cameraPoints(pair));
-        else if (cameraPoints.length > 0) this.props.moveCameraBounds(cameraPoints);
+        if (pair !== null) this.props.map.moveCameraBounds(this._cameraPoints(pair));
+        else if (cameraPoints.length > 0) this.props.map.moveCameraBounds(cameraPoints);
       }
       const vehicleKey = travel.keys.vehicle;
       if (this._vehicle === null && vehicleKey) {
@@ -244,9 +237,9 @@ export class WidgetsRequestTravelState extends RoutesScreen {
       this._updateLiveRoute();
       const position = driver.l.position;
       if (position !== null && driver.type) {
-        this.props.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driver.uid });
+        this.props.map.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driver.uid });
         const heading = driver.l.heading;
-        this.props.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, typeof heading === 'number' && Number.isFinite(heading) ? heading : 0)]);
+        this.props.map.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, typeof heading === 'number' && Number.isFinite(heading) ? heading : 0)]);
         const pair = this._getDistanceAndTime()[2];
         if (pair !== null) this._followCamera(this._cameraPoints(pair));
       }
@@ -267,7 +260,7 @@ export class WidgetsRequestTravelState extends RoutesScreen {
       this._cameraPending = null;
       if (pending === null || !this.shown) return;
       this._cameraAt = this.services.now();
-      this.props.moveCameraBounds(pending);
+      this.props.map.moveCameraBounds(pending);
     }, wait);
   }
 
@@ -307,9 +300,9 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     const polyline = trip.address.getPolylinePoints();
     const points = markers.map((m) => m.position);
     const show = this._showTripRoute;
-    if (this._tripRouteShown !== false) this.props.removePolylines('travel_route');
+    if (this._tripRouteShown !== false) this.props.map.removePolylines('travel_route');
     this._tripRouteShown = show;
-    this.props.addMarkers(markers, { polylines: show ? this._tripRoute(polyline, points) : null });
+    this.props.map.addMarkers(markers, { polylines: show ? this._tripRoute(polyline, points) : null });
     return [...(polyline ?? []), ...points];
   }
 
@@ -355,8 +348,8 @@ export class WidgetsRequestTravelState extends RoutesScreen {
     const show = this._showTripRoute;
     if (this._tripRouteShown === show) return;
     this._tripRouteShown = show;
-    if (show) this.props.addMarkers([], { polylines: this._tripRoute(trip.address.getPolylinePoints(), this._tripPoints(trip)) });
-    else this.props.removePolylines('travel_route');
+    if (show) this.props.map.addMarkers([], { polylines: this._tripRoute(trip.address.getPolylinePoints(), this._tripPoints(trip)) });
+    else this.props.map.removePolylines('travel_route');
   }
 
   _cameraPoints(pair: [ModelLatLng, ModelLatLng]): ModelLatLng[] {
@@ -459,10 +452,10 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   _drawLiveRoute(): void {
     if (this._route.hasRoute) {
       this._liveDrawn = true;
-      this.props.addMarkers([], { polylines: [StaticsPolylines.live(this._route.remainingPath)] });
+      this.props.map.addMarkers([], { polylines: [StaticsPolylines.live(this._route.remainingPath)] });
     } else if (this._liveDrawn) {
       this._liveDrawn = false;
-      this.props.removePolylines('travel_live');
+      this.props.map.removePolylines('travel_live');
     }
     this._syncTripRoute();
   }
@@ -649,9 +642,9 @@ export class WidgetsRequestTravelState extends RoutesScreen {
   }
 
   _exit(o: { travel?: ModelTravel | null } = {}): void {
-    this.props.removeMarkers('travel_');
-    this.props.removePolylines('travel_');
-    this.props.onTravel(o.travel ?? null);
+    this.props.map.removeMarkers('travel_');
+    this.props.map.removePolylines('travel_');
+    this.props.map.onTravel(o.travel ?? null);
   }
 
   // ---- finish, balance and rating
