@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelCancelFee } from '../model/cancel_fee';
-import type { ModelLatLng } from '../model/lat_lng';
 import { ModelTravel } from '../model/travel';
 import type { ModelDriver } from '../model/driver';
 import type { ModelVehicle } from '../model/vehicle';
@@ -87,27 +86,9 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
         const heading = driver.l.heading;
         this.props.map.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, typeof heading === 'number' && Number.isFinite(heading) ? heading : 0)]);
         const pair = this._getDistanceAndTime()[2];
-        if (pair !== null) this._followCamera(this._cameraPoints(pair));
+        if (pair !== null) this._camera.follow(this._cameraPoints(pair));
       }
     });
-  }
-
-  /**
-   * The camera follows the driver at most once per `cameraFollowMs`, the latest points winning: the
-   * map runs its camera moves one after the other, so faster updates would only queue up behind.
-   */
-  _followCamera(points: ModelLatLng[]): void {
-    this._cameraPending = points;
-    if (this._cameraTimer !== null) return;
-    const wait = Math.max(0, this._cameraAt + WidgetsRequestTravelStateCore.cameraFollowMs - this.services.now());
-    this._cameraTimer = this.disposables.timeout(() => {
-      this._cameraTimer = null;
-      const pending = this._cameraPending;
-      this._cameraPending = null;
-      if (pending === null || !this.shown) return;
-      this._cameraAt = this.services.now();
-      this.props.map.moveCameraBounds(pending);
-    }, wait);
   }
 
   _retryVehicle(): void {

@@ -17,6 +17,7 @@ import type { MapMarker, MapPolyline } from '../../utils/map_objects';
 import type { UtilsMarkers } from '../../utils/markers';
 import { WidgetsCashState } from '../cash';
 import type { RequestMapController } from '../request_map';
+import { WidgetsRequestTravelCamera } from '../request_travel_camera';
 
 /** What the Request tab hands the live-trip panel. */
 export interface WidgetsRequestTravelProps {
@@ -125,10 +126,15 @@ export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
   _cancelling = false;
   _searchRadius: number | null = null;
   _texts: AppLocalizations | null = null;
-  _cameraPending: ModelLatLng[] | null = null;
-  /** Clears the pending camera move; null when none waits. */
-  _cameraTimer: (() => void) | null = null;
-  _cameraAt = 0;
+  readonly _camera = new WidgetsRequestTravelCamera(
+    {
+      now: () => this.services.now(),
+      shown: () => this.shown,
+      move: (points) => this.props.map.moveCameraBounds(points),
+      timeout: (run, ms) => this.disposables.timeout(run, ms),
+    },
+    WidgetsRequestTravelStateCore.cameraFollowMs,
+  );
 
   constructor(props: WidgetsRequestTravelProps, services: RequestTravelServices = requestTravelServices) {
     super();
@@ -167,7 +173,7 @@ export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
     this._travelStream = null;
     this._driverStream = null;
     this._vehicleTimer = null;
-    this._cameraTimer = null;
+    this._camera.forgetTimer();
   }
   abstract _onChangeTravel(travel: ModelTravel | null): Promise<void>;
 
