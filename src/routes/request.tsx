@@ -64,7 +64,14 @@ export function RoutesRequest(): ReactNode {
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: state._mapPadding.top + 20, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}>
           <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
             {!state._travelRead ? null : state._travel === null ? (
-              <WidgetsRequestBottom stateRef={state._bottomKey} firstName={firstName} setExit={state.setExit} setReturn={state.setReturn} map={state} target={init.camera.target} />
+              <WidgetsRequestBottom
+                stateRef={state._bottomKey}
+                firstName={firstName}
+                setExit={state.setExit}
+                setReturn={state.setReturn}
+                map={state}
+                target={init.camera.target}
+              />
             ) : (
               <WidgetsRequestTravel travel={state._travel} map={state} getBalance={state.getBalance} />
             )}

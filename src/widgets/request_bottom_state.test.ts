@@ -245,6 +245,40 @@ describe('reverse geocoding', () => {
   });
 });
 
+describe('exit', () => {
+  it('leaves the request as a new panel starts it, keeping the last delivery details, the estimate and the field texts', async () => {
+    const { state } = setup();
+    const fresh = new WidgetsRequestBottomState(state.widget, state.services);
+    const delivery = { from: 'a', to: 'b', description: '' };
+    Object.assign(state, {
+      _mode: { type: 'pick', slot: 0 },
+      _geocoding: true,
+      _type: 'bike',
+      _originPlace: place('o', -23.55, -46.63),
+      _destinationPlace: place('d', -23.54, -46.64),
+      _delivery: delivery,
+      _lastDelivery: delivery,
+      _discounts: [],
+      _discount: new ModelDiscount('c1', { type: 1, value: 5 }),
+      _gender: 1,
+      _estimate: estimate(),
+    });
+    state._requests = offers({ bike: { maxWaypoints: 2 } });
+    state.addWaypoint();
+    const stop = state._waypointControllers[0]!;
+    const dispose = vi.spyOn(stop, 'dispose');
+    state._originController.text = 'Rua A, 1';
+    await state.onExit();
+    const request = ['_mode', '_geocoding', '_type', '_originPlace', '_waypoints', '_destinationPlace', '_delivery', '_discounts', '_waypointControllers', '_requests', '_discount', '_gender', '_originFailedView'] as const;
+    for (const key of request) expect(state[key]).toEqual(fresh[key]);
+    expect(dispose).toHaveBeenCalled();
+    expect(state._lastDelivery).toBe(delivery);
+    expect(state._estimate).not.toBeNull();
+    expect(state._originController.text).toBe('Rua A, 1');
+    expect(state.view).toBe('requestGreeting');
+  });
+});
+
 describe('category choice', () => {
   it('a blocked user gets unknownerror and no category', async () => {
     const { state, harness, server } = setup();

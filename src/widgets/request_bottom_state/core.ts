@@ -63,7 +63,11 @@ export type RequestBottomView =
 export type RequestBottomSlot = 'origin' | 'destination' | number;
 
 /** What the passenger is doing: at the greeting, at the route, in a place's search, picking a place on the map. */
-export type RequestBottomMode = { type: 'greeting' } | { type: 'route' } | { type: 'search'; slot: RequestBottomSlot } | { type: 'pick'; slot: RequestBottomSlot };
+export type RequestBottomMode =
+  | { type: 'greeting' }
+  | { type: 'route' }
+  | { type: 'search'; slot: RequestBottomSlot }
+  | { type: 'pick'; slot: RequestBottomSlot };
 
 /** The request as a new panel starts it, and as the exit leaves it. */
 type RequestBottomRequest = Pick<
