@@ -67,32 +67,13 @@ export function RoutesRequest(): ReactNode {
               <WidgetsRequestBottom
                 stateRef={state._bottomKey}
                 firstName={firstName}
-                setMapPaddingBottom={state.setMapPaddingBottom}
                 setExit={state.setExit}
                 setReturn={state.setReturn}
-                moveCamera={state.moveCamera}
-                moveCameraBounds={state.moveCameraBounds}
-                addMarkers={state.addMarkers}
-                removeMarkers={state.removeMarkers}
-                removePolylines={state.removePolylines}
-                listen={state.listen}
-                onTravel={state.onTravel}
+                map={state}
                 target={init.camera.target}
               />
             ) : (
-              <WidgetsRequestTravel
-                travel={state._travel}
-                setMapPaddingBottom={state.setMapPaddingBottom}
-                setMapPaddingRight={state.setMapPaddingRight}
-                moveCameraBounds={state.moveCameraBounds}
-                addMarkers={state.addMarkers}
-                removeMarkers={state.removeMarkers}
-                removePolylines={state.removePolylines}
-                onTravel={state.onTravel}
-                listen={state.listen}
-                clean={state.clean}
-                getBalance={state.getBalance}
-              />
+              <WidgetsRequestTravel travel={state._travel} map={state} getBalance={state.getBalance} />
             )}
           </div>
         </div>

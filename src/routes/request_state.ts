@@ -15,6 +15,7 @@ import { UtilsMarkers } from '../utils/markers';
 import { UtilsWebPush } from '../utils/web_push';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
+import type { RequestMapController } from '../widgets/request_map';
 import type { WidgetsRequestTopState } from '../widgets/request_top_state';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { RoutesScreen } from './screen';
@@ -81,8 +82,9 @@ export const requestServices: RequestServices = {
 };
 
 // The Request tab: its start sequence, the view it shows, the nearby drivers drawn as "driver_"
-// markers (stopped after 30 s in the background) and the callbacks it hands to its children.
-export class RoutesRequestState extends RoutesScreen implements LifecycleObserver {
+// markers (stopped after 30 s in the background) and the callbacks it hands to its children: the
+// panels reach the map through the tab itself, as their map controller.
+export class RoutesRequestState extends RoutesScreen implements LifecycleObserver, RequestMapController {
   static backgroundStopMs = 30_000;
   static readonly startZoom = 15.5;
   static readonly startAccuracy = 480;

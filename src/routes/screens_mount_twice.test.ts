@@ -176,15 +176,18 @@ const cases: Array<[string, () => Case]> = [
     () => {
       const props = {
         travel: liveTrip(0),
-        setMapPaddingBottom: vi.fn(),
-        setMapPaddingRight: vi.fn(),
-        moveCameraBounds: vi.fn(),
-        addMarkers: vi.fn(),
-        removeMarkers: vi.fn(),
-        removePolylines: vi.fn(),
-        onTravel: vi.fn(),
-        listen: vi.fn(),
-        clean: vi.fn(async () => undefined),
+        map: {
+          setMapPaddingBottom: vi.fn(),
+          setMapPaddingRight: vi.fn(),
+          moveCamera: vi.fn(),
+          moveCameraBounds: vi.fn(),
+          addMarkers: vi.fn(),
+          removeMarkers: vi.fn(),
+          removePolylines: vi.fn(),
+          onTravel: vi.fn(),
+          listen: vi.fn(),
+          clean: vi.fn(async () => undefined),
+        },
         getBalance: vi.fn(() => null),
       } satisfies WidgetsRequestTravelProps;
       const services = {
@@ -372,13 +375,14 @@ const cases: Array<[string, () => Case]> = [
     () => {
       const life = new StaticsLifecycle(null);
       life.set('resumed');
-      const config = { firstName: 'Ana', target: new ModelLatLng(0, 0), listen: vi.fn(), moveCamera: vi.fn() } as unknown as WidgetsRequestBottomConfig;
+      const map = { listen: vi.fn(), moveCamera: vi.fn() };
+      const config = { firstName: 'Ana', target: new ModelLatLng(0, 0), map } as unknown as WidgetsRequestBottomConfig;
       const state = new WidgetsRequestBottomState(config, { getRecentLatLng: async () => here, markers: async () => new UtilsMarkers(icons), lifecycle: () => life, webOrigin: () => '' });
       return {
         state,
         reaches: async () => {
           await settle();
-          expect(config.listen).toHaveBeenLastCalledWith(here);
+          expect(map.listen).toHaveBeenLastCalledWith(here);
           life.set('paused');
           life.set('resumed');
           await settle();

@@ -38,7 +38,7 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
   const l10n = state.l10n;
   const t = state.text.bind(state);
   const view = state.view;
-  const pad = props.setMapPaddingBottom;
+  const pad = props.map.setMapPaddingBottom;
   const sheet = (child: ReactNode, testId: string): ReactNode =>
     StaticsWidgets.circularBase(
       <div data-testid={testId} data-view={view} style={{ maxHeight: '70vh', overflowY: 'auto', width: '100%' }}>
@@ -108,7 +108,7 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
     );
   }
   if (view === 'requestOriginSearch') {
-    return search(view, StaticsWidgets.text20Chillax(t((l) => l.whereareyou)), StaticsIcons.locationStart(25), () => state.setState(() => (state._searchOrigin = false)), (p, d) => state.onPickOrigin(p, d), null);
+    return search(view, StaticsWidgets.text20Chillax(t((l) => l.whereareyou)), StaticsIcons.locationStart(25), () => state.onSearchBack(), (p, d) => state.onPickOrigin(p, d), null);
   }
   if (view === 'requestStopSearch') {
     const i = state._searchWaypoint ?? 0;
@@ -118,7 +118,7 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
         {t((l) => l.stop)} <span style={{ color: green }}>{i + 1}</span>
       </span>,
       StaticsIcons.locationWaypoint(),
-      () => state.setState(() => (state._searchWaypoint = null)),
+      () => state.onSearchBack(),
       (p, d) => state.onPickWaypoint(i, p, d),
       null,
     );

@@ -14,6 +14,7 @@ import { StaticsLifecycle } from '../statics/lifecycle';
 import { UtilsMarkers } from '../utils/markers';
 import type { MapBitmap } from '../utils/map_objects';
 import type { ModelMapIcons } from '../model/map_icons';
+import type { RequestMapController } from './request_map';
 import { WidgetsRequestBottomState, type RequestBottomServices, type WidgetsRequestBottomConfig } from './request_bottom_state';
 
 const icon: MapBitmap = { kind: 'asset', asset: 'x', width: 1, height: 1, pixelRatio: 1 };
@@ -35,7 +36,7 @@ function estimate(o: { id?: string; requests?: Map<string, ModelRequest>; polyli
 
 interface Setup {
   state: WidgetsRequestBottomState;
-  widget: { [K in keyof WidgetsRequestBottomConfig]: ReturnType<typeof vi.fn> } & { target: ModelLatLng; firstName: string | null };
+  widget: { [K in keyof WidgetsRequestBottomConfig | keyof RequestMapController]: ReturnType<typeof vi.fn> } & { target: ModelLatLng; firstName: string | null };
   harness: ScreenHarness;
   server: ReturnType<typeof fakeServer>;
 }
@@ -50,29 +51,29 @@ function setup(serverOverrides: Record<string, unknown> = {}): Setup {
     settings: null,
     ...serverOverrides,
   });
-  const widget = {
-    firstName: 'Ana',
+  const map = {
     setMapPaddingBottom: vi.fn(),
-    setExit: vi.fn(),
-    setReturn: vi.fn(),
+    setMapPaddingRight: vi.fn(),
     moveCamera: vi.fn(),
     moveCameraBounds: vi.fn(),
     addMarkers: vi.fn(),
     removeMarkers: vi.fn(),
     removePolylines: vi.fn(),
     listen: vi.fn(),
+    clean: vi.fn(),
     onTravel: vi.fn(),
-    target: here,
   };
+  const config = { firstName: 'Ana', setExit: vi.fn(), setReturn: vi.fn(), map, target: here };
   const services: RequestBottomServices = {
     getRecentLatLng: async () => here,
     markers: async () => factory,
     lifecycle: () => new StaticsLifecycle(null),
     webOrigin: () => 'https://web.example',
   };
-  const state = new WidgetsRequestBottomState(widget as unknown as WidgetsRequestBottomConfig, services);
+  const state = new WidgetsRequestBottomState(config as unknown as WidgetsRequestBottomConfig, services);
   const harness = attachScreen(state);
-  return { state, widget: widget as Setup['widget'], harness, server };
+  // The panel's own callbacks and the map's, side by side.
+  return { state, widget: { ...config, ...map } as unknown as Setup['widget'], harness, server };
 }
 
 const flush = async (): Promise<void> => {
@@ -87,20 +88,21 @@ afterEach(() => {
 });
 
 describe('derived views', () => {
-  type Fields = Partial<Pick<WidgetsRequestBottomState, '_started' | '_pickOrigin' | '_pickWaypoint' | '_searchOrigin' | '_searchDestination' | '_searchWaypoint' | '_type' | '_destinationPlace' | '_delivery' | 'loading'>>;
+  type Fields = Partial<Pick<WidgetsRequestBottomState, '_mode' | '_type' | '_destinationPlace' | '_delivery' | 'loading'>>;
   const dest = place('d', -23.54, -46.64);
+  const route = { type: 'route' } as const;
   const cases: Array<[string, Fields, string]> = [
-    ['a map pick wins over everything', { _started: true, _pickWaypoint: 0, _type: 'car', _destinationPlace: dest }, 'requestMapPick'],
-    ['not started', { _searchOrigin: true }, 'requestGreeting'],
-    ['started without destination', { _started: true }, 'requestDestinationSearchGreeting'],
-    ['no destination but a map pick is being geocoded', { _started: true, loading: true }, 'requestRouteForm'],
-    ['origin search', { _started: true, _destinationPlace: dest, _searchOrigin: true }, 'requestOriginSearch'],
-    ['destination search from the form', { _started: true, _destinationPlace: dest, _searchDestination: true }, 'requestDestinationSearchRoute'],
-    ['route form', { _started: true, _destinationPlace: dest }, 'requestRouteForm'],
-    ['stop search', { _started: true, _destinationPlace: dest, _searchWaypoint: 1 }, 'requestStopSearch'],
-    ['delivery category without details', { _started: true, _destinationPlace: dest, _type: 'bike' }, 'requestDeliveryForm'],
-    ['delivery category with details', { _started: true, _destinationPlace: dest, _type: 'delivery', _delivery: { from: 'a', to: 'b', description: '' } }, 'requestSummary'],
-    ['other category', { _started: true, _destinationPlace: dest, _type: 'car', _searchOrigin: true }, 'requestSummary'],
+    ['a map pick wins over everything', { _mode: { type: 'pick', slot: 0 }, _type: 'car', _destinationPlace: dest }, 'requestMapPick'],
+    ['not started', { _mode: { type: 'greeting' } }, 'requestGreeting'],
+    ['started without destination', { _mode: route }, 'requestDestinationSearchGreeting'],
+    ['no destination but a map pick is being geocoded', { _mode: route, loading: true }, 'requestRouteForm'],
+    ['origin search', { _mode: { type: 'search', slot: 'origin' }, _destinationPlace: dest }, 'requestOriginSearch'],
+    ['destination search from the form', { _mode: { type: 'search', slot: 'destination' }, _destinationPlace: dest }, 'requestDestinationSearchRoute'],
+    ['route form', { _mode: route, _destinationPlace: dest }, 'requestRouteForm'],
+    ['stop search', { _mode: { type: 'search', slot: 1 }, _destinationPlace: dest }, 'requestStopSearch'],
+    ['delivery category without details', { _mode: route, _destinationPlace: dest, _type: 'bike' }, 'requestDeliveryForm'],
+    ['delivery category with details', { _mode: route, _destinationPlace: dest, _type: 'delivery', _delivery: { from: 'a', to: 'b', description: '' } }, 'requestSummary'],
+    ['other category', { _mode: { type: 'search', slot: 'origin' }, _destinationPlace: dest, _type: 'car' }, 'requestSummary'],
   ];
   it.each(cases)('%s', (_name, fields, view) => {
     const { state } = setup();
@@ -218,8 +220,7 @@ describe('reverse geocoding', () => {
 
   it('a malformed answer after a map pick stores nothing, keeps the field text and clears the loader', async () => {
     const { state, widget, server } = setup({ getAddressGeocoding: vi.fn(async () => ({ placeId: 'x', location: { lat: 1, lng: 2 } })) });
-    state._started = true;
-    state._pickDestination = true;
+    state._mode = { type: 'pick', slot: 'destination' };
     state._cameraPosition = { target: here, zoom: 17, bearing: 0, tilt: 0 };
     state.onSelect();
     await flush();
@@ -234,13 +235,47 @@ describe('reverse geocoding', () => {
 
   it('the exit clears a loader left by a map pick', async () => {
     const { state, widget } = setup();
-    state._started = true;
+    state._mode = { type: 'route' };
     state.loading = true;
     await state.onExit();
     expect(state.loading).toBe(false);
     expect(state.view).toBe('requestGreeting');
     expect(widget.removeMarkers).toHaveBeenCalledWith('travel_');
     expect(widget.removePolylines).toHaveBeenCalledWith('travel_');
+  });
+});
+
+describe('exit', () => {
+  it('leaves the request as a new panel starts it, keeping the last delivery details, the estimate and the field texts', async () => {
+    const { state } = setup();
+    const fresh = new WidgetsRequestBottomState(state.widget, state.services);
+    const delivery = { from: 'a', to: 'b', description: '' };
+    Object.assign(state, {
+      _mode: { type: 'pick', slot: 0 },
+      _geocoding: true,
+      _type: 'bike',
+      _originPlace: place('o', -23.55, -46.63),
+      _destinationPlace: place('d', -23.54, -46.64),
+      _delivery: delivery,
+      _lastDelivery: delivery,
+      _discounts: [],
+      _discount: new ModelDiscount('c1', { type: 1, value: 5 }),
+      _gender: 1,
+      _estimate: estimate(),
+    });
+    state._requests = offers({ bike: { maxWaypoints: 2 } });
+    state.addWaypoint();
+    const stop = state._waypointControllers[0]!;
+    const dispose = vi.spyOn(stop, 'dispose');
+    state._originController.text = 'Rua A, 1';
+    await state.onExit();
+    const request = ['_mode', '_geocoding', '_type', '_originPlace', '_waypoints', '_destinationPlace', '_delivery', '_discounts', '_waypointControllers', '_requests', '_discount', '_gender', '_originFailedView'] as const;
+    for (const key of request) expect(state[key]).toEqual(fresh[key]);
+    expect(dispose).toHaveBeenCalled();
+    expect(state._lastDelivery).toBe(delivery);
+    expect(state._estimate).not.toBeNull();
+    expect(state._originController.text).toBe('Rua A, 1');
+    expect(state.view).toBe('requestGreeting');
   });
 });
 

@@ -183,7 +183,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   const l = state.l10n;
   const t = (pick: (l: AppLocalizations) => string): string => (l ? pick(l) : '');
 
-  const bottom = (child: ReactNode): ReactNode => StaticsWidgets.circularBase(child, props.setMapPaddingBottom);
+  const bottom = (child: ReactNode): ReactNode => StaticsWidgets.circularBase(child, props.map.setMapPaddingBottom);
   const appProgress = (): ReactNode => bottom(<div data-testid="travel-loading" style={{ padding: 20 }}>{StaticsWidgets.loaderBase()}</div>);
 
   const cancelButton = (): ReactNode => (
@@ -239,7 +239,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
       );
     return (
       <div style={{ alignSelf: 'flex-end' }}>
-        <MeasuredSize onChange={(size) => props.setMapPaddingRight(size.width)}>{child}</MeasuredSize>
+        <MeasuredSize onChange={(size) => props.map.setMapPaddingRight(size.width)}>{child}</MeasuredSize>
       </div>
     );
   };
@@ -308,7 +308,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     return (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {chat()}
-        <MeasuredSize onChange={(size) => props.setMapPaddingBottom(size.height)}>
+        <MeasuredSize onChange={(size) => props.map.setMapPaddingBottom(size.height)}>
           <div data-testid="travel-driver" data-status={status} style={{ position: 'relative' }}>
             {routeHeader()}
             <div style={{ height: 10 }} />

@@ -10,6 +10,7 @@ import { MonitorStream } from '../monitor/stream';
 import { attachScreen, texts } from '../routes/screen_test_kit';
 import { UtilsMarkers } from '../utils/markers';
 import { searchingString } from './request_travel';
+import type { RequestMapController } from './request_map';
 import { WidgetsRequestTravelState, type RequestTravelDialogs, type RequestTravelServices, type WidgetsRequestTravelProps } from './request_travel_state';
 
 const ORIGIN = { lat: -23.5505, lng: -46.6333 };
@@ -38,17 +39,17 @@ const icons = new Proxy({}, { get: () => ({ kind: 'asset', asset: 'x', width: 1,
 
 interface Harness {
   state: WidgetsRequestTravelState;
-  props: { [K in keyof WidgetsRequestTravelProps]: ReturnType<typeof vi.fn> } & { travel: ModelTravel };
+  props: { [K in keyof WidgetsRequestTravelProps | keyof RequestMapController]: ReturnType<typeof vi.fn> } & { travel: ModelTravel };
   services: { [K in keyof RequestTravelServices]: ReturnType<typeof vi.fn> };
   dialogs: { [K in keyof RequestTravelDialogs]: ReturnType<typeof vi.fn> };
   snackbars: string[];
 }
 
 function harness(travel: ModelTravel, o: { balance?: number | null; minPayment?: number } = {}): Harness {
-  const props = {
-    travel,
+  const map = {
     setMapPaddingBottom: vi.fn(),
     setMapPaddingRight: vi.fn(),
+    moveCamera: vi.fn(),
     moveCameraBounds: vi.fn(),
     addMarkers: vi.fn(),
     removeMarkers: vi.fn(),
@@ -56,8 +57,8 @@ function harness(travel: ModelTravel, o: { balance?: number | null; minPayment?:
     onTravel: vi.fn(),
     listen: vi.fn(),
     clean: vi.fn(async () => undefined),
-    getBalance: vi.fn(() => o.balance ?? null),
   };
+  const props = { travel, map, getBalance: vi.fn(() => o.balance ?? null) };
   const services = {
     listenTravel: vi.fn(() => new MonitorStream()),
     listenDriver: vi.fn(() => new MonitorStream()),
@@ -86,7 +87,8 @@ function harness(travel: ModelTravel, o: { balance?: number | null; minPayment?:
   const state = new WidgetsRequestTravelState(props, services as unknown as RequestTravelServices);
   const { snackbars } = attachScreen(state);
   state.dialogs = dialogs as unknown as RequestTravelDialogs;
-  return { state, props, services, dialogs, snackbars } as unknown as Harness;
+  // The tab's callbacks and the map's, side by side.
+  return { state, props: { ...props, ...map }, services, dialogs, snackbars } as unknown as Harness;
 }
 
 beforeEach(() => {
