@@ -101,7 +101,7 @@ test('a trip with a coupon and a wallet part: its price details end with the cha
   expect(price - coupon - WALLET_PART + (value(t.debtbalance) ?? 0)).toBeCloseTo(amount(last.value), 2);
 
   // The wallet: the balance and the payment to the driver.
-  await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByLabel('back').click();
+  await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByRole('button', { name: t.back, exact: true }).click();
   await pickTab(page, 'wallet');
   await expect(page.getByTestId('wallet-balance')).toHaveText(money(before - WALLET_PART));
   await expect(page.getByTestId('card-transaction').filter({ hasText: `R$ -${WALLET_PART.toFixed(2).replace('.', ',')}` }).first()).toBeVisible();

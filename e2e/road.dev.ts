@@ -61,7 +61,7 @@ test.describe('the road on the dev server', () => {
       )
       .toBeGreaterThanOrEqual(2);
     await shot(page, 'chat');
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: t.back, exact: true }).first().click();
     await expect(chat).toHaveCount(0);
 
     await cancelTrip(page);
