@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signInToPager } from './sign_in';
 
 // The Welcome screen's path stays small: opening it fetches none of the heavy libraries that only
@@ -68,9 +68,54 @@ test.describe('returning', () => {
           .getEntriesByType('resource')
           .filter((r) => new URL(r.name).origin === location.origin && /\.(m?js|css|svg|json|woff2)$/.test(new URL(r.name).pathname))
           .filter((r) => (r as PerformanceResourceTiming).transferSize > 0)
-          .map((r) => new URL(r.name).pathname),
+          .map((r) => new URL(r.name).pathname)
+          // Asked past every cache on purpose: it tells whether a newer build is deployed.
+          .filter((path) => path !== '/version.json'),
       );
       expect(fetched).toEqual([]);
     });
+  });
+});
+
+// The page itself carries the Welcome screen: held back, the app's script shows what a passenger
+// sees and can do before it has come.
+test.describe('before the script', () => {
+  const holdScript = async (page: Page): Promise<() => void> => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  };
+
+  for (const [locale, welcome, sms] of [
+    ['pt-BR', 'Bem-vindo!', 'Por SMS'],
+    ['en-US', 'Welcome!', 'Via SMS'],
+    ['de-DE', 'Willkommen!', 'Per SMS'],
+  ] as const) {
+    test(`a ${locale} device sees the Welcome screen in its language, and a tap on it is answered once the app runs`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByText(welcome)).toBeVisible();
+      await expect(page.getByTestId('auth-sms')).toHaveText(sms);
+      await page.getByTestId('auth-sms').getByRole('button').click();
+      release();
+      await expect(page.getByTestId('auth-phone')).toBeVisible();
+      await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+      await context.close();
+    });
+  }
+
+  test('a start that last ended signed in does not show the Welcome screen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zelvora.signedIn', '1'));
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('[data-prerendered]')).toBeAttached();
+    await expect(page.getByTestId('auth-sms')).toBeHidden();
+    release();
   });
 });

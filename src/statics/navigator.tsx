@@ -162,7 +162,7 @@ const modalLayer: CSSProperties = {
 /** Draws the root view with every route of the navigator over it, and wires browser back and Escape. */
 export function StaticsNavigatorView(props: { navigator: StaticsNavigator; children?: ReactNode }): ReactNode {
   const { navigator } = props;
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   useEffect(() => {
     const onPop = (): void => navigator.onBrowserBack();
     const onKey = (e: KeyboardEvent): void => {
