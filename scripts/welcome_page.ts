@@ -23,6 +23,8 @@ async function renderWelcome(root: string): Promise<WelcomePage> {
     configFile: false,
     logLevel: 'error',
     appType: 'custom',
+    // A cache of its own: the dev server's optimized dependencies stay as they are.
+    cacheDir: 'node_modules/.vite-welcome-page',
     plugins: [react()],
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
