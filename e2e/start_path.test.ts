@@ -102,6 +102,7 @@ test.describe('before the script', () => {
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.getByText(welcome)).toBeVisible();
       await expect(page.getByTestId('auth-sms')).toHaveText(sms);
+      await page.screenshot({ path: `test-results/start_path_page_welcome_${locale}.png` });
       await page.getByTestId('auth-sms').getByRole('button').click();
       release();
       await expect(page.getByTestId('auth-phone')).toBeVisible();

@@ -47,7 +47,8 @@ function headScript(): string {
 // has, by language and region, else by language; none gives US English.
 function afterRootScript(texts: Record<string, string[]>, drawn: string): string {
   return (
-    `(function(){var T=${JSON.stringify(texts)},P=${JSON.stringify(drawn)},d=document.documentElement;` +
+    // "<" escaped: no text can end the script element early.
+    `(function(){var T=${JSON.stringify(texts).replace(/</g, '\\u003c')},P=${JSON.stringify(drawn)},d=document.documentElement;` +
     `document.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest('[${prerenderedAttribute}] [role="button"]');` +
     `var h=b&&b.parentElement&&b.parentElement.closest('[data-testid]');if(h)d.setAttribute('${earlyTapAttribute}',h.getAttribute('data-testid'))},true);` +
     `var l=navigator.languages||[navigator.language||''],c=null;` +
