@@ -105,7 +105,7 @@ test.describe('before the script', () => {
       await page.screenshot({ path: `test-results/start_path_page_welcome_${locale}.png` });
       await page.getByTestId('auth-sms').getByRole('button').click();
       release();
-      await expect(page.getByTestId('auth-phone')).toBeVisible();
+      await expect(page.getByTestId('auth-phone').locator('input')).toBeVisible();
       await expect(page.locator('[data-prerendered]')).toHaveCount(0);
       await context.close();
     });
