@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { firebaseOptions } from './src/cloud/cloud';
 import { signedInHintKey } from './src/routes/root_hint';
 import { mapGlyphs } from './scripts/map_glyphs';
+import { welcomePage } from './scripts/welcome_page';
 
 // In local mode the app talks to its own origin; these paths belong to the local back end.
 const backend = process.env.ZELVORA_BACKEND ?? 'http://127.0.0.1:8787';
@@ -175,7 +176,7 @@ export default defineConfig(({ mode }) => {
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
     // The preload scripts go first in the page, the last one listed first: the texts, then the session.
-    plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), immutableAssets(), mapGlyphs()],
+    plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), welcomePage(), immutableAssets(), mapGlyphs()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, warmup: { clientFiles: ['./src/main.tsx'] } },
     // Every dependency of every screen is bundled when the dev server starts: one found only when a

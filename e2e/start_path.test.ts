@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signInToPager } from './sign_in';
 
 // The Welcome screen's path stays small: opening it fetches none of the heavy libraries that only
@@ -74,5 +74,49 @@ test.describe('returning', () => {
       );
       expect(fetched).toEqual([]);
     });
+  });
+});
+
+// The page itself carries the Welcome screen: held back, the app's script shows what a passenger
+// sees and can do before it has come.
+test.describe('before the script', () => {
+  const holdScript = async (page: Page): Promise<() => void> => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  };
+
+  for (const [locale, welcome, sms] of [
+    ['pt-BR', 'Bem-vindo!', 'Por SMS'],
+    ['en-US', 'Welcome!', 'Via SMS'],
+    ['de-DE', 'Willkommen!', 'Per SMS'],
+  ] as const) {
+    test(`a ${locale} device sees the Welcome screen in its language, and a tap on it is answered once the app runs`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByText(welcome)).toBeVisible();
+      await expect(page.getByTestId('auth-sms')).toHaveText(sms);
+      await page.screenshot({ path: `test-results/start_path_page_welcome_${locale}.png` });
+      await page.getByTestId('auth-sms').getByRole('button').click();
+      release();
+      await expect(page.getByTestId('auth-phone').locator('input')).toBeVisible();
+      await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+      await context.close();
+    });
+  }
+
+  test('a start that last ended signed in does not show the Welcome screen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zelvora.signedIn', '1'));
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('[data-prerendered]')).toBeAttached();
+    await expect(page.getByTestId('auth-sms')).toBeHidden();
+    release();
   });
 });

@@ -1,6 +1,6 @@
 // Measures how fast the built app reaches a passenger on a slow phone and network: the Welcome
-// screen for a new visitor (first frame, and how long a tap at that frame waits before the page
-// handles it), and for a returning signed-in passenger opening the app in a new tab: the pager, and
+// screen for a new visitor (first frame, and when a tap at that frame is answered: the page draws
+// the screen before its script runs, and the app answers a tap made meanwhile), and for a returning signed-in passenger opening the app in a new tab: the pager, and
 // the first driver's picture drawn on the map. Each run uses a fresh browser profile, the CPU slowed
 // 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
 // With --message-latency, the local back end holds each of its messages that many ms (HTTP is
@@ -98,7 +98,7 @@ const firstFrames = `(function(){
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', check, true);
   // A tap: when its handler ran, the next frame, and the first frame showing what it opens.
-  window.__armTap = function (shows) { delete seen.tapWait; delete seen.tap; delete seen.shown; seen.armed = shows; };
+  window.__armTap = function (shows) { delete seen.tapWait; delete seen.tap; delete seen.shown; delete seen.shownAt; seen.armed = shows; };
   document.addEventListener('click', function (e) {
     if (seen.tap !== undefined) return;
     var handled = performance.now();
@@ -109,7 +109,7 @@ const firstFrames = `(function(){
     if (!shows) return;
     (function look() {
       if (!document.querySelector(shows)) { requestAnimationFrame(look); return; }
-      requestAnimationFrame(function () { setTimeout(function () { seen.shown = Math.round(performance.now() - e.timeStamp); }, 0); });
+      requestAnimationFrame(function () { setTimeout(function () { seen.shownAt = Math.round(performance.now()); seen.shown = Math.round(seen.shownAt - e.timeStamp); }, 0); });
     })();
   }, true);
 })()`;
@@ -153,7 +153,7 @@ async function signIn(page: Page): Promise<void> {
  * A tap on the middle of an element, sent through the DevTools protocol: ms from the tap until its
  * handler ran, until the next frame, and (with `shows`) until the first frame showing that element.
  */
-async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{ wait: number; paint: number; shown: number }> {
+async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{ wait: number; paint: number; shown: number; shownAt: number }> {
   const { result } = (await cdp.send('Runtime.evaluate', {
     expression: `(function(){window.__armTap(${JSON.stringify(shows ?? null)});var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
     returnByValue: true,
@@ -162,7 +162,8 @@ async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{
   for (const type of ['mousePressed', 'mouseReleased'] as const) await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
   const wait = await firstFrame(cdp, 'tapWait');
   const paint = await firstFrame(cdp, 'tap');
-  return { wait, paint, shown: shows ? await firstFrame(cdp, 'shown') : paint };
+  const shown = shows ? await firstFrame(cdp, 'shown') : paint;
+  return { wait, paint, shown, shownAt: shows ? await firstFrame(cdp, 'shownAt') : 0 };
 }
 
 /** Taps through the side menu as a passenger does: ms from each tap to the frame showing what it opens. */
@@ -217,7 +218,7 @@ function networkFiles(page: Page): Promise<string[]> {
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const figures: Record<string, number[]> = { welcome: [], welcomeTapWait: [], welcomeTapPaint: [], warm: [], map: [], driver: [] };
+  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], warm: [], map: [], driver: [] };
   let scripts: Fetched[] = [];
   let warmScripts: Fetched[] = [];
   let warmNetwork: string[] = [];
@@ -227,11 +228,14 @@ async function main(): Promise<void> {
     await page.addInitScript(firstFrames);
     const cdp = await throttle(context, page);
     await page.goto(origin, { waitUntil: 'commit' });
-    const usable = await firstFrame(cdp, 'auth-sms');
-    const tapped = await tap(cdp, '[data-testid="auth-sms"]');
-    figures.welcome.push(usable);
-    figures.welcomeTapWait.push(tapped.wait);
-    figures.welcomeTapPaint.push(tapped.paint);
+    // The page may draw the screen before its script has run: it is usable once a tap at its first
+    // frame is answered, by the frame showing the phone page.
+    const painted = await firstFrame(cdp, 'auth-sms');
+    const tapped = await tap(cdp, '[data-testid="auth-sms"] [role="button"]', '[data-testid="auth-phone"]');
+    const usable = tapped.shownAt;
+    figures.welcome.push(painted);
+    figures.welcomeUsable.push(usable);
+    figures.welcomeTapShown.push(tapped.shown);
     // What the screen waited for.
     scripts = await fetchedBefore(page, usable);
     await context.close();
@@ -263,10 +267,10 @@ async function main(): Promise<void> {
   const critical = scripts.filter((f) => !f.path.endsWith('.woff2')).reduce((sum, f) => sum + bytes(f), 0);
   const withFonts = scripts.reduce((sum, f) => sum + bytes(f), 0);
   const line = (name: string, list: number[]): string => `${name}: median ${median(list)} ms of [${list.join(', ')}]`;
-  console.log(`${hosted ? 'hosted build, ' : ''}${line('welcome usable', figures.welcome)}`);
-  console.log(`  ${line('a tap at that frame, handled after', figures.welcomeTapWait)}`);
-  console.log(`  ${line('a tap at that frame, next frame after', figures.welcomeTapPaint)}`);
-  console.log(`welcome files fetched before its frame (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`);
+  console.log(`${hosted ? 'hosted build, ' : ''}${line('welcome first paint', figures.welcome)}`);
+  console.log(`  ${line('usable: a tap at that frame answered (the phone page drawn) at', figures.welcomeUsable)}`);
+  console.log(`  ${line('that tap answered after', figures.welcomeTapShown)}`);
+  console.log(`welcome files fetched before it was usable (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`);
   for (const f of scripts) console.log(`  ${f.path} ${(bytes(f) / 1000).toFixed(1)} kB`);
   if (hosted) return;
   console.log(`back-end message latency: ${values['message-latency']} ms; load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setCloud } from './cloud/cloud';
@@ -25,7 +26,17 @@ async function main(): Promise<void> {
     return;
   }
   // Development mounts every view twice, so a screen whose start and stop are not symmetric shows it.
-  createRoot(root).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
+  const app = import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />;
+  // The built page carries the Welcome screen's markup: the app's first frame replaces it at once,
+  // then answers a tap the passenger made on it meanwhile.
+  if (!root.querySelector('[data-prerendered]')) {
+    createRoot(root).render(app);
+    return;
+  }
+  flushSync(() => createRoot(root).render(app));
+  const tapped = document.documentElement.getAttribute('data-early-tap');
+  document.documentElement.removeAttribute('data-early-tap');
+  if (tapped) root.querySelector<HTMLElement>(`[data-testid="${CSS.escape(tapped)}"] [role="button"]`)?.click();
 }
 
 void main();

@@ -29,6 +29,17 @@ function usePhonePageBack(active: boolean, onBack: () => void): void {
   }, [active, onBack]);
 }
 
+// A third of the page's width, in CSS: the page's own markup, drawn before any script, has it too.
+const logoSide = 'calc(100vw / 3)';
+const logo = (
+  <img
+    src={StaticsIcons.assetUrl('images/logo')}
+    alt=""
+    draggable={false}
+    style={{ width: logoSide, height: logoSide, objectFit: 'contain', display: 'block', flexShrink: 0 }}
+  />
+);
+
 // The phone and code pages, with the input fields, in their own chunk: fetched after the start
 // page's first frame, drawn after a tap.
 const loadPages = () => import('./auth_pages');
@@ -46,16 +57,13 @@ export function RoutesAuth(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const mockup = (views: ReactNode): ReactNode => {
-    // The page's width, as the kit's page size reads it (its helpers are not on the start path).
-    const side = Math.round(window.innerWidth / 3);
-    return column(
+  const mockup = (views: ReactNode): ReactNode =>
+    column(
       <>
-        {StaticsWidgetsLayout.logo(side)}
+        {logo}
         {views}
       </>,
     );
-  };
 
   const getStart = (): ReactNode =>
     mockup(

@@ -113,7 +113,7 @@ export function useScreenState<T extends RoutesScreen>(create: () => T, update?:
     created.attach(context, created.redrawViews);
     return created;
   });
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useLayoutEffect(() => state.attach(context, state.redrawViews), [state, context]);
   // Braces: whatever `update` returns must not become the effect's cleanup.
   useLayoutEffect(() => {

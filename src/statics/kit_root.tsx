@@ -14,7 +14,7 @@ export function createKitServices(): { navigator: StaticsNavigator; snackbar: St
 }
 
 function useClosed(): boolean {
-  return useSyncExternalStore(StaticsDialogs.onClosed, () => StaticsDialogs.closed);
+  return useSyncExternalStore(StaticsDialogs.onClosed, () => StaticsDialogs.closed, () => StaticsDialogs.closed);
 }
 
 /**

@@ -201,7 +201,7 @@ function RouteLayer(props: { entry: Entry; covered: boolean; index: number; onBa
 /** Draws the root view with every route of the navigator over it, and wires browser back and Escape. */
 export function StaticsNavigatorView(props: { navigator: StaticsNavigator; children?: ReactNode }): ReactNode {
   const { navigator } = props;
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   useEffect(() => {
     const onPop = (): void => navigator.onBrowserBack();
     const onKey = (e: KeyboardEvent): void => {

@@ -63,7 +63,7 @@ export class StaticsSnackbar implements SnackbarHost {
 
 export function StaticsSnackbarView(props: { host: StaticsSnackbar }): ReactNode {
   const { host } = props;
-  useSyncExternalStore(host.subscribe, host.getVersion);
+  useSyncExternalStore(host.subscribe, host.getVersion, host.getVersion);
   if (host.serial === 0) return null;
   return (
     <Suspense fallback={null}>
