@@ -92,6 +92,17 @@ describe('web pushes of the passenger trips', () => {
     expect(h.stored.map((n) => [n.title, n.body, n.category])).toEqual([[en.statuscancelled, body, 'travel_cancel']]);
   });
 
+  it.each([
+    ['made since the start, taken before its first value', START + 1_000, [['t1:1', 'travel_answered']]],
+    ['made before the start', START - 1_000, []],
+  ])('a trip %s', (_name, create, pushes) => {
+    const h = harness();
+    h.push.start();
+    h.onTrips[0]!(trip('t1', { stats: 1, dates: { create } }));
+    h.onTrip.get('t1')!(trip('t1', { stats: 1, dates: { create } }));
+    expect(h.stored.map((n) => [n.uuid, n.category])).toEqual(pushes);
+  });
+
   it('pushes the driver messages written since the start, each once', () => {
     const h = harness();
     h.push.start();

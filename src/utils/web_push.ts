@@ -125,7 +125,9 @@ export class UtilsWebPush {
 
   private _onTravel(key: string, followed: Followed, travel: ModelTravel | null): void {
     if (this._followed.get(key) !== followed || travel === null) return;
-    const previous = followed.status;
+    // A trip made since the start was searching before its first value came: a driver who took it
+    // before the listener's first answer is still news.
+    const previous = followed.status ?? ((travel.dates.create ?? 0) >= this._since ? ModelTravel.statusSearching : null);
     const status = travel.stats ?? ModelTravel.statusSearching;
     followed.status = status;
     if (previous !== null && previous !== status) {
