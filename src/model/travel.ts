@@ -17,7 +17,16 @@ type Key = string | number;
 /** The key of each value a part of the record is read by: its name, or its slot in a gathered record. */
 type Keys<N extends string> = Readonly<Record<N, Key>>;
 
-const topNames = ['payment_id', 'pix', 'rating_driver', 'rating_user', 'rating_description', 'type', 'gender', 'token_mp', 'payment_method_id', 'cancel_payment', 'hide_destiny', 'hide_transfer', 'variation', 'variation_backup', 'min_distance', 'min_distance_backup', 'travel_percent', 'travel_percent_backup', 'is_price', 'cashback', 'bot', 'time', 'back', 'back_backup', 'center', 'center_backup', 'insurance', 'insurance_backup', 'od', 'od_backup', 'value_final', 'value_server', 'value', 'cash', 'fee', 'navigation', 'card_tax', 'period', 'rest', 'ip_mp', 'client_name', 'client_phone', 'radius', 'negative', 'discount', 'discount_backup'] as const;
+// The top-level keys, the same in both forms; unkept ones are still checked.
+const topNames = [
+  'payment_id', 'pix', 'rating_driver', 'rating_user', 'rating_description', 'type', 'gender', 'token_mp',
+  'payment_method_id', 'cancel_payment', 'hide_destiny', 'hide_transfer', 'variation', 'variation_backup',
+  'min_distance', 'min_distance_backup', 'travel_percent', 'travel_percent_backup', 'is_price',
+  'cashback', 'bot', 'time', 'back', 'back_backup', 'center', 'center_backup', 'insurance',
+  'insurance_backup', 'od', 'od_backup', 'value_final', 'value_server', 'value', 'cash', 'fee',
+  'navigation', 'card_tax', 'period', 'rest', 'ip_mp', 'client_name', 'client_phone', 'radius',
+  'negative', 'discount', 'discount_backup',
+] as const;
 type TopName = (typeof topNames)[number];
 const routeNames = ['distance', 'distance_backup', 'duration', 'duration_backup', 'polyline', 'waypoints'] as const;
 type RouteName = (typeof routeNames)[number];
@@ -31,7 +40,9 @@ function named<N extends string>(names: readonly N[]): Keys<N> {
   return Object.fromEntries(names.map((name): [string, Key] => [name, name])) as Record<N, Key>;
 }
 
-const prefixed = <P extends string, N extends string>(prefix: P, names: readonly N[]): `${P}${N}`[] => names.map((name) => `${prefix}${name}` as const);
+function prefixed<P extends string, N extends string>(prefix: P, names: readonly N[]): `${P}${N}`[] {
+  return names.map((name) => `${prefix}${name}` as const);
+}
 
 // The archive form is flat: its keys are read in one pass over each record (`ModelParse.gather`).
 const archiveFields = ModelParse.fields([
