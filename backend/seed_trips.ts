@@ -13,6 +13,9 @@ import { applyUpdate, statusUpdate } from './trips/travel_node';
 const DAY = 86_400_000;
 const PERIOD_FACTORS: Record<string, number> = { day: 1, night: 1.2, dawn: 1.3, special0: 1.1, special1: 1.15, holiday: 1.25 };
 export const HISTORY_USER = 'gate_complete';
+export const BUSY_USER = 'gate_busy';
+/** Trips of the busy passenger, all in the last week. */
+export const BUSY_TRIPS = 200;
 export const ARCHIVE_AGE_MS = 60 * DAY;
 
 function periodTables(core: LocalBackend, zone: string): void {
@@ -44,10 +47,12 @@ export function routeAddress(route: StreetRoute, a: GazetteerPlace, b: Gazetteer
 }
 
 /** A finished trip of the past between two gazetteer places, ended with the given status. */
-function pastTravel(core: LocalBackend, uid: string, created: number, from: number, to: number, status: number): [string, Node] {
+function pastTravel(core: LocalBackend, uid: string, created: number, from: number, to: number, status: number, routes = new Map<string, StreetRoute>()): [string, Node] {
   const a = PLACES[from];
   const b = PLACES[to];
-  const route = streetRoute([a, b], 'car');
+  const pair = `${from}>${to}`;
+  const route = routes.get(pair) ?? streetRoute([a, b], 'car');
+  routes.set(pair, route);
   const rate = core.get('zones/sp_centro/price/car/day');
   if (!isNode(rate)) throw new Error('the demo zone has no car tariff');
   const key = pushKey(created);
@@ -88,6 +93,13 @@ export function seedTrips(core: LocalBackend): void {
   const writes: Record<string, Json> = {};
   for (const [age, from, to, status] of plan) {
     const [key, trip] = pastTravel(core, HISTORY_USER, now - age * DAY, from, to, status);
+    writes[`travels/${key}`] = trip;
+  }
+  // A few routes, each taken many times: the seed runs at every start of the back end.
+  const routes = new Map<string, StreetRoute>();
+  for (let i = 0; i < BUSY_TRIPS; i++) {
+    const created = now - 3_600_000 - Math.floor((i * 6.5 * DAY) / BUSY_TRIPS);
+    const [key, trip] = pastTravel(core, BUSY_USER, created, (i * 7) % 8, 8 + ((i * 3) % 8), i % 9 === 0 ? statusExpired : statusRated, routes);
     writes[`travels/${key}`] = trip;
   }
   core.update('', writes);

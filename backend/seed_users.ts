@@ -21,7 +21,7 @@ function photo(initials: string, hue: number): string {
 }
 
 /** The gate users; the stamps are relative to now. */
-export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspended' | 'deletedSuspended' | 'unregistered' | 'complete' | 'renumber', GateUser> {
+export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspended' | 'deletedSuspended' | 'unregistered' | 'complete' | 'renumber' | 'busy', GateUser> {
   const registered = { displayName: 'Marina Teixeira Duarte', photoURL: photo('MT', 150) };
   const accepted = now - 30 * DAY;
   return {
@@ -49,6 +49,14 @@ export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspende
       displayName: 'Otávio Reis Lacerda',
       photoURL: photo('OR', 30),
       node: { terms: accepted, gender: 0, mail: 'otavio@example.com', rating: { i: 3, total: 14 } },
+    },
+    // A long history in the week the history opens on, for timing long lists.
+    busy: {
+      uid: 'gate_busy',
+      phone: '+5511970000009',
+      displayName: 'Joana Brandão Ferraz',
+      photoURL: photo('JB', 330),
+      node: { terms: accepted, gender: 1, mail: 'joana.ferraz@example.com', rating: { i: 40, total: 196 } },
     },
   };
 }

@@ -1,7 +1,9 @@
 // Measures how fast the built app reaches a passenger on a slow phone and network: the Welcome
 // screen for a new visitor (first frame, and when a tap at that frame is answered: the page draws
-// the screen before its script runs, and the app answers a tap made meanwhile), and for a returning signed-in passenger opening the app in a new tab: the pager, and
-// the first driver's picture drawn on the map. Each run uses a fresh browser profile, the CPU slowed
+// the screen before its script runs, and the app answers a tap made meanwhile), and for a returning
+// signed-in passenger opening the app in a new tab: the pager, the first driver's picture drawn on
+// the map, and taps through the side menu (the trip history holding 200 trips of the week, the tab
+// first and then its list). Each run uses a fresh browser profile, the CPU slowed
 // 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
 // With --message-latency, the local back end holds each of its messages that many ms (HTTP is
 // already slowed by the browser's throttling; the realtime channel is not). With --hosted, the hosted
@@ -28,7 +30,9 @@ const hosted = values.hosted;
 const outDir = hosted ? 'test-results/build-hosted' : 'dist';
 const runs = Number(values.runs);
 const origin = `http://127.0.0.1:${values.port}`;
-const passenger = '+5511987650001';
+// The returning passenger: a seeded one with 200 trips in the
+// week the trip history opens on, so that its tap shows a long list.
+const passenger = '+5511970000009';
 // The demo zone's centre, where the seeded drivers are.
 const demo = { latitude: -23.5505, longitude: -46.6333 };
 
@@ -98,7 +102,7 @@ const firstFrames = `(function(){
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', check, true);
   // A tap: when its handler ran, the next frame, and the first frame showing what it opens.
-  window.__armTap = function (shows) { delete seen.tapWait; delete seen.tap; delete seen.shown; delete seen.shownAt; seen.armed = shows; };
+  window.__armTap = function (shows, then) { delete seen.tapWait; delete seen.tap; delete seen.shown; delete seen.shownAt; delete seen.then; delete seen.thenAt; seen.armed = shows; seen.armedThen = then; };
   document.addEventListener('click', function (e) {
     if (seen.tap !== undefined) return;
     var handled = performance.now();
@@ -107,10 +111,14 @@ const firstFrames = `(function(){
     requestAnimationFrame(function () { setTimeout(function () { seen.tap = Math.round(performance.now() - e.timeStamp); }, 0); });
     var shows = seen.armed;
     if (!shows) return;
-    (function look() {
-      if (!document.querySelector(shows)) { requestAnimationFrame(look); return; }
-      requestAnimationFrame(function () { setTimeout(function () { seen.shownAt = Math.round(performance.now()); seen.shown = Math.round(seen.shownAt - e.timeStamp); }, 0); });
-    })();
+    function frameShowing(selector, id) {
+      (function look() {
+        if (!document.querySelector(selector)) { requestAnimationFrame(look); return; }
+        requestAnimationFrame(function () { setTimeout(function () { var at = Math.round(performance.now()); seen[id + 'At'] = at; seen[id] = Math.round(at - e.timeStamp); }, 0); });
+      })();
+    }
+    frameShowing(shows, 'shown');
+    if (seen.armedThen) frameShowing(seen.armedThen, 'then');
   }, true);
 })()`;
 
@@ -153,9 +161,9 @@ async function signIn(page: Page): Promise<void> {
  * A tap on the middle of an element, sent through the DevTools protocol: ms from the tap until its
  * handler ran, until the next frame, and (with `shows`) until the first frame showing that element.
  */
-async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{ wait: number; paint: number; shown: number; shownAt: number }> {
+async function tap(cdp: CDPSession, selector: string, shows?: string, then?: string): Promise<{ wait: number; paint: number; shown: number; shownAt: number; then: number | null }> {
   const { result } = (await cdp.send('Runtime.evaluate', {
-    expression: `(function(){window.__armTap(${JSON.stringify(shows ?? null)});var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
+    expression: `(function(){window.__armTap(${JSON.stringify(shows ?? null)},${JSON.stringify(then ?? null)});var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
     returnByValue: true,
   })) as { result: { value: [number, number] } };
   const [x, y] = result.value;
@@ -163,26 +171,26 @@ async function tap(cdp: CDPSession, selector: string, shows?: string): Promise<{
   const wait = await firstFrame(cdp, 'tapWait');
   const paint = await firstFrame(cdp, 'tap');
   const shown = shows ? await firstFrame(cdp, 'shown') : paint;
-  return { wait, paint, shown, shownAt: shows ? await firstFrame(cdp, 'shownAt') : 0 };
+  return { wait, paint, shown, shownAt: shows ? await firstFrame(cdp, 'shownAt') : 0, then: then ? await firstFrame(cdp, 'then') : null };
 }
 
 /** Taps through the side menu as a passenger does: ms from each tap to the frame showing what it opens. */
-async function menuTaps(cdp: CDPSession, page: Page): Promise<Record<string, { wait: number; shown: number }>> {
-  const out: Record<string, { wait: number; shown: number }> = {};
+async function menuTaps(cdp: CDPSession, page: Page): Promise<Record<string, { wait: number; shown: number; then: number | null }>> {
+  const out: Record<string, { wait: number; shown: number; then: number | null }> = {};
   const drawer = '[data-testid="drawer"]';
   const closed = async (): Promise<void> => {
     await page.waitForFunction((s) => !document.querySelector(s), drawer, { polling: 100, timeout: 30_000 });
     await page.waitForTimeout(500);
   };
-  for (const [name, entry, shows] of [
-    ['trip history', 1, '[data-testid="travels"]'],
-    ['wallet', 2, '[data-testid="wallet-balance"]'],
+  for (const [name, entry, shows, then] of [
+    ['trip history', 1, '[data-testid="travels"]', '[data-testid="travel-card"]'],
+    ['wallet', 2, '[data-testid="wallet-balance"]', undefined],
   ] as const) {
     const menu = await tap(cdp, '[data-testid="open-drawer"]', drawer);
-    out[`side menu (from ${name === 'trip history' ? 'the map' : 'trip history'})`] = { wait: menu.wait, shown: menu.shown };
+    out[`side menu (from ${name === 'trip history' ? 'the map' : 'trip history'})`] = { wait: menu.wait, shown: menu.shown, then: null };
     await page.waitForTimeout(800);
-    const picked = await tap(cdp, `[data-testid="drawer-entry-${entry}"] [role="button"], [data-testid="drawer-entry-${entry}"] button`, shows);
-    out[name] = { wait: picked.wait, shown: picked.shown };
+    const picked = await tap(cdp, `[data-testid="drawer-entry-${entry}"] [role="button"], [data-testid="drawer-entry-${entry}"] button`, shows, then);
+    out[name] = { wait: picked.wait, shown: picked.shown, then: picked.then };
     await closed();
   }
   return out;
@@ -257,6 +265,7 @@ async function main(): Promise<void> {
     for (const [name, t] of Object.entries(await menuTaps(warmCdp, again))) {
       (figures[`tap ${name}: handled after`] ??= []).push(t.wait);
       (figures[`tap ${name}: shown after`] ??= []).push(t.shown);
+      if (t.then !== null) (figures[`tap ${name}: its list (200 trips) drawn after`] ??= []).push(t.then);
     }
     warmScripts = await fetchedBefore(again, figures.warm.at(-1)!);
     warmNetwork = await networkFiles(again);

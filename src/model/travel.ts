@@ -13,6 +13,74 @@ import { ModelTravelKeys } from './travel_keys';
 import { ModelTravelPix } from './travel_pix';
 import { ModelTravelPrice } from './travel_price';
 
+type Key = string | number;
+/** The key of each value a part of the record is read by: its name, or its slot in a gathered record. */
+type Keys<N extends string> = Readonly<Record<N, Key>>;
+
+// The top-level keys, the same in both forms; unkept ones are still checked.
+const topNames = [
+  'payment_id', 'pix', 'rating_driver', 'rating_user', 'rating_description', 'type', 'gender', 'token_mp',
+  'payment_method_id', 'cancel_payment', 'hide_destiny', 'hide_transfer', 'variation', 'variation_backup',
+  'min_distance', 'min_distance_backup', 'travel_percent', 'travel_percent_backup', 'is_price',
+  'cashback', 'bot', 'time', 'back', 'back_backup', 'center', 'center_backup', 'insurance',
+  'insurance_backup', 'od', 'od_backup', 'value_final', 'value_server', 'value', 'cash', 'fee',
+  'navigation', 'card_tax', 'period', 'rest', 'ip_mp', 'client_name', 'client_phone', 'radius',
+  'negative', 'discount', 'discount_backup',
+] as const;
+type TopName = (typeof topNames)[number];
+const routeNames = ['distance', 'distance_backup', 'duration', 'duration_backup', 'polyline', 'waypoints'] as const;
+type RouteName = (typeof routeNames)[number];
+const pointNames = ['info', 'lat', 'lng', 'extra_key', 'extra_value'] as const;
+type PointName = (typeof pointNames)[number];
+const deliveryNames = ['from', 'to', 'description'] as const;
+type DeliveryName = (typeof deliveryNames)[number];
+const dateNames = ['create', 'start', 'rating', 'answered', 'end', 'favorite', 'cancel', 'expired', 'report'] as const;
+
+function named<N extends string>(names: readonly N[]): Keys<N> {
+  return Object.fromEntries(names.map((name): [string, Key] => [name, name])) as Record<N, Key>;
+}
+
+function prefixed<P extends string, N extends string>(prefix: P, names: readonly N[]): `${P}${N}`[] {
+  return names.map((name) => `${prefix}${name}` as const);
+}
+
+// The archive form is flat: its keys are read in one pass over each record (`ModelParse.gather`).
+const archiveFields = ModelParse.fields([
+  ...topNames,
+  'stats',
+  'price',
+  'found',
+  ...prefixed('dates_', dateNames),
+  ...prefixed('address_', routeNames),
+  ...prefixed('address_start_', pointNames),
+  ...prefixed('address_end_', pointNames),
+  ...prefixed('delivery_', deliveryNames),
+  'driver',
+  'vehicle',
+  'discount_key',
+  'zone',
+  'cancel_key',
+  'count_notify_user',
+  'count_notify_driver',
+]);
+const archive = archiveFields.slot;
+
+function slots<N extends string>(prefix: string, names: readonly N[]): Keys<N> {
+  const all = archive as Readonly<Record<string, number>>;
+  return Object.fromEntries(names.map((name) => [name, all[`${prefix}${name}`]])) as Record<N, Key>;
+}
+
+const liveTop = named(topNames);
+const liveRoute = named(routeNames);
+const livePoint = named(pointNames);
+const liveDelivery = named(deliveryNames);
+const archiveTop = slots('', topNames);
+const archiveRoute = slots('address_', routeNames);
+const archiveStart = slots('address_start_', pointNames);
+const archiveEnd = slots('address_end_', pointNames);
+const archiveDelivery = slots('delivery_', deliveryNames);
+const archiveDates = slots('dates_', dateNames);
+
 // One trip of the passenger, read from its live node under travels/ or from a flat archive record.
 // The app never changes a trip in place: it writes the database and parses what comes back.
 // Fields ending in "Backup" hold the values of the estimate; the plain ones the final pricing.
@@ -88,7 +156,7 @@ export class ModelTravel {
   static fromSnapshot(key: string | null, data: unknown): ModelTravel | null {
     if (key === null || data === null || data === undefined) return null;
     const p = ModelParse.of(data, 'ModelTravel');
-    const travel = ModelTravel._parseTop(key, p);
+    const travel = ModelTravel._parseTop(key, p, liveTop);
     const dates = p.map('dates');
     if (dates !== null) travel.dates = ModelTravel._parseDates(dates);
     const price = p.map('price');
@@ -96,9 +164,9 @@ export class ModelTravel {
     const address = p.map('address');
     if (address !== null) travel.address = ModelTravel._parseAddress(address);
     const delivery = p.map('delivery');
-    if (delivery !== null) travel.delivery = ModelTravel._parseDelivery(delivery, '');
+    if (delivery !== null) ModelTravel._readDelivery(travel.delivery, delivery, liveDelivery);
     const keys = p.map('keys');
-    if (keys !== null) travel.keys = ModelTravel._parseKeys(keys);
+    if (keys !== null) ModelTravel._readKeys(travel.keys, keys, 'driver', 'vehicle', 'discount', 'zone', 'cancel');
     travel.stats = ModelTravel._parseStats(p);
     const count = p.map('count');
     if (count !== null) travel.count = ModelTravel._parseCount(count);
@@ -110,80 +178,87 @@ export class ModelTravel {
   /** The archive form: one flat record of an archived trip. */
   /** The trips of an archive file: one record per key; a record that is not a map fails the whole file. */
   static fromArchive(records: Record<string, unknown>): ModelTravel[] {
-    return Object.entries(records).map(([key, record]) => {
+    const travels: ModelTravel[] = [];
+    for (const key in records) {
+      if (!Object.hasOwn(records, key)) continue;
+      const record = records[key];
       if (!ModelParse.isMap(record)) throw new Error(`record ${key} is not a map`);
-      const travel = ModelTravel.fromDocumentSnapshot(key, { ...record });
+      // Read in place: parsing only reads, and a copy of every record costs as much as the parse.
+      const travel = ModelTravel.fromDocumentSnapshot(key, record);
       if (travel === null) throw new Error(`record ${key} vazio`);
-      return travel;
-    });
+      travels.push(travel);
+    }
+    return travels;
   }
 
   static fromDocumentSnapshot(key: string | null, data: unknown): ModelTravel | null {
     if (key === null || data === null || data === undefined) return null;
-    const p = ModelParse.of(data, 'ModelTravel');
-    const travel = ModelTravel._parseTop(key, p);
+    const p = ModelParse.gather(data, 'ModelTravel', archiveFields);
+    const travel = ModelTravel._parseTop(key, p, archiveTop);
     travel.stats = ModelTravel._parseStatsFirestore(p);
-    travel.dates = ModelTravel._parseDatesFirestore(p);
-    const price = p.map('price');
+    // Read into the trip's own fresh parts: an archive holds thousands of trips.
+    ModelTravel._readDatesFirestore(travel.dates, p);
+    const price = p.map(archive.price);
     if (price !== null) travel.price = ModelTravel._parsePrice(price);
-    travel.address = ModelTravel._parseAddressFirestore(p);
-    travel.delivery = ModelTravel._parseDeliveryFirestore(p);
-    travel.keys = ModelTravel._parseKeysFirestore(p);
-    travel.count = ModelTravel._parseCountFirestore(p);
-    const found = p.map('found');
+    ModelTravel._readAddressFirestore(travel.address, p);
+    ModelTravel._readDelivery(travel.delivery, p, archiveDelivery);
+    ModelTravel._readKeys(travel.keys, p, archive.driver, archive.vehicle, archive.discount_key, archive.zone, archive.cancel_key);
+    travel.count.messages.notifyUser = p.intOr(archive.count_notify_user, 0);
+    p.int(archive.count_notify_driver);
+    const found = p.map(archive.found);
     if (found !== null) travel.found = ModelTravel._parseFound(found);
     return travel;
   }
 
   // The top-level values, the same in both forms. Unkept keys are still checked.
-  private static _parseTop(key: string, p: ModelParse): ModelTravel {
+  private static _parseTop(key: string, p: ModelParse, k: Keys<TopName>): ModelTravel {
     const t = new ModelTravel(key);
-    t.paymentId = p.int('payment_id');
-    t.pix = ModelTravelPix.fromMap(p.raw('pix'));
-    t.ratingDriver = p.num('rating_driver');
-    p.num('rating_user');
-    p.text('rating_description');
-    t.type = p.text('type');
-    t.gender = p.int('gender');
-    p.text('token_mp');
-    p.text('payment_method_id');
-    t.cancelPayment = p.bool('cancel_payment');
-    p.bool('hide_destiny');
-    p.bool('hide_transfer');
-    t.variation = p.num('variation');
-    t.variationBackup = p.num('variation_backup');
-    t.minDistance = p.num('min_distance');
-    t.minDistanceBackup = p.num('min_distance_backup');
-    t.travelPercent = p.num('travel_percent');
-    t.travelPercentBackup = p.num('travel_percent_backup');
-    p.bool('is_price');
-    t.cashback = p.bool('cashback');
-    t.bot = p.num('bot');
-    t.time = p.num('time');
-    t.back = p.num('back');
-    t.backBackup = p.num('back_backup');
-    t.center = p.num('center');
-    t.centerBackup = p.num('center_backup');
-    t.insurance = p.num('insurance');
-    t.insuranceBackup = p.num('insurance_backup');
-    t.od = p.num('od');
-    t.odBackup = p.num('od_backup');
-    t.valueFinal = p.num('value_final');
-    p.num('value_server');
-    t.value = p.num('value');
-    t.cash = p.num('cash');
-    p.num('fee');
-    p.bool('navigation');
-    t.cardTax = p.num('card_tax');
-    t.period = p.int('period');
-    t.rest = p.num('rest');
-    p.text('ip_mp');
-    p.text('client_name');
-    p.text('client_phone');
-    t.radius = p.num('radius');
-    t.negative = p.num('negative');
-    t.discount = p.num('discount');
-    t.discountBackup = p.num('discount_backup');
+    t.paymentId = p.int(k.payment_id);
+    t.pix = ModelTravelPix.fromMap(p.raw(k.pix));
+    t.ratingDriver = p.num(k.rating_driver);
+    p.num(k.rating_user);
+    p.text(k.rating_description);
+    t.type = p.text(k.type);
+    t.gender = p.int(k.gender);
+    p.text(k.token_mp);
+    p.text(k.payment_method_id);
+    t.cancelPayment = p.bool(k.cancel_payment);
+    p.bool(k.hide_destiny);
+    p.bool(k.hide_transfer);
+    t.variation = p.num(k.variation);
+    t.variationBackup = p.num(k.variation_backup);
+    t.minDistance = p.num(k.min_distance);
+    t.minDistanceBackup = p.num(k.min_distance_backup);
+    t.travelPercent = p.num(k.travel_percent);
+    t.travelPercentBackup = p.num(k.travel_percent_backup);
+    p.bool(k.is_price);
+    t.cashback = p.bool(k.cashback);
+    t.bot = p.num(k.bot);
+    t.time = p.num(k.time);
+    t.back = p.num(k.back);
+    t.backBackup = p.num(k.back_backup);
+    t.center = p.num(k.center);
+    t.centerBackup = p.num(k.center_backup);
+    t.insurance = p.num(k.insurance);
+    t.insuranceBackup = p.num(k.insurance_backup);
+    t.od = p.num(k.od);
+    t.odBackup = p.num(k.od_backup);
+    t.valueFinal = p.num(k.value_final);
+    p.num(k.value_server);
+    t.value = p.num(k.value);
+    t.cash = p.num(k.cash);
+    p.num(k.fee);
+    p.bool(k.navigation);
+    t.cardTax = p.num(k.card_tax);
+    t.period = p.int(k.period);
+    t.rest = p.num(k.rest);
+    p.text(k.ip_mp);
+    p.text(k.client_name);
+    p.text(k.client_phone);
+    t.radius = p.num(k.radius);
+    t.negative = p.num(k.negative);
+    t.discount = p.num(k.discount);
+    t.discountBackup = p.num(k.discount_backup);
     return t;
   }
 
@@ -203,15 +278,16 @@ export class ModelTravel {
 
   private static _parsePrice(p: ModelParse): ModelTravelPrice {
     const price = new ModelTravelPrice();
-    const rateOf = (key: string) => {
-      const map = p.map(key);
-      return map === null ? null : Rate.read(map);
-    };
-    price.a = rateOf('a');
-    rateOf('b');
-    price.c = rateOf('c');
+    price.a = ModelTravel._rateOf(p, 'a');
+    ModelTravel._rateOf(p, 'b');
+    price.c = ModelTravel._rateOf(p, 'c');
     price.chargedDuration = ModelTravel._parseChargedDuration(p.raw('c'));
     return price;
+  }
+
+  private static _rateOf(p: ModelParse, key: string): ReturnType<typeof Rate.read> | null {
+    const map = p.map(key);
+    return map === null ? null : Rate.read(map);
   }
 
   private static _parseChargedDuration(c: unknown): number | null {
@@ -221,37 +297,35 @@ export class ModelTravel {
   }
 
   private static _parseAddress(p: ModelParse): ModelAddress {
-    const address = ModelTravel._readRoute(p, '');
-    ModelTravel._readPoint(address.start, p.mapReq('start'), '');
-    ModelTravel._readPoint(address.end, p.mapReq('end'), '');
-    return address;
-  }
-
-  private static _parseAddressFirestore(p: ModelParse): ModelAddress {
-    const address = ModelTravel._readRoute(p, 'address_');
-    ModelTravel._readPoint(address.start, p, 'address_start_');
-    ModelTravel._readPoint(address.end, p, 'address_end_');
-    return address;
-  }
-
-  // Distances, durations, line and stops; the archive form has the same keys with a prefix.
-  private static _readRoute(p: ModelParse, prefix: string): ModelAddress {
     const address = new ModelAddress();
-    address.distance = p.num(`${prefix}distance`);
-    address.distanceBackup = p.num(`${prefix}distance_backup`);
-    address.duration = p.num(`${prefix}duration`);
-    address.durationBackup = p.num(`${prefix}duration_backup`);
-    address.polyline = p.text(`${prefix}polyline`);
-    const waypoints = p.map(`${prefix}waypoints`);
-    if (waypoints !== null) address.waypoints = ModelTravel._readWaypoints(waypoints);
+    ModelTravel._readRoute(address, p, liveRoute);
+    ModelTravel._readPoint(address.start, p.mapReq('start'), livePoint);
+    ModelTravel._readPoint(address.end, p.mapReq('end'), livePoint);
     return address;
   }
 
-  private static _readPoint(info: ModelAddressInfo, p: ModelParse, prefix: string): void {
-    info.info = p.text(`${prefix}info`);
-    info.position = new ModelLatLng(p.numReq(`${prefix}lat`), p.numReq(`${prefix}lng`));
-    info.extraKey = p.text(`${prefix}extra_key`);
-    p.num(`${prefix}extra_value`);
+  private static _readAddressFirestore(address: ModelAddress, p: ModelParse): void {
+    ModelTravel._readRoute(address, p, archiveRoute);
+    ModelTravel._readPoint(address.start, p, archiveStart);
+    ModelTravel._readPoint(address.end, p, archiveEnd);
+  }
+
+  // Distances, durations, line and stops.
+  private static _readRoute(address: ModelAddress, p: ModelParse, keys: Keys<RouteName>): void {
+    address.distance = p.num(keys.distance);
+    address.distanceBackup = p.num(keys.distance_backup);
+    address.duration = p.num(keys.duration);
+    address.durationBackup = p.num(keys.duration_backup);
+    address.polyline = p.text(keys.polyline);
+    const waypoints = p.map(keys.waypoints);
+    if (waypoints !== null) address.waypoints = ModelTravel._readWaypoints(waypoints);
+  }
+
+  private static _readPoint(info: ModelAddressInfo, p: ModelParse, keys: Keys<PointName>): void {
+    info.info = p.text(keys.info);
+    info.position = new ModelLatLng(p.numReq(keys.lat), p.numReq(keys.lng));
+    info.extraKey = p.text(keys.extra_key);
+    p.num(keys.extra_value);
   }
 
   // Stop ids are ignored; the stops come out by stop time (stops of one time keep the map's order).
@@ -267,34 +341,18 @@ export class ModelTravel {
     return stops.sort((a, b) => a.timestamp - b.timestamp);
   }
 
-  private static _parseDelivery(p: ModelParse, prefix: string): ModelTravelDelivery {
-    return new ModelTravelDelivery({
-      from: p.text(`${prefix}from`),
-      to: p.text(`${prefix}to`),
-      description: p.text(`${prefix}description`),
-    });
+  private static _readDelivery(delivery: ModelTravelDelivery, p: ModelParse, keys: Keys<DeliveryName>): void {
+    delivery.from = p.text(keys.from);
+    delivery.to = p.text(keys.to);
+    delivery.description = p.text(keys.description);
   }
 
-  private static _parseDeliveryFirestore(p: ModelParse): ModelTravelDelivery {
-    return ModelTravel._parseDelivery(p, 'delivery_');
-  }
-
-  private static _parseKeys(p: ModelParse): ModelTravelKeys {
-    return ModelTravel._keys(p, 'discount', 'cancel');
-  }
-
-  private static _parseKeysFirestore(p: ModelParse): ModelTravelKeys {
-    return ModelTravel._keys(p, 'discount_key', 'cancel_key');
-  }
-
-  private static _keys(p: ModelParse, discount: string, cancel: string): ModelTravelKeys {
-    const keys = new ModelTravelKeys();
-    keys.driver = p.text('driver');
-    keys.vehicle = p.text('vehicle');
+  private static _readKeys(keys: ModelTravelKeys, p: ModelParse, driver: Key, vehicle: Key, discount: Key, zone: Key, cancel: Key): void {
+    keys.driver = p.text(driver);
+    keys.vehicle = p.text(vehicle);
     keys.discount = p.text(discount);
-    keys.zone = p.text('zone');
+    keys.zone = p.text(zone);
     keys.cancel = p.text(cancel);
-    return keys;
   }
 
   // The index key "uid|status" wins; anything wrong with it falls back to "stats".
@@ -313,8 +371,8 @@ export class ModelTravel {
 
   // Archived trips keep the status they had when rated only as "rating_user": a rated open trip is rated.
   private static _parseStatsFirestore(p: ModelParse): number | null {
-    if (p.has('rating_user') && p.numReq('stats') < ModelTravel.statusCancelled) return ModelTravel.statusRated;
-    return p.int('stats');
+    if (p.has(archive.rating_user) && p.numReq(archive.stats) < ModelTravel.statusCancelled) return ModelTravel.statusRated;
+    return p.int(archive.stats);
   }
 
   private static _parseCount(p: ModelParse): ModelTravelCount {
@@ -327,13 +385,6 @@ export class ModelTravel {
     return count;
   }
 
-  private static _parseCountFirestore(p: ModelParse): ModelTravelCount {
-    const count = new ModelTravelCount();
-    count.messages.notifyUser = p.intOr('count_notify_user', 0);
-    p.int('count_notify_driver');
-    return count;
-  }
-
   private static _parseFound(p: ModelParse): ModelTravelFound[] {
     return p.entries().map(([key]) => {
       p.intReq(key);
@@ -341,18 +392,17 @@ export class ModelTravel {
     });
   }
 
-  private static _parseDatesFirestore(p: ModelParse): ModelDates {
-    const at = (key: string) => ModelParse.archiveTime(p.raw(`dates_${key}`));
-    return new ModelDates({
-      create: at('create'),
-      start: at('start'),
-      rating: at('rating'),
-      answered: at('answered'),
-      end: at('end'),
-      favorite: at('favorite'),
-      cancel: at('cancel'),
-      expired: at('expired'),
-      report: at('report'),
-    });
+  private static _readDatesFirestore(dates: ModelDates, p: ModelParse): void {
+    const keys = archiveDates;
+    dates.create = ModelParse.archiveTime(p.raw(keys.create));
+    dates.start = ModelParse.archiveTime(p.raw(keys.start));
+    dates.rating = ModelParse.archiveTime(p.raw(keys.rating));
+    dates.answered = ModelParse.archiveTime(p.raw(keys.answered));
+    dates.end = ModelParse.archiveTime(p.raw(keys.end));
+    dates.favorite = ModelParse.archiveTime(p.raw(keys.favorite));
+    dates.cancel = ModelParse.archiveTime(p.raw(keys.cancel));
+    dates.expired = ModelParse.archiveTime(p.raw(keys.expired));
+    dates.report = ModelParse.archiveTime(p.raw(keys.report));
   }
+
 }

@@ -5,11 +5,15 @@ import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgets } from '../statics/widgets';
 import { DateRangePickerButton } from '../widgets/date_range_picker_button';
 import { WidgetsDrawer, WidgetsDrawerScaffold } from '../widgets/drawer';
+import { WidgetsWindowedList } from '../widgets/windowed_list';
 import { RoutesReceipt } from './receipt';
 import './report';
 import { useScreenState } from './screen';
 import { RoutesTravel } from './travel';
 import { RoutesTravelsState } from './travels_state';
+
+/** About the height of a trip's card before it is drawn. */
+const travelCardHeight = 400;
 
 /** The trip history tab of the pager. */
 export function RoutesTravels(): ReactNode {
@@ -27,19 +31,23 @@ export function RoutesTravels(): ReactNode {
     );
   } else {
     content = (
-      <div data-testid="travels-list" style={{ overflowY: 'auto', height: '100%', padding: 20, paddingBottom: 'calc(20px + env(safe-area-inset-bottom))', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 20 }}>
-        {list.map((travel) => (
-          <div key={travel.key}>
-            {StaticsWidgets.travel(
-              state.l10n,
-              travel,
-              () => context && RoutesReceipt.push(context, travel),
-              () => context && RoutesTravel.push(context, travel),
-              context,
-            )}
-          </div>
-        ))}
-      </div>
+      <WidgetsWindowedList
+        testId="travels-list"
+        items={list}
+        itemKey={(travel) => travel.key}
+        estimatedHeight={travelCardHeight}
+        gap={20}
+        style={{ height: '100%', padding: 20, paddingBottom: 'calc(20px + env(safe-area-inset-bottom))' }}
+        renderItem={(travel) =>
+          StaticsWidgets.travel(
+            state.l10n,
+            travel,
+            () => context && RoutesReceipt.push(context, travel),
+            () => context && RoutesTravel.push(context, travel),
+            context,
+          )
+        }
+      />
     );
   }
   const body = (

@@ -12,6 +12,7 @@ import { WidgetsDrawer, WidgetsDrawerScaffold } from '../widgets/drawer';
 import { WidgetsGetUser } from '../widgets/get_user';
 import { WidgetsPay } from '../widgets/pay';
 import { WidgetsSendCash } from '../widgets/send_cash';
+import { WidgetsWindowedList } from '../widgets/windowed_list';
 import { RoutesTransaction } from './transaction';
 import { useScreenState } from './screen';
 import { RoutesWalletState, type RoutesWalletForms } from './wallet_state';
@@ -46,6 +47,9 @@ function walletForms(): RoutesWalletForms {
   };
 }
 
+/** About the height of a transaction's card before it is drawn. */
+const transactionCardHeight = 130;
+
 /** The wallet tab of the main pager. */
 export function RoutesWallet(): ReactNode {
   const state = useScreenState(() => new RoutesWalletState(walletForms()));
@@ -71,16 +75,22 @@ export function RoutesWallet(): ReactNode {
     );
   else
     content = (
-      <div data-testid="wallet-list" style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
-        {list.map((transaction, i) => (
-          <div key={transaction.key} data-key={transaction.key} style={{ marginBottom: i === list.length - 1 ? 'calc(70px + env(safe-area-inset-bottom))' : 20 }}>
-            {StaticsWidgets.transaction(t, transaction, () => openTransaction(i), {
-              onCancel: (key) => void state.cancelPurchase(key),
-              onPay: (key) => void state.pay(key),
-            })}
-          </div>
-        ))}
-      </div>
+      <WidgetsWindowedList
+        testId="wallet-list"
+        items={list}
+        itemKey={(transaction) => transaction.key}
+        rowProps={(transaction) => ({ 'data-key': transaction.key })}
+        estimatedHeight={transactionCardHeight}
+        gap={20}
+        // Room below the last card for the floating buttons.
+        style={{ height: '100%', padding: 20, paddingBottom: 'calc(90px + env(safe-area-inset-bottom))' }}
+        renderItem={(transaction, i) =>
+          StaticsWidgets.transaction(t, transaction, () => openTransaction(i), {
+            onCancel: (key) => void state.cancelPurchase(key),
+            onPay: (key) => void state.pay(key),
+          })
+        }
+      />
     );
 
   const title = (

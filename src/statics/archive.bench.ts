@@ -48,6 +48,10 @@ describe('archive download', () => {
     if (Object.keys(JSON.parse(text) as object).length !== 10_000) throw new Error('wrong archive');
   });
 
+  bench('10,000 archived trips: JSON.parse of the same text to records', () => {
+    if (ModelTravel.fromArchive(JSON.parse(text) as Record<string, unknown>).length !== 10_000) throw new Error('wrong archive');
+  });
+
   bench('10,000 archived trips: download to parsed JSON', async () => {
     const archive = await StaticsUtils.decompressUrlGzip('https://files.test/archive');
     if (Object.keys(archive).length !== 10_000) throw new Error('wrong archive');

@@ -178,6 +178,9 @@ export class StaticsUtilsDevice {
   static async decompressUrlGzip(url: string): Promise<Record<string, unknown>> {
     try {
       let status = 0;
+      // The inflater's chunk loads while the file downloads.
+      const inflater = import('fflate');
+      inflater.catch(() => undefined); // a failed download must not leave it unhandled
       const body = await cloud().webHost.read(url, {
         timeoutMs: StaticsUtilsDevice._archiveTimeoutMs,
         charset: 'utf-8',
@@ -186,8 +189,10 @@ export class StaticsUtilsDevice {
       });
       if (body === null) throw new Error(`Failed to download file: ${status}`);
       const gzip = StaticsUtilsDevice._base64ToBytes(body);
-      const stream = new Blob([gzip as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(await new Response(stream).arrayBuffer());
+      // Inflated in one call: a decompression stream hands the text over in many small chunks, each
+      // a promise, which takes longer than the inflating itself.
+      const { gunzipSync } = await inflater;
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(gunzipSync(gzip));
       const value: unknown = JSON.parse(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the archive is not a JSON object');
       return value as Record<string, unknown>;
