@@ -60,7 +60,8 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
     return sheet(
       <div style={{ padding: 20 }}>
         {props.firstName ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          // Kept spaces: a flex item would drop the one after the comma.
+          <div style={{ display: 'flex', flexWrap: 'wrap', whiteSpace: 'pre' }}>
             {StaticsWidgets.text36Chillax(`${t((l) => l.hello)}, `)}
             {StaticsWidgets.text36Chillax(`${props.firstName}!`, { color: green })}
           </div>
