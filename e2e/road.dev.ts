@@ -4,7 +4,7 @@ import { route } from './request_route';
 import { firstShared, recordShares } from './share';
 import { pickTab } from './side_menu';
 import { signInToPager } from './sign_in';
-import { accept, cancelTrip, demo, dispatch, signIn, startTrip, stepUntilStatus, watchErrors } from './trip';
+import { accept, cancelTrip, demo, dispatch, driverAnswers, signIn, startTrip, stepUntilStatus, watchErrors } from './trip';
 
 // The road of a trip on the dev server, where StrictMode mounts every screen twice: sign-in, a
 // trip requested in the panel and cancelled while searching; a trip resumed after a reload, the
@@ -50,16 +50,7 @@ test.describe('the road on the dev server', () => {
     await chat.getByRole('textbox').fill('Estou no portão.');
     await chat.getByTestId('chat-send').getByRole('button').click();
     await expect(chat.getByTestId('chat-list')).toContainText('Estou no portão.');
-    const bubbles = chat.getByTestId('chat-list').locator('> *');
-    await expect
-      .poll(
-        async () => {
-          await dispatch(page, { ticks: 1 });
-          return bubbles.count();
-        },
-        { timeout: 15_000, intervals: [300] },
-      )
-      .toBeGreaterThanOrEqual(2);
+    await driverAnswers(page);
     await shot(page, 'chat');
     await page.getByRole('button', { name: t.back, exact: true }).first().click();
     await expect(chat).toHaveCount(0);

@@ -65,6 +65,20 @@ export async function accept(page: Page): Promise<void> {
   await dispatch(page, { settings: { acceptAfterMs: 3_600_000 } });
 }
 
+/** Steps the simulator until the driver has answered in the open chat: at least two bubbles. */
+export async function driverAnswers(page: Page): Promise<void> {
+  const bubbles = page.getByTestId('chat').getByTestId('chat-list').locator('> *');
+  await expect
+    .poll(
+      async () => {
+        await dispatch(page, { ticks: 1 });
+        return bubbles.count();
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
 /** Cancels the trip from the panel, so the next journey finds nothing open. */
 export async function cancelTrip(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accept, cancelTrip, demo, dispatch, signIn, startTrip, watchErrors } from './trip';
+import { accept, cancelTrip, demo, dispatch, driverAnswers, signIn, startTrip, watchErrors } from './trip';
 import { AppLocalizationsPtBr } from '../src/l10n/app_localizations_pt';
 
 // What goes on around a live trip, against the local back end with the dispatch simulator stepped:
@@ -81,16 +81,8 @@ test.describe('around the live trip', () => {
     await expect(chat.getByRole('textbox')).toHaveValue('');
     await expect(chat.getByTestId('chat-list')).toContainText('Estou na portaria, camiseta azul.');
     // The driver answers at the simulator's next tick.
+    await driverAnswers(page);
     const bubbles = chat.getByTestId('chat-list').locator('> *');
-    await expect
-      .poll(
-        async () => {
-          await dispatch(page, { ticks: 1 });
-          return bubbles.count();
-        },
-        { timeout: 15_000, intervals: [300] },
-      )
-      .toBeGreaterThanOrEqual(2);
     const answer = (await bubbles.first().innerText()).split('\n')[0]!;
     expect(answer).not.toContain('camiseta azul');
     await page.screenshot({ path: 'test-results/chat-1-answered.png' });
