@@ -25,10 +25,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Only src/cloud/firebase talks to the firebase SDK.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Only src/cloud/firebase talks to the firebase SDK.' }] }],
     },
   },
   {

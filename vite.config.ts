@@ -9,7 +9,21 @@ import { welcomePage } from './scripts/welcome_page';
 
 // In local mode the app talks to its own origin; these paths belong to the local back end.
 const backend = process.env.ZELVORA_BACKEND ?? 'http://127.0.0.1:8787';
-const backendPaths = ['/cloud', '/api', '/terms', '/storage', '/share', '/validator', '/dynamic', '/token.html', '/add_card.html', '/feed', '/tiles', '/ads', '/__local'];
+const backendPaths = [
+  '/cloud',
+  '/api',
+  '/terms',
+  '/storage',
+  '/share',
+  '/validator',
+  '/dynamic',
+  '/token.html',
+  '/add_card.html',
+  '/feed',
+  '/tiles',
+  '/ads',
+  '/__local',
+];
 const proxy = Object.fromEntries(backendPaths.map((p) => [p, { target: backend, ws: p === '/cloud', changeOrigin: false }]));
 
 // The heavy libraries that only some screens use, each in a chunk named after it, so a request log
@@ -92,8 +106,16 @@ function pathChunks(): Plugin {
       const ids = [...this.getModuleIds()];
       startModules.clear();
       sessionModules.clear();
-      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry), startModules, new Set(ids.filter((id) => unusedReexports.test(id))));
-      walk(ids.filter((id) => sessionRoots.test(id)), sessionModules, startModules);
+      walk(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        startModules,
+        new Set(ids.filter((id) => unusedReexports.test(id))),
+      );
+      walk(
+        ids.filter((id) => sessionRoots.test(id)),
+        sessionModules,
+        startModules,
+      );
     },
   };
 }

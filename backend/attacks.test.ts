@@ -43,11 +43,17 @@ async function callCode(client: RawClient, name: string, data: unknown): Promise
   if (!frame.ok) return frame.error?.code ?? 'failed';
   const answer = (frame.result as { data: unknown }).data;
   if (answer === false) return 'false';
-  return typeof answer === 'object' && answer !== null && typeof (answer as { error?: unknown }).error === 'string' ? (answer as { error: string }).error : 'accepted';
+  return typeof answer === 'object' && answer !== null && typeof (answer as { error?: unknown }).error === 'string'
+    ? (answer as { error: string }).error
+    : 'accepted';
 }
 
 const cardToken = (body: unknown, bearer: string | null): Promise<Response> =>
-  fetch(`${tb.origin}/api/card_token`, { method: 'POST', headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) }, body: JSON.stringify(body) });
+  fetch(`${tb.origin}/api/card_token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+    body: JSON.stringify(body),
+  });
 
 async function signedIn(uid: string): Promise<RawClient> {
   const c = await RawClient.open(tb.origin);
@@ -75,7 +81,15 @@ function fee(send: string, value: number, stats = 0): Record<string, unknown> {
     stats,
     type: 7,
     dates: { create },
-    keys: { send, receipt: 'app', travel: '-WzCancelled', send_stats: `${send}|${stats}`, receipt_stats: `app|${stats}`, global_send_create: `open|${send}|${create}`, global_receipt_create: `open|app|${create}` },
+    keys: {
+      send,
+      receipt: 'app',
+      travel: '-WzCancelled',
+      send_stats: `${send}|${stats}`,
+      receipt_stats: `app|${stats}`,
+      global_send_create: `open|${send}|${create}`,
+      global_receipt_create: `open|app|${create}`,
+    },
   };
 }
 
@@ -86,14 +100,30 @@ beforeAll(async () => {
   lucas = await signedIn(friend);
   marinaIdToken = await idTokenOf(me);
   // What the attacks below go after: Lucas's card token, an estimate of Marina's, a receipt of Lucas's.
-  lucasCardToken = createCardToken(tb.core, friend, { number: '4111 1111 1111 1111', holder: 'Lucas Pereira', expirationMonth: 5, expirationYear: 2032, securityCode: '123' }).token;
-  const estimate = (await marina.request('fn.call', { name: 'estimateTravel', data: { origin: { lat: -23.5505, lng: -46.634, info: 'Sé' }, destination: { lat: -23.5349, lng: -46.6354, info: 'Luz' }, waypoints: [] } })).result as { data: { id: string } };
+  lucasCardToken = createCardToken(tb.core, friend, {
+    number: '4111 1111 1111 1111',
+    holder: 'Lucas Pereira',
+    expirationMonth: 5,
+    expirationYear: 2032,
+    securityCode: '123',
+  }).token;
+  const estimate = (
+    await marina.request('fn.call', {
+      name: 'estimateTravel',
+      data: { origin: { lat: -23.5505, lng: -46.634, info: 'Sé' }, destination: { lat: -23.5349, lng: -46.6354, info: 'Luz' }, waypoints: [] },
+    })
+  ).result as { data: { id: string } };
   marinaEstimate = estimate.data.id;
   tb.core.set('travels/-WzLucasTrip', { stats: 4, keys: { user: friend, user_stats: `${friend}|4` } });
   // Lucas owes a late cancellation's fee, which his open trip carries as its debt.
   tb.core.update('', {
     'transactions/-WzLucasFee': fee(friend, 4),
-    'travels/-WzLucasDebtTrip': { stats: 1, negative: 4, dates: { create: tb.core.now(), answered: tb.core.now() }, keys: { user: friend, user_stats: `${friend}|1`, negative_transactions: { '-WzLucasFee': true } } },
+    'travels/-WzLucasDebtTrip': {
+      stats: 1,
+      negative: 4,
+      dates: { create: tb.core.now(), answered: tb.core.now() },
+      keys: { user: friend, user_stats: `${friend}|1`, negative_transactions: { '-WzLucasFee': true } },
+    },
   });
   expect((await lucas.request('fn.call', { name: 'getValidatorId', data: { key: '-WzLucasTrip' } })).ok).toBe(true);
 });
@@ -118,48 +148,151 @@ describe('attacks over a real WebSocket', () => {
   const manyPaths = (): Record<string, unknown> => Object.fromEntries(Array.from({ length: 40_000 }, (_, i) => [`u${i}`, i]));
 
   const attacks: Array<[string, () => Promise<unknown>, string]> = [
-    ['50 transfers of the whole balance in one update', () => marina.request('db.update', { path: 'transactions', values: batch(), wid: 'w-batch' }), 'permission-denied'],
-    ['a balance planted on the prototype', () => marina.request('db.set', { path: `users/${me}/__proto__/${me}`, value: { balance: 1_000_000 }, wid: 'w-proto' }), 'permission-denied'],
-    ['a suspension planted on the prototype', () => marina.request('db.update', { path: `users/${me}`, values: { '__proto__/suspend': 1 } }), 'permission-denied'],
+    [
+      '50 transfers of the whole balance in one update',
+      () => marina.request('db.update', { path: 'transactions', values: batch(), wid: 'w-batch' }),
+      'permission-denied',
+    ],
+    [
+      'a balance planted on the prototype',
+      () => marina.request('db.set', { path: `users/${me}/__proto__/${me}`, value: { balance: 1_000_000 }, wid: 'w-proto' }),
+      'permission-denied',
+    ],
+    [
+      'a suspension planted on the prototype',
+      () => marina.request('db.update', { path: `users/${me}`, values: { '__proto__/suspend': 1 } }),
+      'permission-denied',
+    ],
     ['an update of 40,000 paths', () => marina.request('db.update', { path: `users/${me}`, values: manyPaths() }), 'invalid-argument'],
-    ['a listener whose equalTo is nested 20,000 deep', () => marina.sendRaw(`{"id":"deepq","op":"db.sub","sub":"s1","path":"travels","kind":"child","query":{"orderBy":"keys/user_stats","equalTo":${nested(20_000, '1')}}}`, 'deepq'), 'invalid-argument'],
-    ['a value nested 10,000 deep', () => marina.sendRaw(`{"id":"deepv","op":"db.set","path":"users/${me}/gender","value":${nested(10_000, '1')}}`, 'deepv'), 'invalid-argument'],
+    [
+      'a listener whose equalTo is nested 20,000 deep',
+      () =>
+        marina.sendRaw(
+          `{"id":"deepq","op":"db.sub","sub":"s1","path":"travels","kind":"child","query":{"orderBy":"keys/user_stats","equalTo":${nested(20_000, '1')}}}`,
+          'deepq',
+        ),
+      'invalid-argument',
+    ],
+    [
+      'a value nested 10,000 deep',
+      () => marina.sendRaw(`{"id":"deepv","op":"db.set","path":"users/${me}/gender","value":${nested(10_000, '1')}}`, 'deepv'),
+      'invalid-argument',
+    ],
     ['another user’s record', () => marina.request('db.get', { path: `users/${friend}` }), 'permission-denied'],
     ['every user', () => marina.request('db.get', { path: 'users' }), 'permission-denied'],
     ['another user’s suspension', () => marina.request('db.set', { path: `users/${friend}/suspend`, value: 1 }), 'permission-denied'],
     ['one’s own block flag', () => marina.request('db.set', { path: `users/${me}/blocked`, value: null }), 'permission-denied'],
     ['one’s own rating', () => marina.request('db.set', { path: `users/${me}/rating`, value: 5 }), 'permission-denied'],
-    ['one’s own e-mail past the in-use check', () => marina.request('db.set', { path: `users/${me}/mail`, value: 'lucas.pereira@example.com' }), 'permission-denied'],
+    [
+      'one’s own e-mail past the in-use check',
+      () => marina.request('db.set', { path: `users/${me}/mail`, value: 'lucas.pereira@example.com' }),
+      'permission-denied',
+    ],
     ['a tariff', () => marina.request('db.set', { path: 'zones/zone_sp/price/car/morning/km', value: 1000 }), 'permission-denied'],
     ['the settings', () => marina.request('db.set', { path: 'settings/period', value: 0 }), 'permission-denied'],
     ['every transaction', () => marina.request('db.get', { path: 'transactions' }), 'permission-denied'],
-    ['another user’s transaction index', () => marina.request('db.get', { path: 'transactions', query: { orderBy: 'keys/global_send_create', startAt: `closed|${friend}|`, endAt: `closed|${friend}|~` } }), 'permission-denied'],
+    [
+      'another user’s transaction index',
+      () =>
+        marina.request('db.get', {
+          path: 'transactions',
+          query: { orderBy: 'keys/global_send_create', startAt: `closed|${friend}|`, endAt: `closed|${friend}|~` },
+        }),
+      'permission-denied',
+    ],
     ['every coupon', () => marina.request('db.get', { path: 'discounts' }), 'permission-denied'],
     ['the root', () => marina.request('db.get', { path: '' }), 'permission-denied'],
     ['an unauthenticated read of settings', async () => (await RawClient.open(tb.origin)).request('db.get', { path: 'settings' }), 'permission-denied'],
-    ['another customer’s saved card tokenised with its code', () => httpCode(cardToken({ saved: { id: 'card_request_visa' }, securityCode: TEST_CARD_CODE }, marinaIdToken)), 'not-found'],
-    ['a saved card tokenised without signing in', () => httpCode(cardToken({ saved: { id: 'card_visa' }, securityCode: TEST_CARD_CODE }, null)), 'unauthenticated'],
-    ['one’s own saved card with a guessed security code', () => httpCode(cardToken({ saved: { id: 'card_visa' }, securityCode: '999' }, marinaIdToken)), 'permission-denied'],
+    [
+      'another customer’s saved card tokenised with its code',
+      () => httpCode(cardToken({ saved: { id: 'card_request_visa' }, securityCode: TEST_CARD_CODE }, marinaIdToken)),
+      'not-found',
+    ],
+    [
+      'a saved card tokenised without signing in',
+      () => httpCode(cardToken({ saved: { id: 'card_visa' }, securityCode: TEST_CARD_CODE }, null)),
+      'unauthenticated',
+    ],
+    [
+      'one’s own saved card with a guessed security code',
+      () => httpCode(cardToken({ saved: { id: 'card_visa' }, securityCode: '999' }, marinaIdToken)),
+      'permission-denied',
+    ],
     ['another passenger’s card token saved as one’s own card', () => callCode(marina, 'addCard', { token: lucasCardToken }), 'false'],
-    ['a trip paid in the app with a made-up card token', () => callCode(marina, 'addTravel', { estimate: marinaEstimate, type: 'car', payment: 1, gender: 2, token: 'not-a-real-token', paymentMethodId: 'visa' }), 'token'],
-    ['a trip paid in the app with another passenger’s card token', () => callCode(marina, 'addTravel', { estimate: marinaEstimate, type: 'car', payment: 1, gender: 2, token: lucasCardToken, paymentMethodId: 'visa' }), 'token'],
-    ['e-mails probed through the contact update past the lookup limit', async () => {
-      for (let i = 0; i < LOOKUP_LIMIT.calls; i++) await callCode(marina, 'updateUserContact', { mail: 'lucas.pereira@example.com' });
-      return callCode(marina, 'updateUserContact', { mail: 'lucas.pereira@example.com' });
-    }, 'resource-exhausted'],
-    ['profiles walked by uid past their limit', async () => {
-      for (let i = 0; i < PROFILE_LIMIT.calls; i++) await callCode(marina, 'buildUserByUid', { uid: friend });
-      return callCode(marina, 'buildUserByUid', { uid: friend });
-    }, 'resource-exhausted'],
-    ['ad events of 56 KB', () => httpCode(fetch(`${tb.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body: JSON.stringify({ token: 't', views: Array.from({ length: 40 }, () => 'v'.repeat(1400)), clicks: [] }) })), 'http 413'],
-    ['one’s own cancellation fee marked paid', () => lucas.request('db.update', { path: 'transactions/-WzLucasFee', values: { stats: 1, 'keys/send_stats': `${friend}|1` } }), 'permission-denied'],
-    ['one’s own cancellation fee cancelled like a purchase', () => lucas.request('db.set', { path: 'transactions/-WzLucasFee/stats', value: 2 }), 'permission-denied'],
+    [
+      'a trip paid in the app with a made-up card token',
+      () => callCode(marina, 'addTravel', { estimate: marinaEstimate, type: 'car', payment: 1, gender: 2, token: 'not-a-real-token', paymentMethodId: 'visa' }),
+      'token',
+    ],
+    [
+      'a trip paid in the app with another passenger’s card token',
+      () => callCode(marina, 'addTravel', { estimate: marinaEstimate, type: 'car', payment: 1, gender: 2, token: lucasCardToken, paymentMethodId: 'visa' }),
+      'token',
+    ],
+    [
+      'e-mails probed through the contact update past the lookup limit',
+      async () => {
+        for (let i = 0; i < LOOKUP_LIMIT.calls; i++) await callCode(marina, 'updateUserContact', { mail: 'lucas.pereira@example.com' });
+        return callCode(marina, 'updateUserContact', { mail: 'lucas.pereira@example.com' });
+      },
+      'resource-exhausted',
+    ],
+    [
+      'profiles walked by uid past their limit',
+      async () => {
+        for (let i = 0; i < PROFILE_LIMIT.calls; i++) await callCode(marina, 'buildUserByUid', { uid: friend });
+        return callCode(marina, 'buildUserByUid', { uid: friend });
+      },
+      'resource-exhausted',
+    ],
+    [
+      'ad events of 56 KB',
+      () =>
+        httpCode(
+          fetch(`${tb.origin}/ads/events`, {
+            method: 'POST',
+            headers: { authorization: 'local-ads-key' },
+            body: JSON.stringify({ token: 't', views: Array.from({ length: 40 }, () => 'v'.repeat(1400)), clicks: [] }),
+          }),
+        ),
+      'http 413',
+    ],
+    [
+      'one’s own cancellation fee marked paid',
+      () => lucas.request('db.update', { path: 'transactions/-WzLucasFee', values: { stats: 1, 'keys/send_stats': `${friend}|1` } }),
+      'permission-denied',
+    ],
+    [
+      'one’s own cancellation fee cancelled like a purchase',
+      () => lucas.request('db.set', { path: 'transactions/-WzLucasFee/stats', value: 2 }),
+      'permission-denied',
+    ],
     ['one’s own cancellation fee deleted', () => lucas.request('db.set', { path: 'transactions/-WzLucasFee', value: null }), 'permission-denied'],
-    ['a cancellation fee forged in another passenger’s name', () => lucas.request('db.set', { path: 'transactions/-WzForgedFee', value: fee(me, 50) }), 'permission-denied'],
-    ['one’s own debt cleared on the trip that carries it', () => lucas.request('db.update', { path: 'travels/-WzLucasDebtTrip', values: { negative: null } }), 'permission-denied'],
-    ['the fees one’s trip carries dropped', () => lucas.request('db.set', { path: 'travels/-WzLucasDebtTrip/keys/negative_transactions', value: null }), 'permission-denied'],
-    ['a cancellation stamped earlier than it was', () => lucas.request('db.set', { path: 'travels/-WzLucasDebtTrip/dates/cancel', value: tb.core.now() - 600_000 }), 'permission-denied'],
-    ['a receipt page found from the trip key alone', () => httpCode(fetch(`${tb.origin}/validator/receipt/ZV${createHash('sha256').update('-WzLucasTrip').digest('hex').slice(0, 10).toUpperCase()}`)), 'http 404'],
+    [
+      'a cancellation fee forged in another passenger’s name',
+      () => lucas.request('db.set', { path: 'transactions/-WzForgedFee', value: fee(me, 50) }),
+      'permission-denied',
+    ],
+    [
+      'one’s own debt cleared on the trip that carries it',
+      () => lucas.request('db.update', { path: 'travels/-WzLucasDebtTrip', values: { negative: null } }),
+      'permission-denied',
+    ],
+    [
+      'the fees one’s trip carries dropped',
+      () => lucas.request('db.set', { path: 'travels/-WzLucasDebtTrip/keys/negative_transactions', value: null }),
+      'permission-denied',
+    ],
+    [
+      'a cancellation stamped earlier than it was',
+      () => lucas.request('db.set', { path: 'travels/-WzLucasDebtTrip/dates/cancel', value: tb.core.now() - 600_000 }),
+      'permission-denied',
+    ],
+    [
+      'a receipt page found from the trip key alone',
+      () => httpCode(fetch(`${tb.origin}/validator/receipt/ZV${createHash('sha256').update('-WzLucasTrip').digest('hex').slice(0, 10).toUpperCase()}`)),
+      'http 404',
+    ],
   ];
 
   it.each(attacks)('refuses %s and changes nothing', async (_name, attack, code) => {
@@ -190,7 +323,10 @@ describe('attacks over a real WebSocket', () => {
     expect(await marina.request('db.set', { path: `transactions/${String(_key)}`, value: record })).toMatchObject({ ok: true });
     expect(tb.core.get(`wallets/${me}/balance`)).toBe(2.3);
     const { _key: k2, ...again } = transfer(100, '-Again');
-    expect(await marina.request('db.set', { path: `transactions/${String(k2)}`, value: again })).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+    expect(await marina.request('db.set', { path: `transactions/${String(k2)}`, value: again })).toMatchObject({
+      ok: false,
+      error: { code: 'permission-denied' },
+    });
     tb.core.set('misc/__proto__/constructor', { prototype: 1 });
     expect(tb.core.get('misc')).toEqual(JSON.parse('{"__proto__":{"constructor":{"prototype":1}}}'));
     expect(tb.core.get('misc/constructor')).toBeNull();
@@ -214,7 +350,7 @@ describe('attacks over a real WebSocket', () => {
   it('limits code requests per number and per connection with too-many-requests', async () => {
     const c = await RawClient.open(tb.origin);
     const codes: string[] = [];
-    for (let i = 0; i < 6; i++) codes.push(((await c.request('auth.requestCode', { phone: '+5511987650002' })).error?.code ?? 'ok'));
+    for (let i = 0; i < 6; i++) codes.push((await c.request('auth.requestCode', { phone: '+5511987650002' })).error?.code ?? 'ok');
     expect(codes).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'too-many-requests']);
     for (let i = 0; i < 5; i++) await c.request('auth.requestCode', { phone: `+55119000000${i}` });
     expect((await c.request('auth.requestCode', { phone: '+5511900000099' })).error?.code).toBe('too-many-requests');
@@ -225,7 +361,10 @@ describe('attacks over a real WebSocket', () => {
   it(`caps listeners per connection at ${MAX_SUBS} and analytics at ${MAX_ANALYTICS}`, async () => {
     const c = await signedIn(me);
     for (let i = 0; i < MAX_SUBS; i++) expect((await c.request('db.sub', { sub: `s${i}`, path: `wallets/${me}`, kind: 'value' })).ok).toBe(true);
-    expect(await c.request('db.sub', { sub: 'one-more', path: `wallets/${me}`, kind: 'value' })).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+    expect(await c.request('db.sub', { sub: 'one-more', path: `wallets/${me}`, kind: 'value' })).toMatchObject({
+      ok: false,
+      error: { code: 'resource-exhausted' },
+    });
     const events = Array.from({ length: 500 }, (_, i) => ({ name: 'screen_view', parameters: { screen: 'x'.repeat(200), n: i, nested: { deep: [1] } } }));
     for (let i = 0; i < 30; i++) await c.request('analytics.log', { events });
     expect(tb.core.analytics.length).toBeLessThanOrEqual(MAX_ANALYTICS * 1.1);
@@ -273,10 +412,19 @@ describe('origins and local endpoints', () => {
   ])('answers %s %s for a rebinding host name with 403 only', async (method, path) => {
     const status = await new Promise<number>((resolve, reject) => {
       const url = new URL(tb.origin);
-      const req = httpRequest({ host: url.hostname, port: url.port, method, path, headers: { host: `rebind.example:${url.port}`, 'content-type': 'application/json', authorization: 'local-ads-key' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = httpRequest(
+        {
+          host: url.hostname,
+          port: url.port,
+          method,
+          path,
+          headers: { host: `rebind.example:${url.port}`, 'content-type': 'application/json', authorization: 'local-ads-key' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end(method === 'POST' ? '{}' : undefined);
     });
@@ -284,9 +432,17 @@ describe('origins and local endpoints', () => {
   });
 
   it('refuses a plain-text POST of a fault and /__local reads by a foreign host name', async () => {
-    const post = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ name: 'getTimestamp', error: 'internal' }) });
+    const post = await fetch(`${tb.origin}/__local/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ name: 'getTimestamp', error: 'internal' }),
+    });
     expect(post.status).toBe(400);
-    const foreign = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', headers: { 'content-type': 'application/json', origin: 'https://evil.example' }, body: JSON.stringify({ name: 'getTimestamp', error: 'internal' }) });
+    const foreign = await fetch(`${tb.origin}/__local/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'https://evil.example' },
+      body: JSON.stringify({ name: 'getTimestamp', error: 'internal' }),
+    });
     expect(foreign.status).toBe(403);
     const c = await signedIn(me);
     expect((await c.request('fn.call', { name: 'getTimestamp', data: null })).ok).toBe(true);

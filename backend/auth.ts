@@ -200,7 +200,8 @@ export class BackendAuth {
     const payload = this._verify(token, 'id', 'invalid-id-token');
     const uid = payload.uid as string;
     const sid = payload.sid;
-    if (typeof sid !== 'string' || !this._store.hasSession(sid, this._now())) throw new BackendError('user-token-expired', 'The sign-in has ended; sign in again');
+    if (typeof sid !== 'string' || !this._store.hasSession(sid, this._now()))
+      throw new BackendError('user-token-expired', 'The sign-in has ended; sign in again');
     if (!this._store.userByUid(uid)) throw new BackendError('user-not-found', 'The user of this token no longer exists');
     return { uid, sid };
   }

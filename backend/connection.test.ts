@@ -32,10 +32,13 @@ describe('the socket operations', () => {
   });
 
   // Names an object answers for by itself must not reach a handler either.
-  it.each(['db.drop', 'DB.GET', '', 'toString', '__proto__', 'constructor', 'hasOwnProperty'])('answers the unknown operation "%s" with an error and keeps the connection', async (op) => {
-    expect(await answer({ id: 'u', op })).toEqual({ id: 'u', ok: false, error: { code: 'invalid-argument', message: `Unknown operation "${op}"` } });
-    expect(await answer({ id: 'p', op: 'ping' })).toMatchObject({ id: 'p', ok: true, result: { now: expect.any(Number) } });
-  });
+  it.each(['db.drop', 'DB.GET', '', 'toString', '__proto__', 'constructor', 'hasOwnProperty'])(
+    'answers the unknown operation "%s" with an error and keeps the connection',
+    async (op) => {
+      expect(await answer({ id: 'u', op })).toEqual({ id: 'u', ok: false, error: { code: 'invalid-argument', message: `Unknown operation "${op}"` } });
+      expect(await answer({ id: 'p', op: 'ping' })).toMatchObject({ id: 'p', ok: true, result: { now: expect.any(Number) } });
+    },
+  );
 
   it('spells the client’s operations and fields from the protocol (checked by the type-check)', () => {
     const misspelt = (c: LocalConnection): void => {

@@ -1,7 +1,17 @@
 // One client's session with the back end: JSON frames with request ids in, answers and listener
 // events out. A bad frame gets an error answer; the connection and the stored data stay as they were.
 import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/cloud/local/ordering';
-import { requestOps, type AnswerFrame, type EventFrame, type Json, type OpResult, type QueryOptions, type RequestArgs, type RequestOp, type WireSession } from '../src/protocol/frames';
+import {
+  requestOps,
+  type AnswerFrame,
+  type EventFrame,
+  type Json,
+  type OpResult,
+  type QueryOptions,
+  type RequestArgs,
+  type RequestOp,
+  type WireSession,
+} from '../src/protocol/frames';
 import type { AuthSession } from './auth';
 import { BackendError } from './backend_error';
 import type { LocalBackend } from './core';
@@ -105,7 +115,8 @@ function checkQueryOptions(q: unknown): QueryOptions | null {
     if (typeof options.orderBy !== 'string' || options.orderBy === '') invalid('orderBy must be a child path, "$key" or "$value"');
     if (options.orderBy !== '$key' && options.orderBy !== '$value') parsePath(options.orderBy);
   }
-  if (options.limitToLast !== undefined && !(Number.isInteger(options.limitToLast) && options.limitToLast > 0)) invalid('limitToLast must be a positive integer');
+  if (options.limitToLast !== undefined && !(Number.isInteger(options.limitToLast) && options.limitToLast > 0))
+    invalid('limitToLast must be a positive integer');
   checkBound(options, 'equalTo');
   checkBound(options, 'startAt');
   checkBound(options, 'endAt');
@@ -146,7 +157,10 @@ export class BackendConnection {
     }
     if (nestsDeeper(raw, MAX_FRAME_DEPTH)) {
       const id = ID_AT_START.exec(raw.slice(0, 200))?.[1];
-      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is nested deeper than ${MAX_FRAME_DEPTH} levels`));
+      this._answerError(
+        id === undefined ? null : requestId(JSON.parse(id)),
+        new BackendError('invalid-argument', `Frame is nested deeper than ${MAX_FRAME_DEPTH} levels`),
+      );
       return;
     }
     let frame: Frame;
@@ -180,7 +194,10 @@ export class BackendConnection {
   receiveOversized(head: string): void {
     try {
       const id = ID_AT_START.exec(head)?.[1];
-      this._answerError(id === undefined ? null : requestId(JSON.parse(id)), new BackendError('invalid-argument', `Frame is larger than ${MAX_FRAME_BYTES} bytes`));
+      this._answerError(
+        id === undefined ? null : requestId(JSON.parse(id)),
+        new BackendError('invalid-argument', `Frame is larger than ${MAX_FRAME_BYTES} bytes`),
+      );
     } catch {
       // Nothing to answer to.
     }

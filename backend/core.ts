@@ -108,7 +108,12 @@ export class LocalBackend {
     this.listeners = new BackendListeners(this.tree);
     const secret = this._secret();
     this._ids = createHmac('sha256', secret).update('derived ids').digest();
-    this.auth = new BackendAuth(this.store, secret, () => this.now(), (line) => this.log(line));
+    this.auth = new BackendAuth(
+      this.store,
+      secret,
+      () => this.now(),
+      (line) => this.log(line),
+    );
     this.auth.onSessionEnd = (sid) => {
       for (const conn of [...this._connections]) conn.sessionEnded(sid);
     };

@@ -15,8 +15,10 @@ export class BackendFaults {
   set(name: string, fault: Fault): void {
     if (typeof name !== 'string' || name === '') throw new BackendError('invalid-argument', 'Fault needs a callable name');
     if (fault.error !== undefined && typeof fault.error !== 'string') throw new BackendError('invalid-argument', 'Fault error must be a code');
-    if (fault.latencyMs !== undefined && !(typeof fault.latencyMs === 'number' && fault.latencyMs >= 0)) throw new BackendError('invalid-argument', 'latencyMs must be a number ≥ 0');
-    if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) throw new BackendError('invalid-argument', 'times must be a positive integer');
+    if (fault.latencyMs !== undefined && !(typeof fault.latencyMs === 'number' && fault.latencyMs >= 0))
+      throw new BackendError('invalid-argument', 'latencyMs must be a number ≥ 0');
+    if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0))
+      throw new BackendError('invalid-argument', 'times must be a positive integer');
     this._faults.set(name, { ...fault });
   }
 

@@ -36,7 +36,14 @@ export class BackendListeners {
    * Registers a listener and sends its first frame (the current value, or every child as added).
    * Throws, registering nothing, when the first evaluation fails.
    */
-  add(id: string, segments: string[], query: QueryOptions | null, kind: 'value' | 'child', send: (frame: ListenerFrame) => void, onError?: (e: unknown) => void): void {
+  add(
+    id: string,
+    segments: string[],
+    query: QueryOptions | null,
+    kind: 'value' | 'child',
+    send: (frame: ListenerFrame) => void,
+    onError?: (e: unknown) => void,
+  ): void {
     const l: Listener = { segments, query: isQuery(query) ? query : null, kind, send, onError, lastValue: '', lastEntries: [] };
     let first: ListenerFrame;
     if (kind === 'value') {

@@ -20,7 +20,10 @@ console.log(`Local back end at ${server.origin} (data in ${dataDir})`);
 console.log('SMS codes are printed here');
 
 const stop = (): void => {
-  server.close().then(() => process.exit(0), () => process.exit(1));
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -70,7 +70,8 @@ export class BackendPersistence {
   // Fewer pages written per commit: nodes kept in their key's order (one B-tree, not a table and
   // an index), write ids as a log (checked in memory, so without a unique index).
   private _upgrade(): void {
-    const sqlOf = (name: string): string | undefined => (this.db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as { sql: string } | undefined)?.sql;
+    const sqlOf = (name: string): string | undefined =>
+      (this.db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as { sql: string } | undefined)?.sql;
     this.db.transaction(() => {
       if (!/WITHOUT ROWID/i.test(sqlOf('nodes') ?? '')) {
         this.db.exec(`
@@ -124,7 +125,10 @@ export class BackendPersistence {
 
   loadTree(tree: BackendTree): void {
     for (const row of this.sql('SELECT path, value FROM nodes ORDER BY path').iterate() as IterableIterator<{ path: string; value: string }>) {
-      tree.set(row.path.split('/').filter((s) => s !== ''), toPlainTree(JSON.parse(row.value)));
+      tree.set(
+        row.path.split('/').filter((s) => s !== ''),
+        toPlainTree(JSON.parse(row.value)),
+      );
     }
   }
 
@@ -213,7 +217,8 @@ export class BackendPersistence {
 
   /** The session of a refresh token; tokens stored before sessions existed get one on first use. */
   refreshTokenSession(token: string): { uid: string; sid: string | null; expires: number | null } | undefined {
-    return this.sql('SELECT uid, sid, expires FROM refresh_tokens WHERE token = ?').get(tokenHash(token)) as { uid: string; sid: string | null; expires: number | null } | undefined;
+    return this.sql('SELECT uid, sid, expires FROM refresh_tokens WHERE token = ?').get(tokenHash(token)) as
+      { uid: string; sid: string | null; expires: number | null } | undefined;
   }
 
   /**

@@ -8,7 +8,10 @@ const trips: Record<string, unknown> = {};
 for (let i = 0; i < 10_000; i++) {
   const user = `u${i % 100}`;
   const state = i % 2 === 0 ? 'open' : 'closed';
-  trips[`t${String(i).padStart(5, '0')}`] = { status: i % 6, keys: { global_user_create: `${state}|${user}|${1_700_000_000_000 + i * 1000}`, user_stats: `${user}|${i % 6}` } };
+  trips[`t${String(i).padStart(5, '0')}`] = {
+    status: i % 6,
+    keys: { global_user_create: `${state}|${user}|${1_700_000_000_000 + i * 1000}`, user_stats: `${user}|${i % 6}` },
+  };
 }
 core.set('travels', trips);
 const range = { orderBy: 'keys/global_user_create', startAt: 'closed|u7|1700000000000', endAt: 'closed|u7|1700005000000' };

@@ -68,16 +68,37 @@ export function seedRate(category: Category): Record<string, Json> {
 
 const DRIVERS: Array<{ uid: string; name: string; gender: number; type: Category; dLat: number; dLng: number; vehicle: [string, string, string, string] }> = [
   { uid: 'driver_ana', name: 'Ana Paula Souza', gender: 1, type: 'car', dLat: 0.004, dLng: 0.003, vehicle: ['Fiat', 'Prata', 'FAB1C23', 'Argo'] },
-  { uid: 'driver_bruno', name: 'Bruno Henrique Lima', gender: 0, type: 'confort', dLat: -0.003, dLng: 0.005, vehicle: ['Toyota', 'Preto', 'BRN2D34', 'Corolla'] },
+  {
+    uid: 'driver_bruno',
+    name: 'Bruno Henrique Lima',
+    gender: 0,
+    type: 'confort',
+    dLat: -0.003,
+    dLng: 0.005,
+    vehicle: ['Toyota', 'Preto', 'BRN2D34', 'Corolla'],
+  },
   { uid: 'driver_carla', name: 'Carla Mendes', gender: 1, type: 'motorcycle', dLat: 0.006, dLng: -0.004, vehicle: ['Honda', 'Vermelho', 'CRL3E45', 'CG 160'] },
-  { uid: 'driver_diego', name: 'Diego Ferreira Alves', gender: 0, type: 'taxi', dLat: -0.005, dLng: -0.002, vehicle: ['Chevrolet', 'Branco', 'DGO4F56', 'Spin'] },
+  {
+    uid: 'driver_diego',
+    name: 'Diego Ferreira Alves',
+    gender: 0,
+    type: 'taxi',
+    dLat: -0.005,
+    dLng: -0.002,
+    vehicle: ['Chevrolet', 'Branco', 'DGO4F56', 'Spin'],
+  },
   { uid: 'driver_elisa', name: 'Elisa Rocha', gender: 1, type: 'delivery', dLat: 0.002, dLng: -0.006, vehicle: ['Yamaha', 'Azul', 'ELS5G67', 'Factor 150'] },
   { uid: 'driver_fabio', name: 'Fábio Costa', gender: 0, type: 'car', dLat: -0.001, dLng: 0.001, vehicle: ['Volkswagen', 'Cinza', 'FBO6H78', 'Polo'] },
 ];
 
 /** A small avatar of our own as a data address, so the seed needs no network. */
 function avatar(name: string, hue: number): string {
-  const initials = name.split(' ').filter(Boolean).map((w) => w[0]).slice(0, 2).join('');
+  const initials = name
+    .split(' ')
+    .filter(Boolean)
+    .map((w) => w[0])
+    .slice(0, 2)
+    .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="hsl(${hue},55%,55%)"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }

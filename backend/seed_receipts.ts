@@ -32,20 +32,97 @@ interface ReceiptTrip {
 
 const PLAN: ReceiptTrip[] = [
   // Card in the app: dynamic factor, wait, door handle, trip surcharge, coupon, return, debt, fees, bank fee.
-  { ageDays: 1, from: 1, to: 14, status: 4, fare: { payment_id: 777001, card_tax: 0.04, variation: 0.2, variation_backup: 0.2, time: 0.1, bot: 0.05, travel_percent: 0.1, travel_percent_backup: 0.1, discount: 5, discount_backup: 5, back: 0.1, back_backup: 0.1, negative: 1.25, center: 1.5, center_backup: 1.5, insurance: 0.99, insurance_backup: 0.99, min_distance: 0, min_distance_backup: 0, rest: 0 } },
+  {
+    ageDays: 1,
+    from: 1,
+    to: 14,
+    status: 4,
+    fare: {
+      payment_id: 777001,
+      card_tax: 0.04,
+      variation: 0.2,
+      variation_backup: 0.2,
+      time: 0.1,
+      bot: 0.05,
+      travel_percent: 0.1,
+      travel_percent_backup: 0.1,
+      discount: 5,
+      discount_backup: 5,
+      back: 0.1,
+      back_backup: 0.1,
+      negative: 1.25,
+      center: 1.5,
+      center_backup: 1.5,
+      insurance: 0.99,
+      insurance_backup: 0.99,
+      min_distance: 0,
+      min_distance_backup: 0,
+      rest: 0,
+    },
+  },
   // Cash: supply/demand in place of the dynamic factor, a trip discount, part paid from the wallet, the rest by instant transfer in the app.
-  { ageDays: 3, from: 2, to: 17, status: 4, fare: { od: 0.1, od_backup: 0.1, variation: 0.3, travel_percent: -0.1, travel_percent_backup: -0.1, min_distance: 1, min_distance_backup: 1, cash: 3, pix: { payment_id: 88001, value: 0, expiration: 0, stats: 1, paid: 0 } } },
+  {
+    ageDays: 3,
+    from: 2,
+    to: 17,
+    status: 4,
+    fare: {
+      od: 0.1,
+      od_backup: 0.1,
+      variation: 0.3,
+      travel_percent: -0.1,
+      travel_percent_backup: -0.1,
+      min_distance: 1,
+      min_distance_backup: 1,
+      cash: 3,
+      pix: { payment_id: 88001, value: 0, expiration: 0, stats: 1, paid: 0 },
+    },
+  },
   // Fixed tariff with two stops, below its minimum distance; card in the vehicle.
-  { ageDays: 4, from: 5, to: 6, status: 4, rate: { ...metered, base: 10, fixed: true }, stops: [7, 8], fare: { min_distance: 50_000, min_distance_backup: 50_000, payment_id: 0, card_tax: 0.04 } },
+  {
+    ageDays: 4,
+    from: 5,
+    to: 6,
+    status: 4,
+    rate: { ...metered, base: 10, fixed: true },
+    stops: [7, 8],
+    fare: { min_distance: 50_000, min_distance_backup: 50_000, payment_id: 0, card_tax: 0.04 },
+  },
   // Short metered trip: the minimum applies.
   { ageDays: 6, from: 0, to: 1, status: 4, rate: { ...metered, min: 30 }, fare: { min_distance: 0, min_distance_backup: 0 } },
   // Promotional price.
-  { ageDays: 8, from: 3, to: 4, status: 4, rate: { ...metered, distance_promotion: 50_000, value_promotion: 9.9 }, fare: { min_distance: 0, min_distance_backup: 0 } },
+  {
+    ageDays: 8,
+    from: 3,
+    to: 4,
+    status: 4,
+    rate: { ...metered, distance_promotion: 50_000, value_promotion: 9.9 },
+    fare: { min_distance: 0, min_distance_backup: 0 },
+  },
   // Archived: cash trips, one with a minimum, one with supply/demand.
   { ageDays: 70, from: 0, to: 1, status: 4, rate: { ...metered, min: 30 }, fare: { min_distance: 0, min_distance_backup: 0 } },
   { ageDays: 95, from: 11, to: 19, status: 4, fare: { od: 0.2, od_backup: 0.2, min_distance: 0, min_distance_backup: 0 } },
   // Archived: card trip with dynamic factor and fees.
-  { ageDays: 75, from: 10, to: 18, status: 4, fare: { payment_id: 777002, card_tax: 0.04, variation: 0.15, variation_backup: 0.15, center: 2, center_backup: 2, insurance: 0.99, insurance_backup: 0.99, discount: 4, discount_backup: 4, min_distance: 0, min_distance_backup: 0 } },
+  {
+    ageDays: 75,
+    from: 10,
+    to: 18,
+    status: 4,
+    fare: {
+      payment_id: 777002,
+      card_tax: 0.04,
+      variation: 0.15,
+      variation_backup: 0.15,
+      center: 2,
+      center_backup: 2,
+      insurance: 0.99,
+      insurance_backup: 0.99,
+      discount: 4,
+      discount_backup: 4,
+      min_distance: 0,
+      min_distance_backup: 0,
+    },
+  },
 ];
 
 function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node] {
@@ -66,7 +143,11 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
     address: {
       ...routeAddress(route, a, b),
       ...(stops.length
-        ? { waypoints: Object.fromEntries(stops.map((p, i) => [`w${i}`, { timestamp: created + i, info: PLACES[p].address, lat: PLACES[p].lat, lng: PLACES[p].lng }])) }
+        ? {
+            waypoints: Object.fromEntries(
+              stops.map((p, i) => [`w${i}`, { timestamp: created + i, info: PLACES[p].address, lat: PLACES[p].lat, lng: PLACES[p].lng }]),
+            ),
+          }
         : {}),
     },
     dates: { create: created },
@@ -94,7 +175,8 @@ function receiptTrip(uid: string, now: number, plan: ReceiptTrip): [string, Node
 
 /** A square photo of our own (the app crops photos square), so the profile counts as complete. */
 function avatar(): string {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" fill="hsl(330,50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">HD</text></svg>';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" fill="hsl(330,50%,50%)"/><text x="64" y="80" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">HD</text></svg>';
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 

@@ -38,7 +38,13 @@ export function seedRequestUsers(core: LocalBackend): void {
   const now = Math.floor(core.now());
   const nodes: Record<string, Json> = {};
   for (const user of Object.values(REQUEST_USERS)) {
-    core.store.putUser({ uid: user.uid, phone: user.phone, display_name: user.name, photo_url: photo(user.name.slice(0, 1), 30 + user.uid.length * 20), created: now - 90 * DAY });
+    core.store.putUser({
+      uid: user.uid,
+      phone: user.phone,
+      display_name: user.name,
+      photo_url: photo(user.name.slice(0, 1), 30 + user.uid.length * 20),
+      created: now - 90 * DAY,
+    });
     nodes[`users/${user.uid}`] = { terms: now - 60 * DAY, gender: 0, mail: `${user.uid}@example.com`, ...(user.customer ? { customer: user.customer } : {}) };
   }
   (nodes[`users/${REQUEST_USERS.blocked.uid}`] as Record<string, Json>).blocked = now - 3 * DAY;

@@ -27,7 +27,11 @@ function periodTables(core: LocalBackend, zone: string): void {
     const flat: Node = Object.fromEntries(Object.entries(rate).filter(([, v]) => !isNode(v)));
     for (const name of [...PERIOD_NAMES, 'holiday']) {
       const f = PERIOD_FACTORS[name];
-      updates[`zones/${zone}/price/${category}/${name}`] = { ...flat, km: Math.round((flat.km as number) * f * 100) / 100, time: Math.round((flat.time as number) * f * 100) / 100 };
+      updates[`zones/${zone}/price/${category}/${name}`] = {
+        ...flat,
+        km: Math.round((flat.km as number) * f * 100) / 100,
+        time: Math.round((flat.time as number) * f * 100) / 100,
+      };
     }
   }
   core.update('', updates);
@@ -47,7 +51,15 @@ export function routeAddress(route: StreetRoute, a: GazetteerPlace, b: Gazetteer
 }
 
 /** A finished trip of the past between two gazetteer places, ended with the given status. */
-function pastTravel(core: LocalBackend, uid: string, created: number, from: number, to: number, status: number, routes = new Map<string, StreetRoute>()): [string, Node] {
+function pastTravel(
+  core: LocalBackend,
+  uid: string,
+  created: number,
+  from: number,
+  to: number,
+  status: number,
+  routes = new Map<string, StreetRoute>(),
+): [string, Node] {
   const a = PLACES[from];
   const b = PLACES[to];
   const pair = `${from}>${to}`;
@@ -67,13 +79,25 @@ function pastTravel(core: LocalBackend, uid: string, created: number, from: numb
     ...fareFactors(rate),
     address: routeAddress(route, a, b),
     dates: { create: created },
-    keys: { user: uid, zone: 'sp_centro', driver: status === statusExpired ? null : 'driver_fabio', vehicle: status === statusExpired ? null : 'vehicle_fabio' },
+    keys: {
+      user: uid,
+      zone: 'sp_centro',
+      driver: status === statusExpired ? null : 'driver_fabio',
+      vehicle: status === statusExpired ? null : 'vehicle_fabio',
+    },
     price: { a: rate, c: status === statusRated ? { ...rate, duration: route.duration } : null },
     count: { messages: { notify_user: 0, notify_driver: 0 } },
   };
   trip.value = estimatedValue(key, trip);
   if (status === statusRated) trip.value_final = closingValue(key, trip);
-  const final = statusUpdate(trip, status, created + route.duration * 1000 + 600_000, status === statusRated ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 } : {});
+  const final = statusUpdate(
+    trip,
+    status,
+    created + route.duration * 1000 + 600_000,
+    status === statusRated
+      ? { rating_driver: 5, 'dates/answered': created + 60_000, 'dates/start': created + 300_000, 'dates/end': created + 300_000 + route.duration * 1000 }
+      : {},
+  );
   applyUpdate(trip, final);
   return [key, trip];
 }

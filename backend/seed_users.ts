@@ -21,7 +21,9 @@ function photo(initials: string, hue: number): string {
 }
 
 /** The gate users; the stamps are relative to now. */
-export function gateUsers(now: number): Record<'noTerms' | 'deleted' | 'suspended' | 'deletedSuspended' | 'unregistered' | 'complete' | 'renumber' | 'busy', GateUser> {
+export function gateUsers(
+  now: number,
+): Record<'noTerms' | 'deleted' | 'suspended' | 'deletedSuspended' | 'unregistered' | 'complete' | 'renumber' | 'busy', GateUser> {
   const registered = { displayName: 'Marina Teixeira Duarte', photoURL: photo('MT', 150) };
   const accepted = now - 30 * DAY;
   return {

@@ -280,7 +280,12 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
       throw new BackendError('invalid-argument', 'Body must be JSON');
     }
     if (body.clear === true) core.faults.clear(typeof body.name === 'string' ? body.name : undefined);
-    else core.faults.set(body.name as string, { error: body.error as string | undefined, latencyMs: body.latencyMs as number | undefined, times: body.times as number | undefined });
+    else
+      core.faults.set(body.name as string, {
+        error: body.error as string | undefined,
+        latencyMs: body.latencyMs as number | undefined,
+        times: body.times as number | undefined,
+      });
     return sendJson(res, 200, { ok: true });
   }
   if (await handleDriverPosition(req, res, core, readBody)) return;
@@ -298,7 +303,12 @@ async function handleHttp(core: LocalBackend, req: IncomingMessage, res: ServerR
     if (method === 'GET' || method === 'HEAD') {
       const file = core.storage.read(objectPath, url.searchParams.get('token'));
       if (!file) return sendJson(res, 404, { error: { code: 'object-not-found', message: 'No such object' } });
-      res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.bytes.length, 'cache-control': 'private, max-age=3600', ...OBJECT_HEADERS });
+      res.writeHead(200, {
+        'content-type': file.contentType,
+        'content-length': file.bytes.length,
+        'cache-control': 'private, max-age=3600',
+        ...OBJECT_HEADERS,
+      });
       res.end(method === 'HEAD' ? undefined : file.bytes);
       return;
     }

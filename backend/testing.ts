@@ -46,7 +46,16 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const inProcess = options.inProcess ?? true;
   const ownDir = options.dataDir === undefined && !inProcess ? mkdtempSync(join(tmpdir(), 'zelvora-backend-')) : null;
   const dataDir = options.dataDir ?? ownDir;
-  const start = (port = 0): Promise<BackendServer> => startBackendServer({ port, dataDir, seed: options.seed ?? true, quiet: true, now: options.now, rules: options.rules, dispatch: options.dispatch ?? { start: false } });
+  const start = (port = 0): Promise<BackendServer> =>
+    startBackendServer({
+      port,
+      dataDir,
+      seed: options.seed ?? true,
+      quiet: true,
+      now: options.now,
+      rules: options.rules,
+      dispatch: options.dispatch ?? { start: false },
+    });
 
   let server: BackendServer | null = await start();
   const port = server.port;

@@ -55,7 +55,10 @@ async function controlNames(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
   const names: string[] = [];
   for (const line of tree.split('\n')) {
-    const m = /^\s*- (button|link|textbox|combobox|checkbox|radio|spinbutton|slider|switch|tab|menuitem|option|searchbox)(?=[\s:"[]|$)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    const m =
+      /^\s*- (button|link|textbox|combobox|checkbox|radio|spinbutton|slider|switch|tab|menuitem|option|searchbox)(?=[\s:"[]|$)(?: "((?:[^"\\]|\\.)*)")?/.exec(
+        line,
+      );
     if (m) names.push(`${m[1]}\u0001${m[2] ?? ''}\u0001${line.trim()}`);
   }
   return names;
@@ -97,7 +100,8 @@ async function box(locator: Locator): Promise<Box> {
   return b;
 }
 
-const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
 async function apart(a: Locator, b: Locator, what: string): Promise<void> {
   if (overlaps(await box(a), await box(b))) throw new Error(`${what} overlap`);
@@ -105,30 +109,38 @@ async function apart(a: Locator, b: Locator, what: string): Promise<void> {
 
 /** Drawn whole: not cut by a parent that clips its overflow. */
 async function unclipped(locator: Locator, what: string): Promise<void> {
-  const clipped = await locator.evaluate((el) => {
-    const own = el.getBoundingClientRect();
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.overflow === 'visible' && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const r = p.getBoundingClientRect();
-      if (own.left < r.left - 0.5 || own.right > r.right + 0.5 || own.top < r.top - 0.5 || own.bottom > r.bottom + 0.5) return true;
-    }
-    return false;
-  }, undefined, { timeout: 5000 });
+  const clipped = await locator.evaluate(
+    (el) => {
+      const own = el.getBoundingClientRect();
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflow === 'visible' && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const r = p.getBoundingClientRect();
+        if (own.left < r.left - 0.5 || own.right > r.right + 0.5 || own.top < r.top - 0.5 || own.bottom > r.bottom + 0.5) return true;
+      }
+      return false;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   if (clipped) throw new Error(`${what} clipped`);
 }
 
 async function oneLine(locator: Locator, what: string): Promise<void> {
-  const lines = await locator.evaluate((el) => {
-    const tops = new Set<number>();
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
-    }
-    return tops.size;
-  }, undefined, { timeout: 5000 });
+  const lines = await locator.evaluate(
+    (el) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+      }
+      return tops.size;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   if (lines > 1) throw new Error(`${what} on ${lines} lines`);
 }
 

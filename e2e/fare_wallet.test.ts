@@ -22,7 +22,12 @@ async function panelLines(page: Page, testId: string): Promise<Array<{ label: st
   return page
     .getByTestId(testId)
     .locator('[data-kit="receipt-line"]')
-    .evaluateAll((rows) => rows.map((row) => ({ label: (row.firstElementChild?.firstElementChild?.textContent ?? '').trim(), value: (row.lastElementChild?.textContent ?? '').trim() })));
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        label: (row.firstElementChild?.firstElementChild?.textContent ?? '').trim(),
+        value: (row.lastElementChild?.textContent ?? '').trim(),
+      })),
+    );
 }
 
 test.afterAll(async ({ request }) => {
@@ -40,7 +45,13 @@ test('a trip with a coupon and a wallet part: its price details end with the cha
   const before = amount(await topBalance.innerText());
 
   const requested = await page.request.post('/__local/trip', {
-    data: { phone: MARINA, origin: { lat: -23.5585, lng: -46.6333, info: 'Rua da Glória' }, destination: { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' }, type: 'car', discount: COUPON },
+    data: {
+      phone: MARINA,
+      origin: { lat: -23.5585, lng: -46.6333, info: 'Rua da Glória' },
+      destination: { lat: -23.5505, lng: -46.6333, info: 'Praça da Sé' },
+      type: 'car',
+      discount: COUPON,
+    },
   });
   expect(((await requested.json()) as { key?: string }).key).toBeTruthy();
   await page.reload();
@@ -104,7 +115,12 @@ test('a trip with a coupon and a wallet part: its price details end with the cha
   await page.getByRole('banner').filter({ hasText: t.pricedetails }).getByRole('button', { name: t.back, exact: true }).click();
   await pickTab(page, 'wallet');
   await expect(page.getByTestId('wallet-balance')).toHaveText(money(before - WALLET_PART));
-  await expect(page.getByTestId('card-transaction').filter({ hasText: `R$ -${WALLET_PART.toFixed(2).replace('.', ',')}` }).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('card-transaction')
+      .filter({ hasText: `R$ -${WALLET_PART.toFixed(2).replace('.', ',')}` })
+      .first(),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/fare-wallet-wallet.png' });
   expect(errors).toEqual([]);
 });

@@ -25,7 +25,10 @@ async function storeNotifications(page: Page, rows: Array<{ title: string; body:
       open.onerror = () => reject(open.error);
     });
     const now = Date.now();
-    const table = { nextId: list.length + 1, rows: list.map((n, i) => ({ id: list.length - i, uuid: `push-${i}`, timestamp: now - i * 60_000, image: null, ...n })) };
+    const table = {
+      nextId: list.length + 1,
+      rows: list.map((n, i) => ({ id: list.length - i, uuid: `push-${i}`, timestamp: now - i * 60_000, image: null, ...n })),
+    };
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('rows', 'readwrite');
       tx.objectStore('rows').put(table, 'notifications');
@@ -71,7 +74,9 @@ test.describe('top bar and inbox', () => {
     const result = await page.evaluate(async () => {
       const headers = { authorization: 'local-ads-key' };
       const refused = (await fetch('/ads?latitude=-23.5505&longitude=-46.6333')).status;
-      const answer = (await (await fetch('/ads?latitude=-23.5505&longitude=-46.6333', { headers })).json()) as { data: { token: string; ads: Array<{ id: string; imageUrl: string }> } };
+      const answer = (await (await fetch('/ads?latitude=-23.5505&longitude=-46.6333', { headers })).json()) as {
+        data: { token: string; ads: Array<{ id: string; imageUrl: string }> };
+      };
       const picture = await fetch(answer.data.ads[0]!.imageUrl);
       const events = await fetch('/ads/events', {
         method: 'POST',

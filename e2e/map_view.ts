@@ -8,10 +8,15 @@ const libraryChunk = /\/assets\/maplibre-[\w-]+\.js$/;
 export async function holdMap(page: Page): Promise<void> {
   await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), libraryChunk.source);
   await page.evaluate(async (source) => {
-    const url = performance.getEntriesByType('resource').map((e) => e.name).find((n) => new RegExp(source).test(n))!;
+    const url = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => new RegExp(source).test(n))!;
     const library = (await import(url)) as Record<string, unknown>;
     type MapClass = { prototype: { _update: (...a: unknown[]) => unknown; queryRenderedFeatures: unknown } };
-    const map = Object.values(library).find((v): v is MapClass => typeof v === 'function' && typeof (v as Partial<MapClass>).prototype?.queryRenderedFeatures === 'function')!;
+    const map = Object.values(library).find(
+      (v): v is MapClass => typeof v === 'function' && typeof (v as Partial<MapClass>).prototype?.queryRenderedFeatures === 'function',
+    )!;
     const update = map.prototype._update;
     map.prototype._update = function (this: unknown, ...args: unknown[]) {
       (window as { testMap?: unknown }).testMap = this;
@@ -23,7 +28,12 @@ export async function holdMap(page: Page): Promise<void> {
 }
 
 /** Moves the held map to the zoom around the point, waits until it has drawn, and gives the names each label layer shows. */
-export async function namesAt(page: Page, zoom: number, center: { latitude: number; longitude: number }, layers: readonly string[]): Promise<Record<string, string[]>> {
+export async function namesAt(
+  page: Page,
+  zoom: number,
+  center: { latitude: number; longitude: number },
+  layers: readonly string[],
+): Promise<Record<string, string[]>> {
   return page.evaluate(
     async ({ zoom, center, layers }) => {
       type Rendered = { layer: { id: string }; properties: { name?: string } };
@@ -41,7 +51,8 @@ export async function namesAt(page: Page, zoom: number, center: { latitude: numb
         if (Math.abs(map.getZoom() - zoom) < 1e-6) break;
       }
       const out: Record<string, string[]> = Object.fromEntries(layers.map((id) => [id, []]));
-      for (const f of map.queryRenderedFeatures({ layers })) if (f.properties.name && !out[f.layer.id].includes(f.properties.name)) out[f.layer.id].push(f.properties.name);
+      for (const f of map.queryRenderedFeatures({ layers }))
+        if (f.properties.name && !out[f.layer.id].includes(f.properties.name)) out[f.layer.id].push(f.properties.name);
       return out;
     },
     { zoom, center, layers },

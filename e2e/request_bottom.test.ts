@@ -43,8 +43,20 @@ test.describe('Trip-request panel', () => {
     await expect(page.getByTestId('route-stop-0').locator('input')).toHaveValue(/Cantareira/);
     await expect(page.getByTestId('categories')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-marker-id="travel_waypoint0"]')).toBeAttached();
-    const order = await page.getByTestId('categories').locator(':scope > [data-testid^="category-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(order).toEqual(['category-car', 'category-car_delivery', 'category-confort', 'category-taxi', 'category-motorcycle', 'category-delivery', 'category-bike', 'category-tow']);
+    const order = await page
+      .getByTestId('categories')
+      .locator(':scope > [data-testid^="category-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(order).toEqual([
+      'category-car',
+      'category-car_delivery',
+      'category-confort',
+      'category-taxi',
+      'category-motorcycle',
+      'category-delivery',
+      'category-bike',
+      'category-tow',
+    ]);
     // The zone allows three stops: a fourth is refused.
     for (let i = 0; i < 3; i++) await page.getByTestId('route-add-stop').click();
     await expect(page.getByText('You can only add 3 stops')).toBeVisible();

@@ -18,7 +18,9 @@ async function signIn(page: Page): Promise<void> {
 const driverMarkers = (page: Page) => page.locator('[data-marker-id^="driver_"]');
 
 async function targets(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>('[data-marker-id^="driver_"]')].map((e) => [e.dataset.markerId!, e.dataset.target ?? ''])));
+  return page.evaluate(() =>
+    Object.fromEntries([...document.querySelectorAll<HTMLElement>('[data-marker-id^="driver_"]')].map((e) => [e.dataset.markerId!, e.dataset.target ?? ''])),
+  );
 }
 
 test.describe('Request tab map', () => {
@@ -43,10 +45,15 @@ test.describe('Request tab map', () => {
     await page.screenshot({ path: 'test-results/request-map-1.png' });
     const first = await targets(page);
     expect(Object.keys(first).length).toBeGreaterThan(0);
-    await expect.poll(async () => {
-      const now = await targets(page);
-      return Object.keys(now).some((id) => first[id] !== undefined && now[id] !== first[id]);
-    }, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const now = await targets(page);
+          return Object.keys(now).some((id) => first[id] !== undefined && now[id] !== first[id]);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/request-map-2.png' });
 
@@ -58,7 +65,7 @@ test.describe('Request tab map', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the map names streets and places in the app\'s own glyphs; zoomed out, minor streets and their names give way', async ({ page }) => {
+  test("the map names streets and places in the app's own glyphs; zoomed out, minor streets and their names give way", async ({ page }) => {
     const glyphs: Array<{ url: string; status: number }> = [];
     const failed: string[] = [];
     const warnings: string[] = [];
@@ -69,7 +76,11 @@ test.describe('Request tab map', () => {
     page.on('console', (m) => {
       if (/glyph|font/i.test(m.text())) warnings.push(m.text());
     });
-    const served = new Set(((await (await page.request.get('/tiles/zone.geojson')).json()) as { features: Array<{ properties: { name?: string } }> }).features.map((f) => f.properties.name));
+    const served = new Set(
+      ((await (await page.request.get('/tiles/zone.geojson')).json()) as { features: Array<{ properties: { name?: string } }> }).features.map(
+        (f) => f.properties.name,
+      ),
+    );
     await signIn(page);
     await expect(page.getByTestId('request-greeting')).toBeVisible();
     // The panel's first camera move, a second after the greeting, comes first.
@@ -80,7 +91,11 @@ test.describe('Request tab map', () => {
     const close = await namesAt(page, 16.5, demo, labels);
     expect(close['avenue-names'].length).toBeGreaterThan(0);
     expect(close['place-names'].length).toBeGreaterThan(0);
-    expect(Object.values(close).flat().filter((name) => !served.has(name))).toEqual([]);
+    expect(
+      Object.values(close)
+        .flat()
+        .filter((name) => !served.has(name)),
+    ).toEqual([]);
     await page.screenshot({ path: 'test-results/request-map-names-close.png' });
 
     const start = await namesAt(page, 15.5, demo, labels);
@@ -134,8 +149,22 @@ test.describe('Request tab map', () => {
               {
                 nextId: 3,
                 rows: [
-                  { id: 1, hash: 'zv_municipal', latitude: -23.5452, longitude: -46.6388, placeName: 'Praça Ramos de Azevedo, s/n - Centro, São Paulo - SP', timestamp: 1 },
-                  { id: 2, hash: 'zv_copan', latitude: -23.5465, longitude: -46.6445, placeName: 'Avenida Ipiranga, 200 - Centro, São Paulo - SP', timestamp: 2 },
+                  {
+                    id: 1,
+                    hash: 'zv_municipal',
+                    latitude: -23.5452,
+                    longitude: -46.6388,
+                    placeName: 'Praça Ramos de Azevedo, s/n - Centro, São Paulo - SP',
+                    timestamp: 1,
+                  },
+                  {
+                    id: 2,
+                    hash: 'zv_copan',
+                    latitude: -23.5465,
+                    longitude: -46.6445,
+                    placeName: 'Avenida Ipiranga, 200 - Centro, São Paulo - SP',
+                    timestamp: 2,
+                  },
                 ],
               },
               'last_addresses',

@@ -106,7 +106,9 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page, b
   // Main-thread time by kind over the sliding window, to see what costs the most.
   await cdp.send('Performance.enable');
   const metrics = async (): Promise<Record<string, number>> =>
-    Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]));
+    Object.fromEntries(
+      ((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.map((m) => [m.name, m.value]),
+    );
   const before = await metrics();
   const tracing = browser.browserType() === chromium;
   if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
@@ -143,7 +145,11 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page, b
             observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-target'] });
           });
           const start = performance.now();
-          await fetch('/__local/driver-position', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 'bench_latency', lat, lng, heading: 90 }) });
+          await fetch('/__local/driver-position', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ uid: 'bench_latency', lat, lng, heading: 90 }),
+          });
           return (await seen) - start;
         },
         { lat, lng },

@@ -49,7 +49,9 @@ test('live trip: heap over one hour of driver updates, and driver update to map 
   await page.waitForTimeout(2000);
   const after = await heap();
   const growthMb = (after - before) / 1024 / 1024;
-  console.log(`heap after GC: ${(before / 1048576).toFixed(2)} MB before, ${(after / 1048576).toFixed(2)} MB after 3600 driver updates (${growthMb.toFixed(3)} MB growth, ${((Date.now() - started) / 1000).toFixed(0)} s wall)`);
+  console.log(
+    `heap after GC: ${(before / 1048576).toFixed(2)} MB before, ${(after / 1048576).toFixed(2)} MB after 3600 driver updates (${growthMb.toFixed(3)} MB growth, ${((Date.now() - started) / 1000).toFixed(0)} s wall)`,
+  );
   await expect(page.getByTestId('travel-driver')).toBeVisible();
 
   // Latency: the back end writes a position; the page notes when the marker takes it as its target.
@@ -69,7 +71,9 @@ test('live trip: heap over one hour of driver updates, and driver update to map 
   for (let i = 1; i <= 30; i++) {
     const lat = Math.round((origin.lat + i * 0.00005) * 1e6) / 1e6;
     const lng = origin.lng;
-    const answer = (await (await page.request.post('/__local/driver-position', { data: { uid, lat, lng, heading: 0, type: 'car' } })).json()) as { time: number };
+    const answer = (await (await page.request.post('/__local/driver-position', { data: { uid, lat, lng, heading: 0, type: 'car' } })).json()) as {
+      time: number;
+    };
     const seen = await page.waitForFunction(
       (want) => (window as unknown as { __targets: Array<[string, number]> }).__targets.find(([t]) => t === want)?.[1] ?? null,
       `${lat},${lng}`,
@@ -81,7 +85,12 @@ test('live trip: heap over one hour of driver updates, and driver update to map 
   latencies.sort((a, b) => a - b);
   const p = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   console.log(`driver update to map: median ${p(0.5)} ms, p95 ${p(0.95)} ms, max ${latencies[latencies.length - 1]} ms over ${latencies.length} updates`);
-  test.info().annotations.push({ type: 'heap growth MB', description: growthMb.toFixed(3) }, { type: 'update to map ms (median/p95/max)', description: `${p(0.5)}/${p(0.95)}/${latencies[latencies.length - 1]}` });
+  test
+    .info()
+    .annotations.push(
+      { type: 'heap growth MB', description: growthMb.toFixed(3) },
+      { type: 'update to map ms (median/p95/max)', description: `${p(0.5)}/${p(0.95)}/${latencies[latencies.length - 1]}` },
+    );
 
   // Leave no open trip behind: the passenger cancels it.
   const dialog = page.getByRole('dialog');

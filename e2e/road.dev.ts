@@ -20,7 +20,10 @@ test.describe('the road on the dev server', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     // The simulator moves only when a journey steps it; its driver answers every message at once.
-    await dispatch(page, { timeScale: 1e-4, settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000, chatReplyShare: 1, chatReplyAfterMs: 0 } });
+    await dispatch(page, {
+      timeScale: 1e-4,
+      settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000, chatReplyShare: 1, chatReplyAfterMs: 0 },
+    });
   });
 
   test('sign-in by SMS, a trip requested in cash, cancelled while searching', async ({ page }) => {

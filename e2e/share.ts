@@ -22,7 +22,15 @@ export async function recordShares(page: Page): Promise<void> {
       configurable: true,
       value: async (data: ShareData) => {
         const file = data.files?.[0];
-        if (file) w.__shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], title: data.title, text: data.text, at: performance.now() });
+        if (file)
+          w.__shared.push({
+            name: file.name,
+            type: file.type,
+            bytes: [...new Uint8Array(await file.arrayBuffer())],
+            title: data.title,
+            text: data.text,
+            at: performance.now(),
+          });
       },
     });
   });

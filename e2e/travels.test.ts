@@ -139,7 +139,13 @@ test.describe('trip history', () => {
     // The validation address the QR code carries.
     expect(validatorIds).toHaveLength(1);
     // The bare digest of the trip key, which anyone knowing the key could work out, is no receipt.
-    await page.goto(`/validator/receipt/ZV${createHash('sha256').update(key ?? '').digest('hex').slice(0, 10).toUpperCase()}`);
+    await page.goto(
+      `/validator/receipt/ZV${createHash('sha256')
+        .update(key ?? '')
+        .digest('hex')
+        .slice(0, 10)
+        .toUpperCase()}`,
+    );
     await expect(page.getByTestId('receipt-not-found')).toBeVisible();
     await page.goto(`/validator/receipt/${validatorIds[0]}`);
     await expect(page.getByTestId('receipt-valid')).toBeVisible();

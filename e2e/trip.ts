@@ -48,7 +48,12 @@ export async function stepUntilStatus(page: Page, status: number, ticks = 10): P
   await expect
     .poll(
       async () => {
-        if ((await driverStatus(page).getAttribute('data-status').catch(() => null)) === String(status)) return true;
+        if (
+          (await driverStatus(page)
+            .getAttribute('data-status')
+            .catch(() => null)) === String(status)
+        )
+          return true;
         await dispatch(page, { ticks });
         return false;
       },

@@ -15,10 +15,15 @@ test.describe('around the live trip', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     // The simulator moves only when a journey steps it; its driver answers every message at once.
-    await dispatch(page, { timeScale: 1e-4, settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000, chatReplyShare: 1, chatReplyAfterMs: 0 } });
+    await dispatch(page, {
+      timeScale: 1e-4,
+      settings: { driverCancelShare: 0, acceptAfterMs: 3_600_000, boardingMs: 5000, chatReplyShare: 1, chatReplyAfterMs: 0 },
+    });
   });
   test.afterAll(async ({ request }) => {
-    await request.post('/__local/dispatch', { data: { timeScale: 1, settings: { acceptAfterMs: 4000, driverCancelShare: 0.1, chatReplyShare: 0.5, chatReplyAfterMs: 3000 } } });
+    await request.post('/__local/dispatch', {
+      data: { timeScale: 1, settings: { acceptAfterMs: 4000, driverCancelShare: 0.1, chatReplyShare: 0.5, chatReplyAfterMs: 3000 } },
+    });
   });
 
   test('the carousel rotates while searching and while the driver comes; a tap records a click', async ({ page }) => {
@@ -55,10 +60,13 @@ test.describe('around the live trip', () => {
     await opened.close();
     // The click is sent at once, with the views seen so far.
     await expect
-      .poll(async () => {
-        const events = (await (await page.request.get('/__local/ads/events')).json()) as Array<{ clicks: string[]; views: string[] }>;
-        return events.flatMap((e) => e.clicks);
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const events = (await (await page.request.get('/__local/ads/events')).json()) as Array<{ clicks: string[]; views: string[] }>;
+          return events.flatMap((e) => e.clicks);
+        },
+        { timeout: 10_000 },
+      )
       .toContain(adId);
 
     await cancelTrip(page);

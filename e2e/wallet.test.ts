@@ -52,7 +52,10 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-buy.png' });
     await page.getByTestId('buy-continue').getByRole('button').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const purchase = page.getByTestId('card-transaction').filter({ hasText: signed(25) }).filter({ hasText: t.pay });
+    const purchase = page
+      .getByTestId('card-transaction')
+      .filter({ hasText: signed(25) })
+      .filter({ hasText: t.pay });
     await expect(purchase).toHaveCount(1);
 
     await purchase.getByText(t.pay, { exact: true }).click();
@@ -78,13 +81,21 @@ test.describe('wallet', () => {
     await leaveAndReturn(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText(money(before + 25));
     // The paid purchase no longer offers pay or cancel.
-    await expect(page.getByTestId('card-transaction').filter({ hasText: signed(25) }).filter({ hasText: t.pay })).toHaveCount(0);
+    await expect(
+      page
+        .getByTestId('card-transaction')
+        .filter({ hasText: signed(25) })
+        .filter({ hasText: t.pay }),
+    ).toHaveCount(0);
     await page.screenshot({ path: 'test-results/wallet-paid.png' });
   });
 
   test('cancels a pending purchase', async ({ page }) => {
     await signIn(page, MARINA);
-    const pending = page.getByTestId('card-transaction').filter({ hasText: signed(30) }).filter({ hasText: t.pay });
+    const pending = page
+      .getByTestId('card-transaction')
+      .filter({ hasText: signed(30) })
+      .filter({ hasText: t.pay });
     await expect(pending).toHaveCount(1);
     await pending.getByTestId('card-delete').getByRole('button').click();
     await expect(page.getByRole('dialog').getByText(t.doyouwanttocancelpurchase)).toBeVisible();
@@ -113,7 +124,10 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-send-confirm-user.png' });
     await page.getByTestId('get-user-confirm').getByRole('button').click();
     // More than the balance is refused.
-    await page.getByTestId('send-cash-amount').locator('input').fill(String(Math.round((before + 1) * 100)));
+    await page
+      .getByTestId('send-cash-amount')
+      .locator('input')
+      .fill(String(Math.round((before + 1) * 100)));
     await page.getByTestId('send-cash-continue').getByRole('button').click();
     await expect(page.getByTestId('send-cash')).toContainText(t.youdonthave);
     await page.getByTestId('send-cash-amount').locator('input').fill('750');
@@ -133,7 +147,12 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('transaction-sender')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/wallet-transfer-detail.png' });
 
-    const receiver = await browser.newContext({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL });
+    const receiver = await browser.newContext({
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+      viewport: { width: 390, height: 844 },
+      baseURL: test.info().project.use.baseURL,
+    });
     const lucas = await receiver.newPage();
     await signIn(lucas, LUCAS);
     await expect(lucas.getByTestId('wallet-balance')).toHaveText(money(12 + 7.5));

@@ -51,7 +51,11 @@ const inked = (id: number, width: number, height: number, extra: Partial<SdfGlyp
 
 describe('encodeGlyphRange', () => {
   it('writes one font stack with its name, its range and every glyph with its bitmap and metrics, in code point order', () => {
-    const glyphs = [inked(0x1e9e, 12, 17, { left: 1, top: -5, advance: 15 }), { id: 0x1e00 + 0x20, width: 0, height: 0, left: 0, top: 0, advance: 6, bitmap: new Uint8Array(0) }, inked(0x1eff, 3, 2)];
+    const glyphs = [
+      inked(0x1e9e, 12, 17, { left: 1, top: -5, advance: 15 }),
+      { id: 0x1e00 + 0x20, width: 0, height: 0, left: 0, top: 0, advance: 6, bitmap: new Uint8Array(0) },
+      inked(0x1eff, 3, 2),
+    ];
     const decoded = decode(encodeGlyphRange('Poppins-Medium', 0x1e, glyphs));
     expect(decoded.unknown).toEqual([]);
     expect(decoded.stacks.map((s) => [s.name, s.range])).toEqual([['Poppins-Medium', '7680-7935']]);

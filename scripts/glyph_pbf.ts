@@ -41,10 +41,14 @@ export function encodeGlyphRange(fontstack: string, index: number, glyphs: reado
     if (g.bitmap.length !== expected) throw new Error(`glyph ${g.id}: bitmap of ${g.bitmap.length} bytes, ${expected} expected`);
   }
   const pbf = new PbfWriter();
-  pbf.writeMessage(1, (_: undefined, stack: PbfWriter) => {
-    stack.writeStringField(1, fontstack);
-    stack.writeStringField(2, rangeName(index));
-    for (const g of [...glyphs].sort((a, b) => a.id - b.id)) stack.writeMessage(3, writeGlyph, g);
-  }, undefined);
+  pbf.writeMessage(
+    1,
+    (_: undefined, stack: PbfWriter) => {
+      stack.writeStringField(1, fontstack);
+      stack.writeStringField(2, rangeName(index));
+      for (const g of [...glyphs].sort((a, b) => a.id - b.id)) stack.writeMessage(3, writeGlyph, g);
+    },
+    undefined,
+  );
   return pbf.finish();
 }

@@ -4,8 +4,18 @@ import { flattenOutline, rasterizeOutline, sdfCutoff, sdfRadius, type OutlineCom
 
 const square = (x0: number, y0: number, x1: number, y1: number, clockwise = true): OutlineCommand[] => {
   const corners = clockwise
-    ? [[x0, y0], [x0, y1], [x1, y1], [x1, y0]]
-    : [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
+    ? [
+        [x0, y0],
+        [x0, y1],
+        [x1, y1],
+        [x1, y0],
+      ]
+    : [
+        [x0, y0],
+        [x1, y0],
+        [x1, y1],
+        [x0, y1],
+      ];
   return [{ type: 'M', x: corners[0][0], y: corners[0][1] }, ...corners.slice(1).map(([x, y]) => ({ type: 'L' as const, x, y })), { type: 'Z' }];
 };
 
@@ -65,9 +75,17 @@ describe('rasterizeOutline', () => {
       const r = 8 / Math.cos(Math.PI / 8);
       quadratic.push({ type: 'Q', x1: 10 + r * Math.cos(mid), y1: 10 + r * Math.sin(mid), x: 10 + 8 * Math.cos(a), y: 10 + 8 * Math.sin(a) });
     }
-    for (const [name, outline] of [['cubic', cubic], ['quadratic', quadratic]] as const) {
+    for (const [name, outline] of [
+      ['cubic', cubic],
+      ['quadratic', quadratic],
+    ] as const) {
       // Coordinates in font units at half size: the scale applies to every point.
-      const raster = rasterizeOutline(flattenOutline(outline.map((c) => scaleCommand(c, 2)), 0.5));
+      const raster = rasterizeOutline(
+        flattenOutline(
+          outline.map((c) => scaleCommand(c, 2)),
+          0.5,
+        ),
+      );
       expect(raster, name).toMatchObject({ width: 16, height: 16, left: 2, ascent: 18 });
       let worst = 0;
       for (let y = raster.ascent + glyphBorder - 0.5; y > raster.ascent - raster.height - glyphBorder; y--) {

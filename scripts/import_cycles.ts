@@ -27,7 +27,8 @@ export function runtimeImports(fileName: string, text: string): string[] {
       const clause = statement.importClause;
       if (clause?.isTypeOnly) continue;
       const bindings = clause?.namedBindings;
-      const onlyTypes = clause && !clause.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
+      const onlyTypes =
+        clause && !clause.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
       if (onlyTypes) continue;
       if (ts.isStringLiteral(statement.moduleSpecifier)) found.push(statement.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
@@ -41,7 +42,15 @@ export function runtimeImports(fileName: string, text: string): string[] {
 
 function resolveImport(from: string, specifier: string, known: Set<string>): string | null {
   const base = resolve(dirname(from), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base.replace(/\.js$/, '.ts'), base.replace(/\.js$/, '.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+    base.replace(/\.js$/, '.ts'),
+    base.replace(/\.js$/, '.tsx'),
+  ]) {
     if (known.has(candidate)) return candidate;
   }
   return null;
@@ -52,7 +61,12 @@ export function findCycles(files: ReadonlyMap<string, string>): string[][] {
   const known = new Set(files.keys());
   const edges = new Map<string, string[]>();
   for (const [file, text] of files) {
-    edges.set(file, runtimeImports(file, text).map((s) => resolveImport(file, s, known)).filter((f): f is string => f !== null));
+    edges.set(
+      file,
+      runtimeImports(file, text)
+        .map((s) => resolveImport(file, s, known))
+        .filter((f): f is string => f !== null),
+    );
   }
   // Tarjan's algorithm, iterative so a deep chain cannot overflow the stack.
   let counter = 0;

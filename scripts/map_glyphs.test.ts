@@ -15,9 +15,15 @@ function read(bytes: Uint8Array): { name: string; range: string; ids: number[] }
     pbf.readMessage((t, r: typeof result, p) => {
       if (t === 1) r.name = p.readString();
       else if (t === 2) r.range = p.readString();
-      else if (t === 3) r.ids.push(p.readMessage((g, id: { v: number }, q) => {
-        if (g === 1) id.v = q.readVarint();
-      }, { v: -1 }).v);
+      else if (t === 3)
+        r.ids.push(
+          p.readMessage(
+            (g, id: { v: number }, q) => {
+              if (g === 1) id.v = q.readVarint();
+            },
+            { v: -1 },
+          ).v,
+        );
     }, result);
   }, out);
   return out;
@@ -37,7 +43,10 @@ describe('map glyphs from the app fonts', () => {
       expect(file.name).toBe(stack);
       expect(file.range).toBe(`${first}-${last}`);
       expect(file.ids.length).toBeGreaterThan(0);
-      expect(file.ids.every((id) => id >= Number(first) && id <= Number(last)), path).toBe(true);
+      expect(
+        file.ids.every((id) => id >= Number(first) && id <= Number(last)),
+        path,
+      ).toBe(true);
     }
   });
 
@@ -70,18 +79,26 @@ describe('map glyphs from the app fonts', () => {
   });
 
   it('builds every font stack the bundled map style writes in, at the address the style names', () => {
-    const style = JSON.parse(readFileSync(new URL('../src/assets/map_style.json', import.meta.url), 'utf8')) as { glyphs: string; layers: Array<{ layout?: { 'text-font'?: string[] } }> };
+    const style = JSON.parse(readFileSync(new URL('../src/assets/map_style.json', import.meta.url), 'utf8')) as {
+      glyphs: string;
+      layers: Array<{ layout?: { 'text-font'?: string[] } }>;
+    };
     const stacks = [...new Set(style.layers.flatMap((l) => l.layout?.['text-font'] ?? []))];
     expect(stacks.length).toBeGreaterThan(0);
     for (const stack of stacks) expect(files.has(style.glyphs.replace(/^\//, '').replace('{fontstack}', stack).replace('{range}', '0-255')), stack).toBe(true);
   });
 
   it('has a glyph for every character of the names the zone map serves', () => {
-    const names = zoneMap().features.map((f) => String(f.properties.name ?? '')).join('');
+    const names = zoneMap()
+      .features.map((f) => String(f.properties.name ?? ''))
+      .join('');
     expect(names.length).toBeGreaterThan(100);
     for (const { fontstack } of mapFonts) {
       const glyphs = fonts.get(fontstack)!;
-      expect([...new Set(names)].filter((c) => !glyphs.has(c.codePointAt(0)!)), fontstack).toEqual([]);
+      expect(
+        [...new Set(names)].filter((c) => !glyphs.has(c.codePointAt(0)!)),
+        fontstack,
+      ).toEqual([]);
     }
   });
 });

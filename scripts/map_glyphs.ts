@@ -83,7 +83,8 @@ export function fontGlyphs(files: readonly string[]): Map<number, SdfGlyph[]> {
 export function glyphFiles(fonts: readonly MapFont[] = mapFonts): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   for (const font of fonts) {
-    for (const [index, glyphs] of fontGlyphs(font.files)) files.set(`assets/glyphs/${font.fontstack}/${rangeName(index)}.pbf`, encodeGlyphRange(font.fontstack, index, glyphs));
+    for (const [index, glyphs] of fontGlyphs(font.files))
+      files.set(`assets/glyphs/${font.fontstack}/${rangeName(index)}.pbf`, encodeGlyphRange(font.fontstack, index, glyphs));
   }
   return files;
 }

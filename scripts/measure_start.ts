@@ -36,11 +36,15 @@ const passenger = '+5511970000009';
 // The demo zone's centre, where the seeded drivers are.
 const demo = { latitude: -23.5505, longitude: -46.6333 };
 
-const server = spawn('npx', hosted ? ['vite', 'preview', '--outDir', outDir, '--port', values.port, '--strictPort'] : ['tsx', 'e2e/serve.ts', '--port', values.port], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-  env: { ...process.env, ZELVORA_MESSAGE_LATENCY_MS: values['message-latency'] },
-});
+const server = spawn(
+  'npx',
+  hosted ? ['vite', 'preview', '--outDir', outDir, '--port', values.port, '--strictPort'] : ['tsx', 'e2e/serve.ts', '--port', values.port],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+    env: { ...process.env, ZELVORA_MESSAGE_LATENCY_MS: values['message-latency'] },
+  },
+);
 server.stdout.resume();
 
 async function ready(): Promise<void> {
@@ -161,7 +165,12 @@ async function signIn(page: Page): Promise<void> {
  * A tap on the middle of an element, sent through the DevTools protocol: ms from the tap until its
  * handler ran, until the next frame, and (with `shows`) until the first frame showing that element.
  */
-async function tap(cdp: CDPSession, selector: string, shows?: string, then?: string): Promise<{ wait: number; paint: number; shown: number; shownAt: number; then: number | null }> {
+async function tap(
+  cdp: CDPSession,
+  selector: string,
+  shows?: string,
+  then?: string,
+): Promise<{ wait: number; paint: number; shown: number; shownAt: number; then: number | null }> {
   const { result } = (await cdp.send('Runtime.evaluate', {
     expression: `(function(){window.__armTap(${JSON.stringify(shows ?? null)},${JSON.stringify(then ?? null)});var r=document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();return [r.left+r.width/2,r.top+r.height/2]})()`,
     returnByValue: true,
@@ -218,7 +227,9 @@ function networkFiles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((r) => (r as PerformanceResourceTiming).transferSize > 0 && new URL(r.name).origin === location.origin && !new URL(r.name).pathname.startsWith('/__'))
+      .filter(
+        (r) => (r as PerformanceResourceTiming).transferSize > 0 && new URL(r.name).origin === location.origin && !new URL(r.name).pathname.startsWith('/__'),
+      )
       .map((r) => new URL(r.name).pathname),
   );
 }
@@ -279,15 +290,23 @@ async function main(): Promise<void> {
   console.log(`${hosted ? 'hosted build, ' : ''}${line('welcome first paint', figures.welcome)}`);
   console.log(`  ${line('usable: a tap at that frame answered (the phone page drawn) at', figures.welcomeUsable)}`);
   console.log(`  ${line('that tap answered after', figures.welcomeTapShown)}`);
-  console.log(`welcome files fetched before it was usable (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`);
+  console.log(
+    `welcome files fetched before it was usable (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`,
+  );
   for (const f of scripts) console.log(`  ${f.path} ${(bytes(f) / 1000).toFixed(1)} kB`);
   if (hosted) return;
-  console.log(`back-end message latency: ${values['message-latency']} ms; load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(
+    `back-end message latency: ${values['message-latency']} ms; load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
   console.log(line('returning passenger in a new tab to the pager', figures.warm));
   console.log(line('returning passenger in a new tab to the map', figures.map));
   console.log(line('returning passenger in a new tab to the first driver drawn on the map', figures.driver));
   for (const [name, list] of Object.entries(figures)) if (name.startsWith('tap ')) console.log(line(name, list));
-  console.log(`  scripts and fonts used before the pager's frame (last run), kept by the browser unless marked: ${warmScripts.map((f) => `${f.path}${f.network ? ' (fetched)' : ''}`).join(' ')}`);
+  console.log(
+    `  scripts and fonts used before the pager's frame (last run), kept by the browser unless marked: ${warmScripts.map((f) => `${f.path}${f.network ? ' (fetched)' : ''}`).join(' ')}`,
+  );
   console.log(`  files of the app asked of the network in that tab (last run): ${warmNetwork.length}: ${warmNetwork.join(' ')}`);
 }
 

@@ -95,6 +95,6 @@ for (const mode of modes) {
   if (measure(mode) > budget) over = true;
 }
 if (over) {
-  console.error('the Welcome screen\'s critical script is over budget');
+  console.error("the Welcome screen's critical script is over budget");
   process.exit(1);
 }

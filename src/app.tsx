@@ -17,9 +17,7 @@ export function App(): ReactNode {
   return (
     <AppLocalizationsContext.Provider value={l10n}>
       <StaticsKitRoot>
-        <div data-testid="app-root">
-          {App.home()}
-        </div>
+        <div data-testid="app-root">{App.home()}</div>
       </StaticsKitRoot>
     </AppLocalizationsContext.Provider>
   );

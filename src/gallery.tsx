@@ -52,7 +52,9 @@ function iconGallery(): ReactNode {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'flex-end' }}>
       {members.map((member) => {
-        const build = sized[member] ?? (vehicles.includes(member) ? () => (StaticsIcons[member] as (h: number) => ReactNode)(30) : (StaticsIcons[member] as () => ReactNode));
+        const build =
+          sized[member] ??
+          (vehicles.includes(member) ? () => (StaticsIcons[member] as (h: number) => ReactNode)(30) : (StaticsIcons[member] as () => ReactNode));
         return (
           <figure key={member} title={member} style={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             {build()}
@@ -64,10 +66,7 @@ function iconGallery(): ReactNode {
   );
 }
 
-const coupons = [
-  new ModelDiscount('c1', { code: 'bemvindo', type: 0, percent: 0.15 }),
-  new ModelDiscount('c2', { code: 'cinco', type: 1, value: 5 }),
-];
+const coupons = [new ModelDiscount('c1', { code: 'bemvindo', type: 0, percent: 0.15 }), new ModelDiscount('c2', { code: 'cinco', type: 1, value: 5 })];
 
 function TripDialogs(): ReactNode {
   const context = useBuildContext();
@@ -75,7 +74,9 @@ function TripDialogs(): ReactNode {
   const [said, say] = useState('');
   const open = (id: string, label: string, show: () => Promise<unknown>): ReactNode => (
     <div data-testid={id}>
-      {StaticsWidgets.button05(StaticsWidgets.text20Chillax(label, { overflow: true }), { onTap: () => void show().then((value) => say(JSON.stringify(value))) })}
+      {StaticsWidgets.button05(StaticsWidgets.text20Chillax(label, { overflow: true }), {
+        onTap: () => void show().then((value) => say(JSON.stringify(value))),
+      })}
     </div>
   );
   return (
@@ -126,9 +127,13 @@ function Gallery(): ReactNode {
         {StaticsWidgets.text14Poppins(StaticsUtils.stringMoney(31.9), { decoration: 'line-through', color: StaticsTheme.dateGrey })}
       </Section>
       <Section title="Buttons">
-        {StaticsWidgets.button01(StaticsIcons.whatsapp(), StaticsWidgets.text20Chillax(l10n?.viawhatsapp ?? '', { overflow: true }), { onTap: () => StaticsUtils.showCustomSnackbar(context, 'WhatsApp') })}
+        {StaticsWidgets.button01(StaticsIcons.whatsapp(), StaticsWidgets.text20Chillax(l10n?.viawhatsapp ?? '', { overflow: true }), {
+          onTap: () => StaticsUtils.showCustomSnackbar(context, 'WhatsApp'),
+        })}
         {StaticsWidgets.button02(StaticsIcons.arrowRight(), StaticsWidgets.text20Chillax(l10n?.next ?? '', { overflow: true }), () => {})}
-        {StaticsWidgets.button05(StaticsWidgets.text20Chillax(l10n?.tryagain ?? '', { overflow: true }), { onTap: () => dialog(StaticsWidgets.confirmExitDialog(l10n)) })}
+        {StaticsWidgets.button05(StaticsWidgets.text20Chillax(l10n?.tryagain ?? '', { overflow: true }), {
+          onTap: () => dialog(StaticsWidgets.confirmExitDialog(l10n)),
+        })}
         {StaticsWidgets.button05(StaticsWidgets.text20Chillax(l10n?.toclose ?? '', { overflow: true }), { color: StaticsTheme.panelGrey })}
         {StaticsWidgets.rowSpacing(
           [
@@ -146,7 +151,11 @@ function Gallery(): ReactNode {
           <>
             {StaticsWidgets.textFormField0(name, 'name', 'Nome', { validator: (v) => StaticsUtils.validatorName(l10n, v) })}
             {StaticsWidgets.textFormField1(StaticsIcons.search(), l10n?.typedestination ?? '')}
-            {StaticsWidgets.textFormField2(StaticsIcons.locationStart(20), address, () => {}, { labelText: 'Origem', onDelete: () => address.clear(), isPen: true })}
+            {StaticsWidgets.textFormField2(StaticsIcons.locationStart(20), address, () => {}, {
+              labelText: 'Origem',
+              onDelete: () => address.clear(),
+              isPen: true,
+            })}
             {StaticsWidgets.textFormField3(new StaticsTextController(), l10n?.message ?? '')}
             {StaticsWidgets.textFormFieldPhone(context, phone, setCountry, country, { labelText: 'Celular' })}
           </>,
@@ -166,8 +175,18 @@ function Gallery(): ReactNode {
       <Section title="Dialog bodies">
         {StaticsWidgets.confirmCardTaxDialog(l10n, 0.1, 20)}
         {StaticsWidgets.confirmCardInfoDialog(l10n, 0.125)}
-        {StaticsWidgets.confirmCashSendDialog(context, 10, 15, () => {}, () => {})}
-        {StaticsWidgets.confirmCardAppDialog(l10n, () => {}, () => {})}
+        {StaticsWidgets.confirmCashSendDialog(
+          context,
+          10,
+          15,
+          () => {},
+          () => {},
+        )}
+        {StaticsWidgets.confirmCardAppDialog(
+          l10n,
+          () => {},
+          () => {},
+        )}
         {StaticsWidgets.confirmPreCancelTaxDialog(l10n, 7.5)}
       </Section>
       <Section title="Trip dialogs">

@@ -26,7 +26,13 @@ async function main(): Promise<void> {
     return;
   }
   // Development mounts every view twice, so a screen whose start and stop are not symmetric shows it.
-  const app = import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />;
+  const app = import.meta.env.DEV ? (
+    <StrictMode>
+      <App />
+    </StrictMode>
+  ) : (
+    <App />
+  );
   // The built page carries the Welcome screen's markup: the app's first frame replaces it at once,
   // then answers a tap the passenger made on it meanwhile.
   if (!root.querySelector('[data-prerendered]')) {

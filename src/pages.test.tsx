@@ -22,7 +22,11 @@ function server(displayName: string | null = 'Ana Maria Souza') {
   const answerNothing = new Proxy(fake, {
     get(target, key, receiver) {
       if (key in target || typeof key === 'symbol' || key === 'then') return Reflect.get(target, key, receiver) as unknown;
-      if (!reads.has(key)) reads.set(key, vi.fn(() => Object.assign(Promise.resolve(null), { cancel: async () => undefined })));
+      if (!reads.has(key))
+        reads.set(
+          key,
+          vi.fn(() => Object.assign(Promise.resolve(null), { cancel: async () => undefined })),
+        );
       return reads.get(key);
     },
   });
@@ -87,7 +91,16 @@ describe('Pages', () => {
   });
 
   it('the registry names the eight tabs in order', () => {
-    expect(Pages.tabClasses).toEqual(['RoutesRequest', 'RoutesTravels', 'RoutesWallet', 'RoutesDrivers', 'RoutesDiscounts', 'RoutesCards', 'RoutesIndication', 'RoutesShare']);
+    expect(Pages.tabClasses).toEqual([
+      'RoutesRequest',
+      'RoutesTravels',
+      'RoutesWallet',
+      'RoutesDrivers',
+      'RoutesDiscounts',
+      'RoutesCards',
+      'RoutesIndication',
+      'RoutesShare',
+    ]);
     expect(Pages.tabNames).toEqual(['Request', 'Travels', 'Wallet', 'Drivers', 'Discounts', 'Cards', 'Indication', 'Share']);
   });
 

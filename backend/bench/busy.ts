@@ -22,7 +22,19 @@ export interface BusyResult {
 }
 
 function probe(child: BackendChild, offset: number, seconds: number): Promise<LoadResult> {
-  const args = ['--import', 'tsx', PROBE, '--origin', child.origin, '--clients', String(PROBE_CLIENTS), '--seconds', String(seconds), '--offset', String(offset)];
+  const args = [
+    '--import',
+    'tsx',
+    PROBE,
+    '--origin',
+    child.origin,
+    '--clients',
+    String(PROBE_CLIENTS),
+    '--seconds',
+    String(seconds),
+    '--offset',
+    String(offset),
+  ];
   const p = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
   // Tokens by user number: the probe's clients are load<offset>…, as in this process.
   p.stdin.end(JSON.stringify(child.info.tokens.slice(0, offset + PROBE_CLIENTS)));
@@ -36,7 +48,9 @@ function probe(child: BackendChild, offset: number, seconds: number): Promise<Lo
 /** Runs `clients` clients here and the probe's there for `seconds`, with `burners` cores kept busy meanwhile. */
 export async function runBusy(child: BackendChild, options: { clients: number; burners: number; seconds: number; offset: number }): Promise<BusyResult> {
   const { clients, burners, seconds, offset } = options;
-  const burning = Array.from({ length: burners }, () => spawn(process.execPath, ['--import', 'tsx', BURN, '--seconds', String(seconds + 5)], { stdio: 'ignore' }));
+  const burning = Array.from({ length: burners }, () =>
+    spawn(process.execPath, ['--import', 'tsx', BURN, '--seconds', String(seconds + 5)], { stdio: 'ignore' }),
+  );
   try {
     // The probe's clients are the ones after the load's; both start together.
     const [load, measured] = await Promise.all([runLoad(child, { clients, perSecond: 10, seconds, offset }), probe(child, offset + clients, seconds)]);

@@ -24,7 +24,10 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-export async function runLoad(child: Pick<BackendChild, 'origin' | 'info'>, options: { clients: number; perSecond: number; seconds: number; offset?: number }): Promise<LoadResult> {
+export async function runLoad(
+  child: Pick<BackendChild, 'origin' | 'info'>,
+  options: { clients: number; perSecond: number; seconds: number; offset?: number },
+): Promise<LoadResult> {
   const { clients, perSecond, seconds } = options;
   const offset = options.offset ?? 0;
   const links = await Promise.all(

@@ -44,11 +44,15 @@ try {
   // The same on a busy machine: other processes keep most cores busy, and a client in a process of
   // its own measures beside the load.
   const burners = Math.max(2, Math.floor((cpus().length * 2) / 3));
-  console.log(`on a busy machine (${burners} processes burning a core each), acknowledgements seen by the load and by ${PROBE_CLIENTS} clients of another process:`);
+  console.log(
+    `on a busy machine (${burners} processes burning a core each), acknowledgements seen by the load and by ${PROBE_CLIENTS} clients of another process:`,
+  );
   for (const clients of busySteps) {
     const r = await runBusy(child, { clients, burners, seconds: quick ? 5 : 10, offset });
     offset += clients + PROBE_CLIENTS;
-    console.log(`${String(clients).padStart(5)} clients × 10/s: load p50 ${r.load.p50} ms, p99 ${r.load.p99} ms, acked ${r.load.acked}/${r.load.offered}; other process p50 ${r.probe.p50} ms, p99 ${r.probe.p99} ms; load average ${r.loadAverage}/${r.cores}`);
+    console.log(
+      `${String(clients).padStart(5)} clients × 10/s: load p50 ${r.load.p50} ms, p99 ${r.load.p99} ms, acked ${r.load.acked}/${r.load.offered}; other process p50 ${r.probe.p50} ms, p99 ${r.probe.p99} ms; load average ${r.loadAverage}/${r.cores}`,
+    );
   }
   console.log('one hostile frame, worst ping of another client meanwhile:');
   for (const s of await measureStalls(child)) console.log(`  ${s.frame} (${s.bytes} bytes): ${s.answer}, worst ping ${s.worstPingMs} ms`);
@@ -56,7 +60,9 @@ try {
 
   // 3. kill -9 while writing.
   const crash = await runCrashLoop({ dataDir: tempDir('crash'), cycles: quick ? 5 : 25, clients: 20, writeMs: [200, 800] });
-  console.log(`kill -9 loop: ${crash.cycles} cycles, ${crash.acked} acknowledged writes, ${crash.lost} lost, integrity ${[...new Set(crash.integrity)].join(',')}`);
+  console.log(
+    `kill -9 loop: ${crash.cycles} cycles, ${crash.acked} acknowledged writes, ${crash.lost} lost, integrity ${[...new Set(crash.integrity)].join(',')}`,
+  );
 
   // 4. Restart of 100,000 rows.
   const dir = tempDir('restart');

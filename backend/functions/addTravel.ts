@@ -2,7 +2,16 @@ import { randomInt } from 'node:crypto';
 import { pushKey } from '../../src/cloud/local/push_key';
 import type { Json } from '../../src/cloud/ports';
 import { runQuery } from '../../src/cloud/local/ordering';
-import { paymentCard, paymentCash, statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
+import {
+  paymentCard,
+  paymentCash,
+  statusAnswered,
+  statusCancelled,
+  statusExpired,
+  statusFinished,
+  statusSearching,
+  statusStarted,
+} from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
 import { DEBT_TRANSACTIONS_KEY, debtOf } from '../trips/cancel_fee';
@@ -128,7 +137,8 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
     const travel = core.get(`travels/${estimate.travel}`);
     if (isNode(travel) && [statusSearching, statusAnswered, statusStarted].includes(statusOf(travel) ?? -1)) return { key: estimate.travel, travel };
   }
-  if (!isNode(estimate) || estimate.user !== uid || estimate.used === true || core.now() - num(estimate.created) > ESTIMATE_VALID_MS) return { error: 'estimate' };
+  if (!isNode(estimate) || estimate.user !== uid || estimate.used === true || core.now() - num(estimate.created) > ESTIMATE_VALID_MS)
+    return { error: 'estimate' };
   const type = text(args.type, 'type', 40);
   const payment = oneOf(args.payment, [paymentCash, paymentCard], 'payment');
   const gender = oneOf(args.gender, [0, 1, 2], 'gender');
@@ -144,7 +154,11 @@ function fromEstimate(core: LocalBackend, uid: string, args: Node): Json {
   }
   let delivery: Node | null = null;
   if (isNode(args.delivery)) {
-    delivery = { from: text(args.delivery.from, 'delivery.from'), to: text(args.delivery.to, 'delivery.to'), description: optionalText(args.delivery.description, 'delivery.description') };
+    delivery = {
+      from: text(args.delivery.from, 'delivery.from'),
+      to: text(args.delivery.to, 'delivery.to'),
+      description: optionalText(args.delivery.description, 'delivery.description'),
+    };
   }
   const token = optionalText(args.token, 'token');
   if (payment === paymentCard && token !== null && token.trim() === '') throw new FunctionError('invalid-argument', 'token must not be empty');
@@ -182,7 +196,11 @@ function resend(core: LocalBackend, uid: string, travelKey: string): Json {
   const address = isNode(old.address) ? old.address : {};
   const price = isNode(old.price) && isNode(old.price.a) ? old.price.a : {};
   const keys = isNode(old.keys) ? old.keys : {};
-  const waypoints = isNode(address.waypoints) ? Object.values(address.waypoints).filter(isNode).sort((a, b) => num(a.timestamp) - num(b.timestamp)) : [];
+  const waypoints = isNode(address.waypoints)
+    ? Object.values(address.waypoints)
+        .filter(isNode)
+        .sort((a, b) => num(a.timestamp) - num(b.timestamp))
+    : [];
   return create(core, uid, {
     type: String(old.type),
     gender: num(old.gender, 2),
@@ -195,7 +213,11 @@ function resend(core: LocalBackend, uid: string, travelKey: string): Json {
     rate: price,
     zone: String(keys.zone ?? ''),
     period: num(old.period),
-    route: { distance: num(address.distance_backup, num(address.distance)), duration: num(address.duration_backup, num(address.duration)), polyline: address.polyline ?? null },
+    route: {
+      distance: num(address.distance_backup, num(address.distance)),
+      duration: num(address.duration_backup, num(address.duration)),
+      polyline: address.polyline ?? null,
+    },
     origin: isNode(address.start) ? address.start : {},
     destination: isNode(address.end) ? address.end : {},
     waypoints,

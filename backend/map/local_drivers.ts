@@ -8,11 +8,17 @@ const UID = /^[A-Za-z0-9_-]{1,64}$/;
 const TYPES = new Set(['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow']);
 
 function finite(value: unknown, min: number, max: number, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) throw new BackendError('invalid-argument', `${name} must be a number from ${min} to ${max}`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max)
+    throw new BackendError('invalid-argument', `${name} must be a number from ${min} to ${max}`);
   return value;
 }
 
-export async function handleDriverPosition(req: IncomingMessage, res: ServerResponse, core: LocalBackend, readBody: (req: IncomingMessage, max: number) => Promise<Buffer>): Promise<boolean> {
+export async function handleDriverPosition(
+  req: IncomingMessage,
+  res: ServerResponse,
+  core: LocalBackend,
+  readBody: (req: IncomingMessage, max: number) => Promise<Buffer>,
+): Promise<boolean> {
   const path = new URL(req.url ?? '/', 'http://local').pathname;
   if (path !== '/__local/driver-position') return false;
   if (req.method !== 'POST') {
@@ -34,7 +40,13 @@ export async function handleDriverPosition(req: IncomingMessage, res: ServerResp
   const now = core.now();
   const existing = core.getDoc('drivers_public', uid);
   const base = existing ?? { name: uid, type, verified: true, busy: false, online: true, rating: { i: 1, total: 5 }, dates: { create: now, ping: now } };
-  core.setDoc('drivers_public', uid, { ...base, lat, lng, l: [lat, lng, now, 10, 0, 0, heading], dates: { ...((base.dates as object | undefined) ?? {}), ping: now } });
+  core.setDoc('drivers_public', uid, {
+    ...base,
+    lat,
+    lng,
+    l: [lat, lng, now, 10, 0, 0, heading],
+    dates: { ...((base.dates as object | undefined) ?? {}), ping: now },
+  });
   res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ ok: true, time: now }));
   return true;
 }

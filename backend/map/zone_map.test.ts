@@ -6,8 +6,18 @@ import { zoneMap } from './zone_map';
 describe('zone map', () => {
   const map = zoneMap();
   const streets = map.features.filter((f) => f.geometry.type === 'LineString');
-  const rows = new Set(streets.map((f) => f.geometry.coordinates as number[][]).filter((c) => c[0][1] === c[1][1]).map((c) => c[0][1]));
-  const columns = new Set(streets.map((f) => f.geometry.coordinates as number[][]).filter((c) => c[0][0] === c[1][0]).map((c) => c[0][0]));
+  const rows = new Set(
+    streets
+      .map((f) => f.geometry.coordinates as number[][])
+      .filter((c) => c[0][1] === c[1][1])
+      .map((c) => c[0][1]),
+  );
+  const columns = new Set(
+    streets
+      .map((f) => f.geometry.coordinates as number[][])
+      .filter((c) => c[0][0] === c[1][0])
+      .map((c) => c[0][0]),
+  );
   const round = (v: number) => Math.round(v * 1e6) / 1e6;
 
   it('a route of the back end runs along drawn streets between its first and last corner', () => {

@@ -30,7 +30,15 @@ function streetName(address: string): string {
 }
 
 function box(south: number, west: number, north: number, east: number): Position[][] {
-  return [[[round(west), round(south)], [round(east), round(south)], [round(east), round(north)], [round(west), round(north)], [round(west), round(south)]]];
+  return [
+    [
+      [round(west), round(south)],
+      [round(east), round(south)],
+      [round(east), round(north)],
+      [round(west), round(north)],
+      [round(west), round(south)],
+    ],
+  ];
 }
 
 function placePoint(name: string, lat: number, lng: number): Feature {
@@ -58,7 +66,11 @@ export function zoneMap(): { type: 'FeatureCollection'; features: Feature[] } {
   }
   const features: Feature[] = [];
   const riverLat = lat0 + RIVER_BLOCKS_NORTH * BLOCK_LAT;
-  features.push({ type: 'Feature', properties: { kind: 'water', name: 'Rio' }, geometry: { type: 'Polygon', coordinates: box(riverLat + BLOCK_LAT * 0.25, west, riverLat + BLOCK_LAT * 0.75, east) } });
+  features.push({
+    type: 'Feature',
+    properties: { kind: 'water', name: 'Rio' },
+    geometry: { type: 'Polygon', coordinates: box(riverLat + BLOCK_LAT * 0.25, west, riverLat + BLOCK_LAT * 0.75, east) },
+  });
   for (const place of PLACES) {
     if (!place.types.includes('park')) continue;
     const row = Math.round((place.lat - lat0) / BLOCK_LAT);
@@ -85,12 +97,24 @@ export function zoneMap(): { type: 'FeatureCollection'; features: Feature[] } {
     features.push({
       type: 'Feature',
       properties: { kind: rowNames.has(i) ? 'avenue' : major, name: rowNames.get(i) ?? '' },
-      geometry: { type: 'LineString', coordinates: [[round(west), round(lat)], [round(east), round(lat)]] },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [round(west), round(lat)],
+          [round(east), round(lat)],
+        ],
+      },
     });
     features.push({
       type: 'Feature',
       properties: { kind: columnNames.has(i) ? 'avenue' : major, name: columnNames.get(i) ?? '' },
-      geometry: { type: 'LineString', coordinates: [[round(lng), round(south)], [round(lng), round(north)]] },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [round(lng), round(south)],
+          [round(lng), round(north)],
+        ],
+      },
     });
   }
   return { type: 'FeatureCollection', features };

@@ -18,7 +18,8 @@ export const peopleCallables: Readonly<Record<string, CallableHandler>> = {
     if (context.uid !== null) {
       countCall(context.core, 'checkUserByMail', context.uid);
       const data = context.data;
-      if (data !== null && typeof data === 'object' && !Array.isArray(data) && data.cpf !== undefined && data.cpf !== null) countCall(context.core, 'checkUserByCpf', context.uid);
+      if (data !== null && typeof data === 'object' && !Array.isArray(data) && data.cpf !== undefined && data.cpf !== null)
+        countCall(context.core, 'checkUserByCpf', context.uid);
     }
     return updateUserContactLater(context);
   },

@@ -54,13 +54,16 @@ export const updateUserContactLater: CallableHandler = ({ data, uid, core }): Js
   if (cpf !== null && otherUserWith(core, user, 'cpf', cpf) !== null) return { error: 'cpf_in_use' };
   if (cpf === null && (typeof stored !== 'string' || stored === '')) return { error: 'cpf' };
   core.update(`users/${user}`, { mail, ...(cpf !== null ? { cpf } : {}), customer_error: null });
-  const timer = setTimeout(() => {
-    try {
-      createCustomer(core, user);
-    } catch {
-      // The back end was closed meanwhile.
-    }
-  }, delays.get(core) ?? 1500);
+  const timer = setTimeout(
+    () => {
+      try {
+        createCustomer(core, user);
+      } catch {
+        // The back end was closed meanwhile.
+      }
+    },
+    delays.get(core) ?? 1500,
+  );
   timer.unref?.();
   return { ok: true };
 };

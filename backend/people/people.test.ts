@@ -104,7 +104,7 @@ describe('card page', () => {
     expect(policy).toContain("default-src 'none'");
     const html = await response.text();
     expect(html).toContain('Número do cartão');
-    expect(html).toContain("window.parent.postMessage(text, window.location.origin)");
+    expect(html).toContain('window.parent.postMessage(text, window.location.origin)');
     expect(html).toContain("'token_card_mp:' + result.answer.token");
   });
 
@@ -113,7 +113,11 @@ describe('card page', () => {
     const client = await signedIn(DEMO_PASSENGER.phone);
     const idToken = await client.auth.getIdToken();
     const post = (body: unknown) =>
-      fetch(`${backend.origin}/api/card_token`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` }, body: JSON.stringify(body) });
+      fetch(`${backend.origin}/api/card_token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+        body: JSON.stringify(body),
+      });
     const good = (await (await post(card)).json()) as { token: string };
     expect(good.token).toMatch(/^[0-9a-f]{32}$/);
     const bad = await post({ ...card, number: '4111111111111112' });

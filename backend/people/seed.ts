@@ -23,7 +23,13 @@ export function seedPeople(core: LocalBackend): void {
     dates: { create: now - 3 * 86_400_000 },
   });
   if (!core.store.userByUid(UNVERIFIED_DRIVER.uid)) {
-    core.store.putUser({ uid: UNVERIFIED_DRIVER.uid, phone: UNVERIFIED_DRIVER.phone, display_name: UNVERIFIED_DRIVER.name, photo_url: null, created: now - 3 * 86_400_000 });
+    core.store.putUser({
+      uid: UNVERIFIED_DRIVER.uid,
+      phone: UNVERIFIED_DRIVER.phone,
+      display_name: UNVERIFIED_DRIVER.name,
+      photo_url: null,
+      created: now - 3 * 86_400_000,
+    });
   }
   core.set(`${REFUSED_CPF_NODE}/${REFUSED_CPF}`, 'cpf_refused');
   core.set(`model_discounts/${OPEN_COUPON}`, { stats: 0, type: 1, value: 5 });

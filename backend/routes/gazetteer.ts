@@ -50,7 +50,12 @@ const PREDICTIONS = 5;
 
 /** Lower case without accents, for matching what a user types. */
 export function normalize(text: string): string {
-  return text.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** Places whose name or address holds every word of the query, nearest to the origin first. */

@@ -55,7 +55,7 @@ export function headingOf(a: RoutePoint, b: RoutePoint): number {
   const rad = Math.PI / 180;
   const y = Math.sin((b.lng - a.lng) * rad) * Math.cos(b.lat * rad);
   const x = Math.cos(a.lat * rad) * Math.sin(b.lat * rad) - Math.sin(a.lat * rad) * Math.cos(b.lat * rad) * Math.cos((b.lng - a.lng) * rad);
-  return ((Math.atan2(y, x) / rad) % 360 + 360) % 360;
+  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
 }
 
 function snap(value: number, origin: number, block: number): number {
@@ -125,7 +125,10 @@ export function streetRoute(stops: readonly RoutePoint[], category?: string | nu
   return {
     distance: legs.reduce((s, l) => s + l.distance, 0),
     duration: durations.reduce((s, d) => s + d, 0),
-    polyline: encode(points.map((p) => [p.lat, p.lng]), 5),
+    polyline: encode(
+      points.map((p) => [p.lat, p.lng]),
+      5,
+    ),
     legs,
     durations,
     points,

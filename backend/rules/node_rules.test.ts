@@ -42,9 +42,20 @@ const transfer = (send: string, receipt: string, value: number): Json => ({
 });
 /** A late cancellation's fee the sender owes (stats 0) or paid (1). */
 function fee(send: string, stats: number): Json {
-  return { value: 4, stats, type: 7, dates: { create: 4 }, keys: { send, receipt: 'app', travel: 'tr0', send_stats: `${send}|${stats}`, receipt_stats: `app|${stats}`, global_send_create: `open|${send}|4` } };
+  return {
+    value: 4,
+    stats,
+    type: 7,
+    dates: { create: 4 },
+    keys: { send, receipt: 'app', travel: 'tr0', send_stats: `${send}|${stats}`, receipt_stats: `app|${stats}`, global_send_create: `open|${send}|4` },
+  };
 }
-const person = (user: string, driver: string, by?: string): Json => ({ driverName: 'D', userName: null, dates: { create: NOW }, keys: { user, driver, user_driver: `${user}|${driver}`, ...(by ? { by } : {}) } });
+const person = (user: string, driver: string, by?: string): Json => ({
+  driverName: 'D',
+  userName: null,
+  dates: { create: NOW },
+  keys: { user, driver, user_driver: `${user}|${driver}`, ...(by ? { by } : {}) },
+});
 
 const table: Record<string, Row[]> = {
   'signed out': [

@@ -110,8 +110,14 @@ export function accessTable(core: () => LocalBackend): Readonly<Record<string, N
     archive: { read: always, write: never },
     instagramdata: { read: always, write: never },
     // Trips, their chats and problem reports: the checks of rules/trip_rules.ts.
-    travels: { read: ({ uid, segments, query }) => trips.read(uid, segments, query) === true, write: ({ uid, segments, value }) => trips.write(uid, segments, value) === true },
-    messages: { read: ({ uid, segments, query }) => trips.read(uid, segments, query) === true, write: ({ uid, segments, value }) => trips.write(uid, segments, value) === true },
+    travels: {
+      read: ({ uid, segments, query }) => trips.read(uid, segments, query) === true,
+      write: ({ uid, segments, value }) => trips.write(uid, segments, value) === true,
+    },
+    messages: {
+      read: ({ uid, segments, query }) => trips.read(uid, segments, query) === true,
+      write: ({ uid, segments, value }) => trips.write(uid, segments, value) === true,
+    },
     reports: { read: never, write: ({ uid, segments, value }) => trips.write(uid, segments, value) === true },
     // Documents: the public driver and vehicle cards.
     drivers_public: { read: always, write: never },

@@ -26,7 +26,12 @@ afterAll(async () => {
 });
 
 function trip(status: number): Node {
-  return { stats: status, value_final: 30, rest: 0, keys: { user: aliceUid, user_stats: `${aliceUid}|${status}`, driver: 'drv_1', driver_stats: `drv_1|${status}` } };
+  return {
+    stats: status,
+    value_final: 30,
+    rest: 0,
+    keys: { user: aliceUid, user_stats: `${aliceUid}|${status}`, driver: 'drv_1', driver_stats: `drv_1|${status}` },
+  };
 }
 
 function rating(values: Node): Node {
@@ -88,7 +93,13 @@ describe('the rating write of a trip', () => {
 describe('the wallet part of a ride', () => {
   const friendTransfer = (value: number): Node => {
     const now = Date.now();
-    return { value, dates: { create: now }, keys: { send: aliceUid, receipt: bobUid, send_stats: `${aliceUid}|1`, receipt_stats: `${bobUid}|1` }, stats: 1, type: 0 };
+    return {
+      value,
+      dates: { create: now },
+      keys: { send: aliceUid, receipt: bobUid, send_stats: `${aliceUid}|1`, receipt_stats: `${bobUid}|1` },
+      stats: 1,
+      type: 0,
+    };
   };
   const driverBalance = () => backend.core.get('wallets/drv_1/balance');
   const heldKey = () => (backend.core.get(`travels/${key}/keys/cash_transaction`) as string | null) ?? null;
@@ -105,7 +116,11 @@ describe('the wallet part of a ride', () => {
     expect(driverBalance()).toBe(8);
     const txKey = heldKey();
     expect(backend.core.get(`transactions/${txKey}`)).toMatchObject({ value: 8, stats: 1, type: 1, keys: { send: aliceUid, receipt: 'drv_1', travel: key } });
-    const listed = await alice.database.get('transactions', { orderBy: 'keys/global_send_create', startAt: `closed|${aliceUid}|0`, endAt: `closed|${aliceUid}|9999999999999` });
+    const listed = await alice.database.get('transactions', {
+      orderBy: 'keys/global_send_create',
+      startAt: `closed|${aliceUid}|0`,
+      endAt: `closed|${aliceUid}|9999999999999`,
+    });
     expect(listed.children().map((c) => c.key)).toContain(txKey);
   });
 
@@ -133,11 +148,17 @@ describe('the wallet part of a ride', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a part and a transfer in one write', () => alice.database.update('', { [`travels/${key}/cash`]: 6, [`transactions/${alice.database.pushKey('transactions')}`]: friendTransfer(6) })],
-    ['a part of a card trip', async () => {
-      backend.core.set(`travels/${key}/payment_id`, 0);
-      await alice.database.update(`travels/${key}`, rating({ cash: 5 }));
-    }],
+    [
+      'a part and a transfer in one write',
+      () => alice.database.update('', { [`travels/${key}/cash`]: 6, [`transactions/${alice.database.pushKey('transactions')}`]: friendTransfer(6) }),
+    ],
+    [
+      'a part of a card trip',
+      async () => {
+        backend.core.set(`travels/${key}/payment_id`, 0);
+        await alice.database.update(`travels/${key}`, rating({ cash: 5 }));
+      },
+    ],
   ])('refuses %s, balance unchanged', async (_name, write) => {
     expect(await refusal(write())).toBe('permission-denied');
     expect(balance()).toBe(10);

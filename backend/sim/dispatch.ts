@@ -341,7 +341,10 @@ export class BackendDispatch {
     const candidates = [...this._drivers.values()]
       .filter((d) => d.trip === null)
       .map((d) => ({ d, doc: this._doc(d.uid), distance: distanceMeters(d.pos, origin) }))
-      .filter(({ doc, distance }) => doc !== null && doc.online === true && doc.type === trip.type && distance <= this._o.searchRadiusM && (gender === 2 || doc.gender === gender))
+      .filter(
+        ({ doc, distance }) =>
+          doc !== null && doc.online === true && doc.type === trip.type && distance <= this._o.searchRadiusM && (gender === 2 || doc.gender === gender),
+      )
       .sort((a, b) => a.distance - b.distance || a.d.uid.localeCompare(b.d.uid));
     if (candidates.length === 0) return false;
     const { d, doc } = candidates[0];
@@ -447,7 +450,8 @@ export class BackendDispatch {
         for (const [k, m] of byTrip.get(t.key) ?? []) {
           if (seen.has(k)) continue;
           seen.add(k);
-          if (!first && m.send === 'user' && this._random.chance(this._o.chatReplyShare)) this._replies.push({ at: this._time + this._o.chatReplyAfterMs, trip: t.key });
+          if (!first && m.send === 'user' && this._random.chance(this._o.chatReplyShare))
+            this._replies.push({ at: this._time + this._o.chatReplyAfterMs, trip: t.key });
         }
       }
     }

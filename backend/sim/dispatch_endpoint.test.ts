@@ -21,7 +21,9 @@ describe('fast-forwarding the simulator', () => {
     const tick = dispatch.time - t0;
     const client = await RawClient.open(tb.origin);
     const order: string[] = [];
-    const runs = [fastForward({ ticks: 3000 }), fastForward({ ticks: 1000 })].map((p) => p.then(async (r) => (order.push('dispatch'), (await r.json()) as { time: number })));
+    const runs = [fastForward({ ticks: 3000 }), fastForward({ ticks: 1000 })].map((p) =>
+      p.then(async (r) => (order.push('dispatch'), (await r.json()) as { time: number })),
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(await client.request('ping')).toMatchObject({ ok: true });
     order.push('ping');

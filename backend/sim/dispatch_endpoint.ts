@@ -37,7 +37,10 @@ function stepInSlices(core: LocalBackend, dispatch: BackendDispatch, ticks: numb
     }
   };
   const next = (runs.get(core) ?? Promise.resolve()).then(run);
-  runs.set(core, next.catch(() => undefined));
+  runs.set(
+    core,
+    next.catch(() => undefined),
+  );
   return next;
 }
 
@@ -51,12 +54,18 @@ function keyOf(value: unknown, name: string): string {
 }
 
 function placeOf(value: unknown, name: string): Node {
-  if (!isNode(value as Json) || typeof (value as Node).lat !== 'number' || typeof (value as Node).lng !== 'number') throw new BackendError('invalid-argument', `${name} must be {lat, lng, info?}`);
+  if (!isNode(value as Json) || typeof (value as Node).lat !== 'number' || typeof (value as Node).lng !== 'number')
+    throw new BackendError('invalid-argument', `${name} must be {lat, lng, info?}`);
   const p = value as Node;
   return { lat: p.lat, lng: p.lng, info: typeof p.info === 'string' ? p.info : name };
 }
 
-export async function handleDispatch(req: IncomingMessage, res: ServerResponse, core: LocalBackend, readBody: (req: IncomingMessage, max: number) => Promise<Buffer>): Promise<boolean> {
+export async function handleDispatch(
+  req: IncomingMessage,
+  res: ServerResponse,
+  core: LocalBackend,
+  readBody: (req: IncomingMessage, max: number) => Promise<Buffer>,
+): Promise<boolean> {
   const path = new URL(req.url ?? '/', 'http://local').pathname;
   if (path !== '/__local/dispatch' && path !== '/__local/trip') return false;
   if (req.method !== 'POST') {
@@ -85,13 +94,15 @@ export async function handleDispatch(req: IncomingMessage, res: ServerResponse, 
   if (body.answeredAgo !== undefined) {
     const ago = body.answeredAgo as { key?: unknown; ms?: unknown };
     const trip = core.get(`travels/${keyOf(ago.key, 'answeredAgo.key')}`);
-    if (typeof ago.ms !== 'number' || !Number.isFinite(ago.ms) || ago.ms < 0) throw new BackendError('invalid-argument', 'answeredAgo.ms must be a number of milliseconds');
+    if (typeof ago.ms !== 'number' || !Number.isFinite(ago.ms) || ago.ms < 0)
+      throw new BackendError('invalid-argument', 'answeredAgo.ms must be a number of milliseconds');
     if (!isNode(trip) || !isNode(trip.dates) || typeof trip.dates.answered !== 'number') throw new BackendError('not-found', 'No accepted trip with this key');
     core.update(`travels/${ago.key as string}`, { 'dates/answered': core.now() - ago.ms });
   }
   if (body.ticks !== undefined) {
     const ticks = body.ticks;
-    if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0 || ticks > MAX_TICKS) throw new BackendError('invalid-argument', `ticks must be a whole number from 0 to ${MAX_TICKS}`);
+    if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0 || ticks > MAX_TICKS)
+      throw new BackendError('invalid-argument', `ticks must be a whole number from 0 to ${MAX_TICKS}`);
     await stepInSlices(core, dispatch, ticks);
   }
   send(res, { ok: true, time: dispatch.time });

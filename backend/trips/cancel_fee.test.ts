@@ -39,7 +39,11 @@ async function passenger(): Promise<{ cloud: LocalCloud; uid: string }> {
 }
 
 async function request(cloud: LocalCloud): Promise<string> {
-  const estimate = (await cloud.functions.call('estimateTravel', { origin: { ...SE, info: 'Sé' }, destination: { ...LUZ, info: 'Luz' }, waypoints: [] })) as Node;
+  const estimate = (await cloud.functions.call('estimateTravel', {
+    origin: { ...SE, info: 'Sé' },
+    destination: { ...LUZ, info: 'Luz' },
+    waypoints: [],
+  })) as Node;
   const answer = (await cloud.functions.call('addTravel', { estimate: estimate.id, type: 'car', payment: 0, gender: 2 })) as Node;
   expect(answer.error).toBeUndefined();
   return answer.key as string;
@@ -80,44 +84,55 @@ describe('a passenger’s cancellation', () => {
     ['after the free minutes, in two writes', 1, 2 * FREE_MS, {}, 'naming who cancelled first, the status in a second write', true],
   ];
 
-  it.each(cases)('%s: the quoted fee is recorded as pending from the passenger only when it applies', async (_name, at, sinceAccepted, change, write, charged) => {
-    const { cloud, uid } = await passenger();
-    const key = await request(cloud);
-    reach(key, at, sinceAccepted);
-    if (Object.keys(change).length > 0) backend.core.update(`travels/${key}`, change);
-    const quote = (await cloud.functions.call('getCancelFee', { key })) as Node;
-    const values = cancelValues(uid);
-    if (write === 'without naming who cancelled') delete values['keys/cancel'];
-    if (write === 'naming who cancelled first, the status in a second write') {
-      await cloud.database.update(`travels/${key}`, { 'keys/cancel': uid });
-      dispatch.step();
-    }
-    await cloud.database.update(`travels/${key}`, values);
-    dispatch.step(2);
-    // Later writes on the cancelled trip decide nothing again.
-    await cloud.database.set(`travels/${key}/count/messages/notify_user`, 0);
-    expect(status(key)).toBe(5);
-    const fees = feesOf(uid);
-    expect(fees.length).toBe(charged ? 1 : 0);
-    if (charged) {
-      expect(quote.tax).toBe(FEE);
-      const [feeKey, fee] = fees[0];
-      const create = (fee.dates as Node).create as number;
-      expect(fee).toEqual({
-        value: FEE,
-        stats: 0,
-        type: 7,
-        dates: { create },
-        keys: { send: uid, receipt: 'app', travel: key, send_stats: `${uid}|0`, receipt_stats: 'app|0', global_send_create: `open|${uid}|${create}`, global_receipt_create: `open|app|${create}` },
-      });
-      expect((trip(key).keys as Node).cancel_transaction).toBe(feeKey);
-      // The passenger reads it among their open transactions, as the wallet lists them.
-      const listed = await cloud.database.get('transactions', { orderBy: 'keys/global_send_create', startAt: `open|${uid}|`, endAt: `open|${uid}|~` });
-      expect(listed.children().map((c) => c.key)).toEqual([feeKey]);
-    }
-    // Nothing is taken from the wallet.
-    expect(backend.core.get(`wallets/${uid}/balance`)).toBe(50);
-  });
+  it.each(cases)(
+    '%s: the quoted fee is recorded as pending from the passenger only when it applies',
+    async (_name, at, sinceAccepted, change, write, charged) => {
+      const { cloud, uid } = await passenger();
+      const key = await request(cloud);
+      reach(key, at, sinceAccepted);
+      if (Object.keys(change).length > 0) backend.core.update(`travels/${key}`, change);
+      const quote = (await cloud.functions.call('getCancelFee', { key })) as Node;
+      const values = cancelValues(uid);
+      if (write === 'without naming who cancelled') delete values['keys/cancel'];
+      if (write === 'naming who cancelled first, the status in a second write') {
+        await cloud.database.update(`travels/${key}`, { 'keys/cancel': uid });
+        dispatch.step();
+      }
+      await cloud.database.update(`travels/${key}`, values);
+      dispatch.step(2);
+      // Later writes on the cancelled trip decide nothing again.
+      await cloud.database.set(`travels/${key}/count/messages/notify_user`, 0);
+      expect(status(key)).toBe(5);
+      const fees = feesOf(uid);
+      expect(fees.length).toBe(charged ? 1 : 0);
+      if (charged) {
+        expect(quote.tax).toBe(FEE);
+        const [feeKey, fee] = fees[0];
+        const create = (fee.dates as Node).create as number;
+        expect(fee).toEqual({
+          value: FEE,
+          stats: 0,
+          type: 7,
+          dates: { create },
+          keys: {
+            send: uid,
+            receipt: 'app',
+            travel: key,
+            send_stats: `${uid}|0`,
+            receipt_stats: 'app|0',
+            global_send_create: `open|${uid}|${create}`,
+            global_receipt_create: `open|app|${create}`,
+          },
+        });
+        expect((trip(key).keys as Node).cancel_transaction).toBe(feeKey);
+        // The passenger reads it among their open transactions, as the wallet lists them.
+        const listed = await cloud.database.get('transactions', { orderBy: 'keys/global_send_create', startAt: `open|${uid}|`, endAt: `open|${uid}|~` });
+        expect(listed.children().map((c) => c.key)).toEqual([feeKey]);
+      }
+      // Nothing is taken from the wallet.
+      expect(backend.core.get(`wallets/${uid}/balance`)).toBe(50);
+    },
+  );
 
   it('by the driver is free', async () => {
     const { cloud, uid } = await passenger();

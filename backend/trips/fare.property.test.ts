@@ -55,7 +55,12 @@ const tariff = fc.record({
   promotion: fc.option(fc.record({ distance_promotion: fc.integer({ min: 500, max: 20_000 }), value_promotion: cents(0, 2000) })),
 });
 
-const coupon = fc.option(fc.oneof(fc.record({ type: fc.constant(0), percent: fc.integer({ min: 1, max: 50 }).map((p) => p / 100) }), fc.record({ type: fc.constant(1), value: cents(100, 3000) })));
+const coupon = fc.option(
+  fc.oneof(
+    fc.record({ type: fc.constant(0), percent: fc.integer({ min: 1, max: 50 }).map((p) => p / 100) }),
+    fc.record({ type: fc.constant(1), value: cents(100, 3000) }),
+  ),
+);
 
 const plan = fc.record({
   category: fc.constantFrom(...DRIVEN),
@@ -80,12 +85,26 @@ function setTariff(category: string, t: Plan['tariff']): void {
   const { promotion, ...rest } = t;
   const table = backend.core.get(`zones/${SEED_ZONE}/price/${category}`) as Node;
   const own = (table.day ?? table) as Node;
-  backend.core.set(`zones/${SEED_ZONE}/price/${category}/day`, { ...own, ...rest, distance_promotion: promotion?.distance_promotion ?? 0, value_promotion: promotion?.value_promotion ?? 0, tax_cancel: 0.5 });
+  backend.core.set(`zones/${SEED_ZONE}/price/${category}/day`, {
+    ...own,
+    ...rest,
+    distance_promotion: promotion?.distance_promotion ?? 0,
+    value_promotion: promotion?.value_promotion ?? 0,
+    tax_cancel: 0.5,
+  });
 }
 
 function newCoupon(c: NonNullable<Plan['coupon']>): string {
   const key = backend.core.get('discounts') === null ? 'cp0' : `cp${Object.keys(backend.core.get('discounts') as Node).length}`;
-  backend.core.set(`discounts/${key}`, { code: key.toUpperCase(), ...c, limit: 1, stats: 0, dates: { create: backend.core.now() }, count: { used: 0 }, keys: { user: uid, user_stats: `${uid}|0`, user_code: `${uid}|${key}` } });
+  backend.core.set(`discounts/${key}`, {
+    code: key.toUpperCase(),
+    ...c,
+    limit: 1,
+    stats: 0,
+    dates: { create: backend.core.now() },
+    count: { used: 0 },
+    keys: { user: uid, user_stats: `${uid}|0`, user_code: `${uid}|${key}` },
+  });
   return key;
 }
 
@@ -103,7 +122,8 @@ const amount = (text: string): number => Number(text.replace('R$ ', '').replace(
 
 /** A card token of the passenger's own, as the token page issues one. */
 const inAppToken = (): string =>
-  createCardToken(backend.core, uid, { number: '4111 1111 1111 1111', holder: 'Alice Souza', expirationMonth: 5, expirationYear: 2032, securityCode: '123' }).token;
+  createCardToken(backend.core, uid, { number: '4111 1111 1111 1111', holder: 'Alice Souza', expirationMonth: 5, expirationYear: 2032, securityCode: '123' })
+    .token;
 
 async function closeAny(): Promise<void> {
   const travels = (backend.core.get('travels') ?? {}) as Node;
@@ -138,7 +158,11 @@ interface Requested {
 
 async function request(p: Plan, o: { payment: Plan['payment']; coupon: Plan['coupon'] }): Promise<Requested | null> {
   const waypoints = p.stops.map((s, i) => ({ ...s.at, info: s.named ? `Parada ${i + 1}` : null }));
-  const estimate = (await alice.functions.call('estimateTravel', { origin: { ...p.origin, info: 'Origem' }, destination: { ...p.destination, info: 'Destino' }, waypoints })) as Node;
+  const estimate = (await alice.functions.call('estimateTravel', {
+    origin: { ...p.origin, info: 'Origem' },
+    destination: { ...p.destination, info: 'Destino' },
+    waypoints,
+  })) as Node;
   const offer = (estimate.requests as Node | undefined)?.[p.category] as Node | undefined;
   if (!offer) return null;
   const discount = o.coupon ? newCoupon(o.coupon) : null;
@@ -164,7 +188,15 @@ async function cancelLate(p: Plan): Promise<boolean> {
   backend.core.update(`travels/${key}`, { 'dates/answered': backend.core.now() - 10 * 60_000 });
   const fee = (await alice.functions.call('getCancelFee', { key })) as Node;
   const before = new Set(fees().keys());
-  await alice.database.update(`travels/${key}`, { stats: 5, 'keys/user_stats': `${uid}|5`, 'keys/cancel': uid, 'cancel_data/lat': p.origin.lat, 'cancel_data/lng': p.origin.lng, 'cancel_data/timestamp': SERVER_TIMESTAMP, cancel_description: 'mudei de ideia' });
+  await alice.database.update(`travels/${key}`, {
+    stats: 5,
+    'keys/user_stats': `${uid}|5`,
+    'keys/cancel': uid,
+    'cancel_data/lat': p.origin.lat,
+    'cancel_data/lng': p.origin.lng,
+    'cancel_data/timestamp': SERVER_TIMESTAMP,
+    cancel_description: 'mudei de ideia',
+  });
   dispatch.step();
   expect(statusOf(trip(key))).toBe(5);
   // The quoted fee, owed from the passenger's side and not taken from the wallet.
@@ -242,25 +274,43 @@ async function run(p: Plan): Promise<void> {
 }
 
 describe('prices and closes of the back end', () => {
-  it('every closed trip, after a late cancellation too: the price details end with the charge, its fees are paid and the wallet moves by the wallet part', { timeout: 240_000 }, async () => {
-    await fc.assert(fc.asyncProperty(plan, run), { numRuns: 60 });
-    expect(ended.closed).toBeGreaterThan(15);
-    expect(Math.min(ended.paidFromWallet, ended.cancelled, ended.card, ended.coupon, ended.debt)).toBeGreaterThan(2);
-  });
+  it(
+    'every closed trip, after a late cancellation too: the price details end with the charge, its fees are paid and the wallet moves by the wallet part',
+    { timeout: 240_000 },
+    async () => {
+      await fc.assert(fc.asyncProperty(plan, run), { numRuns: 60 });
+      expect(ended.closed).toBeGreaterThan(15);
+      expect(Math.min(ended.paidFromWallet, ended.cancelled, ended.card, ended.coupon, ended.debt)).toBeGreaterThan(2);
+    },
+  );
 
   it('every category offered: the offer is the estimate price of a trip requested with it', async () => {
     await closeAny();
-    const estimate = (await alice.functions.call('estimateTravel', { origin: SEED_CENTER, destination: { lat: SEED_CENTER.lat + 0.01, lng: SEED_CENTER.lng }, waypoints: [] })) as Node;
+    const estimate = (await alice.functions.call('estimateTravel', {
+      origin: SEED_CENTER,
+      destination: { lat: SEED_CENTER.lat + 0.01, lng: SEED_CENTER.lng },
+      waypoints: [],
+    })) as Node;
     const requests = estimate.requests as Node;
     expect(Object.keys(requests)).toHaveLength(8);
     for (const [category, offer] of Object.entries(requests)) {
       const answer = (await alice.functions.call('addTravel', { estimate: estimate.id as string, type: category, payment: 0, gender: 2 })) as Node;
       const key = answer.key as string;
       const inputs = ModelFare.inputs(parsed(key), true);
-      expect([category, StaticsUtils.stringMoney(ModelFare.breakdown(inputs!).price)]).toEqual([category, StaticsUtils.stringMoney((offer as Node).value as number)]);
+      expect([category, StaticsUtils.stringMoney(ModelFare.breakdown(inputs!).price)]).toEqual([
+        category,
+        StaticsUtils.stringMoney((offer as Node).value as number),
+      ]);
       await closeAny();
       // A new estimate for the next category: each books one trip.
-      Object.assign(estimate, await alice.functions.call('estimateTravel', { origin: SEED_CENTER, destination: { lat: SEED_CENTER.lat + 0.01, lng: SEED_CENTER.lng }, waypoints: [] }));
+      Object.assign(
+        estimate,
+        await alice.functions.call('estimateTravel', {
+          origin: SEED_CENTER,
+          destination: { lat: SEED_CENTER.lat + 0.01, lng: SEED_CENTER.lng },
+          waypoints: [],
+        }),
+      );
     }
   });
 });

@@ -128,7 +128,11 @@ export function estimatedValue(key: string, trip: Node): number | null {
 
 /** The coupon's discount on a ride priced at value. */
 export function couponDiscount(coupon: Node, value: number): number {
-  const discount = new ModelDiscount('', { value: num(coupon.value), percent: num(coupon.percent), type: typeof coupon.type === 'number' ? coupon.type : null });
+  const discount = new ModelDiscount('', {
+    value: num(coupon.value),
+    percent: num(coupon.percent),
+    type: typeof coupon.type === 'number' ? coupon.type : null,
+  });
   return round2(discount.calcByTravelValue(value));
 }
 

@@ -91,8 +91,21 @@ describe('trips on the local back end', () => {
   const status = (key: string): number | null => statusOf(trip(key));
 
   async function request(cloud: LocalCloud, type = 'car', extra: Node = {}): Promise<string> {
-    const estimate = (await cloud.functions.call('estimateTravel', { origin: { ...SE, info: 'Sé' }, destination: { ...LUZ, info: 'Luz' }, waypoints: [] })) as Node;
-    const answer = (await cloud.functions.call('addTravel', { estimate: estimate.id, type, payment: 0, gender: 2, discount: null, token: null, paymentMethodId: null, ...extra })) as Node;
+    const estimate = (await cloud.functions.call('estimateTravel', {
+      origin: { ...SE, info: 'Sé' },
+      destination: { ...LUZ, info: 'Luz' },
+      waypoints: [],
+    })) as Node;
+    const answer = (await cloud.functions.call('addTravel', {
+      estimate: estimate.id,
+      type,
+      payment: 0,
+      gender: 2,
+      discount: null,
+      token: null,
+      paymentMethodId: null,
+      ...extra,
+    })) as Node;
     expect(answer.error).toBeUndefined();
     return answer.key as string;
   }
@@ -144,7 +157,13 @@ describe('trips on the local back end', () => {
   it('runs a trip: accepted by a near driver of its category, driven to the origin, started, finished', async () => {
     const key = await request(alice);
     const created = trip(key);
-    expect(created.keys).toMatchObject({ user: aliceUid, user_stats: `${aliceUid}|0`, zone: 'sp_centro', zone_stats: 'sp_centro|0', global_user_create: `open|${aliceUid}|${(created.dates as Node).create}` });
+    expect(created.keys).toMatchObject({
+      user: aliceUid,
+      user_stats: `${aliceUid}|0`,
+      zone: 'sp_centro',
+      zone_stats: 'sp_centro|0',
+      global_user_create: `open|${aliceUid}|${(created.dates as Node).create}`,
+    });
     const seen: number[] = [];
     dispatch.stepUntil(() => {
       const s = status(key) as number;
@@ -192,12 +211,22 @@ describe('trips on the local back end', () => {
     dispatch.stepUntil(() => status(key) === 1, 100);
     const driver = (trip(key).keys as Node).driver as string;
     const ref = `messages/${alice.database.pushKey('messages')}`;
-    await alice.database.set(ref, { message: 'Estou na porta', dates: { create: SERVER_TIMESTAMP }, send: 'user', keys: { user: aliceUid, driver, travel: key } });
+    await alice.database.set(ref, {
+      message: 'Estou na porta',
+      dates: { create: SERVER_TIMESTAMP },
+      send: 'user',
+      keys: { user: aliceUid, driver, travel: key },
+    });
     dispatch.step(5);
     const messages = Object.values(backend.core.get('messages') as Node).filter((m) => ((m as Node).keys as Node).travel === key) as Node[];
     expect(messages.map((m) => m.send)).toEqual(['user', 'driver']);
-    expect((((trip(key).count as Node).messages as Node).notify_user)).toBe(1);
-    await alice.database.update(`travels/${key}`, { stats: 5, 'keys/user_stats': `${aliceUid}|5`, 'keys/cancel': aliceUid, 'keys/driver_stats': `${driver}|5` });
+    expect(((trip(key).count as Node).messages as Node).notify_user).toBe(1);
+    await alice.database.update(`travels/${key}`, {
+      stats: 5,
+      'keys/user_stats': `${aliceUid}|5`,
+      'keys/cancel': aliceUid,
+      'keys/driver_stats': `${driver}|5`,
+    });
     dispatch.step();
   });
 
@@ -216,10 +245,48 @@ describe('trips on the local back end', () => {
       ['rate an open trip', () => alice.database.update(`travels/${key}`, { stats: 4, 'keys/user_stats': `${aliceUid}|4` })],
       ['reopen or change the price of one’s trip', () => alice.database.update(`travels/${key}`, { value: 0.01 })],
       ['create a trip without the back end', () => alice.database.set(`travels/${alice.database.pushKey('travels')}`, { stats: 0 })],
-      ['write a message as the driver', () => alice.database.set(`messages/${alice.database.pushKey('messages')}`, { message: 'x', dates: { create: SERVER_TIMESTAMP }, send: 'driver', keys: { user: aliceUid, travel: key } })],
-      ['write a message on another user’s trip', () => bob.database.set(`messages/${bob.database.pushKey('messages')}`, { message: 'x', dates: { create: SERVER_TIMESTAMP }, send: 'user', keys: { user: bobUid, travel: key } })],
-      ['report another user’s trip', () => bob.database.set(`reports/${bob.database.pushKey('reports')}`, { dates: { create: SERVER_TIMESTAMP }, message: 'x', mail: 'b@x.com', stats: 0, keys: { user: bobUid, travel: key } })],
-      ['report with another zone', () => alice.database.set(`reports/${alice.database.pushKey('reports')}`, { dates: { create: SERVER_TIMESTAMP }, message: 'x', mail: 'a@x.com', stats: 0, keys: { user: aliceUid, travel: key, zone: 'z9', zone_stats: 'z9|0' } })],
+      [
+        'write a message as the driver',
+        () =>
+          alice.database.set(`messages/${alice.database.pushKey('messages')}`, {
+            message: 'x',
+            dates: { create: SERVER_TIMESTAMP },
+            send: 'driver',
+            keys: { user: aliceUid, travel: key },
+          }),
+      ],
+      [
+        'write a message on another user’s trip',
+        () =>
+          bob.database.set(`messages/${bob.database.pushKey('messages')}`, {
+            message: 'x',
+            dates: { create: SERVER_TIMESTAMP },
+            send: 'user',
+            keys: { user: bobUid, travel: key },
+          }),
+      ],
+      [
+        'report another user’s trip',
+        () =>
+          bob.database.set(`reports/${bob.database.pushKey('reports')}`, {
+            dates: { create: SERVER_TIMESTAMP },
+            message: 'x',
+            mail: 'b@x.com',
+            stats: 0,
+            keys: { user: bobUid, travel: key },
+          }),
+      ],
+      [
+        'report with another zone',
+        () =>
+          alice.database.set(`reports/${alice.database.pushKey('reports')}`, {
+            dates: { create: SERVER_TIMESTAMP },
+            message: 'x',
+            mail: 'a@x.com',
+            stats: 0,
+            keys: { user: aliceUid, travel: key, zone: 'z9', zone_stats: 'z9|0' },
+          }),
+      ],
       ['read the kept estimates', () => alice.database.get('estimates')],
       ['read the archive documents', () => alice.documents.getDoc(ARCHIVE_COLLECTION, 'x')],
     ])('refuse to %s with "permission-denied"', async (_name, attempt) => {
@@ -232,10 +299,29 @@ describe('trips on the local back end', () => {
       expect((await alice.database.get(`travels/${key}`)).exists()).toBe(true);
       const open = await alice.database.get('travels', { orderBy: 'keys/user_stats', startAt: `${aliceUid}|0`, endAt: `${aliceUid}|3` });
       expect(open.children().map((c) => c.key)).toContain(key);
-      await alice.database.set(`messages/${alice.database.pushKey('messages')}`, { message: 'Oi', dates: { create: SERVER_TIMESTAMP }, send: 'user', keys: { user: aliceUid, travel: key } });
-      await alice.database.set(`reports/${alice.database.pushKey('reports')}`, { dates: { create: SERVER_TIMESTAMP }, message: 'x', mail: 'a@x.com', stats: 0, keys: { user: aliceUid, travel: key, zone: 'sp_centro', zone_stats: 'sp_centro|0' } });
+      await alice.database.set(`messages/${alice.database.pushKey('messages')}`, {
+        message: 'Oi',
+        dates: { create: SERVER_TIMESTAMP },
+        send: 'user',
+        keys: { user: aliceUid, travel: key },
+      });
+      await alice.database.set(`reports/${alice.database.pushKey('reports')}`, {
+        dates: { create: SERVER_TIMESTAMP },
+        message: 'x',
+        mail: 'a@x.com',
+        stats: 0,
+        keys: { user: aliceUid, travel: key, zone: 'sp_centro', zone_stats: 'sp_centro|0' },
+      });
       await alice.database.set(`travels/${key}/count/messages/notify_user`, 0);
-      await alice.database.update(`travels/${key}`, { stats: 5, 'keys/user_stats': `${aliceUid}|5`, 'keys/cancel': aliceUid, 'cancel_data/lat': SE.lat, 'cancel_data/lng': SE.lng, 'cancel_data/timestamp': SERVER_TIMESTAMP, cancel_description: null });
+      await alice.database.update(`travels/${key}`, {
+        stats: 5,
+        'keys/user_stats': `${aliceUid}|5`,
+        'keys/cancel': aliceUid,
+        'cancel_data/lat': SE.lat,
+        'cancel_data/lng': SE.lng,
+        'cancel_data/timestamp': SERVER_TIMESTAMP,
+        cancel_description: null,
+      });
       expect(status(key)).toBe(5);
       expect(await refusal(alice.database.update(`travels/${key}`, { stats: 5 }))).toBe('permission-denied');
       dispatch.step();

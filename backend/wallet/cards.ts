@@ -138,7 +138,8 @@ export function savedCardToken(core: LocalBackend, uid: string, cardId: string, 
   const card = customer !== null && isSafeKey(cardId) ? core.get(`${PRIVATE}/cards/${customer}/${cardId}`) : null;
   if (!isNode(card)) throw new FunctionError('not-found', 'The card is not one of yours');
   const stored = core.get(`${CARD_CODES}/${cardId}`);
-  if (typeof stored !== 'string' || !sameDigest(stored, codeDigest(core, securityCode))) throw new FunctionError('permission-denied', 'The security code does not match');
+  if (typeof stored !== 'string' || !sameDigest(stored, codeDigest(core, securityCode)))
+    throw new FunctionError('permission-denied', 'The security code does not match');
   return { token: issue(core, uid, { card, saved: cardId }), paymentMethodId: methodOf(card) };
 }
 

@@ -17,7 +17,8 @@ afterAll(async () => {
 });
 
 const balance = () => backend.core.get(`wallets/${me}/balance`);
-const pay = (body: string, type = 'application/json') => fetch(`${backend.origin}/__local/pix/pay`, { method: 'POST', headers: { 'content-type': type }, body });
+const pay = (body: string, type = 'application/json') =>
+  fetch(`${backend.origin}/__local/pix/pay`, { method: 'POST', headers: { 'content-type': type }, body });
 
 // Bought in the seeded zone: its minimum is 10 and its bank-transfer discount 5 %.
 async function purchase(value: number): Promise<{ key: string; code: string }> {
@@ -47,11 +48,15 @@ describe('the local instant-transfer payment', () => {
   });
 
   it.each([
-    ['a cancelled purchase', async () => {
-      const { key, code } = await purchase(10);
-      await marina.database.set(`transactions/${key}/stats`, 2);
-      return JSON.stringify({ code });
-    }, 404],
+    [
+      'a cancelled purchase',
+      async () => {
+        const { key, code } = await purchase(10);
+        await marina.database.set(`transactions/${key}/stats`, 2);
+        return JSON.stringify({ code });
+      },
+      404,
+    ],
     ['a code with another amount', async () => JSON.stringify({ code: (await purchase(10)).code.replace('54049.50', '54049.99') }), 404],
     ['a code never issued', async () => JSON.stringify({ code: '00020101021226' }), 404],
     ['no code', async () => JSON.stringify({}), 400],

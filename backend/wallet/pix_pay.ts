@@ -21,7 +21,14 @@ function purchasesOf(core: LocalBackend, code: string): Array<[string, number, s
   if (!isNode(all)) return [];
   const found: Array<[string, number, string]> = [];
   for (const [key, record] of Object.entries(all)) {
-    if (!isNode(record) || !isNode(record.keys) || record.type !== transactionTypeRecharge || record.stats !== transactionPending || record.payment_id !== undefined) continue;
+    if (
+      !isNode(record) ||
+      !isNode(record.keys) ||
+      record.type !== transactionTypeRecharge ||
+      record.stats !== transactionPending ||
+      record.payment_id !== undefined
+    )
+      continue;
     const { value } = record;
     const toPay = amountToPayOf(record);
     const buyer = record.keys.receipt;
@@ -38,7 +45,8 @@ function nextPaymentId(core: LocalBackend): number {
 
 /** Pays the purchase of a code; a code already paid, cancelled or never issued pays nothing. */
 export function payPixCode(core: LocalBackend, raw: unknown): PixPayment {
-  if (typeof raw !== 'string' || raw.trim() === '' || raw.length > 512) return { ok: false, code: 'invalid-argument', message: 'The code must be a non-empty text' };
+  if (typeof raw !== 'string' || raw.trim() === '' || raw.length > 512)
+    return { ok: false, code: 'invalid-argument', message: 'The code must be a non-empty text' };
   const matches = purchasesOf(core, raw.trim());
   if (matches.length !== 1) return { ok: false, code: 'not-found', message: 'No pending purchase has this code' };
   const [[key, value, buyer]] = matches;
@@ -125,7 +133,13 @@ export function handlePixPay(req: IncomingMessage, res: ServerResponse, core: Lo
       const code = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).code : null;
       const answer = payPixCode(core, code);
       if (answer.ok) send(res, 200, 'application/json', JSON.stringify(answer));
-      else send(res, answer.code === 'not-found' ? 404 : 400, 'application/json', JSON.stringify({ ok: false, error: { code: answer.code, message: answer.message } }));
+      else
+        send(
+          res,
+          answer.code === 'not-found' ? 404 : 400,
+          'application/json',
+          JSON.stringify({ ok: false, error: { code: answer.code, message: answer.message } }),
+        );
     },
     () => send(res, 400, 'application/json', JSON.stringify({ ok: false, error: { code: 'invalid-argument', message: 'The body must be JSON {"code"}' } })),
   );

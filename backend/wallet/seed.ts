@@ -19,7 +19,12 @@ export const DEMO_SUSPENDED = { uid: 'passenger_suspenso', phone: '+551198765000
 export const DRIVER_PHONE_PREFIX = '+551197600000';
 
 function avatar(name: string, hue: number): string {
-  const initials = name.split(' ').filter(Boolean).map((w) => w[0]).slice(0, 2).join('');
+  const initials = name
+    .split(' ')
+    .filter(Boolean)
+    .map((w) => w[0])
+    .slice(0, 2)
+    .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="hsl(${hue},50%,45%)"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
@@ -88,7 +93,8 @@ export function seedWallet(core: LocalBackend): void {
     core.store.putUser({ uid: p.uid, phone: p.phone, display_name: p.name, photo_url: avatar(p.name, 20 + i * 110), created: now - 200 * DAY });
   });
   core.documents.all('drivers_public').forEach(([uid], i) => {
-    if (!core.store.userByUid(uid)) core.store.putUser({ uid, phone: `${DRIVER_PHONE_PREFIX}${i + 1}`, display_name: null, photo_url: null, created: now - 90 * DAY });
+    if (!core.store.userByUid(uid))
+      core.store.putUser({ uid, phone: `${DRIVER_PHONE_PREFIX}${i + 1}`, display_name: null, photo_url: null, created: now - 90 * DAY });
   });
 
   const boundary = now - 30 * DAY;

@@ -91,8 +91,10 @@ function review(core: LocalBackend, key: string): void {
   if (!isNode(record) || !isNode(record.keys) || !isNode(record.dates) || typeof record.dates.create !== 'number') return;
   const keys = record.keys;
   const create = record.dates.create;
-  if (record.type === transactionTypeTransfer && record.stats === transactionSent && keys.global_send_create === undefined) settleTransfer(core, key, record, keys, create);
-  else if (record.stats !== transactionPending && typeof keys.global_send_create === 'string' && keys.global_send_create.startsWith('open|')) closeIndexes(core, key, record, keys, create);
+  if (record.type === transactionTypeTransfer && record.stats === transactionSent && keys.global_send_create === undefined)
+    settleTransfer(core, key, record, keys, create);
+  else if (record.stats !== transactionPending && typeof keys.global_send_create === 'string' && keys.global_send_create.startsWith('open|'))
+    closeIndexes(core, key, record, keys, create);
 }
 
 function allKeys(core: LocalBackend): string[] {

@@ -63,18 +63,30 @@ describe('transfers written by the client', () => {
   });
 
   const forged: Array<[string, () => Promise<unknown>]> = [
-    ['sent in another user’s name', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ send: friend, receipt: me }))],
+    [
+      'sent in another user’s name',
+      () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ send: friend, receipt: me })),
+    ],
     ['a negative amount', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ value: -5 }))],
     ['three decimals', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ value: 1.005 }))],
     ['more than the balance', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ value: 500 }))],
     ['to an unknown account', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ receipt: 'nobody_here' }))],
     ['to oneself', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ receipt: me }))],
-    ['a purchase from the bank', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ send: 'bank', receipt: me, type: 6 }))],
-    ['pre-settled index keys', () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ extraKeys: { global_send_create: `closed|${me}|1` } }))],
+    [
+      'a purchase from the bank',
+      () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ send: 'bank', receipt: me, type: 6 })),
+    ],
+    [
+      'pre-settled index keys',
+      () => marina.database.set(`transactions/${marina.database.pushKey('transactions')}`, transfer({ extraKeys: { global_send_create: `closed|${me}|1` } })),
+    ],
     ['a balance written directly', () => marina.database.set(`wallets/${me}/balance`, 1_000_000)],
     ['a balance through a root update', () => marina.database.update('/', { [`wallets/${me}/balance`]: 1_000_000 })],
     ['a whole transactions node', () => marina.database.set('transactions', {})],
-    ['a coupon granted to oneself', () => marina.database.set('discounts/free', { code: 'x', value: 1000, type: 1, dates: { create: 1 }, keys: { user: me, user_stats: `${me}|0` } })],
+    [
+      'a coupon granted to oneself',
+      () => marina.database.set('discounts/free', { code: 'x', value: 1000, type: 1, dates: { create: 1 }, keys: { user: me, user_stats: `${me}|0` } }),
+    ],
     ['a change of a transfer’s value', () => marina.database.set('transactions/-WzLive0002/value', 999)],
   ];
   it.each(forged)('refuses %s with permission-denied and moves nothing', async (_name, write) => {
@@ -186,7 +198,9 @@ describe('coupons', () => {
   it('gives a coupon once and then answers error_exists', async () => {
     await expect(call(lucas, 'addDiscount', { code: 'bemvindo' })).resolves.toBe('success');
     await expect(call(lucas, 'addDiscount', { code: 'BEMVINDO' })).resolves.toBe('error_exists');
-    const held = Object.values(backend.core.get('discounts') as Record<string, { keys: Record<string, string>; percent: number }>).filter((d) => d.keys.user === friend);
+    const held = Object.values(backend.core.get('discounts') as Record<string, { keys: Record<string, string>; percent: number }>).filter(
+      (d) => d.keys.user === friend,
+    );
     expect(held).toEqual([expect.objectContaining({ percent: 0.1, keys: { user: friend, user_stats: `${friend}|0`, user_code: `${friend}|bemvindo` } })]);
   });
 });
@@ -230,7 +244,13 @@ describe('the payment customer', () => {
   });
 
   it('saves a card from a one-time token of its owner and deletes it', async () => {
-    const { token } = createCardToken(backend.core, me, { number: '4111 1111 1111 1111', holder: 'lucas p', expirationMonth: 5, expirationYear: 2032, securityCode: '123' });
+    const { token } = createCardToken(backend.core, me, {
+      number: '4111 1111 1111 1111',
+      holder: 'lucas p',
+      expirationMonth: 5,
+      expirationYear: 2032,
+      securityCode: '123',
+    });
     await expect(call(lucas, 'getCards')).rejects.toMatchObject({ code: 'failed-precondition' });
     const before = ((await call(marina, 'getCards')) as unknown[]).length;
     // Another customer holding the token cannot save it, nor use it up.
@@ -244,7 +264,9 @@ describe('the payment customer', () => {
     const added = cards.find((c) => c.last_four_digits === '1111' && c.id !== 'card_visa');
     await expect(call(lucas, 'deleteCard', { id: added?.id })).resolves.toBe(false);
     await expect(call(marina, 'deleteCard', { id: added?.id })).resolves.toBe(true);
-    expect(() => createCardToken(backend.core, me, { number: '4111 1111 1111 1112', holder: 'x', expirationMonth: 5, expirationYear: 2032, securityCode: '123' })).toThrow(/not valid/);
+    expect(() =>
+      createCardToken(backend.core, me, { number: '4111 1111 1111 1112', holder: 'x', expirationMonth: 5, expirationYear: 2032, securityCode: '123' }),
+    ).toThrow(/not valid/);
   });
 });
 
@@ -269,7 +291,11 @@ describe('people', () => {
   });
 
   it('keeps favourites to their owner', async () => {
-    const record = (user: string) => ({ driverName: 'Bruno', dates: { create: 1 }, keys: { user, driver: 'driver_bruno', user_driver: `${user}|driver_bruno` } });
+    const record = (user: string) => ({
+      driverName: 'Bruno',
+      dates: { create: 1 },
+      keys: { user, driver: 'driver_bruno', user_driver: `${user}|driver_bruno` },
+    });
     await expect(lucas.database.set('favorite/-WzFavorite01', null)).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(lucas.database.set('favorite/forged', record(me))).rejects.toMatchObject({ code: 'permission-denied' });
     await lucas.database.set('favorite/own', record(friend));

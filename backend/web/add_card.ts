@@ -6,9 +6,39 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { PAGE_ID_TOKEN_SCRIPT } from './page_auth';
 
 const TEXTS = {
-  pt: { title: 'Dados do cartão', number: 'Número do cartão', holder: 'Nome impresso no cartão', expiry: 'Validade (MM/AA)', code: 'Código de segurança', save: 'Salvar cartão', sending: 'Enviando…', refused: 'Cartão recusado. Confira os dados.', failed: 'Não foi possível falar com a operadora.' },
-  en: { title: 'Card details', number: 'Card number', holder: 'Name on the card', expiry: 'Expiry (MM/YY)', code: 'Security code', save: 'Save card', sending: 'Sending…', refused: 'Card refused. Check the details.', failed: 'Could not reach the card provider.' },
-  es: { title: 'Datos de la tarjeta', number: 'Número de la tarjeta', holder: 'Nombre en la tarjeta', expiry: 'Vencimiento (MM/AA)', code: 'Código de seguridad', save: 'Guardar tarjeta', sending: 'Enviando…', refused: 'Tarjeta rechazada. Revisa los datos.', failed: 'No se pudo contactar a la operadora.' },
+  pt: {
+    title: 'Dados do cartão',
+    number: 'Número do cartão',
+    holder: 'Nome impresso no cartão',
+    expiry: 'Validade (MM/AA)',
+    code: 'Código de segurança',
+    save: 'Salvar cartão',
+    sending: 'Enviando…',
+    refused: 'Cartão recusado. Confira os dados.',
+    failed: 'Não foi possível falar com a operadora.',
+  },
+  en: {
+    title: 'Card details',
+    number: 'Card number',
+    holder: 'Name on the card',
+    expiry: 'Expiry (MM/YY)',
+    code: 'Security code',
+    save: 'Save card',
+    sending: 'Sending…',
+    refused: 'Card refused. Check the details.',
+    failed: 'Could not reach the card provider.',
+  },
+  es: {
+    title: 'Datos de la tarjeta',
+    number: 'Número de la tarjeta',
+    holder: 'Nombre en la tarjeta',
+    expiry: 'Vencimiento (MM/AA)',
+    code: 'Código de seguridad',
+    save: 'Guardar tarjeta',
+    sending: 'Enviando…',
+    refused: 'Tarjeta rechazada. Revisa los datos.',
+    failed: 'No se pudo contactar a la operadora.',
+  },
 } as const;
 
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];

@@ -52,7 +52,11 @@ describe('ads endpoints', () => {
 
   it(`keeps the newest ${MAX_AD_EVENTS} events`, async () => {
     for (let i = 0; i < MAX_AD_EVENTS + 5; i++) {
-      const response = await fetch(`${backend.origin}/ads/events`, { method: 'POST', headers: { authorization: 'local-ads-key' }, body: JSON.stringify({ token: `t${i}`, views: ['ad_cafe'], clicks: [] }) });
+      const response = await fetch(`${backend.origin}/ads/events`, {
+        method: 'POST',
+        headers: { authorization: 'local-ads-key' },
+        body: JSON.stringify({ token: `t${i}`, views: ['ad_cafe'], clicks: [] }),
+      });
       expect(response.status).toBe(200);
     }
     expect(adEvents(backend.core)).toHaveLength(MAX_AD_EVENTS);

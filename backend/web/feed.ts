@@ -40,7 +40,12 @@ export function handleFeed(req: IncomingMessage, res: ServerResponse, _core: Loc
     return true;
   }
   const body = Buffer.from(picture(index), 'utf8');
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': body.length, 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' });
+  res.writeHead(200, {
+    'content-type': 'image/svg+xml',
+    'content-length': body.length,
+    'cache-control': 'public, max-age=86400',
+    'x-content-type-options': 'nosniff',
+  });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }

@@ -50,7 +50,12 @@ describe('the card-token page', () => {
     expect(saved.status).toBe(200);
     const answer = (await saved.json()) as { token: string; paymentMethodId: string };
     expect(answer).toEqual({ token: expect.stringMatching(/^[0-9a-f]{32}$/), paymentMethodId: 'visa' });
-    expect(backend.core.get(`private/card_tokens/${answer.token}`)).toMatchObject({ uid: 'request_card', saved: 'card_request_visa', card: { last_four_digits: '1111' }, expires: expect.any(Number) });
+    expect(backend.core.get(`private/card_tokens/${answer.token}`)).toMatchObject({
+      uid: 'request_card',
+      saved: 'card_request_visa',
+      card: { last_four_digits: '1111' },
+      expires: expect.any(Number),
+    });
 
     const card = (await (await post(typed)).json()) as Record<string, Json>;
     expect(card.paymentMethodId).toBe('master');
@@ -80,8 +85,13 @@ describe('a trip paid in the app', () => {
   async function book(token: string, paymentMethodId = 'master'): Promise<Record<string, Json>> {
     const c = await RawClient.open(backend.origin);
     await c.request('auth.token', { idToken: beatriz });
-    const call = async (name: string, data: Json): Promise<Record<string, Json>> => ((await c.request('fn.call', { name, data })).result as { data: Record<string, Json> }).data;
-    const estimate = await call('estimateTravel', { origin: { lat: -23.5505, lng: -46.634, info: 'Sé' }, destination: { lat: -23.5349, lng: -46.6354, info: 'Luz' }, waypoints: [] });
+    const call = async (name: string, data: Json): Promise<Record<string, Json>> =>
+      ((await c.request('fn.call', { name, data })).result as { data: Record<string, Json> }).data;
+    const estimate = await call('estimateTravel', {
+      origin: { lat: -23.5505, lng: -46.634, info: 'Sé' },
+      destination: { lat: -23.5349, lng: -46.6354, info: 'Luz' },
+      waypoints: [],
+    });
     const answer = await call('addTravel', { estimate: estimate.id as string, type: 'car', payment: 1, gender: 2, discount: null, token, paymentMethodId });
     c.close();
     return answer;
@@ -97,11 +107,14 @@ describe('a trip paid in the app', () => {
     ['a made-up token', async () => 'not-a-real-token'],
     ['a token of the right form that was never issued', async () => 'ab'.repeat(16)],
     ['another passenger’s token', () => tokenOf(marina, { saved: { id: 'card_visa' }, securityCode: TEST_CARD_CODE })],
-    ['a token past its time', async () => {
-      const token = await tokenOf(beatriz);
-      now += minutes(11);
-      return token;
-    }],
+    [
+      'a token past its time',
+      async () => {
+        const token = await tokenOf(beatriz);
+        now += minutes(11);
+        return token;
+      },
+    ],
   ])('refuses %s with the code "token" and makes no trip', async (_name, token) => {
     const before = trips();
     expect(await book(await token())).toEqual({ error: 'token' });

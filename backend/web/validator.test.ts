@@ -17,7 +17,11 @@ afterAll(() => backend.close());
 
 function liveKeys(): string[] {
   const travels = backend.core.get('travels');
-  return isNode(travels) ? Object.entries(travels).filter(([, t]) => isNode(t) && isNode(t.keys) && t.keys.user === RECEIPT_USER.uid).map(([k]) => k) : [];
+  return isNode(travels)
+    ? Object.entries(travels)
+        .filter(([, t]) => isNode(t) && isNode(t.keys) && t.keys.user === RECEIPT_USER.uid)
+        .map(([k]) => k)
+    : [];
 }
 
 describe('receipt validation page', () => {

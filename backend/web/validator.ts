@@ -136,7 +136,9 @@ export function handleValidator(req: IncomingMessage, res: ServerResponse, core:
   }
   const key = VALIDATOR_ID.test(id) ? tripKeyOf(core, id) : null;
   const receipt = key ? receiptOf(core, key) : null;
-  const html = receipt ? receiptHtml(receipt) : page('Recibo não encontrado', '<h1 data-testid="receipt-not-found">Recibo não encontrado</h1><p>Not found: this receipt does not exist.</p>');
+  const html = receipt
+    ? receiptHtml(receipt)
+    : page('Recibo não encontrado', '<h1 data-testid="receipt-not-found">Recibo não encontrado</h1><p>Not found: this receipt does not exist.</p>');
   res.writeHead(receipt ? 200 : 404, {
     'content-type': 'text/html; charset=utf-8',
     'content-length': Buffer.byteLength(html),

@@ -46,9 +46,7 @@ const allLocales: [string, AppLocalizations][] = [...languages, ...regions.map((
 
 // The keys each regional class has a text of its own for.
 const OVERRIDES: Record<string, string[]> = {
-  en_US: words(
-    'addressexample',
-  ),
+  en_US: words('addressexample'),
   es_419: words(
     'accounterasurefailed accountrecoveryfailed accountretrievalfailed accountsuspensionfailed addblocked',
     'addcard addcoupon addcoupons addfavorite additionalfee addressnotfound addyourcards amounttopay',
@@ -243,7 +241,8 @@ const GIVEN: Record<string, Record<string, string>> = {
   preapprovedvalueinfo: {
     de: 'Der vorautorisierte Betrag auf Ihrer Karte wird _ höher sein als der geschätzte Preis. Am Ende Ihrer Fahrt wird dieser Betrag auf den korrekten Gesamtbetrag angepasst.',
     en: 'The pre-authorized amount on your card will be _ higher than the estimated price. At the end of your trip, this amount will be adjusted to the correct total.',
-    en_US: 'The pre-authorized amount on your card will be _ higher than the estimated price. At the end of your trip, this amount will be adjusted to the correct total.',
+    en_US:
+      'The pre-authorized amount on your card will be _ higher than the estimated price. At the end of your trip, this amount will be adjusted to the correct total.',
     es: 'El importe pre-autorizado en tu tarjeta será _ mayor que el precio estimado. Al finalizar tu viaje, este importe se ajustará al total correcto.',
     es_419: 'El monto pre-autorizado en tu tarjeta será _ mayor que el precio estimado. Al finalizar tu viaje, este monto se ajustará al total correcto.',
     fr: 'Le montant préautorisé sur votre carte sera _ supérieur au prix estimé. À la fin de votre trajet, ce montant sera ajusté au total correct.',
@@ -344,9 +343,15 @@ describe('texts against English', () => {
   });
 
   it('has placeholders in exactly the seven keys that callers fill', () => {
-    expect(KEYS.filter((key) => text(en, key).includes('_'))).toEqual(
-      ['cancellationfeeinfo', 'doyouconfirmsend', 'maxstops', 'maxvalue', 'preapprovedvalueinfo', 'startsupport', 'stillneedtopaytodriver'],
-    );
+    expect(KEYS.filter((key) => text(en, key).includes('_'))).toEqual([
+      'cancellationfeeinfo',
+      'doyouconfirmsend',
+      'maxstops',
+      'maxvalue',
+      'preapprovedvalueinfo',
+      'startsupport',
+      'stillneedtopaytodriver',
+    ]);
   });
 
   it.each(allLocales)('%s keeps the fixed texts and pairs', (name, texts) => {

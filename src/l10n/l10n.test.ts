@@ -115,17 +115,19 @@ describe('appLocalizationsDelegate', () => {
     expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
   });
 
-  it.each([['pt_BR', AppLocalizationsPtBr], ['es-419', AppLocalizationsEs419], ['en_GB', AppLocalizationsEn], ['de_AT', AppLocalizationsDe]])(
-    'loads %s as the class the lookup gives',
-    async (locale, type) => {
-      const texts = await appLocalizationsDelegate.load(locale);
-      expect(texts.constructor.name).toBe(type.name);
-      expect(texts.localeName).toBe(lookupAppLocalizations(locale).localeName);
-      expect(appLocalizationsDelegate.shouldReload()).toBe(false);
-    },
-  );
+  it.each([
+    ['pt_BR', AppLocalizationsPtBr],
+    ['es-419', AppLocalizationsEs419],
+    ['en_GB', AppLocalizationsEn],
+    ['de_AT', AppLocalizationsDe],
+  ])('loads %s as the class the lookup gives', async (locale, type) => {
+    const texts = await appLocalizationsDelegate.load(locale);
+    expect(texts.constructor.name).toBe(type.name);
+    expect(texts.localeName).toBe(lookupAppLocalizations(locale).localeName);
+    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
 
-  it('rejects an unsupported locale with the lookup\'s message', async () => {
+  it("rejects an unsupported locale with the lookup's message", async () => {
     await expect(appLocalizationsDelegate.load('ja_JP')).rejects.toThrow('AppLocalizations.delegate failed to load unsupported locale "ja_JP"');
   });
 });

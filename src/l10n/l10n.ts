@@ -103,8 +103,7 @@ export function appLocalizationsClassName(locale: AppLocale | string): AppLocali
 export function unsupportedLocaleError(locale: AppLocale | string): Error {
   const text = typeof locale === 'string' ? locale : localeToString(locale);
   return new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${text}". ` +
-      'This is a fault of the app; please report it to its developers.',
+    `AppLocalizations.delegate failed to load unsupported locale "${text}". ` + 'This is a fault of the app; please report it to its developers.',
   );
 }
 

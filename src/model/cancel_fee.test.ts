@@ -35,9 +35,18 @@ describe('ModelCancelFee.fromCallable', () => {
   it.each([
     [{ tax: 0.005 }, { tax: 0, freeMs: null }],
     [{ tax: 0 }, { tax: 0, freeMs: null }],
-    [{ tax: 7.5, free_until: 1000, at: 400 }, { tax: 7.5, freeMs: 600 }],
-    [{ tax: 7.5, free_until: 1000.5, at: 0 }, { tax: 7.5, freeMs: 1001 }],
-    [{ tax: 7.5, free_until: 0, at: 0.5 }, { tax: 7.5, freeMs: -1 }],
+    [
+      { tax: 7.5, free_until: 1000, at: 400 },
+      { tax: 7.5, freeMs: 600 },
+    ],
+    [
+      { tax: 7.5, free_until: 1000.5, at: 0 },
+      { tax: 7.5, freeMs: 1001 },
+    ],
+    [
+      { tax: 7.5, free_until: 0, at: 0.5 },
+      { tax: 7.5, freeMs: -1 },
+    ],
   ])('%j gives %j', (data, expected) => {
     expect(ModelCancelFee.fromCallable(data)).toMatchObject({ ...expected, isLocal: false, isMissing: false });
   });

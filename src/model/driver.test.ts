@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it,  } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ModelSessionPeople } from './session_people';
 import { ModelBlocked } from './blocked';
 import { ModelDriver } from './driver';
@@ -81,7 +81,7 @@ describe('ModelDriver favourite and blocked', () => {
     ModelSessionPeople.reset();
   });
 
-  it('looks itself up among the user\'s drivers', () => {
+  it("looks itself up among the user's drivers", () => {
     const d = new ModelDriver('d1');
     expect([d.isFavorite(), d.isBlocked()]).toEqual([false, false]);
     const lists = { favorites: new Map<string, ModelFavorite>(), blocked: new Map<string, ModelBlocked>() };

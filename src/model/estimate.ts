@@ -51,7 +51,10 @@ export class ModelEstimate {
 
   // The fixed category order first, then any other category in the answer's own order.
   private static _offerOrder(offers: ModelParse): string[] {
-    const keys = offers.entries().filter(([, value]) => value !== null).map(([key]) => key);
+    const keys = offers
+      .entries()
+      .filter(([, value]) => value !== null)
+      .map(([key]) => key);
     const known = ModelTravel.categories.filter((key) => keys.includes(key));
     return [...known, ...keys.filter((key) => !ModelTravel.categories.includes(key))];
   }

@@ -2,7 +2,8 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import type { MapBitmap } from '../utils/map_objects';
 
-type IconName = 'start' | 'startBanner' | 'end' | 'endBanner' | 'waypoint' | 'waypointBanner' | 'car' | 'confort' | 'taxi' | 'motorcycle' | 'delivery' | 'bike' | 'tow';
+type IconName =
+  'start' | 'startBanner' | 'end' | 'endBanner' | 'waypoint' | 'waypointBanner' | 'car' | 'confort' | 'taxi' | 'motorcycle' | 'delivery' | 'bike' | 'tow';
 
 // The 13 marker pictures of the map, each set once; reading one before it is set is an error.
 export class ModelMapIcons {
@@ -37,19 +38,45 @@ export class ModelMapIcons {
     this._icons.set(name, icon);
   }
 
-  get start(): MapBitmap { return this._get('start'); }
-  get startBanner(): MapBitmap { return this._get('startBanner'); }
-  get end(): MapBitmap { return this._get('end'); }
-  get endBanner(): MapBitmap { return this._get('endBanner'); }
-  get waypoint(): MapBitmap { return this._get('waypoint'); }
-  get waypointBanner(): MapBitmap { return this._get('waypointBanner'); }
-  get car(): MapBitmap { return this._get('car'); }
-  get confort(): MapBitmap { return this._get('confort'); }
-  get taxi(): MapBitmap { return this._get('taxi'); }
-  get motorcycle(): MapBitmap { return this._get('motorcycle'); }
-  get delivery(): MapBitmap { return this._get('delivery'); }
-  get bike(): MapBitmap { return this._get('bike'); }
-  get tow(): MapBitmap { return this._get('tow'); }
+  get start(): MapBitmap {
+    return this._get('start');
+  }
+  get startBanner(): MapBitmap {
+    return this._get('startBanner');
+  }
+  get end(): MapBitmap {
+    return this._get('end');
+  }
+  get endBanner(): MapBitmap {
+    return this._get('endBanner');
+  }
+  get waypoint(): MapBitmap {
+    return this._get('waypoint');
+  }
+  get waypointBanner(): MapBitmap {
+    return this._get('waypointBanner');
+  }
+  get car(): MapBitmap {
+    return this._get('car');
+  }
+  get confort(): MapBitmap {
+    return this._get('confort');
+  }
+  get taxi(): MapBitmap {
+    return this._get('taxi');
+  }
+  get motorcycle(): MapBitmap {
+    return this._get('motorcycle');
+  }
+  get delivery(): MapBitmap {
+    return this._get('delivery');
+  }
+  get bike(): MapBitmap {
+    return this._get('bike');
+  }
+  get tow(): MapBitmap {
+    return this._get('tow');
+  }
 
   private _setVehicles(): void {
     this._set('car', StaticsMarkersBitmap.car());
@@ -74,7 +101,11 @@ export class ModelMapIcons {
       }
     };
     this._setVehicles();
-    const [start, end, waypoint] = await Promise.all([StaticsMarkersBitmap.locationStart(), StaticsMarkersBitmap.locationEnd(), StaticsMarkersBitmap.locationWaypoint()]);
+    const [start, end, waypoint] = await Promise.all([
+      StaticsMarkersBitmap.locationStart(),
+      StaticsMarkersBitmap.locationEnd(),
+      StaticsMarkersBitmap.locationWaypoint(),
+    ]);
     this._set('start', start);
     this._set('end', end);
     this._set('waypoint', waypoint);

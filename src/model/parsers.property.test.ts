@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, it,  } from 'vitest';
+import { describe, it } from 'vitest';
 import { ModelBlocked } from './blocked';
 import { ModelCancelFee } from './cancel_fee';
 import { ModelCard } from './card';
@@ -28,7 +28,6 @@ import { ModelTravel } from './travel';
 import { ModelTravelPix } from './travel_pix';
 import { ModelVehicle } from './vehicle';
 import { ModelZone } from './zone';
-
 
 // The keys a record reads; a nested shape stands for a map the record reads into.
 interface Shape {
@@ -87,9 +86,7 @@ const transactionKeys: Shape = { send: null, receipt: null, travel: null, licens
 const people: Shape = { driverName: null, userName: null, ...dates, keys: { user: null, driver: null, by: null } };
 
 function shaped(shape: Shape): fc.Arbitrary<unknown> {
-  const fields = Object.fromEntries(
-    Object.entries(shape).map(([key, sub]) => [key, sub === null ? fc.jsonValue() : fc.oneof(shaped(sub), fc.jsonValue())]),
-  );
+  const fields = Object.fromEntries(Object.entries(shape).map(([key, sub]) => [key, sub === null ? fc.jsonValue() : fc.oneof(shaped(sub), fc.jsonValue())]));
   return fc.record(fields, { requiredKeys: [] });
 }
 
@@ -98,22 +95,46 @@ const parsers: Array<[string, Shape, (value: unknown) => unknown]> = [
   ['ModelTravel.fromDocumentSnapshot', archiveTravel, (v) => ModelTravel.fromDocumentSnapshot('t', v)],
   ['ModelTravelPix.fromMap', pix, (v) => ModelTravelPix.fromMap(v)],
   ['Rate.fromJson', rate, (v) => Rate.fromJson(v as JsonMap)],
-  ['ModelEstimate.fromJson', { error: null, id: null, route, zone, period: null, requests: { car: offer, other: offer } }, (v) => ModelEstimate.fromJson(v as JsonMap)],
+  [
+    'ModelEstimate.fromJson',
+    { error: null, id: null, route, zone, period: null, requests: { car: offer, other: offer } },
+    (v) => ModelEstimate.fromJson(v as JsonMap),
+  ],
   ['ModelRequest.fromEstimate', offer, (v) => ModelRequest.fromEstimate(v as JsonMap, null)],
   ['ModelDirections.fromJson', route, (v) => ModelDirections.fromJson(v as JsonMap)],
   ['ModelCancelFee.fromCallable', { tax: null, free_until: null, at: null }, (v) => ModelCancelFee.fromCallable(v)],
   ['ModelDriver.fromSnapshot', driver, (v) => ModelDriver.fromSnapshot('d', v)],
   ['ModelCount.fromMap', { end: null, cancel0: null }, (v) => ModelCount.fromMap(v as JsonMap)],
-  ['ModelVehicle.fromSnapshot', { type: null, brand: null, color: null, plate: null, model: null, image: null, dates: { license: null } }, (v) => ModelVehicle.fromSnapshot(v as JsonMap)],
+  [
+    'ModelVehicle.fromSnapshot',
+    { type: null, brand: null, color: null, plate: null, model: null, image: null, dates: { license: null } },
+    (v) => ModelVehicle.fromSnapshot(v as JsonMap),
+  ],
   ['ModelMessage.fromSnapshot', { send: null, message: null, ...dates, keys: { user: null } }, (v) => ModelMessage.fromSnapshot('m', v)],
   ['ModelZone.fromEstimate', zone, (v) => ModelZone.fromEstimate(v as JsonMap)],
   ['ModelPredictionPlace.fromJson', { placeId: null, placeName: null, distanceMeters: null }, (v) => ModelPredictionPlace.fromJson(v as JsonMap)],
   ['ModelDetailsPlace.fromJson', { lat: null, lng: null, types: null }, (v) => ModelDetailsPlace.fromJson(v as JsonMap)],
-  ['ModelLastAddress.fromMap', { id: null, hash: null, latitude: null, longitude: null, placeName: null, timestamp: null }, (v) => ModelLastAddress.fromMap(v as JsonMap)],
-  ['ModelTransaction.fromSnapshot', { value: null, stats: null, value_preference: null, ...dates, keys: transactionKeys }, (v) => ModelTransaction.fromSnapshot('k', v)],
-  ['ModelTransaction.fromDocumentSnapshot', { value: null, type: null, create: { _seconds: null, _nanoseconds: null }, ...transactionKeys }, (v) => ModelTransaction.fromDocumentSnapshot('k', v)],
+  [
+    'ModelLastAddress.fromMap',
+    { id: null, hash: null, latitude: null, longitude: null, placeName: null, timestamp: null },
+    (v) => ModelLastAddress.fromMap(v as JsonMap),
+  ],
+  [
+    'ModelTransaction.fromSnapshot',
+    { value: null, stats: null, value_preference: null, ...dates, keys: transactionKeys },
+    (v) => ModelTransaction.fromSnapshot('k', v),
+  ],
+  [
+    'ModelTransaction.fromDocumentSnapshot',
+    { value: null, type: null, create: { _seconds: null, _nanoseconds: null }, ...transactionKeys },
+    (v) => ModelTransaction.fromDocumentSnapshot('k', v),
+  ],
   ['ModelTransactionKeys.fromMap', transactionKeys, (v) => ModelTransactionKeys.fromMap(v as JsonMap)],
-  ['ModelPayment.fromJson', { id: null, card: { first_six_digits: null, cardholder: { name: null }, expiration_month: null } }, (v) => ModelPayment.fromJson(v as JsonMap)],
+  [
+    'ModelPayment.fromJson',
+    { id: null, card: { first_six_digits: null, cardholder: { name: null }, expiration_month: null } },
+    (v) => ModelPayment.fromJson(v as JsonMap),
+  ],
   ['ModelCard.fromJson', { cardholder: { name: null }, payment_method: { id: null }, expiration_year: null }, (v) => ModelCard.fromJson('c', v as JsonMap)],
   ['ModelDiscount.fromSnapshot', { code: null, value: null, type: null, ...dates, count: { used: null } }, (v) => ModelDiscount.fromSnapshot('k', v)],
   ['ModelModelDiscount.fromSnapShot', { stats: null, keys: { franchise: null }, percent: null }, (v) => ModelModelDiscount.fromSnapShot('c', v)],

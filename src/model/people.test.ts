@@ -47,7 +47,14 @@ describe('ModelCard.fromJson', () => {
       payment_method: { id: 'master', secure_thumbnail: 'https://x/m.png' },
       security_code_length: 3,
     });
-    expect(card).toMatchObject({ id: 'c1', name: 'ANA SOUZA', expirationMonth: 12, paymentMethodId: 'master', secureThumbnail: 'https://x/m.png', securityCodeLength: 3 });
+    expect(card).toMatchObject({
+      id: 'c1',
+      name: 'ANA SOUZA',
+      expirationMonth: 12,
+      paymentMethodId: 'master',
+      secureThumbnail: 'https://x/m.png',
+      securityCodeLength: 3,
+    });
   });
 
   it('leaves holder and brand null without their objects', () => {
@@ -113,7 +120,12 @@ describe.each([
   });
 
   it('reads a record', () => {
-    const record = parse('f1', { driverName: 'Ana Souza', userName: 'Bia', dates: { create: 3 }, keys: { user: 'u1', driver: 'd1', by: 'u1', user_driver: 'u1|d1' } });
+    const record = parse('f1', {
+      driverName: 'Ana Souza',
+      userName: 'Bia',
+      dates: { create: 3 },
+      keys: { user: 'u1', driver: 'd1', by: 'u1', user_driver: 'u1|d1' },
+    });
     expect(record).toMatchObject({ key: 'f1', driverName: 'Ana Souza', dates: { create: 3 }, keys: { driver: 'd1', by } });
   });
 

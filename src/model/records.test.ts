@@ -45,7 +45,16 @@ describe('ModelMessage.fromSnapshot', () => {
 
 describe('ModelZone.fromEstimate', () => {
   it('reads the flat zone answer', () => {
-    const zone = ModelZone.fromEstimate({ key: 'z1', name: 'Centro', franchise: 'f1', is_off: true, support_number: '+55', discount_bank: 0.05, min_bank: 20, max_waypoints: 2 });
+    const zone = ModelZone.fromEstimate({
+      key: 'z1',
+      name: 'Centro',
+      franchise: 'f1',
+      is_off: true,
+      support_number: '+55',
+      discount_bank: 0.05,
+      min_bank: 20,
+      max_waypoints: 2,
+    });
     expect(zone.key).toBe('z1');
     expect(zone.keys.franchise).toBe('f1');
     expect(zone.client).toMatchObject({ isOff: true, supportNumber: '+55', discountBank: 0.05, minBank: 20 });
@@ -71,7 +80,11 @@ describe('place records', () => {
     expect(new ModelDetailsPlace(-23, null).getLatLng()).toBeNull();
   });
 
-  it.each([{ lat: 1, lng: 1 }, { lat: 1, lng: 1, types: ['a', 2] }, { lat: '1', lng: 1, types: [] }])('a details answer %j fails', (map) => {
+  it.each([
+    { lat: 1, lng: 1 },
+    { lat: 1, lng: 1, types: ['a', 2] },
+    { lat: '1', lng: 1, types: [] },
+  ])('a details answer %j fails', (map) => {
     expect(() => ModelDetailsPlace.fromJson(map)).toThrow(ModelParseError);
   });
 

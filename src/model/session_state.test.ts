@@ -4,18 +4,47 @@ import { ModelSettings } from './settings';
 import { ModelUser } from './user';
 
 const state = {
-  suport_number: '+5511900000000', franchise: 'fr1', auth_uid: 'u1', init_zoom: 15, travel_percent: 0.1,
-  discount_bank: 0.05, min_bank: 20, min_payment: 5, growth: 1.5, limit: 9.25, init: 1, min_distance: 0.2,
-  tax: 0.04, minutes_cancel: 3, feature_share: true, blocked: null, suspend: null, terms: 1700000000000,
-  cpf: '12345678909', delete: null, mail: 'a@b.c', gender: 1, i: 4, total: 18.5, customer: 'cus_1',
-  device_id: 'dev1', timestamp: 1700000000000,
+  suport_number: '+5511900000000',
+  franchise: 'fr1',
+  auth_uid: 'u1',
+  init_zoom: 15,
+  travel_percent: 0.1,
+  discount_bank: 0.05,
+  min_bank: 20,
+  min_payment: 5,
+  growth: 1.5,
+  limit: 9.25,
+  init: 1,
+  min_distance: 0.2,
+  tax: 0.04,
+  minutes_cancel: 3,
+  feature_share: true,
+  blocked: null,
+  suspend: null,
+  terms: 1700000000000,
+  cpf: '12345678909',
+  delete: null,
+  mail: 'a@b.c',
+  gender: 1,
+  i: 4,
+  total: 18.5,
+  customer: 'cus_1',
+  device_id: 'dev1',
+  timestamp: 1700000000000,
 };
 
 describe('session records from the state map', () => {
   it('fills every kept field', () => {
     const settings = new ModelSettings();
     settings.applyState(state);
-    expect(settings.client).toMatchObject({ supportNumber: '+5511900000000', discountBank: 0.05, minBank: 20, minPayment: 5, minutesCancel: 3, featureShare: true });
+    expect(settings.client).toMatchObject({
+      supportNumber: '+5511900000000',
+      discountBank: 0.05,
+      minBank: 20,
+      minPayment: 5,
+      minutesCancel: 3,
+      featureShare: true,
+    });
     expect(settings.search).toMatchObject({ growth: 1.5, limit: 9.25, init: 1 });
     expect(settings.creditcard.tax).toBe(0.04);
     const user = new ModelUser();

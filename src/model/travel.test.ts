@@ -143,7 +143,10 @@ describe('ModelTravel.fromSnapshot (live form)', () => {
 
   it.each([
     [{ payment_id: 1, value: 2 }, null],
-    [{ payment_id: 1, value: 2, expiration: 3, stats: 'paid', paid: 4.7 }, { stats: 0, paid: 4 }],
+    [
+      { payment_id: 1, value: 2, expiration: 3, stats: 'paid', paid: 4.7 },
+      { stats: 0, paid: 4 },
+    ],
     ['pix', null],
   ])('pix %j gives %j', (pix, expected) => {
     const t = ModelTravel.fromSnapshot('t', { pix })!;

@@ -19,13 +19,52 @@ type Keys<N extends string> = Readonly<Record<N, Key>>;
 
 // The top-level keys, the same in both forms; unkept ones are still checked.
 const topNames = [
-  'payment_id', 'pix', 'rating_driver', 'rating_user', 'rating_description', 'type', 'gender', 'token_mp',
-  'payment_method_id', 'cancel_payment', 'hide_destiny', 'hide_transfer', 'variation', 'variation_backup',
-  'min_distance', 'min_distance_backup', 'travel_percent', 'travel_percent_backup', 'is_price',
-  'cashback', 'bot', 'time', 'back', 'back_backup', 'center', 'center_backup', 'insurance',
-  'insurance_backup', 'od', 'od_backup', 'value_final', 'value_server', 'value', 'cash', 'fee',
-  'navigation', 'card_tax', 'period', 'rest', 'ip_mp', 'client_name', 'client_phone', 'radius',
-  'negative', 'discount', 'discount_backup',
+  'payment_id',
+  'pix',
+  'rating_driver',
+  'rating_user',
+  'rating_description',
+  'type',
+  'gender',
+  'token_mp',
+  'payment_method_id',
+  'cancel_payment',
+  'hide_destiny',
+  'hide_transfer',
+  'variation',
+  'variation_backup',
+  'min_distance',
+  'min_distance_backup',
+  'travel_percent',
+  'travel_percent_backup',
+  'is_price',
+  'cashback',
+  'bot',
+  'time',
+  'back',
+  'back_backup',
+  'center',
+  'center_backup',
+  'insurance',
+  'insurance_backup',
+  'od',
+  'od_backup',
+  'value_final',
+  'value_server',
+  'value',
+  'cash',
+  'fee',
+  'navigation',
+  'card_tax',
+  'period',
+  'rest',
+  'ip_mp',
+  'client_name',
+  'client_phone',
+  'radius',
+  'negative',
+  'discount',
+  'discount_backup',
 ] as const;
 type TopName = (typeof topNames)[number];
 const routeNames = ['distance', 'distance_backup', 'duration', 'duration_backup', 'polyline', 'waypoints'] as const;
@@ -404,5 +443,4 @@ export class ModelTravel {
     dates.expired = ModelParse.archiveTime(p.raw(keys.expired));
     dates.report = ModelParse.archiveTime(p.raw(keys.report));
   }
-
 }

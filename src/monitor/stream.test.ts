@@ -94,10 +94,13 @@ describe('MonitorSubscription', () => {
     let emit!: (n: number) => void;
     const cancel = vi.fn();
     const received: number[] = [];
-    const sub = new MonitorSubscription<number>((e) => {
-      emit = e;
-      return { cancel };
-    }, (n) => received.push(n));
+    const sub = new MonitorSubscription<number>(
+      (e) => {
+        emit = e;
+        return { cancel };
+      },
+      (n) => received.push(n),
+    );
     return { sub, emit: (n: number) => emit(n), cancel, received };
   }
 
@@ -129,10 +132,13 @@ describe('MonitorSubscription', () => {
     const received: number[] = [];
     let emit!: (n: number) => void;
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    new MonitorSubscription<number>((e) => ((emit = e), { cancel: () => {} }), (n) => {
-      if (n === 1) throw new Error('bad');
-      received.push(n);
-    });
+    new MonitorSubscription<number>(
+      (e) => ((emit = e), { cancel: () => {} }),
+      (n) => {
+        if (n === 1) throw new Error('bad');
+        received.push(n);
+      },
+    );
     emit(1);
     emit(2);
     expect(received).toEqual([2]);

@@ -16,7 +16,10 @@ export class MonitorSubscription<T> implements Subscription {
   private _held: T[] = [];
 
   /** Starts listening at once; every event goes to onEvent unless the subscription is paused. */
-  constructor(listen: (emit: (event: T) => void) => Cancellable, private readonly _onEvent: (event: T) => void) {
+  constructor(
+    listen: (emit: (event: T) => void) => Cancellable,
+    private readonly _onEvent: (event: T) => void,
+  ) {
     this._listener = listen((event) => this._emit(event));
     // A listener that answered synchronously may already have been cancelled.
     if (this._cancelled) this._stopListener();
@@ -24,7 +27,10 @@ export class MonitorSubscription<T> implements Subscription {
 
   /** A subscription with no events, for refused listens. */
   static empty<T>(): MonitorSubscription<T> {
-    return new MonitorSubscription<T>(() => ({ cancel: () => {} }), () => {});
+    return new MonitorSubscription<T>(
+      () => ({ cancel: () => {} }),
+      () => {},
+    );
   }
 
   get isPaused(): boolean {

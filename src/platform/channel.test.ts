@@ -26,7 +26,13 @@ const cases: Case[] = [
     bridge: PlatformLocation,
     method: 'isHighPrecision',
     call: () => PlatformLocation.isHighPrecision(),
-    answers: [[true, true], [false, false], [null, null], ['false', null], [0, null]],
+    answers: [
+      [true, true],
+      [false, false],
+      [null, null],
+      ['false', null],
+      [0, null],
+    ],
     fallback: null,
   },
   {
@@ -34,7 +40,12 @@ const cases: Case[] = [
     bridge: PlatformFacebook,
     method: 'logEvent',
     call: () => PlatformFacebook.logEvent('auth', { type: 'sms' }),
-    answers: [['ok', true], ['', true], [null, false], [true, false]],
+    answers: [
+      ['ok', true],
+      ['', true],
+      [null, false],
+      [true, false],
+    ],
     fallback: false,
   },
   {
@@ -42,7 +53,11 @@ const cases: Case[] = [
     bridge: PlatformWeb,
     method: 'getUserAgent',
     call: () => PlatformWeb.getUserAgent(),
-    answers: [['Mozilla/5.0', 'Mozilla/5.0'], [null, null], [42, null]],
+    answers: [
+      ['Mozilla/5.0', 'Mozilla/5.0'],
+      [null, null],
+      [42, null],
+    ],
     fallback: null,
   },
   {
@@ -50,7 +65,12 @@ const cases: Case[] = [
     bridge: PlatformDevice,
     method: 'getDeviceId',
     call: () => PlatformDevice.getDeviceId(),
-    answers: [['abc', 'abc'], ['', null], [null, null], [7, null]],
+    answers: [
+      ['abc', 'abc'],
+      ['', null],
+      [null, null],
+      [7, null],
+    ],
     fallback: null,
   },
   {
@@ -58,7 +78,11 @@ const cases: Case[] = [
     bridge: PlatformMessaging,
     method: 'getMessagingToken',
     call: () => PlatformMessaging.getMessagingToken(),
-    answers: [['tok', 'tok'], [null, null], [{}, null]],
+    answers: [
+      ['tok', 'tok'],
+      [null, null],
+      [{}, null],
+    ],
     fallback: null,
   },
   {
@@ -66,7 +90,13 @@ const cases: Case[] = [
     bridge: PlatformMessaging,
     method: 'deleteMessagingToken',
     call: () => PlatformMessaging.deleteMessagingToken(),
-    answers: [[true, true], ['true', false], [1, false], [false, false], [null, false]],
+    answers: [
+      [true, true],
+      ['true', false],
+      [1, false],
+      [false, false],
+      [null, false],
+    ],
     fallback: false,
   },
   {
@@ -74,7 +104,12 @@ const cases: Case[] = [
     bridge: PlatformStore,
     method: 'isReviewAvailable',
     call: () => PlatformStore.isReviewAvailable(),
-    answers: [[true, true], [false, false], [null, false], ['true', false]],
+    answers: [
+      [true, true],
+      [false, false],
+      [null, false],
+      ['true', false],
+    ],
     fallback: false,
   },
 ];
@@ -98,7 +133,14 @@ describe('method-channel bridges', () => {
 
     it.each([
       ['the native side rejects', { [method]: async () => Promise.reject(new Error('boom')) }],
-      ['the method throws at once', { [method]: () => { throw new Error('boom'); } }],
+      [
+        'the method throws at once',
+        {
+          [method]: () => {
+            throw new Error('boom');
+          },
+        },
+      ],
       ['no handler is registered', {}],
       ['the answer is not an object', { [method]: async () => 'plain' }],
       ['the answer is a list', { [method]: async () => [true] }],

@@ -5,10 +5,8 @@ import { PlatformDatabase } from './database';
 import { PlatformDatabaseBrowser } from './database_browser';
 import { PlatformNotifyBrowser } from './notify_browser';
 
-const address = (hash: string, timestamp: number) =>
-  ({ id: 3, hash, latitude: -23.5, longitude: -46.6, placeName: `Rua ${hash}`, timestamp });
-const notification = (id: number) =>
-  ({ id, uuid: `u${id}`, title: 'Promo', body: 'Hoje', timestamp: 1_700_000_000_000, category: null, image: null });
+const address = (hash: string, timestamp: number) => ({ id: 3, hash, latitude: -23.5, longitude: -46.6, placeName: `Rua ${hash}`, timestamp });
+const notification = (id: number) => ({ id, uuid: `u${id}`, title: 'Promo', body: 'Hoje', timestamp: 1_700_000_000_000, category: null, image: null });
 
 const original = PlatformDatabase.plugin;
 let databases = 0;
@@ -79,28 +77,33 @@ describe('PlatformDatabase row reads', () => {
     ]);
   });
 
-  it.each(['insertLastAddress', 'deleteLastAddress', 'deleteAllLastAddresses', 'deleteNotification', 'deleteAllNotifications', 'insertSettings', 'deleteSettings'] as const)(
-    '%s falls back to null on a rejection or a non-integer answer',
-    async (method) => {
-      const call = () => {
-        switch (method) {
-          case 'insertLastAddress':
-            return PlatformDatabase.insertLastAddress(new ModelLastAddress(address('a', 1)));
-          case 'deleteLastAddress':
-          case 'deleteNotification':
-            return PlatformDatabase[method](1);
-          case 'insertSettings':
-            return PlatformDatabase.insertSettings(new ModelSettingLocal('u'));
-          default:
-            return PlatformDatabase[method]();
-        }
-      };
-      PlatformDatabase.plugin = { [method]: async () => Promise.reject(new Error('sqlite')) };
-      await expect(call()).resolves.toBeNull();
-      PlatformDatabase.plugin = { [method]: async () => ({ value: 1.5 }) };
-      await expect(call()).resolves.toBeNull();
-    },
-  );
+  it.each([
+    'insertLastAddress',
+    'deleteLastAddress',
+    'deleteAllLastAddresses',
+    'deleteNotification',
+    'deleteAllNotifications',
+    'insertSettings',
+    'deleteSettings',
+  ] as const)('%s falls back to null on a rejection or a non-integer answer', async (method) => {
+    const call = () => {
+      switch (method) {
+        case 'insertLastAddress':
+          return PlatformDatabase.insertLastAddress(new ModelLastAddress(address('a', 1)));
+        case 'deleteLastAddress':
+        case 'deleteNotification':
+          return PlatformDatabase[method](1);
+        case 'insertSettings':
+          return PlatformDatabase.insertSettings(new ModelSettingLocal('u'));
+        default:
+          return PlatformDatabase[method]();
+      }
+    };
+    PlatformDatabase.plugin = { [method]: async () => Promise.reject(new Error('sqlite')) };
+    await expect(call()).resolves.toBeNull();
+    PlatformDatabase.plugin = { [method]: async () => ({ value: 1.5 }) };
+    await expect(call()).resolves.toBeNull();
+  });
 });
 
 describe('the browser store behind PlatformDatabase', () => {
@@ -108,15 +111,16 @@ describe('the browser store behind PlatformDatabase', () => {
     PlatformDatabase.plugin = new PlatformDatabaseBrowser({ databaseName: `native-test-${++databases}` });
   });
 
-
   it('keeps recent addresses newest first, one row per place', async () => {
-    const insert = (hash: string, timestamp: number) =>
-      PlatformDatabase.insertLastAddress(new ModelLastAddress({ ...address(hash, timestamp), id: null }));
+    const insert = (hash: string, timestamp: number) => PlatformDatabase.insertLastAddress(new ModelLastAddress({ ...address(hash, timestamp), id: null }));
     const a = await insert('a', 1);
     await insert('b', 2);
     await insert('a', 3);
     const rows = await PlatformDatabase.getLastAddresses();
-    expect(rows.map((r) => [r.hash, r.timestamp])).toEqual([['a', 3], ['b', 2]]);
+    expect(rows.map((r) => [r.hash, r.timestamp])).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
     expect(rows[0].id).not.toBe(a);
     await expect(PlatformDatabase.deleteLastAddress(rows[1].id as number)).resolves.toBe(1);
     await expect(PlatformDatabase.deleteLastAddress(999)).resolves.toBe(0);
@@ -134,9 +138,7 @@ describe('the browser store behind PlatformDatabase', () => {
   });
 
   it('loses no row when inserts run at once', async () => {
-    await Promise.all(
-      ['a', 'b', 'c', 'd'].map((hash, i) => PlatformDatabase.insertLastAddress(new ModelLastAddress({ ...address(hash, i), id: null }))),
-    );
+    await Promise.all(['a', 'b', 'c', 'd'].map((hash, i) => PlatformDatabase.insertLastAddress(new ModelLastAddress({ ...address(hash, i), id: null }))));
     const rows = await PlatformDatabase.getLastAddresses();
     expect(rows.map((r) => r.hash).sort()).toEqual(['a', 'b', 'c', 'd']);
     expect(new Set(rows.map((r) => r.id)).size).toBe(4);
@@ -152,7 +154,10 @@ describe('the browser store behind PlatformDatabase', () => {
     await handle.remove();
 
     const list = await PlatformDatabase.getAllNotifications();
-    expect(list.map((n) => [n.title, n.category])).toEqual([['Oi', 'promo'], ['Olá', null]]);
+    expect(list.map((n) => [n.title, n.category])).toEqual([
+      ['Oi', 'promo'],
+      ['Olá', null],
+    ]);
     await expect(PlatformDatabase.countNotifications()).resolves.toBe(2);
     await expect(PlatformDatabase.deleteNotification(list[0].id)).resolves.toBe(1);
     await expect(PlatformDatabase.deleteAllNotifications()).resolves.toBe(1);
@@ -171,7 +176,9 @@ describe('the browser store behind PlatformDatabase', () => {
     ['a title that is not text', { title: 3 }],
     ['a category that is not text', { category: 7 }],
   ])('stores no notification with %s', async (_label, change) => {
-    const push = { uuid: 'x1', title: 'Olá', body: 'Corpo', timestamp: 10, category: null, image: null, ...change } as Parameters<typeof PlatformDatabase.insertNotification>[0];
+    const push = { uuid: 'x1', title: 'Olá', body: 'Corpo', timestamp: 10, category: null, image: null, ...change } as Parameters<
+      typeof PlatformDatabase.insertNotification
+    >[0];
     await expect(PlatformDatabase.insertNotification(push)).resolves.toBeNull();
     await expect(PlatformDatabase.countNotifications()).resolves.toBe(0);
   });

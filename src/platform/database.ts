@@ -50,7 +50,14 @@ export class PlatformDatabase {
    * Stores one received push as the newest notification; the store then reports
    * "insert_notification" on the bus. Null when the store refused it.
    */
-  static insertNotification(notification: { uuid: string; title: string; body: string; timestamp: number; category: string | null; image: string | null }): Promise<number | null> {
+  static insertNotification(notification: {
+    uuid: string;
+    title: string;
+    body: string;
+    timestamp: number;
+    category: string | null;
+    image: string | null;
+  }): Promise<number | null> {
     return PlatformDatabase._call('insertNotification', { ...notification }, PlatformChannel.nullableInt, null);
   }
 

@@ -37,9 +37,7 @@ export class PlatformPlaces {
       if (entries.every(([, value]) => Number.isInteger(value.index))) {
         entries.sort(([, a], [, b]) => (a.index as number) - (b.index as number));
       }
-      return entries.map(([placeId, value]) =>
-        ModelPredictionPlace.fromJson({ placeId, placeName: value.placeName, distanceMeters: value.distanceMeters }),
-      );
+      return entries.map(([placeId, value]) => ModelPredictionPlace.fromJson({ placeId, placeName: value.placeName, distanceMeters: value.distanceMeters }));
     } catch (e) {
       console.debug('getPredictions:', e);
       return null;

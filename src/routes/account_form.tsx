@@ -24,7 +24,11 @@ export function RoutesAccountForm(props: { state: RoutesAccountFormState }): Rea
       {StaticsWidgets.text16Poppins(t?.selectyourgender ?? '')}
       <div style={{ height: 20 }} />
       <div data-testid="account-gender">
-        <WidgetsRadio labels={[t?.male ?? '', t?.female ?? '', t?.prefernotosay ?? '']} initialIndex={state.gender} onChanged={(index) => state.onGender(index)} />
+        <WidgetsRadio
+          labels={[t?.male ?? '', t?.female ?? '', t?.prefernotosay ?? '']}
+          initialIndex={state.gender}
+          onChanged={(index) => state.onGender(index)}
+        />
       </div>
     </div>
   );

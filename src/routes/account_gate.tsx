@@ -11,13 +11,20 @@ export function RoutesAccountGate(props: { state: RoutesAccountGateState; header
     </div>
   );
   return StaticsWidgets.scaffold(
-    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30, padding: 20, boxSizing: 'border-box', width: '100%' }}>
+    <div
+      data-testid={props.testId}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30, padding: 20, boxSizing: 'border-box', width: '100%' }}
+    >
       {props.header}
       {StaticsWidgets.text22Chillax(props.title, { textAlign: 'center' })}
       <div data-testid="account-gate-date">{StaticsWidgets.text16Poppins(state.dateLine(), { textAlign: 'center' })}</div>
       <div style={{ display: 'flex', gap: 20, width: '100%' }}>
         {button(props.undoLabel, () => void state.confirmUndo(), 'account-gate-undo')}
-        {button(state.text((l) => l.exit), () => void state.signOut(), 'account-gate-exit')}
+        {button(
+          state.text((l) => l.exit),
+          () => void state.signOut(),
+          'account-gate-exit',
+        )}
       </div>
     </div>,
   );

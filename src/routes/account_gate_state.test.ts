@@ -27,8 +27,7 @@ describe('deleted-account and suspended screens', () => {
     attachScreen(suspended);
     expect(deleted.date).toBe(stamp + 604_800_000);
     expect(suspended.date).toBe(stamp);
-    const line = (ms: number): string =>
-      `${StaticsUtils.formatTimestamp(ms, 1)} ${texts.dateat} ${StaticsUtils.formatTimestamp(ms, 2)}`;
+    const line = (ms: number): string => `${StaticsUtils.formatTimestamp(ms, 1)} ${texts.dateat} ${StaticsUtils.formatTimestamp(ms, 2)}`;
     expect(deleted.dateLine()).toBe(line(stamp + 604_800_000));
     expect(suspended.dateLine()).toBe(line(stamp));
   });

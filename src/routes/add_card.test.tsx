@@ -79,7 +79,7 @@ describe('RoutesAddCard in the web view', () => {
     vi.restoreAllMocks();
   });
 
-  it('saves nothing for a forged token from another origin or window, and closes with the page\'s own', async () => {
+  it("saves nothing for a forged token from another origin or window, and closes with the page's own", async () => {
     fakeServer();
     setCloud({ webOrigin: origin } as unknown as Cloud);
     const navigator = new StaticsNavigator();

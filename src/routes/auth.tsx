@@ -73,10 +73,14 @@ export function RoutesAuth(): ReactNode {
           {StaticsWidgetsTexts.text16Poppins(t?.howdoyouwanttostart ?? '', { color: '#000000', textAlign: 'center' })}
           <div style={{ display: 'grid', gridTemplateColumns: 'max-content', justifyItems: 'stretch' }}>
             <div data-testid="auth-whatsapp">
-              {StaticsWidgetsButtons.button01(StaticsIcons.whatsapp(), StaticsWidgetsTexts.text20Chillax(t?.viawhatsapp ?? '', { color: StaticsTheme.darkGreen }), {
-                onTap: () => void state.whatsappLogin(),
-                padding: { top: 20 },
-              })}
+              {StaticsWidgetsButtons.button01(
+                StaticsIcons.whatsapp(),
+                StaticsWidgetsTexts.text20Chillax(t?.viawhatsapp ?? '', { color: StaticsTheme.darkGreen }),
+                {
+                  onTap: () => void state.whatsappLogin(),
+                  padding: { top: 20 },
+                },
+              )}
             </div>
             <div data-testid="auth-sms">
               {StaticsWidgetsButtons.button01(StaticsIcons.sms(), StaticsWidgetsTexts.text20Chillax(t?.viasms ?? '', { color: StaticsTheme.darkGreen }), {

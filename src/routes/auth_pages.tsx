@@ -23,7 +23,11 @@ export function RoutesAuthPhone(props: { state: RoutesAuthState }): ReactNode {
         })}
       </div>
       <div data-testid="auth-next">
-        {StaticsWidgetsButtons.button02(StaticsIcons.arrowRight(), StaticsWidgetsTexts.text20Chillax(t?.next ?? '', { color: StaticsTheme.darkGreen }), () => void state.next())}
+        {StaticsWidgetsButtons.button02(
+          StaticsIcons.arrowRight(),
+          StaticsWidgetsTexts.text20Chillax(t?.next ?? '', { color: StaticsTheme.darkGreen }),
+          () => void state.next(),
+        )}
       </div>
     </>,
   );
@@ -42,7 +46,11 @@ export function RoutesAuthCode(props: { state: RoutesAuthState }): ReactNode {
         <WidgetsCode stateRef={state.codeKey} autofocus={state.codeAutofocus} onCompleted={(code) => void state.verify(code)} />
       </div>
       <div data-testid="auth-enter">
-        {StaticsWidgetsButtons.button02(StaticsIcons.arrowRight(), StaticsWidgetsTexts.text20Chillax(t?.toenter ?? '', { color: StaticsTheme.darkGreen }), () => void state.enter())}
+        {StaticsWidgetsButtons.button02(
+          StaticsIcons.arrowRight(),
+          StaticsWidgetsTexts.text20Chillax(t?.toenter ?? '', { color: StaticsTheme.darkGreen }),
+          () => void state.enter(),
+        )}
       </div>
       {space(30)}
       {link(t?.youenteredthewrongphonenumber ?? '', () => state.wrongNumber(), 'auth-wrong-number')}

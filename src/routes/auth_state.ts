@@ -194,7 +194,10 @@ export class RoutesAuthState extends RoutesScreen {
     this.verifying = true;
     this.setLoading(true);
     try {
-      await this.signInWithPhoneNumber(code, this.text((l) => l.yourcodeappearsincorrectpleasetryagain));
+      await this.signInWithPhoneNumber(
+        code,
+        this.text((l) => l.yourcodeappearsincorrectpleasetryagain),
+      );
     } finally {
       this.verifying = false;
     }
@@ -213,7 +216,9 @@ export class RoutesAuthState extends RoutesScreen {
 
   // Automatic verification has nobody to report a failure to: the user simply stays signed out.
   private _signInWithCredential(credential: PhoneCredential): void {
-    void this._server().then((server) => server.signInWithCredential(credential)).catch((e: unknown) => console.error('signInWithCredential:', e));
+    void this._server()
+      .then((server) => server.signInWithCredential(credential))
+      .catch((e: unknown) => console.error('signInWithCredential:', e));
   }
 
   // ---- sign-in links

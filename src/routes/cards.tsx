@@ -14,7 +14,9 @@ export function RoutesCards(): ReactNode {
     () =>
       new RoutesCardsState({
         addCard: (route) => <RoutesAddCard route={route} />,
-        changeEmail: (title, onDone) => <WidgetsCustomer header={<div style={{ paddingTop: 25 }}>{StaticsWidgets.text20Chillax(title)}</div>} onDone={onDone} />,
+        changeEmail: (title, onDone) => (
+          <WidgetsCustomer header={<div style={{ paddingTop: 25 }}>{StaticsWidgets.text20Chillax(title)}</div>} onDone={onDone} />
+        ),
       }),
   );
   const customer = state.hasCustomer;
@@ -23,17 +25,36 @@ export function RoutesCards(): ReactNode {
   else if (!customer) {
     body = (
       <div style={{ flex: '1 1 0', overflowY: 'auto', padding: 20 }}>
-        <WidgetsCustomer header={StaticsWidgets.text20Chillax(state.text((l) => l.cardinformationrequired), { textAlign: 'center' })} onDone={() => state.onCustomerDone()} />
+        <WidgetsCustomer
+          header={StaticsWidgets.text20Chillax(
+            state.text((l) => l.cardinformationrequired),
+            { textAlign: 'center' },
+          )}
+          onDone={() => state.onCustomerDone()}
+        />
       </div>
     );
-  } else if (!state.cards || state.cards.length === 0) body = emptyState(StaticsIcons.cardsEmpty(), state.text((l) => l.addyourcards));
-  else body = cardList(state.cards.map((card) => StaticsWidgets.creditCard(card, (c) => void state.deleteCard(c))), 'cards-list');
+  } else if (!state.cards || state.cards.length === 0)
+    body = emptyState(
+      StaticsIcons.cardsEmpty(),
+      state.text((l) => l.addyourcards),
+    );
+  else
+    body = cardList(
+      state.cards.map((card) => StaticsWidgets.creditCard(card, (c) => void state.deleteCard(c))),
+      'cards-list',
+    );
   const settings = (
     <div key="settings" style={{ display: 'flex' }}>
-      {StaticsWidgets.iconButton((l) => l.changeemail, <SettingsOutlined aria-hidden sx={{ fontSize: 28, color: '#1A1A1A' }} />, () => void state.changeEmail(), {
-        testId: 'cards-settings',
-        style: { padding: '10px', borderRadius: '15px' },
-      })}
+      {StaticsWidgets.iconButton(
+        (l) => l.changeemail,
+        <SettingsOutlined aria-hidden sx={{ fontSize: 28, color: '#1A1A1A' }} />,
+        () => void state.changeEmail(),
+        {
+          testId: 'cards-settings',
+          style: { padding: '10px', borderRadius: '15px' },
+        },
+      )}
     </div>
   );
   return tabFrame({
@@ -42,6 +63,12 @@ export function RoutesCards(): ReactNode {
     scaffoldKey: state.scaffoldKey,
     body,
     actions: customer ? [settings] : [],
-    floatingActionButton: customer ? addButton('add_card', () => void state.addCard(), state.text((l) => l.addcard)) : undefined,
+    floatingActionButton: customer
+      ? addButton(
+          'add_card',
+          () => void state.addCard(),
+          state.text((l) => l.addcard),
+        )
+      : undefined,
   });
 }

@@ -86,7 +86,15 @@ export class RoutesCardsState extends RoutesScreen {
     const onDone = (): void => {
       if (this.mounted) context.navigator.pop();
     };
-    await StaticsUtils.confirmDialog(context, null, this._pages.changeEmail(this.text((l) => l.changeemail), onDone), { actions: [] });
+    await StaticsUtils.confirmDialog(
+      context,
+      null,
+      this._pages.changeEmail(
+        this.text((l) => l.changeemail),
+        onDone,
+      ),
+      { actions: [] },
+    );
   }
 
   openDrawer(): void {

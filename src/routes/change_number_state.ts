@@ -141,7 +141,10 @@ export class RoutesChangeNumberState extends RoutesScreen {
     this.busy = true;
     this.setLoading(true);
     try {
-      await this.updateWithPhoneNumber(code, this.text((l) => l.yourcodeappearsincorrectpleasetryagain));
+      await this.updateWithPhoneNumber(
+        code,
+        this.text((l) => l.yourcodeappearsincorrectpleasetryagain),
+      );
     } finally {
       this.setLoading(false);
       this.busy = false;

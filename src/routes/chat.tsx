@@ -20,7 +20,11 @@ export function RoutesChat(props: { travel: ModelTravel; driver: ModelDriver }):
   const appBar = StaticsWidgets.appBarChat(state.context!, props.driver.image, props.driver.getShortName(), () => state.close());
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-      <div ref={list} data-testid="chat-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', gap: 10, padding: 10 }}>
+      <div
+        ref={list}
+        data-testid="chat-list"
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', gap: 10, padding: 10 }}
+      >
         {state.getList().map((message) => (
           <WidgetChat key={message.key} message={message} />
         ))}
@@ -33,7 +37,12 @@ export function RoutesChat(props: { travel: ModelTravel; driver: ModelDriver }):
         }}
         style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10, paddingBottom: 'max(10px, env(safe-area-inset-bottom))' }}
       >
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>{StaticsWidgets.textFormField3(state.messageController, state.text((l) => l.typeandsend))}</div>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          {StaticsWidgets.textFormField3(
+            state.messageController,
+            state.text((l) => l.typeandsend),
+          )}
+        </div>
         <div data-testid="chat-send">{StaticsWidgets.button05(StaticsIcons.send(), { onTap: () => void state.send(), name: state.text((l) => l.send) })}</div>
       </form>
     </div>

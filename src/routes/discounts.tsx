@@ -18,13 +18,25 @@ export function RoutesDiscounts(): ReactNode {
   const state = useScreenState(() => new RoutesDiscountsState());
   let body: ReactNode;
   if (state.loading) body = loaderBody();
-  else if (!state.discounts || state.discounts.length === 0) body = emptyState(StaticsIcons.discountsEmpty(), state.text((l) => l.hereyouseeyourcoupons));
-  else body = cardList(state.discounts.map((d) => StaticsWidgets.discount(d, state.l10n)), 'discounts-list');
+  else if (!state.discounts || state.discounts.length === 0)
+    body = emptyState(
+      StaticsIcons.discountsEmpty(),
+      state.text((l) => l.hereyouseeyourcoupons),
+    );
+  else
+    body = cardList(
+      state.discounts.map((d) => StaticsWidgets.discount(d, state.l10n)),
+      'discounts-list',
+    );
   return tabFrame({
     testId: 'discounts',
     title: state.text((l) => l.addcoupons),
     scaffoldKey: state.scaffoldKey,
     body,
-    floatingActionButton: addButton('add_discount', () => void state.addDiscount((onResult) => <DiscountDialog onResult={onResult} />), state.text((l) => l.addcoupon)),
+    floatingActionButton: addButton(
+      'add_discount',
+      () => void state.addDiscount((onResult) => <DiscountDialog onResult={onResult} />),
+      state.text((l) => l.addcoupon),
+    ),
   });
 }

@@ -22,7 +22,12 @@ export class RoutesDiscountsState extends RoutesLoadScreen {
   async addDiscount(body: (onResult: (added: boolean, dialog: BuildContext) => void) => ReactNode): Promise<void> {
     const context = this.context;
     if (!context) return;
-    await StaticsUtils.confirmDialog(context, null, body((added, dialog) => void this.onResult(added, dialog)), { actions: [] });
+    await StaticsUtils.confirmDialog(
+      context,
+      null,
+      body((added, dialog) => void this.onResult(added, dialog)),
+      { actions: [] },
+    );
   }
 
   async onResult(added: boolean, dialog: BuildContext): Promise<void> {

@@ -21,20 +21,46 @@ export function RoutesDrivers(): ReactNode {
       value={state.tabIndex}
       onChange={(_, index: number) => state.onTab(index)}
       variant="fullWidth"
-      sx={{ '& .MuiTabs-indicator': { backgroundColor: green }, '& .MuiTab-root': { color: grey, textTransform: 'none' }, '& .Mui-selected': { color: `${green} !important` } }}
+      sx={{
+        '& .MuiTabs-indicator': { backgroundColor: green },
+        '& .MuiTab-root': { color: grey, textTransform: 'none' },
+        '& .Mui-selected': { color: `${green} !important` },
+      }}
     >
-      <Tab data-testid="drivers-tab-favorites" icon={<span style={{ display: "flex" }}>{StaticsIcons.heart(state.tabIndex === 0 ? green : null)}</span>} label={state.text((l) => l.favoritesTitle)} />
-      <Tab data-testid="drivers-tab-blocked" icon={<span style={{ display: "flex" }}>{StaticsIcons.block(state.tabIndex === 1 ? green : null)}</span>} label={state.text((l) => l.blockedTitle)} />
+      <Tab
+        data-testid="drivers-tab-favorites"
+        icon={<span style={{ display: 'flex' }}>{StaticsIcons.heart(state.tabIndex === 0 ? green : null)}</span>}
+        label={state.text((l) => l.favoritesTitle)}
+      />
+      <Tab
+        data-testid="drivers-tab-blocked"
+        icon={<span style={{ display: 'flex' }}>{StaticsIcons.block(state.tabIndex === 1 ? green : null)}</span>}
+        label={state.text((l) => l.blockedTitle)}
+      />
     </Tabs>
   );
   const page =
     state.tabIndex === 0
       ? favorites.length === 0
-        ? emptyState(StaticsIcons.driversFavoriteEmpty(), state.text((l) => l.hereyouseeyourfavoritedrivers), 'favorites-empty')
-        : cardList(favorites.map((r) => StaticsWidgets.favorite(r, (record) => void state.removeFavorite(record))), 'favorites-list')
+        ? emptyState(
+            StaticsIcons.driversFavoriteEmpty(),
+            state.text((l) => l.hereyouseeyourfavoritedrivers),
+            'favorites-empty',
+          )
+        : cardList(
+            favorites.map((r) => StaticsWidgets.favorite(r, (record) => void state.removeFavorite(record))),
+            'favorites-list',
+          )
       : blocked.length === 0
-        ? emptyState(StaticsIcons.driversBlockedEmpty(), state.text((l) => l.hereyouseeyourblockeddrivers), 'blocked-empty')
-        : cardList(blocked.map((r) => StaticsWidgets.blocked(r, (record) => void state.removeBlocked(record))), 'blocked-list');
+        ? emptyState(
+            StaticsIcons.driversBlockedEmpty(),
+            state.text((l) => l.hereyouseeyourblockeddrivers),
+            'blocked-empty',
+          )
+        : cardList(
+            blocked.map((r) => StaticsWidgets.blocked(r, (record) => void state.removeBlocked(record))),
+            'blocked-list',
+          );
   const lookup = (title: string, onSelected: WidgetsGetUserProps['onSelected']): ReactNode => <WidgetsGetUser title={title} isDriver onSelected={onSelected} />;
   return tabFrame({
     testId: 'drivers',
@@ -42,6 +68,10 @@ export function RoutesDrivers(): ReactNode {
     scaffoldKey: state.scaffoldKey,
     bottom: StaticsWidgets.columnSpacing([tabs], 0),
     body: page,
-    floatingActionButton: addButton('add_driver', () => void state.add(lookup), state.text((l) => (state.tabIndex === 0 ? l.addfavorite : l.addblocked))),
+    floatingActionButton: addButton(
+      'add_driver',
+      () => void state.add(lookup),
+      state.text((l) => (state.tabIndex === 0 ? l.addfavorite : l.addblocked)),
+    ),
   });
 }

@@ -70,7 +70,12 @@ export class RoutesDriversState extends RoutesScreen {
     if (!context) return;
     const favorite = this.tabIndex === 0;
     const title = this.text((l) => (favorite ? l.addfavorite : l.addblocked));
-    await StaticsUtils.confirmDialog(context, null, lookup(title, (person) => void this.onSelected(favorite, person)), { actions: [] });
+    await StaticsUtils.confirmDialog(
+      context,
+      null,
+      lookup(title, (person) => void this.onSelected(favorite, person)),
+      { actions: [] },
+    );
   }
 
   async onSelected(favorite: boolean, person: ModelGetUser | null): Promise<void> {

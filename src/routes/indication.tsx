@@ -13,15 +13,31 @@ export function RoutesIndication(): ReactNode {
   const body = state.loading ? (
     loaderBody()
   ) : (
-    <div data-testid="indication-content" style={{ flex: '1 1 0', overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20 }}>
-      <div style={{ whiteSpace: 'pre-line' }}>{StaticsWidgets.text16Poppins(state.text((l) => l.referapptext), { textAlign: 'center' })}</div>
-      {StaticsWidgets.text20Chillax(state.text((l) => l.yourperformanceisbelow), { textAlign: 'center' })}
+    <div
+      data-testid="indication-content"
+      style={{ flex: '1 1 0', overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20 }}
+    >
+      <div style={{ whiteSpace: 'pre-line' }}>
+        {StaticsWidgets.text16Poppins(
+          state.text((l) => l.referapptext),
+          { textAlign: 'center' },
+        )}
+      </div>
+      {StaticsWidgets.text20Chillax(
+        state.text((l) => l.yourperformanceisbelow),
+        { textAlign: 'center' },
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
         {state.tiles.map((tile, i) => (
           <div key={i}>{StaticsWidgets.infoSquare(tile.value, tile.label)}</div>
         ))}
       </div>
-      <div style={{ whiteSpace: 'pre-line' }}>{StaticsWidgets.text16Poppins(state.text((l) => l.shareviaqrcode), { textAlign: 'center' })}</div>
+      <div style={{ whiteSpace: 'pre-line' }}>
+        {StaticsWidgets.text16Poppins(
+          state.text((l) => l.shareviaqrcode),
+          { textAlign: 'center' },
+        )}
+      </div>
       {state.link !== null && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <Suspense fallback={<div style={{ width: 200, height: 200 }} />}>
@@ -39,7 +55,10 @@ export function RoutesIndication(): ReactNode {
           'add_indication',
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {StaticsIcons.rocketGrey('#1A4505', { size: 30 })}
-            {StaticsWidgets.text10Poppins(state.text((l) => l.refer), { color: '#1A4505' })}
+            {StaticsWidgets.text10Poppins(
+              state.text((l) => l.refer),
+              { color: '#1A4505' },
+            )}
           </div>,
           () => void state.share(),
         )}

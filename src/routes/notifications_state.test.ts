@@ -5,7 +5,16 @@ import { Server } from '../server';
 import { RoutesNotificationsState } from './notifications_state';
 import { attachScreen, fakeServer } from './screen_test_kit';
 
-const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, uuid: `u${id}`, title: `T${id}`, body: 'b', timestamp: 1000 * id, category: null, image: null, ...extra });
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  uuid: `u${id}`,
+  title: `T${id}`,
+  body: 'b',
+  timestamp: 1000 * id,
+  category: null,
+  image: null,
+  ...extra,
+});
 
 /** A bus that calls back "create" at once, as the real one does, and lets the test raise events. */
 function fakeBus() {

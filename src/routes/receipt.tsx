@@ -34,7 +34,9 @@ export function RoutesReceipt(props: { travel: ModelTravel }): ReactNode {
     </div>
   );
   return StaticsWidgets.scaffold(body, {
-    appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(context.l10n?.pricedetails ?? ''), StaticsIcons.arrowLeftSimple(), () => StaticsUtils.closeRoute(context)),
+    appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(context.l10n?.pricedetails ?? ''), StaticsIcons.arrowLeftSimple(), () =>
+      StaticsUtils.closeRoute(context),
+    ),
     isCenter: false,
     scrollName: context.l10n?.pricedetails ?? '',
   });

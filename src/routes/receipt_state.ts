@@ -31,7 +31,16 @@ export class RoutesReceiptState {
     const estimate = RoutesReceiptState.configurePriceDisplay(l10n, travel, true);
     const final = RoutesReceiptState.configurePriceDisplay(l10n, travel, false);
     const paid = final !== null && travel.pix !== null && travel.pix.stats === 1;
-    const pix = paid && travel.pix ? RoutesReceiptState.buildReceiptLine(l10n, RoutesReceiptState._t(l10n, (l) => l.paidviapixapp), null, travel.pix.value, 1) : null;
+    const pix =
+      paid && travel.pix
+        ? RoutesReceiptState.buildReceiptLine(
+            l10n,
+            RoutesReceiptState._t(l10n, (l) => l.paidviapixapp),
+            null,
+            travel.pix.value,
+            1,
+          )
+        : null;
     return { estimate, final, pix };
   }
 
@@ -69,21 +78,42 @@ export class RoutesReceiptState {
       case 'base':
         return build(t((l) => l.base));
       case 'distance':
-        return build(t((l) => l.distance), 'km');
+        return build(
+          t((l) => l.distance),
+          'km',
+        );
       case 'dynamic':
-        return build(t((l) => l.xdynamic), '%');
+        return build(
+          t((l) => l.xdynamic),
+          '%',
+        );
       case 'time':
-        return build(t((l) => l.time), 'min');
+        return build(
+          t((l) => l.time),
+          'min',
+        );
       case 'wait':
-        return build(t((l) => l.waitadditional), '%');
+        return build(
+          t((l) => l.waitadditional),
+          '%',
+        );
       case 'demand':
-        return build(t((l) => l.offerdemandadjustment), '%');
+        return build(
+          t((l) => l.offerdemandadjustment),
+          '%',
+        );
       case 'additionalFee':
         return build(t((l) => l.additionalfee));
       case 'handle':
-        return build(t((l) => l.handleadditional), '%');
+        return build(
+          t((l) => l.handleadditional),
+          '%',
+        );
       case 'tripAdjustment':
-        return build(t((l) => (line.price * line.quantity > 0 ? l.tripadditional : l.tripdiscount)), '%');
+        return build(
+          t((l) => (line.price * line.quantity > 0 ? l.tripadditional : l.tripdiscount)),
+          '%',
+        );
       case 'calculated':
         return build(t((l) => l.calculated));
       case 'minimum':
@@ -91,7 +121,10 @@ export class RoutesReceiptState {
       case 'coupon':
         return build(t((l) => l.coupon));
       case 'return':
-        return build(t((l) => l.returnadditional), '%');
+        return build(
+          t((l) => l.returnadditional),
+          '%',
+        );
       case 'balance':
         return build(t((l) => l.balanceused));
       case 'debt':
@@ -101,7 +134,10 @@ export class RoutesReceiptState {
       case 'insurance':
         return build(t((l) => l.insuranceadditional));
       case 'bankFee':
-        return build(t((l) => l.bankfee), '%');
+        return build(
+          t((l) => l.bankfee),
+          '%',
+        );
     }
   }
 

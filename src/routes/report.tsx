@@ -13,13 +13,23 @@ export function RoutesReport(props: { travel: ModelTravel }): ReactNode {
   const state = useScreenState(() => new RoutesReportState(props.travel));
   const form = StaticsWidgets.form(
     <div data-testid="report" style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'stretch', boxSizing: 'border-box', width: '100%' }}>
-      {StaticsWidgets.textFormField0(state.mailController, 'email', state.text((l) => l.email), { hintText: state.text((l) => l.youremail), validator: state.mailValidator })}
+      {StaticsWidgets.textFormField0(
+        state.mailController,
+        'email',
+        state.text((l) => l.email),
+        { hintText: state.text((l) => l.youremail), validator: state.mailValidator },
+      )}
       <div style={{ height: 20 }} />
-      {StaticsWidgets.textFormField0(state.messageController, 'multiline', state.text((l) => l.message), {
-        hintText: state.text((l) => l.describetheproblem),
-        maxLines: 8,
-        validator: state.messageValidator,
-      })}
+      {StaticsWidgets.textFormField0(
+        state.messageController,
+        'multiline',
+        state.text((l) => l.message),
+        {
+          hintText: state.text((l) => l.describetheproblem),
+          maxLines: 8,
+          validator: state.messageValidator,
+        },
+      )}
       <div style={{ height: 30 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.send)), { onTap: () => void state.sendReport() })}

@@ -13,7 +13,12 @@ function setup(o: { mail?: string | null; zone?: string | null; sent?: boolean }
   const server = { sendTravelReport, analyticsLogScreen: vi.fn(), user: o.mail === undefined ? null : { mail: o.mail } } as unknown as ReportServer;
   const state = new RoutesReportState(travel, server);
   const shown: string[] = [];
-  const context = { mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(String((c as { props?: { children?: unknown } }).props?.children ?? c)), hide: () => undefined } } as unknown as BuildContext;
+  const context = {
+    mounted: true,
+    l10n: en,
+    navigator: {},
+    snackbar: { show: (c: unknown) => shown.push(String((c as { props?: { children?: unknown } }).props?.children ?? c)), hide: () => undefined },
+  } as unknown as BuildContext;
   state.attach(context, () => undefined);
   return { state, sendTravelReport, shown };
 }

@@ -26,7 +26,11 @@ export function RoutesRequest(): ReactNode {
     [state],
   );
   const centred = (children: ReactNode): ReactNode => (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 }}>{children}</div>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 }}
+    >
+      {children}
+    </div>
   );
   let view: ReactNode;
   const init = state._initialize;
@@ -35,7 +39,9 @@ export function RoutesRequest(): ReactNode {
       <>
         {StaticsIcons.checkInternet()}
         {StaticsWidgets.textMiddle(state.text((l) => l.checkinternetconnection))}
-        <div data-testid="request-retry">{StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.tryagain)), { onTap: () => state.onTryAgain() })}</div>
+        <div data-testid="request-retry">
+          {StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.tryagain)), { onTap: () => state.onTryAgain() })}
+        </div>
       </>,
     );
   } else if (state._error) {
@@ -61,7 +67,20 @@ export function RoutesRequest(): ReactNode {
             stateRef={state._mapKey}
           />
         </Suspense>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: state._mapPadding.top + 20, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: state._mapPadding.top + 20,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
             {!state._travelRead ? null : state._travel === null ? (
               <WidgetsRequestBottom
@@ -88,7 +107,13 @@ export function RoutesRequest(): ReactNode {
           {/* The top bar, over every view of the tab. */}
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
             <div style={{ width: '100%', pointerEvents: 'auto' }}>
-              <WidgetsRequestTop setMapPaddingTop={state.setMapPaddingTop} onExit={state.onExit} onReturn={state.onReturn} scaffoldKey={state.scaffoldKey} stateRef={state._topKey} />
+              <WidgetsRequestTop
+                setMapPaddingTop={state.setMapPaddingTop}
+                onExit={state.onExit}
+                onReturn={state.onReturn}
+                scaffoldKey={state.scaffoldKey}
+                stateRef={state._topKey}
+              />
             </div>
           </div>
         </div>,

@@ -46,7 +46,11 @@ function setup(over: Partial<RequestServices> = {}) {
   const life = lifecycle();
   const state = new RoutesRequestState(services);
   const view = attachScreen(state);
-  const map = new WidgetsMapState({ padding: state.insets(), ticker: { start: () => undefined, stop: () => undefined, isActive: false }, sleep: async () => undefined });
+  const map = new WidgetsMapState({
+    padding: state.insets(),
+    ticker: { start: () => undefined, stop: () => undefined, isActive: false },
+    sleep: async () => undefined,
+  });
   state._mapKey.current = map;
   state.mount();
   return { state, view, log, streams, callbacks, map, life };
@@ -161,13 +165,18 @@ describe('RoutesRequestState padding', () => {
 
   it('always leaves a camera fit room below the top bar, and pads a panel in full when it leaves that room', () => {
     fc.assert(
-      fc.property(fc.double({ min: 0, max: 300, noNaN: true }), fc.double({ min: 0, max: 1200, noNaN: true }), fc.double({ min: 0, max: 1500, noNaN: true }), (top, bottom, extra) => {
-        const height = top + RoutesRequestState.mapFrame + extra;
-        const padded = RoutesRequestState.framedBottom(top, bottom, height);
-        const fitRoom = height - top - padded - 2 * WidgetsMapState.boundsPadding;
-        expect(fitRoom).toBeGreaterThanOrEqual(RoutesRequestState.mapFrame - 2 * WidgetsMapState.boundsPadding - 1e-9);
-        expect(padded).toBeCloseTo(Math.min(bottom, extra), 6);
-      }),
+      fc.property(
+        fc.double({ min: 0, max: 300, noNaN: true }),
+        fc.double({ min: 0, max: 1200, noNaN: true }),
+        fc.double({ min: 0, max: 1500, noNaN: true }),
+        (top, bottom, extra) => {
+          const height = top + RoutesRequestState.mapFrame + extra;
+          const padded = RoutesRequestState.framedBottom(top, bottom, height);
+          const fitRoom = height - top - padded - 2 * WidgetsMapState.boundsPadding;
+          expect(fitRoom).toBeGreaterThanOrEqual(RoutesRequestState.mapFrame - 2 * WidgetsMapState.boundsPadding - 1e-9);
+          expect(padded).toBeCloseTo(Math.min(bottom, extra), 6);
+        },
+      ),
     );
   });
 

@@ -74,7 +74,8 @@ export const requestServices: RequestServices = {
   preloadMap: () => {
     import('../widgets/map').catch((e: unknown) => console.debug('preloadMap:', e));
     const v = ModelMapIcons.vehicles();
-    for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow]) if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
+    for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
+      if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
   },
   lifecycle: () => StaticsLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.

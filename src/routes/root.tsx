@@ -35,7 +35,12 @@ function initialUser(): AuthUser | null | undefined {
  * of a loader first and the session a throttled reveal later. A failed fetch shows when it is drawn.
  */
 export function prepareRoot(): Promise<void> {
-  return initialUser() ? RoutesRootSession.load().then(() => undefined, () => undefined) : Promise.resolve();
+  return initialUser()
+    ? RoutesRootSession.load().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 /** The root view: follows the authentication state. */

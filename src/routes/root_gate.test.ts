@@ -30,7 +30,7 @@ describe('RoutesRootGate', () => {
     ['no gender', user({ gender: null }), complete, 'register'],
     ['everything in place', user({}), complete, 'pages'],
     ['blocked, which the gate ignores', user({ blocked: 9 }), complete, 'pages'],
-    ["a name with an apostrophe, dot and hyphen", user({ gender: 2 }), authUser("Joana D'Arc-Silva Jr."), 'pages'],
+    ['a name with an apostrophe, dot and hyphen', user({ gender: 2 }), authUser("Joana D'Arc-Silva Jr."), 'pages'],
   ])('%s → %s', (_name, record, auth, screen) => {
     expect(RoutesRootGate.screen(record, auth)).toBe(screen);
   });

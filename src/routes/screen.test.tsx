@@ -57,7 +57,10 @@ afterEach(() => {
 describe('useScreenState under StrictMode', () => {
   it('keeps one state, runs dispose then initState again on it, and leaves its effects running once', async () => {
     vi.useFakeTimers();
-    const { shown, unmount } = mountTwice(() => new Probe(), (s) => <p data-testid="ticks">{s.ticks}</p>);
+    const { shown, unmount } = mountTwice(
+      () => new Probe(),
+      (s) => <p data-testid="ticks">{s.ticks}</p>,
+    );
     const state = shown.state!;
     expect(state.calls).toEqual(['init true', 'dispose', 'init true']);
     expect(state.disposed).toBe(false);
@@ -71,10 +74,13 @@ describe('useScreenState under StrictMode', () => {
     expect(state.ticks).toBe(3);
   });
 
-  it('arms the sign-in screen\'s resend timer after the second mount', async () => {
+  it("arms the sign-in screen's resend timer after the second mount", async () => {
     vi.useFakeTimers();
     fakeServer();
-    const { shown } = mountTwice(() => new RoutesAuthState(), (s) => <p data-testid="resend">{String(s.canResend)}</p>);
+    const { shown } = mountTwice(
+      () => new RoutesAuthState(),
+      (s) => <p data-testid="resend">{String(s.canResend)}</p>,
+    );
     const state = shown.state!;
     act(() => state.onVerification('v1'));
     expect(state.resendTimer).not.toBeNull();
@@ -100,7 +106,10 @@ describe('useScreenState under StrictMode', () => {
       currentUser: null,
     };
     const trip = (stats: number) => ModelTravel.fromSnapshot('t1', { stats, keys: { driver: 'd1' }, dates: { create: 1 } })!;
-    mountTwice(() => new RoutesTravelState(trip(3), server as never), (s) => <p data-testid="detail">{s.loading ? 'loading' : `${s.driver?.uid} ${s.travel.stats}`}</p>);
+    mountTwice(
+      () => new RoutesTravelState(trip(3), server as never),
+      (s) => <p data-testid="detail">{s.loading ? 'loading' : `${s.driver?.uid} ${s.travel.stats}`}</p>,
+    );
     await waitFor(() => expect(screen.getByTestId('detail').textContent).toBe('d1 3'));
     act(() => push!(trip(4)));
     expect(screen.getByTestId('detail').textContent).toBe('d1 4');

@@ -214,7 +214,10 @@ const cases: Array<[string, () => Case]> = [
           await settle();
           expect(state._travel?.stats).toBe(1);
           expect(state._vehicle?.plate).toBe('ABC1D23');
-          feeds.callback<[ModelDriver]>('driver', 1)(ModelDriver.fromSnapshot('d1', { name: 'ana', type: 'car', l: [-23.56, -46.64, Date.now(), 5, 10, 0, 90] }));
+          feeds.callback<[ModelDriver]>(
+            'driver',
+            1,
+          )(ModelDriver.fromSnapshot('d1', { name: 'ana', type: 'car', l: [-23.56, -46.64, Date.now(), 5, 10, 0, 90] }));
           await settle();
           expect(state._driver?.uid).toBe('d1');
         },
@@ -270,7 +273,9 @@ const cases: Array<[string, () => Case]> = [
     () => {
       fakeServer();
       const bus = fakeBus();
-      PlatformDatabase.plugin = { getAllNotifications: async () => ({ value: [{ id: 7, uuid: 'u7', title: 'T', body: 'b', timestamp: 1, category: null, image: null }] }) };
+      PlatformDatabase.plugin = {
+        getAllNotifications: async () => ({ value: [{ id: 7, uuid: 'u7', title: 'T', body: 'b', timestamp: 1, category: null, image: null }] }),
+      };
       const state = new RoutesNotificationsState();
       return {
         state,
@@ -377,7 +382,12 @@ const cases: Array<[string, () => Case]> = [
       life.set('resumed');
       const map = { listen: vi.fn(), moveCamera: vi.fn() };
       const config = { firstName: 'Ana', target: new ModelLatLng(0, 0), map } as unknown as WidgetsRequestBottomConfig;
-      const state = new WidgetsRequestBottomState(config, { getRecentLatLng: async () => here, markers: async () => new UtilsMarkers(icons), lifecycle: () => life, webOrigin: () => '' });
+      const state = new WidgetsRequestBottomState(config, {
+        getRecentLatLng: async () => here,
+        markers: async () => new UtilsMarkers(icons),
+        lifecycle: () => life,
+        webOrigin: () => '',
+      });
       return {
         state,
         reaches: async () => {
@@ -696,9 +706,27 @@ const cases: Array<[string, () => Case]> = [
   ],
   ...(
     [
-      ['cancellation reason', (done: () => void) => new WidgetsCancelState(done), (s: RoutesScreen) => ((s as WidgetsCancelState).choose(0), (s as WidgetsCancelState).submit())],
-      ['cash amount', (done: () => void) => new WidgetsCashState(10, done, () => 10, () => 0), (s: RoutesScreen) => (((s as WidgetsCashState).amountController.text = '500'), (s as WidgetsCashState).send())],
-      ['delivery details', (done: () => void) => new WidgetsDeliveryState(null, done, () => 'Ana Lima'), (s: RoutesScreen) => (((s as WidgetsDeliveryState).toController.text = 'Bruno'), (s as WidgetsDeliveryState).submit())],
+      [
+        'cancellation reason',
+        (done: () => void) => new WidgetsCancelState(done),
+        (s: RoutesScreen) => ((s as WidgetsCancelState).choose(0), (s as WidgetsCancelState).submit()),
+      ],
+      [
+        'cash amount',
+        (done: () => void) =>
+          new WidgetsCashState(
+            10,
+            done,
+            () => 10,
+            () => 0,
+          ),
+        (s: RoutesScreen) => (((s as WidgetsCashState).amountController.text = '500'), (s as WidgetsCashState).send()),
+      ],
+      [
+        'delivery details',
+        (done: () => void) => new WidgetsDeliveryState(null, done, () => 'Ana Lima'),
+        (s: RoutesScreen) => (((s as WidgetsDeliveryState).toController.text = 'Bruno'), (s as WidgetsDeliveryState).submit()),
+      ],
     ] as const
   ).map(([name, create, tap]): [string, () => Case] => [
     `${name}: the continue tap hands the answer over`,
@@ -762,7 +790,11 @@ describe('a screen mounted twice on the same state', () => {
 
   it('the map state redraws a sliding driver again after its view mounts a second time', () => {
     let tick: ((elapsed: number) => void) | null = null;
-    const map = new WidgetsMapState({ padding: { left: 0, top: 0, right: 0, bottom: 0 }, ticker: { start: (t) => void (tick = t), stop: () => undefined, isActive: false }, sleep: async () => undefined });
+    const map = new WidgetsMapState({
+      padding: { left: 0, top: 0, right: 0, bottom: 0 },
+      ticker: { start: (t) => void (tick = t), stop: () => undefined, isActive: false },
+      sleep: async () => undefined,
+    });
     const draws = vi.fn();
     map.mount();
     map.dispose();

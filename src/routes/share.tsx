@@ -10,7 +10,11 @@ export function RoutesShare(): ReactNode {
   const state = useScreenState(() => new RoutesShareState());
   let body: ReactNode;
   if (state.loading) body = loaderBody();
-  else if (!state.posts || state.posts.length === 0) body = emptyState(StaticsIcons.notificationsEmpty(), state.text((l) => l.hereyouseeourposts));
+  else if (!state.posts || state.posts.length === 0)
+    body = emptyState(
+      StaticsIcons.notificationsEmpty(),
+      state.text((l) => l.hereyouseeourposts),
+    );
   else {
     body = (
       <div data-testid="feed-list" style={{ flex: '1 1 0', overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>

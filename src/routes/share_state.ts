@@ -20,7 +20,11 @@ export class RoutesShareState extends RoutesLoadScreen {
   async share(url: string): Promise<void> {
     this.setLoading(true);
     try {
-      await StaticsUtils.shareImage(this.l10n, this.text((l) => l.title), url);
+      await StaticsUtils.shareImage(
+        this.l10n,
+        this.text((l) => l.title),
+        url,
+      );
     } catch (e) {
       console.error('RoutesShare.share:', e);
     }

@@ -26,13 +26,13 @@ export function tabFrame(o: {
     <WidgetsDrawerScaffold.Provider value={o.scaffoldKey}>
       <div data-testid={o.testId} style={{ position: 'absolute', inset: 0 }}>
         {StaticsWidgets.scaffold(<div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{o.body}</div>, {
-        appBar,
-        key: o.scaffoldKey,
-        drawer: drawer(),
-        floatingActionButton: o.floatingActionButton,
-        isCenter: false,
-        isScrollView: false,
-        isSafeArea: false,
+          appBar,
+          key: o.scaffoldKey,
+          drawer: drawer(),
+          floatingActionButton: o.floatingActionButton,
+          isCenter: false,
+          isScrollView: false,
+          isSafeArea: false,
         })}
       </div>
     </WidgetsDrawerScaffold.Provider>
@@ -41,16 +41,24 @@ export function tabFrame(o: {
 
 /** The plus button of a tab. */
 export function addButton(heroTag: string, onPressed: () => void, label: string): ReactNode {
-  return (
-    <div data-testid={heroTag}>
-      {StaticsWidgets.floatingActionButton(heroTag, <Add aria-hidden sx={{ fontSize: 35 }} />, onPressed, { name: label })}
-    </div>
-  );
+  return <div data-testid={heroTag}>{StaticsWidgets.floatingActionButton(heroTag, <Add aria-hidden sx={{ fontSize: 35 }} />, onPressed, { name: label })}</div>;
 }
 
 export function emptyState(picture: ReactNode, text: string, testId = 'empty'): ReactNode {
   return (
-    <div data-testid={testId} style={{ flex: '1 1 0', overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20 }}>
+    <div
+      data-testid={testId}
+      style={{
+        flex: '1 1 0',
+        overflowY: 'auto',
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 20,
+      }}
+    >
       {picture}
       {StaticsWidgets.textMiddle(text)}
     </div>

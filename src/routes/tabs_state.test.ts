@@ -117,7 +117,12 @@ describe('RoutesIndicationState', () => {
     attachScreen(state);
     await state.load();
     expect(state.tiles.map((t) => t.value)).toEqual(values);
-    expect(state.tiles.map((t) => t.label)).toEqual([texts.indicatedpassengers, texts.earningsfromreferrals, texts.indicateddrivers, texts.earningsfromreferrals]);
+    expect(state.tiles.map((t) => t.label)).toEqual([
+      texts.indicatedpassengers,
+      texts.earningsfromreferrals,
+      texts.indicateddrivers,
+      texts.earningsfromreferrals,
+    ]);
     expect(state.link).toBe('https://zelvora.example/share/ABC');
     expect(state.loading).toBe(false);
   });
@@ -143,7 +148,10 @@ describe('RoutesIndicationState', () => {
     state.link = 'https://zelvora.example/share/ABC';
     await state.share();
     expect(server.analyticsLogEvent).toHaveBeenCalledWith('share_indication');
-    expect(share).toHaveBeenCalledWith({ title: `${texts.title} - ${texts.downloadourappnow}`, text: `${texts.signupwithreferral} \nhttps://zelvora.example/share/ABC` });
+    expect(share).toHaveBeenCalledWith({
+      title: `${texts.title} - ${texts.downloadourappnow}`,
+      text: `${texts.signupwithreferral} \nhttps://zelvora.example/share/ABC`,
+    });
   });
 });
 

@@ -60,7 +60,12 @@ export function RoutesTerms(props: { readOnly: boolean }): ReactNode {
   const getLayout = (): ReactNode => {
     if (state.termsText === null) return getRetry();
     const text = (
-      <div data-testid="terms-text" tabIndex={0} aria-label={state.l10n?.termsofuse ?? ''} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <div
+        data-testid="terms-text"
+        tabIndex={0}
+        aria-label={state.l10n?.termsofuse ?? ''}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}
+      >
         <ReactMarkdown components={markdownComponents(state)}>{state.termsText}</ReactMarkdown>
       </div>
     );
@@ -92,5 +97,7 @@ export function RoutesTerms(props: { readOnly: boolean }): ReactNode {
     state.readOnly ? () => state.close() : null,
   );
   // A frame of the window's height, so the text scrolls by itself above the buttons.
-  return <div style={{ position: 'fixed', inset: 0 }}>{StaticsWidgets.scaffold(body, { appBar, isScrollView: false, isCenter: false, isSafeArea: false })}</div>;
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>{StaticsWidgets.scaffold(body, { appBar, isScrollView: false, isCenter: false, isSafeArea: false })}</div>
+  );
 }

@@ -86,8 +86,12 @@ describe('RoutesTermsState with the device position', () => {
   });
 
   it('asks for the terms with the zone key of the position the device gives', async () => {
-    const fix = vi.spyOn(UtilsLocation.instance, 'getRecentLocation').mockResolvedValue({ latitude: -23.5505, longitude: -46.6333, accuracy: 20, time: Date.now() });
-    const server = fakeServer({ getZoneByLocation: vi.fn(async (p: ModelLatLng) => (p.latitude === -23.5505 && p.longitude === -46.6333 ? { key: 'sp_centro' } : null)) });
+    const fix = vi
+      .spyOn(UtilsLocation.instance, 'getRecentLocation')
+      .mockResolvedValue({ latitude: -23.5505, longitude: -46.6333, accuracy: 20, time: Date.now() });
+    const server = fakeServer({
+      getZoneByLocation: vi.fn(async (p: ModelLatLng) => (p.latitude === -23.5505 && p.longitude === -46.6333 ? { key: 'sp_centro' } : null)),
+    });
     const terms = vi.spyOn(StaticsUtils, 'terms').mockResolvedValue('# Terms');
     const state = new RoutesTermsState(true);
     attachScreen(state);

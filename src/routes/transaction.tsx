@@ -21,7 +21,10 @@ export function RoutesTransaction(props: { transaction: ModelTransaction }): Rea
   const body = state.loading ? (
     StaticsWidgets.loader()
   ) : (
-    <div data-testid="transaction-detail" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 20, overflowY: 'auto', boxSizing: 'border-box', height: '100%' }}>
+    <div
+      data-testid="transaction-detail"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 20, overflowY: 'auto', boxSizing: 'border-box', height: '100%' }}
+    >
       {StaticsWidgets.transaction(t, props.transaction, null)}
       {payment && (
         <div data-testid="transaction-payment" style={{ display: 'contents' }}>
@@ -56,7 +59,9 @@ export function RoutesTransaction(props: { transaction: ModelTransaction }): Rea
   return (
     <div data-testid="transaction-page" style={{ height: '100%' }}>
       {StaticsWidgets.scaffold(body, {
-        appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(t?.transactiondetails ?? ''), StaticsIcons.arrowLeftSimple(), () => StaticsUtils.closeRoute(context)),
+        appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(t?.transactiondetails ?? ''), StaticsIcons.arrowLeftSimple(), () =>
+          StaticsUtils.closeRoute(context),
+        ),
         isScrollView: false,
         isCenter: false,
       })}

@@ -42,18 +42,54 @@ function RoutesTravelPage(props: { travel: ModelTravel }): ReactNode {
   const travel = state.travel;
   let body: ReactNode = StaticsWidgets.loader();
   if (!state.loading && context) {
-    const sections: ReactNode[] = [
-      <div key="card">{StaticsWidgets.travel(state.l10n, travel, () => RoutesReceipt.push(context, travel), null, context)}</div>,
-    ];
-    if (state.discount) sections.push(section(state.text((l) => l.discountcoupon), cards.discount(state.discount, state.l10n), 'travel-discount'));
-    if (state.payment) sections.push(section(state.text((l) => l.payment), cards.payment(state.payment), 'travel-payment'));
-    if (travel.pix && travel.pix.stats === 1) sections.push(section(state.text((l) => l.pixbyapp), StaticsWidgets.travelPix(state.l10n, travel.pix), 'travel-pix-section'));
+    const sections: ReactNode[] = [<div key="card">{StaticsWidgets.travel(state.l10n, travel, () => RoutesReceipt.push(context, travel), null, context)}</div>];
+    if (state.discount)
+      sections.push(
+        section(
+          state.text((l) => l.discountcoupon),
+          cards.discount(state.discount, state.l10n),
+          'travel-discount',
+        ),
+      );
+    if (state.payment)
+      sections.push(
+        section(
+          state.text((l) => l.payment),
+          cards.payment(state.payment),
+          'travel-payment',
+        ),
+      );
+    if (travel.pix && travel.pix.stats === 1)
+      sections.push(
+        section(
+          state.text((l) => l.pixbyapp),
+          StaticsWidgets.travelPix(state.l10n, travel.pix),
+          'travel-pix-section',
+        ),
+      );
     if (state.driver) {
       sections.push(
-        section(state.text((l) => l.driver), cards.driver(context, state.lock, state.driver, (text) => state.snackbar(text), () => state.setState()), 'travel-driver'),
+        section(
+          state.text((l) => l.driver),
+          cards.driver(
+            context,
+            state.lock,
+            state.driver,
+            (text) => state.snackbar(text),
+            () => state.setState(),
+          ),
+          'travel-driver',
+        ),
       );
     }
-    if (state.vehicle) sections.push(section(state.text((l) => l.vehicle), cards.vehicle(context, state.vehicle), 'travel-vehicle'));
+    if (state.vehicle)
+      sections.push(
+        section(
+          state.text((l) => l.vehicle),
+          cards.vehicle(context, state.vehicle),
+          'travel-vehicle',
+        ),
+      );
     body = (
       <div data-testid="travel-detail" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10, boxSizing: 'border-box', width: '100%' }}>
         {sections}
@@ -63,12 +99,22 @@ function RoutesTravelPage(props: { travel: ModelTravel }): ReactNode {
   const actions = state.canShareReceipt
     ? [
         <div key="receipt" style={{ marginRight: 5, display: 'flex' }}>
-          {StaticsWidgets.iconButton((l) => l.receipttitle, StaticsIcons.receipt(), () => void state.shareReceipt(), { testId: 'travel-receipt', style: { padding: '10px', borderRadius: '15px' } })}
+          {StaticsWidgets.iconButton(
+            (l) => l.receipttitle,
+            StaticsIcons.receipt(),
+            () => void state.shareReceipt(),
+            { testId: 'travel-receipt', style: { padding: '10px', borderRadius: '15px' } },
+          )}
         </div>,
       ]
     : [];
   return StaticsWidgets.scaffold(body, {
-    appBar: StaticsWidgets.appBarDefault(StaticsWidgets.text20Chillax(state.text((l) => l.tripdetails)), StaticsIcons.arrowLeftSimple(), () => context && StaticsUtils.closeRoute(context), { actions }),
+    appBar: StaticsWidgets.appBarDefault(
+      StaticsWidgets.text20Chillax(state.text((l) => l.tripdetails)),
+      StaticsIcons.arrowLeftSimple(),
+      () => context && StaticsUtils.closeRoute(context),
+      { actions },
+    ),
     isCenter: state.loading,
   });
 }
@@ -79,7 +125,12 @@ type ReceiptHook = (args: ShareReceiptArgs) => Promise<void>;
 export const RoutesTravel = Object.defineProperties(
   Object.assign(RoutesTravelPage, {
     /** The payment, coupon, driver and vehicle cards. */
-    cards: { payment: StaticsWidgets.payment, discount: StaticsWidgets.discount, driver: StaticsWidgets.driver, vehicle: StaticsWidgets.vehicle } as TravelDetailCards,
+    cards: {
+      payment: StaticsWidgets.payment,
+      discount: StaticsWidgets.discount,
+      driver: StaticsWidgets.driver,
+      vehicle: StaticsWidgets.vehicle,
+    } as TravelDetailCards,
     push(context: BuildContext, travel: ModelTravel): void {
       context.navigator.push(() => <RoutesTravelPage travel={travel} />, { name: 'RoutesTravel' });
     },

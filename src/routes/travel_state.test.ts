@@ -42,7 +42,10 @@ function setup(travel: ModelTravel, o: { boundary?: number | null; validator?: s
   } as unknown as TravelServer;
   const state = new RoutesTravelState(travel, server);
   const shown: unknown[] = [];
-  state.attach({ mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } } as unknown as BuildContext, () => undefined);
+  state.attach(
+    { mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } } as unknown as BuildContext,
+    () => undefined,
+  );
   state.mount();
   return { state, server, shown, push: (t: ModelTravel) => live?.(t) };
 }
@@ -53,7 +56,10 @@ describe('trip detail', () => {
     ['before the boundary: not followed', 500, 1000, false],
     ['unreadable boundary counts as 0', 2000, null, true],
   ])('%s', async (_name, create, boundary, followed) => {
-    const { state, server } = setup(trip((t) => (t.dates.create = create)), { boundary });
+    const { state, server } = setup(
+      trip((t) => (t.dates.create = create)),
+      { boundary },
+    );
     await state.load();
     expect(vi.mocked(server.listenTravel).mock.calls.length).toBe(followed ? 1 : 0);
   });
@@ -66,14 +72,29 @@ describe('trip detail', () => {
     expect(state.canShareReceipt).toBe(true);
   });
 
-  it.each<[number, boolean]>([[0, false], [1, false], [2, false], [3, true], [4, true], [5, false], [6, false], [7, false]])('status %s: receipt action %s', async (stats, shows) => {
+  it.each<[number, boolean]>([
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+    [5, false],
+    [6, false],
+    [7, false],
+  ])('status %s: receipt action %s', async (stats, shows) => {
     const { state } = setup(trip((t) => (t.stats = stats)));
     expect(state.canShareReceipt).toBe(false);
     await state.load();
     expect(state.canShareReceipt).toBe(shows);
   });
 
-  it.each<[number | null, boolean]>([[null, false], [0, false], [-1, false], [1, false], [2, true]])('payment id %s read: %s', async (paymentId, read) => {
+  it.each<[number | null, boolean]>([
+    [null, false],
+    [0, false],
+    [-1, false],
+    [1, false],
+    [2, true],
+  ])('payment id %s read: %s', async (paymentId, read) => {
     const { state, server } = setup(trip((t) => (t.paymentId = paymentId)));
     await state.load();
     expect(vi.mocked(server.getPayment).mock.calls.length).toBe(read ? 1 : 0);
@@ -86,8 +107,15 @@ describe('trip detail', () => {
     await state.load();
     await state.shareReceipt();
     expect(shared[0]).toMatchObject({
-      validatorId: 'ZV1', passengerName: 'Ana', passengerNumber: '+5511987650001', driverName: '-',
-      vehicleDescription: 'Fiat Prata Argo (plate ABC1D23)', origin: 'Origin', destination: 'Destination', distance: '12.35 km', fare: 'R$ 25,00',
+      validatorId: 'ZV1',
+      passengerName: 'Ana',
+      passengerNumber: '+5511987650001',
+      driverName: '-',
+      vehicleDescription: 'Fiat Prata Argo (plate ABC1D23)',
+      origin: 'Origin',
+      destination: 'Destination',
+      distance: '12.35 km',
+      fare: 'R$ 25,00',
     });
     expect(state.loading).toBe(false);
   });

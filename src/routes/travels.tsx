@@ -24,7 +24,20 @@ export function RoutesTravels(): ReactNode {
   if (state.loading) content = StaticsWidgets.loader();
   else if (list.length === 0) {
     content = (
-      <div data-testid="travels-empty" style={{ padding: 20, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, height: '100%', boxSizing: 'border-box' }}>
+      <div
+        data-testid="travels-empty"
+        style={{
+          padding: 20,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 20,
+          height: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
         {StaticsIcons.travelsEmpty()}
         {StaticsWidgets.textMiddle(state.text((l) => l.hereyouseeyourtrips))}
       </div>
@@ -53,7 +66,10 @@ export function RoutesTravels(): ReactNode {
   const body = (
     <div data-testid="travels" style={{ display: 'flex', flexDirection: 'column', gap: 20, height: '100%', minHeight: 0, width: '100%' }}>
       <div style={{ padding: '20px 20px 0' }}>
-        <DateRangePickerButton initialDays={7} onChanged={(start, end) => void state.getTravels(start, end).catch((e: unknown) => console.error('RoutesTravels:', e))} />
+        <DateRangePickerButton
+          initialDays={7}
+          onChanged={(start, end) => void state.getTravels(start, end).catch((e: unknown) => console.error('RoutesTravels:', e))}
+        />
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{content}</div>
     </div>

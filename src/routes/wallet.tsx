@@ -68,7 +68,19 @@ export function RoutesWallet(): ReactNode {
   if (state.loading) content = StaticsWidgets.loader();
   else if (list.length === 0)
     content = (
-      <div data-testid="wallet-empty" style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="wallet-empty"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: 20,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {StaticsIcons.walletEmpty()}
         {StaticsWidgets.text16Poppins(t?.hereyouseeyourtransactions ?? '', { textAlign: 'center' })}
       </div>
@@ -101,14 +113,21 @@ export function RoutesWallet(): ReactNode {
   );
   const buttons = (
     <div style={{ display: 'flex', gap: 10 }}>
-      <div data-testid="wallet-buy">{StaticsWidgets.floatingActionButton('add_wallet', sized('plus', 35), () => void state.buy(), { name: t?.buysaldo ?? '' })}</div>
-      <div data-testid="wallet-send">{StaticsWidgets.floatingActionButton('send_wallet', sized('send', 27), () => void state.confirmSend(), { name: t?.sendsaldo ?? '' })}</div>
+      <div data-testid="wallet-buy">
+        {StaticsWidgets.floatingActionButton('add_wallet', sized('plus', 35), () => void state.buy(), { name: t?.buysaldo ?? '' })}
+      </div>
+      <div data-testid="wallet-send">
+        {StaticsWidgets.floatingActionButton('send_wallet', sized('send', 27), () => void state.confirmSend(), { name: t?.sendsaldo ?? '' })}
+      </div>
     </div>
   );
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 20, height: '100%' }}>
       <div style={{ padding: '20px 20px 0 20px' }}>
-        <DateRangePickerButton initialDays={7} onChanged={(start, end) => void state.getTransactions(start, end).catch((e: unknown) => console.error('RoutesWallet:', e))} />
+        <DateRangePickerButton
+          initialDays={7}
+          onChanged={(start, end) => void state.getTransactions(start, end).catch((e: unknown) => console.error('RoutesWallet:', e))}
+        />
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{content}</div>
     </div>
@@ -119,9 +138,14 @@ export function RoutesWallet(): ReactNode {
         {StaticsWidgets.scaffold(body, {
           key: scaffoldKey,
           drawer: drawer(),
-          appBar: StaticsWidgets.appBarDefault(title, WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })), () => scaffoldKey.current?.openDrawer(), {
-            leadingName: (l) => l.menu,
-          }),
+          appBar: StaticsWidgets.appBarDefault(
+            title,
+            WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })),
+            () => scaffoldKey.current?.openDrawer(),
+            {
+              leadingName: (l) => l.menu,
+            },
+          ),
           floatingActionButton: buttons,
           isScrollView: false,
           isSafeArea: false,

@@ -11,8 +11,19 @@ import { attachScreen, fakeServer, texts } from './screen_test_kit';
 import { paymentNumber, RoutesTransactionState } from './transaction_state';
 import { RoutesWalletState, walletOrder, walletRereadMs } from './wallet_state';
 
-function tx(key: string, create: number | null, values: { stats?: number; keys?: ConstructorParameters<typeof ModelTransactionKeys>[0]; paymentId?: string } = {}): ModelTransaction {
-  return new ModelTransaction(key, { value: 1, stats: values.stats ?? 1, type: 0, paymentId: values.paymentId ?? null, dates: new ModelDates({ create }), keys: new ModelTransactionKeys(values.keys ?? {}) });
+function tx(
+  key: string,
+  create: number | null,
+  values: { stats?: number; keys?: ConstructorParameters<typeof ModelTransactionKeys>[0]; paymentId?: string } = {},
+): ModelTransaction {
+  return new ModelTransaction(key, {
+    value: 1,
+    stats: values.stats ?? 1,
+    type: 0,
+    paymentId: values.paymentId ?? null,
+    dates: new ModelDates({ create }),
+    keys: new ModelTransactionKeys(values.keys ?? {}),
+  });
 }
 
 function deferred<T>() {
@@ -195,7 +206,9 @@ describe('RoutesTransaction', () => {
       getUser: record('user', new ModelGetUser('passenger_lucas')),
       getPayment: record('payment', { id: 7 }),
     });
-    const state = new RoutesTransactionState(tx('-T', 1, { keys: { send: 'u1', receipt: 'passenger_lucas', travel: '-Trip', transaction: '-Origin' }, paymentId: '7' }));
+    const state = new RoutesTransactionState(
+      tx('-T', 1, { keys: { send: 'u1', receipt: 'passenger_lucas', travel: '-Trip', transaction: '-Origin' }, paymentId: '7' }),
+    );
     attachScreen(state);
     state.mount();
     await state.load();

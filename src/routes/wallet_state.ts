@@ -119,7 +119,12 @@ export class RoutesWalletState extends RoutesScreen {
   async buy(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    await StaticsUtils.confirmDialog(context, null, this._forms.buy((dialog) => StaticsUtils.closeRoute(dialog)), { actions: [] });
+    await StaticsUtils.confirmDialog(
+      context,
+      null,
+      this._forms.buy((dialog) => StaticsUtils.closeRoute(dialog)),
+      { actions: [] },
+    );
   }
 
   /** Send balance: the device check, then the lookup with the send form behind it. */
@@ -127,7 +132,12 @@ export class RoutesWalletState extends RoutesScreen {
     if (!(await StaticsUtils.checkBiometric(this.l10n))) return;
     const context = this.context;
     if (!context || !this.mounted) return;
-    await StaticsUtils.confirmDialog(context, null, this._forms.send((dialog, person) => this.onSelected(dialog, person)), { actions: [] });
+    await StaticsUtils.confirmDialog(
+      context,
+      null,
+      this._forms.send((dialog, person) => this.onSelected(dialog, person)),
+      { actions: [] },
+    );
   }
 
   onSelected(dialog: BuildContext, person: ModelGetUser | null): void {
@@ -144,4 +154,3 @@ export class RoutesWalletState extends RoutesScreen {
     this._list.liveQuery = null;
   }
 }
-

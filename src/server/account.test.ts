@@ -34,7 +34,9 @@ afterAll(async () => {
 beforeEach(() => {
   client = backend.newCloud();
   setCloud(client);
-  const ok = (value: unknown = 1) => async () => ({ value });
+  const ok =
+    (value: unknown = 1) =>
+    async () => ({ value });
   PlatformDatabase.plugin = {
     insertSettings: ok(),
     deleteSettings: ok(),
@@ -129,7 +131,12 @@ describe('sign-in by SMS code', () => {
   it('reports a malformed number through the failed callback with its code', async () => {
     const server = newServer();
     const failed = await new Promise<CloudError>((resolve) => {
-      void server.verifyPhoneNumber('+12', () => undefined, resolve, () => undefined);
+      void server.verifyPhoneNumber(
+        '+12',
+        () => undefined,
+        resolve,
+        () => undefined,
+      );
     });
     expect(failed.code).toBe('invalid-phone-number');
   });
@@ -144,10 +151,18 @@ describe('sign-in by SMS code', () => {
     });
     const sent: Array<[string, number | undefined]> = [];
     const completed = vi.fn(() => Promise.reject(new Error('refused')));
-    await server.verifyPhoneNumber('+5511977700000', (id, token) => sent.push([id, token]), () => undefined, completed);
+    await server.verifyPhoneNumber(
+      '+5511977700000',
+      (id, token) => sent.push([id, token]),
+      () => undefined,
+      completed,
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(verify.mock.calls[0][2]).toEqual({ timeoutMs: 5000 });
-    expect(sent).toEqual([['v1', 7], ['v1', undefined]]);
+    expect(sent).toEqual([
+      ['v1', 7],
+      ['v1', undefined],
+    ]);
     expect(completed).toHaveBeenCalledWith(credential);
     expect(console.error).toHaveBeenCalledWith('verifyPhoneNumber completed:', expect.any(Error));
   });
@@ -305,7 +320,7 @@ describe('registration and photo', () => {
     expect(server.currentUser?.displayName).toBeNull();
   });
 
-  it('stores a picked photo as JPEG under the user\'s .jpg name and answers its address', async () => {
+  it("stores a picked photo as JPEG under the user's .jpg name and answers its address", async () => {
     // The app reaches the storage from its own origin; so does this page.
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${backend.origin}/`);
     const { server, uid } = await signedIn({ terms: 1 });
@@ -335,7 +350,15 @@ describe('account reload', () => {
     expect(server.user).toMatchObject({ terms: 7, gender: 2, mail: 'a@b.c', cpf: '123', blocked: 9, suspend: null, delete: null, deviceId: 'device-A' });
     expect([server.user?.rating.i, server.user?.rating.total, server.user?.keys.franchise]).toEqual([1, 0, 'fr']);
     expect(await server.databaseLocal.get('settings')).toMatchObject({
-      blocked: 9, suspend: null, delete: null, terms: 7, mail: 'a@b.c', cpf: '123', gender: 2, franchise: 'fr', device_id: 'device-A',
+      blocked: 9,
+      suspend: null,
+      delete: null,
+      terms: 7,
+      mail: 'a@b.c',
+      cpf: '123',
+      gender: 2,
+      franchise: 'fr',
+      device_id: 'device-A',
     });
   });
 

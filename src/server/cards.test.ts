@@ -155,7 +155,14 @@ describe('coupons', () => {
   });
 
   it('lists the usable coupons newest first and reads one', async () => {
-    backend.core.set('discounts/-WzCoupon002', { code: 'livre', type: 1, value: 4, stats: 0, dates: { create: backend.core.now() }, keys: { user: me, user_stats: `${me}|0`, user_code: `${me}|livre2` } });
+    backend.core.set('discounts/-WzCoupon002', {
+      code: 'livre',
+      type: 1,
+      value: 4,
+      stats: 0,
+      dates: { create: backend.core.now() },
+      keys: { user: me, user_stats: `${me}|0`, user_code: `${me}|livre2` },
+    });
     backend.core.set('discounts/-WzCoupon003', { code: 'usado', stats: 1, dates: { create: backend.core.now() }, keys: { user: me, user_stats: `${me}|1` } });
     try {
       expect((await server.getDiscounts())?.map((d) => d.key)).toEqual(['-WzCoupon002', '-WzCoupon001']);

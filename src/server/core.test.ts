@@ -38,10 +38,12 @@ beforeEach(() => {
   client = backend.newCloud();
   setCloud(client);
   native = { calls: [], token: 'token-A', events: [] };
-  const record = (method: string, value: unknown = 1) => async () => {
-    native.calls.push(method);
-    return { value };
-  };
+  const record =
+    (method: string, value: unknown = 1) =>
+    async () => {
+      native.calls.push(method);
+      return { value };
+    };
   PlatformDatabase.plugin = {
     insertSettings: async (arg: { uid: string }) => {
       native.calls.push(`insertSettings ${arg.uid}`);
@@ -113,9 +115,33 @@ describe('session load', () => {
     expect(server.packageInfo?.version).toBe('1.2.3');
     const cached = await server.databaseLocal.get('settings');
     expect(Object.keys(cached ?? {})).toEqual([
-      'suport_number', 'franchise', 'auth_uid', 'init_zoom', 'travel_percent', 'discount_bank', 'min_bank', 'min_payment',
-      'growth', 'limit', 'init', 'min_distance', 'tax', 'minutes_cancel', 'feature_share', 'blocked', 'suspend', 'terms',
-      'cpf', 'delete', 'mail', 'gender', 'i', 'total', 'customer', 'device_id', 'timestamp',
+      'suport_number',
+      'franchise',
+      'auth_uid',
+      'init_zoom',
+      'travel_percent',
+      'discount_bank',
+      'min_bank',
+      'min_payment',
+      'growth',
+      'limit',
+      'init',
+      'min_distance',
+      'tax',
+      'minutes_cancel',
+      'feature_share',
+      'blocked',
+      'suspend',
+      'terms',
+      'cpf',
+      'delete',
+      'mail',
+      'gender',
+      'i',
+      'total',
+      'customer',
+      'device_id',
+      'timestamp',
     ]);
     expect(cached).toMatchObject({ auth_uid: uid, timestamp: NOW, i: 4, total: 18 });
     expect(native.calls).toContain(`insertSettings ${uid}`);
@@ -363,7 +389,7 @@ describe('sign-out', () => {
     expect(console.error).toHaveBeenCalledWith('signOut local store:', expect.any(DOMException));
   });
 
-  it('keeps another device\'s token', async () => {
+  it("keeps another device's token", async () => {
     const { server, uid } = await loaded({ fcm: 'token-B' });
     await server.signOut();
     expect(read(`users/${uid}/fcm`)).toBe('token-B');
@@ -401,7 +427,7 @@ describe('push token across sign-out and sign-in', () => {
     expect(read(`users/${uid}/fcm`)).toBe('token-A');
   });
 
-  it('a new registration reads the token only after the last sign-out\'s deletion finished', async () => {
+  it("a new registration reads the token only after the last sign-out's deletion finished", async () => {
     const { server } = await loaded({ fcm: 'token-A' });
     const order: string[] = [];
     let finishDeletion!: () => void;
@@ -455,7 +481,13 @@ describe('callable protocol', () => {
     ['unavailable then success', [err('unavailable'), 'ok'], {}, 2, [500]],
     ['unknown twice gives up after 2', [err('unknown'), err('unknown'), 'ok'], {}, 2, [500]],
     ['internal is passed on under the lost-connection rule', [err('internal'), 'ok'], {}, 1, []],
-    ['internal is retried 3 times under the idempotent rule', [err('internal'), err('internal'), err('internal')], { attempts: 3, idempotent: true }, 3, [500, 1000]],
+    [
+      'internal is retried 3 times under the idempotent rule',
+      [err('internal'), err('internal'), err('internal')],
+      { attempts: 3, idempotent: true },
+      3,
+      [500, 1000],
+    ],
     ['not-found is never retried', [err('not-found'), 'ok'], { attempts: 3, idempotent: true }, 1, []],
     ['"Conexão" in the message counts as lost connection', [err('failed-precondition', 'Sem CONEXÃO'), 'ok'], {}, 2, [500]],
     ['"socket" in the details counts', [err('aborted', 'm', { why: 'socket hang up' }), 'ok'], {}, 2, [500]],
@@ -469,7 +501,10 @@ describe('callable protocol', () => {
       return realSetTimeout(fn, 0);
     }) as typeof setTimeout);
     const options = { attempts: rule.attempts, shouldRetry: rule.idempotent ? (e: CloudError) => server._isRetryableIdempotent(e) : undefined };
-    const outcome = await server._callRetrying('estimateTravel', null, options).then((v) => v, (e: unknown) => e);
+    const outcome = await server._callRetrying('estimateTravel', null, options).then(
+      (v) => v,
+      (e: unknown) => e,
+    );
     expect(calls).toHaveLength(expectedCalls);
     expect(delays.filter((d) => d >= 500)).toEqual(waits);
     if (outcome instanceof Error) expect(outcome).toBe(outcomes[expectedCalls - 1]);
@@ -642,7 +677,12 @@ describe('store steps after push registration', () => {
       ['checkForUpdate', 'performImmediateUpdate', 'startFlexibleUpdate', 'completeFlexibleUpdate', 'isReviewAvailable'],
       '_checkForUpdate error: Error: install failed',
     ],
-    ['the store cannot be asked', { update: new Error('store unreachable') }, ['checkForUpdate', 'isReviewAvailable'], '_checkForUpdate error: Error: store unreachable'],
+    [
+      'the store cannot be asked',
+      { update: new Error('store unreachable') },
+      ['checkForUpdate', 'isReviewAvailable'],
+      '_checkForUpdate error: Error: store unreachable',
+    ],
     ['the review flow available', { review: true }, ['checkForUpdate', 'isReviewAvailable', 'requestReview'], null],
   ])('%s', async (_name, o, expected, printed) => {
     const { server, uid } = await loaded({});
@@ -651,7 +691,10 @@ describe('store steps after push registration', () => {
     await vi.waitFor(() => expect(calls.at(-1)).toBe(expected.at(-1)));
     await new Promise((r) => setTimeout(r, 10));
     expect(calls).toEqual(expected);
-    const errors = vi.mocked(console.error).mock.calls.map((c) => String(c[0])).filter((text) => text.startsWith('_checkForUpdate error: '));
+    const errors = vi
+      .mocked(console.error)
+      .mock.calls.map((c) => String(c[0]))
+      .filter((text) => text.startsWith('_checkForUpdate error: '));
     expect(errors).toEqual(printed === null ? [] : [printed]);
   });
 

@@ -1,7 +1,16 @@
 import { Mutex } from 'async-mutex';
 import { version as packageVersion } from '../../package.json';
 import { cloud } from '../cloud/cloud';
-import { CloudError, type AnalyticsPort, type AuthPort, type Cloud, type WebHostPort, type AuthUser, type Cancellable, type FunctionsPort } from '../cloud/ports';
+import {
+  CloudError,
+  type AnalyticsPort,
+  type AuthPort,
+  type Cloud,
+  type WebHostPort,
+  type AuthUser,
+  type Cancellable,
+  type FunctionsPort,
+} from '../cloud/ports';
 import { ModelBlocked } from '../model/blocked';
 import { ModelFavorite } from '../model/favorite';
 import type { ModelLatLng } from '../model/lat_lng';
@@ -18,7 +27,6 @@ import { UtilsNow } from '../utils/now';
 import { UtilsPeriod } from '../utils/period';
 import { withinOr } from '../utils/within';
 import { ARCHIVE_READ_MS, LOST_CONNECTION_WORDS, TOKEN_SETTLE_MS, isMap, textOf, type DeviceBinding } from './shared';
-
 
 /** Version shown in the side menu and build number reported at push registration. */
 export interface PackageInfo {
@@ -45,7 +53,6 @@ function defaultPackageInfo(): Promise<PackageInfo> {
   const build: unknown = import.meta.env.VITE_BUILD_NUMBER;
   return Promise.resolve({ version: packageVersion, buildNumber: typeof build === 'string' && build !== '' ? build : null });
 }
-
 
 // The fields of the session, the change signal, callables, analytics and push registration. Its
 // change signal re-runs the signed-in gate; it is delivered later and once per burst, so a run of
@@ -234,7 +241,6 @@ export abstract class ServerCore {
     return answer;
   }
 
-
   /** The archive boundary in ms at path; 0 when unset, null when it cannot be read. */
   async _getArchiveLimit(path: string): Promise<number | null> {
     const snapshot = await StaticsDatabase.getSnapshotByReference(path, { timeoutMs: ARCHIVE_READ_MS });
@@ -327,5 +333,4 @@ export abstract class ServerCore {
   async _checkForReview(): Promise<void> {
     if (await PlatformStore.isReviewAvailable()) await PlatformStore.requestReview();
   }
-
 }

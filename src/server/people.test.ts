@@ -55,7 +55,12 @@ afterEach(() => {
 describe('people', () => {
   it('answers the provider and the service on the device', async () => {
     const call = vi.spyOn(client.functions, 'call');
-    expect(await server.getUser(null, 'bank')).toMatchObject({ uid: 'bank', displayName: 'Mercado Pago', photoURL: `${backend.origin}/mercadopago.jpg`, phoneNumber: '' });
+    expect(await server.getUser(null, 'bank')).toMatchObject({
+      uid: 'bank',
+      displayName: 'Mercado Pago',
+      photoURL: `${backend.origin}/mercadopago.jpg`,
+      phoneNumber: '',
+    });
     expect(await server.getUser(null, 'app')).toMatchObject({ displayName: '', photoURL: `${backend.origin}/images/logo.jpg` });
     expect((await server.getUser(en, 'app'))?.displayName).toBe(en.application);
     expect(call).not.toHaveBeenCalled();
@@ -73,7 +78,11 @@ describe('people', () => {
   });
 
   it.each([
-    ['a verified driver', '+5511955550001', { uid: 'driver_ok', displayName: 'Paulo Nunes', phoneNumber: '+5511955550001', photoURL: 'https://img.example/paulo.png' }],
+    [
+      'a verified driver',
+      '+5511955550001',
+      { uid: 'driver_ok', displayName: 'Paulo Nunes', phoneNumber: '+5511955550001', photoURL: 'https://img.example/paulo.png' },
+    ],
     ['a driver whose flag is false', '+5511955550002', null],
     ['a driver without the flag', '+5511955550003', null],
     ['a passenger', DEMO_FRIEND.phone, null],
@@ -86,7 +95,11 @@ describe('people', () => {
 
   it.each([
     ['a passenger with a profile', DEMO_FRIEND.phone, { uid: DEMO_FRIEND.uid, displayName: DEMO_FRIEND.name, phoneNumber: DEMO_FRIEND.phone }],
-    ['a person without a name, from the driver document', '+5511955550004', { uid: 'driver_four', displayName: 'João Silva', photoURL: 'https://img.example/joao.png' }],
+    [
+      'a person without a name, from the driver document',
+      '+5511955550004',
+      { uid: 'driver_four', displayName: 'João Silva', photoURL: 'https://img.example/joao.png' },
+    ],
     ['a suspended account', DEMO_SUSPENDED.phone, null],
   ])('finds among everyone %s', async (_name, phone, profile) => {
     const found = await server.getUserByPhone(phone, false);

@@ -183,5 +183,4 @@ export abstract class ServerPeople extends ServerWallet {
     if (typeof url !== 'string') throw new Error('feed picture without mediaUrl');
     return url;
   }
-
 }

@@ -70,13 +70,7 @@ export abstract class ServerSession extends ServerCore {
   protected _isFreshCache(cached: Node): boolean {
     const timestamp = cached.timestamp;
     const now = this._clock();
-    return (
-      typeof timestamp === 'number' &&
-      Number.isInteger(timestamp) &&
-      now - DAY_MS < timestamp &&
-      timestamp <= now &&
-      cached.auth_uid === this._uid
-    );
+    return typeof timestamp === 'number' && Number.isInteger(timestamp) && now - DAY_MS < timestamp && timestamp <= now && cached.auth_uid === this._uid;
   }
 
   // A cache whose values have the wrong kind is only a reason to load from the back end.

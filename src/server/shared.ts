@@ -26,4 +26,3 @@ export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
-

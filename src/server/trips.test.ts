@@ -111,7 +111,9 @@ describe('callable retries of estimates and trip requests', () => {
     const waits = vi.spyOn(globalThis, 'setTimeout');
     const log = vi.spyOn(server, 'analyticsLogEvent');
     const answer =
-      callable === 'estimateTravel' ? await server.estimateTravel(origin, destination, []) : await server.addTravel({ estimate: estimate?.id ?? null, type: 'car', payment: 0, gender: 2 });
+      callable === 'estimateTravel'
+        ? await server.estimateTravel(origin, destination, [])
+        : await server.addTravel({ estimate: estimate?.id ?? null, type: 'car', payment: 0, gender: 2 });
     expect(callsOf(calls, callable)).toHaveLength(attempts);
     expect(answer !== null).toBe(succeeds);
     const retryWaits = waits.mock.calls.map((c) => c[1]).filter((ms) => ms === 7 || ms === 14);
@@ -151,7 +153,9 @@ describe('callable retries of estimates and trip requests', () => {
       }
     });
     const errors: string[] = [];
-    const [first, second] = await Promise.all(estimates.map((e) => server.addTravel({ estimate: e!.id, type: 'car', payment: 0, gender: 2, onError: (c) => errors.push(c) })));
+    const [first, second] = await Promise.all(
+      estimates.map((e) => server.addTravel({ estimate: e!.id, type: 'car', payment: 0, gender: 2, onError: (c) => errors.push(c) })),
+    );
     expect(order).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
     expect(first).not.toBeNull();
     // The second found the first one's trip open.
@@ -165,7 +169,10 @@ describe('estimates and trip requests', () => {
     const calls = vi.spyOn(alice.functions, 'call');
     expect(await server.estimateTravel(origin, place('x', 'x', null), [])).toBeNull();
     expect(calls).not.toHaveBeenCalled();
-    const estimate = await server.estimateTravel(origin, destination, [place('s', 'stop', null), place('zv_municipal', 'Theatro', { lat: -23.5452, lng: -46.6388 })]);
+    const estimate = await server.estimateTravel(origin, destination, [
+      place('s', 'stop', null),
+      place('zv_municipal', 'Theatro', { lat: -23.5452, lng: -46.6388 }),
+    ]);
     expect(calls.mock.calls[0][1]).toMatchObject({ waypoints: [{ lat: -23.5452, lng: -46.6388, info: 'Theatro' }] });
     expect([...estimate!.requests.keys()][0]).toBe('car');
   });
@@ -188,12 +195,33 @@ describe('estimates and trip requests', () => {
   it('logs "add_travel", keeps the destination as a recent address, and sends the delivery with the default note', async () => {
     const log = vi.spyOn(server, 'analyticsLogEvent');
     const localizations = { noobservations: 'Sem observações' } as AppLocalizations;
-    const travel = await request({ type: 'delivery', place: destination, localizations, delivery: new ModelTravelDelivery({ from: 'Ana', to: 'Rui', description: '' }) });
+    const travel = await request({
+      type: 'delivery',
+      place: destination,
+      localizations,
+      delivery: new ModelTravelDelivery({ from: 'Ana', to: 'Rui', description: '' }),
+    });
     expect(stored(travel!.key).delivery).toEqual({ from: 'Ana', to: 'Rui', description: 'Sem observações' });
     const event = log.mock.calls.find(([name]) => name === 'add_travel');
-    expect(Object.keys(event?.[1]?.parameters ?? {})).toEqual(['distance', 'duration', 'value', 'negative', 'gender', 'period', 'od', 'variation', 'min_distance', 'travel_percent', 'payment']);
+    expect(Object.keys(event?.[1]?.parameters ?? {})).toEqual([
+      'distance',
+      'duration',
+      'value',
+      'negative',
+      'gender',
+      'period',
+      'od',
+      'variation',
+      'min_distance',
+      'travel_percent',
+      'payment',
+    ]);
     expect(event?.[1]?.parameters).toMatchObject({ distance: travel!.address.distance, value: travel!.value, payment: 0 });
-    await vi.waitFor(() => expect(PlatformDatabase.insertLastAddress).toHaveBeenCalledWith(expect.objectContaining({ hash: 'zv_luz', latitude: LUZ.lat, placeName: 'Estação da Luz' })));
+    await vi.waitFor(() =>
+      expect(PlatformDatabase.insertLastAddress).toHaveBeenCalledWith(
+        expect.objectContaining({ hash: 'zv_luz', latitude: LUZ.lat, placeName: 'Estação da Luz' }),
+      ),
+    );
   });
 
   it.each([
@@ -278,7 +306,9 @@ describe('cancelling', () => {
       vi.useRealTimers();
     }
     expect(callsOf(calls, 'getCancelFee')).toEqual([['getCancelFee', { key: travel!.key }, { timeoutMs: 15_000 }]]);
-    expect(log).toHaveBeenCalledWith('callable_error', { parameters: expect.objectContaining({ callable: 'getCancelFee', reason: expect.stringMatching(/^deadline-exceeded/) }) });
+    expect(log).toHaveBeenCalledWith('callable_error', {
+      parameters: expect.objectContaining({ callable: 'getCancelFee', reason: expect.stringMatching(/^deadline-exceeded/) }),
+    });
   });
 
   it('marks the fee missing on "not-found" and answers null on a malformed fee', async () => {
@@ -397,7 +427,14 @@ describe('nearby drivers', () => {
     backend.core.mergeDoc('drivers_public', 'driver_carla', { online: false });
     const seen = async (zone: ModelZone | null) => {
       const uids: string[] = [];
-      const stream = server.streamDrivers(zone, center, 2000, (d) => uids.push(d.uid), () => {}, () => {});
+      const stream = server.streamDrivers(
+        zone,
+        center,
+        2000,
+        (d) => uids.push(d.uid),
+        () => {},
+        () => {},
+      );
       await vi.waitFor(() => expect(uids.length).toBeGreaterThanOrEqual(5));
       await new Promise((r) => setTimeout(r, 20));
       await stream.cancel();
@@ -410,7 +447,14 @@ describe('nearby drivers', () => {
 
   it('makes no query when cancelled before the zone lookup finishes', async () => {
     const queries = vi.spyOn(alice.documents, 'onQuery');
-    const stream = server.streamDrivers(null, center, 1000, () => {}, () => {}, () => {});
+    const stream = server.streamDrivers(
+      null,
+      center,
+      1000,
+      () => {},
+      () => {},
+      () => {},
+    );
     await stream.cancel();
     await new Promise((r) => setTimeout(r, 50));
     expect(queries).not.toHaveBeenCalled();
@@ -478,14 +522,22 @@ describe('trip history', () => {
 
   it('takes an archive that answers no file as an empty archive part', async () => {
     const call = history.functions.call.bind(history.functions);
-    vi.spyOn(history.functions, 'call').mockImplementation((name, data, options) => (name === 'getArchiveTravelsGzip' ? Promise.resolve(null) : call(name, data, options)));
+    vi.spyOn(history.functions, 'call').mockImplementation((name, data, options) =>
+      name === 'getArchiveTravelsGzip' ? Promise.resolve(null) : call(name, data, options),
+    );
     await expect(historian.getTravels(boundary - 100 * DAY, boundary - DAY)).resolves.toEqual([]);
     expect(await historian.getTravels(boundary - 100 * DAY, boundary + 70 * DAY)).toHaveLength(4);
   });
 
   it('fails the whole range when one archived trip lacks its end point', async () => {
     const created = boundary - 10 * DAY;
-    backend.core.setDoc(ARCHIVE_COLLECTION, 'bad_record', { user: HISTORY_USER, stats: 4, dates_create: { _seconds: created / 1000, _nanoseconds: 0 }, address_start_lat: -23.5, address_start_lng: -46.6 });
+    backend.core.setDoc(ARCHIVE_COLLECTION, 'bad_record', {
+      user: HISTORY_USER,
+      stats: 4,
+      dates_create: { _seconds: created / 1000, _nanoseconds: 0 },
+      address_start_lat: -23.5,
+      address_start_lng: -46.6,
+    });
     try {
       await expect(historian.getTravels(boundary - 20 * DAY, boundary + DAY)).resolves.toBeNull();
     } finally {
@@ -501,14 +553,20 @@ describe('trip history', () => {
     await expect(historian.getTravel('nope')).resolves.toBeNull();
     await expect(historian.getArchiveTravels()).resolves.toBe(boundary);
   });
-
 });
 
 describe('open trips of a range', () => {
   it('listens to the open trips of a range', async () => {
     const added: string[] = [];
     const removed: string[] = [];
-    const stream = server.listenTravels(Date.now() - DAY, Date.now() + DAY, (t) => added.push(t!.key), () => {}, (t) => removed.push(t!.key), () => {});
+    const stream = server.listenTravels(
+      Date.now() - DAY,
+      Date.now() + DAY,
+      (t) => added.push(t!.key),
+      () => {},
+      (t) => removed.push(t!.key),
+      () => {},
+    );
     const travel = await request();
     await vi.waitFor(() => expect(added).toContain(travel!.key));
     await server.cancel(travel!.key, null, null, new ModelLatLng(SE.lat, SE.lng), () => {});
@@ -524,7 +582,13 @@ describe('chat and reports', () => {
     dispatch.stepUntil(() => statusOf(travel!.key) === 1, 100);
     const driver = String((stored(travel!.key).keys as Node).driver);
     const messages: ModelMessage[] = [];
-    const stream = server.listenMessages(travel!.key, (m) => messages.push(m!), () => {}, () => {}, () => {});
+    const stream = server.listenMessages(
+      travel!.key,
+      (m) => messages.push(m!),
+      () => {},
+      () => {},
+      () => {},
+    );
     expect(await server.addMessage(travel!.key, driver, 'Estou no portão')).toBe(true);
     await vi.waitFor(() => expect(messages.map((m) => m.send)).toEqual(['user']));
     dispatch.step(5);

@@ -51,21 +51,36 @@ export abstract class ServerTrips extends ServerAccount {
     const list =
       uid === null
         ? null
-        : await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, StaticsDatabase.indexKey(uid, ModelTravel.statusFinished), 'keys/user_stats', StaticsDatabase.indexKey(uid, ModelTravel.statusSearching), {
-            limitToLast: 1,
-          });
+        : await StaticsDatabase.queryObjectsChecked(
+            'travels',
+            ModelTravel.fromSnapshot,
+            StaticsDatabase.indexKey(uid, ModelTravel.statusFinished),
+            'keys/user_stats',
+            StaticsDatabase.indexKey(uid, ModelTravel.statusSearching),
+            {
+              limitToLast: 1,
+            },
+          );
     if (list === null) throw new Error('travels (open trip) not read');
     return list[0] ?? null;
   }
 
   /** The estimate of a route for every category; null without both end points or on failure. */
-  async estimateTravel(origin: ModelAddressPlace | null, destination: ModelAddressPlace | null, waypoints: Array<ModelAddressPlace | null>): Promise<ModelEstimate | null> {
+  async estimateTravel(
+    origin: ModelAddressPlace | null,
+    destination: ModelAddressPlace | null,
+    waypoints: Array<ModelAddressPlace | null>,
+  ): Promise<ModelEstimate | null> {
     const o = this._place(origin);
     const d = this._place(destination);
     if (o === null || d === null) return null;
     const w = waypoints.map((p) => this._place(p)).filter((p): p is Node => p !== null);
     try {
-      const answer = await this._callRetrying('estimateTravel', { origin: o, destination: d, waypoints: w }, { attempts: 3, shouldRetry: (e) => this._isRetryableIdempotent(e) });
+      const answer = await this._callRetrying(
+        'estimateTravel',
+        { origin: o, destination: d, waypoints: w },
+        { attempts: 3, shouldRetry: (e) => this._isRetryableIdempotent(e) },
+      );
       if (answer === null || answer === undefined) {
         this._logCallableError('estimateTravel', 'sem resposta');
         return null;
@@ -255,7 +270,12 @@ export abstract class ServerTrips extends ServerAccount {
 
   /** Autocomplete predictions; call errors reach the caller. */
   async getPredictionsPlaces(sessionToken: string, query: string, origin: ModelLatLng): Promise<Node | null> {
-    const answer = await this._functions.call('getPredictionsPlaces', { sessiontoken: sessionToken, query, origin: ServerTrips._latLng(origin), radius: ServerTrips._placesRadiusM });
+    const answer = await this._functions.call('getPredictionsPlaces', {
+      sessiontoken: sessionToken,
+      query,
+      origin: ServerTrips._latLng(origin),
+      radius: ServerTrips._placesRadiusM,
+    });
     return isMap(answer) ? { ...answer } : null;
   }
 
@@ -289,9 +309,16 @@ export abstract class ServerTrips extends ServerAccount {
     if (limit === null) return null;
     const list: ModelTravel[] = [];
     if (start >= limit || end >= limit) {
-      const live = await StaticsDatabase.queryObjectsChecked('travels', ModelTravel.fromSnapshot, StaticsDatabase.globalKey(false, uid, end), 'keys/global_user_create', StaticsDatabase.globalKey(false, uid, start), {
-        timeoutMs: ARCHIVE_READ_MS,
-      });
+      const live = await StaticsDatabase.queryObjectsChecked(
+        'travels',
+        ModelTravel.fromSnapshot,
+        StaticsDatabase.globalKey(false, uid, end),
+        'keys/global_user_create',
+        StaticsDatabase.globalKey(false, uid, start),
+        {
+          timeoutMs: ARCHIVE_READ_MS,
+        },
+      );
       if (live === null) return null;
       list.push(...live);
     }
@@ -366,7 +393,11 @@ export abstract class ServerTrips extends ServerAccount {
     onRemoved: (message: ModelMessage | null) => void,
     onMoved: (message: ModelMessage | null) => void,
   ): MonitorStream {
-    return new MonitorStream(StaticsDatabase.streamObjectsByReference('messages', onAdded, onChanged, onRemoved, onMoved, 'keys/travel', ModelMessage.fromSnapshot, { equalTo: travel }));
+    return new MonitorStream(
+      StaticsDatabase.streamObjectsByReference('messages', onAdded, onChanged, onRemoved, onMoved, 'keys/travel', ModelMessage.fromSnapshot, {
+        equalTo: travel,
+      }),
+    );
   }
 
   /** Sends one chat message to the trip's driver; false when refused or failed. */
@@ -410,5 +441,4 @@ export abstract class ServerTrips extends ServerAccount {
       return false;
     }
   }
-
 }

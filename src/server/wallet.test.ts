@@ -43,7 +43,6 @@ afterEach(() => {
   setCloud(null);
 });
 
-
 const keysOf = (list: ModelTransaction[] | null) => list?.map((t) => t.key).sort() ?? null;
 const callNames = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0]);
 
@@ -102,11 +101,15 @@ describe('transactions of a range', () => {
 
   it('takes an archive half answered with null as empty, and a failed one as a failure', async () => {
     const call = client.functions.call.bind(client.functions);
-    const spy = vi.spyOn(client.functions, 'call').mockImplementation((name, data, options) =>
-      name === 'getArchiveTransactionsGzip' && data?.send !== undefined ? Promise.resolve(null) : call(name, data, options),
-    );
+    const spy = vi
+      .spyOn(client.functions, 'call')
+      .mockImplementation((name, data, options) =>
+        name === 'getArchiveTransactionsGzip' && data?.send !== undefined ? Promise.resolve(null) : call(name, data, options),
+      );
     expect(keysOf(await server.getTransactions(boundary - 80 * DAY, boundary - 1))).toEqual(['-WzArch0001', '-WzArch0003', '-WzArch0004']);
-    spy.mockImplementation((name, data, options) => (name === 'getArchiveTransactionsGzip' && data?.receipt !== undefined ? Promise.reject(new Error('boom')) : call(name, data, options)));
+    spy.mockImplementation((name, data, options) =>
+      name === 'getArchiveTransactionsGzip' && data?.receipt !== undefined ? Promise.reject(new Error('boom')) : call(name, data, options),
+    );
     await expect(server.getTransactions(boundary - 80 * DAY, boundary - 1)).resolves.toBeNull();
   });
 
@@ -186,12 +189,19 @@ describe('purchases and payments', () => {
     await expect(server.addCredit(null, 20)).resolves.toBe(false);
 
     const pending = await new Promise<ModelTransaction>((resolve) => {
-      const stream = server.listenTransactions(backend.core.now() - DAY, backend.core.now() + DAY, (t) => {
-        if (t.key === '-WzLive0005') {
-          void stream.cancel();
-          resolve(t);
-        }
-      }, () => {}, () => {}, () => {});
+      const stream = server.listenTransactions(
+        backend.core.now() - DAY,
+        backend.core.now() + DAY,
+        (t) => {
+          if (t.key === '-WzLive0005') {
+            void stream.cancel();
+            resolve(t);
+          }
+        },
+        () => {},
+        () => {},
+        () => {},
+      );
     });
     expect([pending.stats, pending.paymentId]).toEqual([0, null]);
     const code = await server.pix(pending.key, 'marina@example.com');
@@ -206,7 +216,14 @@ describe('purchases and payments', () => {
     await server.addCredit(null, 7);
     const removed: string[] = [];
     const added: string[] = [];
-    const stream = server.listenTransactions(backend.core.now() - DAY, backend.core.now() + DAY, (t) => added.push(t.key), () => {}, (t) => removed.push(t.key), () => {});
+    const stream = server.listenTransactions(
+      backend.core.now() - DAY,
+      backend.core.now() + DAY,
+      (t) => added.push(t.key),
+      () => {},
+      (t) => removed.push(t.key),
+      () => {},
+    );
     await vi.waitFor(() => expect(added.length).toBeGreaterThan(0));
     const key = added.at(-1) as string;
     await server.cancelTransaction(key);

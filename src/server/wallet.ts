@@ -33,7 +33,6 @@ export abstract class ServerWallet extends ServerDrivers {
     return new MonitorStream([StaticsDatabase.streamObjectByReference<Json>(path, null, (value) => onChange(typeof value === 'number' ? value : null))]);
   }
 
-
   /**
    * The closed transactions of [start, end], sent and received, from live data, the archive or
    * both (split at the archive boundary); null when the boundary or any half cannot be read.
@@ -46,9 +45,16 @@ export abstract class ServerWallet extends ServerDrivers {
     const list: ModelTransaction[] = [];
     if (start >= boundary || end >= boundary) {
       const range = (child: string) =>
-        StaticsDatabase.queryObjectsChecked('transactions', ModelTransaction.fromSnapshot, StaticsDatabase.globalKey(false, uid, end), child, StaticsDatabase.globalKey(false, uid, start), {
-          timeoutMs: ARCHIVE_READ_MS,
-        });
+        StaticsDatabase.queryObjectsChecked(
+          'transactions',
+          ModelTransaction.fromSnapshot,
+          StaticsDatabase.globalKey(false, uid, end),
+          child,
+          StaticsDatabase.globalKey(false, uid, start),
+          {
+            timeoutMs: ARCHIVE_READ_MS,
+          },
+        );
       const [sent, received] = await Promise.all([range('keys/global_send_create'), range('keys/global_receipt_create')]);
       if (sent === null || received === null) return null;
       list.push(...sent, ...received);
@@ -103,10 +109,19 @@ export abstract class ServerWallet extends ServerDrivers {
       if (transaction !== null) callback(transaction);
     };
     const subscriptions = ['keys/global_send_create', 'keys/global_receipt_create'].flatMap((child) =>
-      StaticsDatabase.streamObjectsByReference('transactions', only(onAdded), only(onChanged), only(onRemoved), only(onMoved), child, ModelTransaction.fromSnapshot, {
-        startAt: StaticsDatabase.globalKey(true, uid, start),
-        endAt: StaticsDatabase.globalKey(true, uid, end),
-      }),
+      StaticsDatabase.streamObjectsByReference(
+        'transactions',
+        only(onAdded),
+        only(onChanged),
+        only(onRemoved),
+        only(onMoved),
+        child,
+        ModelTransaction.fromSnapshot,
+        {
+          startAt: StaticsDatabase.globalKey(true, uid, start),
+          endAt: StaticsDatabase.globalKey(true, uid, end),
+        },
+      ),
     );
     return new MonitorStream(subscriptions);
   }
@@ -421,5 +436,4 @@ export abstract class ServerWallet extends ServerDrivers {
     const c = code.trim().toLowerCase();
     return /^[a-z0-9]+$/.test(c) ? c : null;
   }
-
 }

@@ -4,7 +4,9 @@ import { bench, describe, vi } from 'vitest';
 import { ModelTravel } from '../model/travel';
 import { StaticsUtils } from './utils';
 
-vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: 'https://zelvora.test', webHost: new CloudWebHost('https://zelvora.test') }) }));
+vi.mock('../cloud/cloud', () => ({
+  cloud: () => ({ kind: 'firebase', webOrigin: 'https://zelvora.test', webHost: new CloudWebHost('https://zelvora.test') }),
+}));
 
 // 10,000 flat archived trips, about the size of a heavy user's history.
 function trips(count: number): Record<string, unknown> {

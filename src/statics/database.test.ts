@@ -204,7 +204,11 @@ describe('updateObjectWithin', () => {
 describe('listeners', () => {
   it('value events: null when missing, parsed, held while paused', async () => {
     const seen: unknown[] = [];
-    const sub = StaticsDatabase.streamObjectByReference('live/x', (key, v) => ({ key, n: v.n }), (r) => seen.push(r));
+    const sub = StaticsDatabase.streamObjectByReference(
+      'live/x',
+      (key, v) => ({ key, n: v.n }),
+      (r) => seen.push(r),
+    );
     await vi.waitFor(() => expect(seen).toEqual([null]));
     await StaticsDatabase.setObjectByReference('live/x', { n: 1 });
     await vi.waitFor(() => expect(seen).toEqual([null, { key: 'x', n: 1 }]));
@@ -214,7 +218,10 @@ describe('listeners', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toHaveLength(2);
     sub.resume();
-    expect(seen.slice(2)).toEqual([{ key: 'x', n: 2 }, { key: 'x', n: 3 }]);
+    expect(seen.slice(2)).toEqual([
+      { key: 'x', n: 2 },
+      { key: 'x', n: 3 },
+    ]);
     sub.cancel();
     await StaticsDatabase.setObjectByReference('live/x', { n: 4 });
     await new Promise((r) => setTimeout(r, 20));

@@ -189,13 +189,7 @@ export class StaticsDatabase {
 
   // ---- queries
 
-  static buildQuery(
-    end: Json | undefined,
-    equalTo: Json | undefined,
-    limitToLast: number | undefined,
-    child: string,
-    start: Json | undefined,
-  ): QueryOptions {
+  static buildQuery(end: Json | undefined, equalTo: Json | undefined, limitToLast: number | undefined, child: string, start: Json | undefined): QueryOptions {
     const query: QueryOptions = { orderBy: child };
     if (equalTo !== undefined) query.equalTo = equalTo;
     else if (start !== undefined) {
@@ -279,7 +273,14 @@ export class StaticsDatabase {
     return events.map(
       ([event, callback]) =>
         new MonitorSubscription<DataSnapshot>(
-          (emit) => cloud().database.onChild(path, query, event, (snapshot) => emit(snapshot), (e) => console.error(`streamObjectsByReference ${path}:`, e)),
+          (emit) =>
+            cloud().database.onChild(
+              path,
+              query,
+              event,
+              (snapshot) => emit(snapshot),
+              (e) => console.error(`streamObjectsByReference ${path}:`, e),
+            ),
           (snapshot) => callback(StaticsDatabase._parseValue(snapshot, parse)),
         ),
     );

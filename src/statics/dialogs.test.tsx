@@ -119,7 +119,16 @@ describe('confirmDialog and dialog', () => {
   it('dialog completes when closed by its own action', async () => {
     const { context, navigator } = mount();
     let done = false;
-    act(() => void StaticsUtils.dialog(context(), 'Title', <p>body</p>, { actions: [<button key="a" onClick={() => navigator.pop()}>ok</button>] }).then(() => (done = true)));
+    act(
+      () =>
+        void StaticsUtils.dialog(context(), 'Title', <p>body</p>, {
+          actions: [
+            <button key="a" onClick={() => navigator.pop()}>
+              ok
+            </button>,
+          ],
+        }).then(() => (done = true)),
+    );
     expect(screen.getByText('Title')).toBeTruthy();
     fireEvent.click(screen.getByText('ok'));
     await act(async () => {});

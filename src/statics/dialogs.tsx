@@ -80,7 +80,12 @@ function StreamView<T>(props: {
   return props.loading;
 }
 
-function FutureView<T>(props: { future: Promise<T> | null; error: ReactNode; waiting: ReactNode; builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode }): ReactNode {
+function FutureView<T>(props: {
+  future: Promise<T> | null;
+  error: ReactNode;
+  waiting: ReactNode;
+  builder: (context: BuildContext, snapshot: AsyncSnapshot<T>) => ReactNode;
+}): ReactNode {
   const context = useBuildContext();
   const [snap, setSnap] = useState<AsyncSnapshot<T>>(() => snapshot<T>(props.future ? 'waiting' : 'none'));
   useEffect(() => {
@@ -102,14 +107,29 @@ function FutureView<T>(props: { future: Promise<T> | null; error: ReactNode; wai
 
 // Dialogs, the busy overlay, snackbars, route closing and the root builders; `StaticsUtils` forwards to these.
 export class StaticsDialogs {
-  static dialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean } = {}): Promise<void> {
+  static dialog(
+    context: BuildContext,
+    title: ReactNode | null,
+    content: ReactNode,
+    o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean } = {},
+  ): Promise<void> {
     const route = context.navigator.push(
       () => (
         <Paper
           role="dialog"
           aria-modal="true"
           elevation={24}
-          sx={{ m: '32px', maxWidth: 560, width: 'calc(100% - 64px)', maxHeight: 'calc(100% - 64px)', display: 'flex', flexDirection: 'column', borderRadius: '28px', backgroundColor: '#FFFFFF', backgroundImage: 'none' }}
+          sx={{
+            m: '32px',
+            maxWidth: 560,
+            width: 'calc(100% - 64px)',
+            maxHeight: 'calc(100% - 64px)',
+            display: 'flex',
+            flexDirection: 'column',
+            borderRadius: '28px',
+            backgroundColor: '#FFFFFF',
+            backgroundImage: 'none',
+          }}
         >
           {title != null && <DialogTitle component="div">{title}</DialogTitle>}
           <DialogContent sx={{ overflowY: 'auto', pt: title != null ? 0 : '20px' }}>{content}</DialogContent>
@@ -133,16 +153,17 @@ export class StaticsDialogs {
   static async confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<boolean> {
     const navigator = context.navigator;
     let continued = false;
-    const exit = (o.isExit ?? true) ? (
-      StaticsWidgetsButtons.iconButton(
-        (l) => l.toclose,
-        StaticsIcons.deleteGreen(15),
-        () => {
-          if (context.mounted) navigator.back();
-        },
-        { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
-      )
-    ) : null;
+    const exit =
+      (o.isExit ?? true)
+        ? StaticsWidgetsButtons.iconButton(
+            (l) => l.toclose,
+            StaticsIcons.deleteGreen(15),
+            () => {
+              if (context.mounted) navigator.back();
+            },
+            { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
+          )
+        : null;
     // With a title the close button ends the title's row, off the content (a picture to crop, say);
     // without one it sits in the content's corner.
     const heading =
@@ -163,17 +184,15 @@ export class StaticsDialogs {
       ) : (
         content
       );
-    const actions =
-      o.actions ??
-      [
-        StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
-          onTap: () => {
-            continued = true;
-            void o.onContinue?.();
-            if (context.mounted) navigator.pop();
-          },
-        }),
-      ];
+    const actions = o.actions ?? [
+      StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
+        onTap: () => {
+          continued = true;
+          void o.onContinue?.();
+          if (context.mounted) navigator.pop();
+        },
+      }),
+    ];
     await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
     return continued;
   }

@@ -57,7 +57,11 @@ describe('StaticsIcons', () => {
     const members = Object.getOwnPropertyNames(StaticsIcons).filter((m) => !helpers.has(m) && !m.startsWith('_'));
     const distorted = members.filter((member) => {
       const b = box((StaticsIcons as unknown as Record<string, (arg?: unknown) => ReactNode>)[member]!(20));
-      const viewBox = /viewBox="([^"]+)"/.exec(readFileSync(`.${b.src}`, 'utf8'))?.[1]?.split(/[\s,]+/).map(Number) ?? [];
+      const viewBox =
+        /viewBox="([^"]+)"/
+          .exec(readFileSync(`.${b.src}`, 'utf8'))?.[1]
+          ?.split(/[\s,]+/)
+          .map(Number) ?? [];
       return !(Math.abs(b.width / b.height / (viewBox[2]! / viewBox[3]!) - 1) < 0.01);
     });
     expect(distorted).toEqual([]);

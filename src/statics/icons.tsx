@@ -46,11 +46,7 @@ export class StaticsIcons {
     const { src, width, height } = (picture as Picture).props;
     const mask = `url("${src}") center / contain no-repeat`;
     return (
-      <span
-        aria-hidden="true"
-        data-tint={color}
-        style={{ display: 'block', flexShrink: 0, width, height, backgroundColor: color, mask, WebkitMask: mask }}
-      />
+      <span aria-hidden="true" data-tint={color} style={{ display: 'block', flexShrink: 0, width, height, backgroundColor: color, mask, WebkitMask: mask }} />
     );
   }
 
@@ -111,10 +107,8 @@ export class StaticsIcons {
   static drawer = (o: { color?: string | null } = {}): ReactNode => StaticsIcons._tinted('drawer', 25, 19.93620414673046, o.color);
   static womenGrey = (o: { color?: string | null } = {}): ReactNode => StaticsIcons._tinted('womenGrey', 8.7323943662, 20, o.color);
   static menGrey = (o: { color?: string | null } = {}): ReactNode => StaticsIcons._tinted('menGrey', 8.46, 20, o.color);
-  static ticket = (o: { color?: string | null; size?: number } = {}): ReactNode =>
-    StaticsIcons._tinted('ticket', o.size ?? 25, (o.size ?? 25) / 0.75, o.color);
-  static clock = (o: { color?: string | null; size?: number } = {}): ReactNode =>
-    StaticsIcons._tinted('clock', o.size ?? 25, o.size ?? 25, o.color);
+  static ticket = (o: { color?: string | null; size?: number } = {}): ReactNode => StaticsIcons._tinted('ticket', o.size ?? 25, (o.size ?? 25) / 0.75, o.color);
+  static clock = (o: { color?: string | null; size?: number } = {}): ReactNode => StaticsIcons._tinted('clock', o.size ?? 25, o.size ?? 25, o.color);
 
   // tinted with the colour as first argument
   static supportGrey = (color: string | null): ReactNode => StaticsIcons._tinted('supportGrey', 19.5, 25, color);
@@ -125,12 +119,9 @@ export class StaticsIcons {
   static walletGrey = (color: string | null): ReactNode => StaticsIcons._tinted('walletGrey', 25, 20.66115702479339, color);
   static navigation = (color: string | null): ReactNode => StaticsIcons._tinted('navigation', 25, 25, color);
   static place = (color: string | null): ReactNode => StaticsIcons._tinted('place', 24.25, 25, color);
-  static block = (color: string | null, o: { size?: number } = {}): ReactNode =>
-    StaticsIcons._tinted('block', o.size ?? 25, o.size ?? 25, color);
-  static rocketGrey = (color: string | null, o: { size?: number } = {}): ReactNode =>
-    StaticsIcons._tinted('rocketGrey', o.size ?? 25, o.size ?? 25, color);
-  static heart = (color: string | null, o: { size?: number } = {}): ReactNode =>
-    StaticsIcons._tinted('heart', 1.2 * (o.size ?? 25), o.size ?? 25, color);
+  static block = (color: string | null, o: { size?: number } = {}): ReactNode => StaticsIcons._tinted('block', o.size ?? 25, o.size ?? 25, color);
+  static rocketGrey = (color: string | null, o: { size?: number } = {}): ReactNode => StaticsIcons._tinted('rocketGrey', o.size ?? 25, o.size ?? 25, color);
+  static heart = (color: string | null, o: { size?: number } = {}): ReactNode => StaticsIcons._tinted('heart', 1.2 * (o.size ?? 25), o.size ?? 25, color);
 
   // fixed line-grey tint
   static hello = (): ReactNode => StaticsIcons._tinted('hello', 15.45, 15, StaticsTheme.lineGrey);

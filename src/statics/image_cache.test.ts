@@ -73,7 +73,10 @@ describe('StaticsImageCache', () => {
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
     StaticsImageCache.reset();
     cacheStorage();
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
     expect(await StaticsImageCache.load('https://cdn.test/b.png')).toBe('https://cdn.test/b.png');
   });
 });

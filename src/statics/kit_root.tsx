@@ -14,7 +14,11 @@ export function createKitServices(): { navigator: StaticsNavigator; snackbar: St
 }
 
 function useClosed(): boolean {
-  return useSyncExternalStore(StaticsDialogs.onClosed, () => StaticsDialogs.closed, () => StaticsDialogs.closed);
+  return useSyncExternalStore(
+    StaticsDialogs.onClosed,
+    () => StaticsDialogs.closed,
+    () => StaticsDialogs.closed,
+  );
 }
 
 /**
@@ -31,7 +35,10 @@ export function StaticsKitRoot(props: { children?: ReactNode; services?: { navig
       <CssBaseline />
       <KitServicesContext.Provider value={value}>
         {closed ? (
-          <div data-testid="app-closed" style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="app-closed"
+            style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {StaticsWidgetsLayout.logo(96)}
           </div>
         ) : (

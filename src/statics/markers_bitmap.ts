@@ -27,9 +27,12 @@ export class StaticsMarkersBitmap {
   static bike = (): MapBitmap => StaticsMarkersBitmap.getCustomMarker('map/bike.svg', 20, 6.872852);
   static tow = (): MapBitmap => StaticsMarkersBitmap.getCustomMarker('map/tow.svg', 40, 14.02436);
 
-  static locationStart = (options: { info?: string | null } = {}): Promise<MapBitmap> => StaticsMarkersBitmap._pin('icons/location_start.svg', 28.5, options.info);
-  static locationEnd = (options: { info?: string | null } = {}): Promise<MapBitmap> => StaticsMarkersBitmap._pin('icons/location_end.svg', 28.666666666666668, options.info);
-  static locationWaypoint = (options: { info?: string | null } = {}): Promise<MapBitmap> => StaticsMarkersBitmap._pin('icons/location_waypoint.svg', 28.5, options.info);
+  static locationStart = (options: { info?: string | null } = {}): Promise<MapBitmap> =>
+    StaticsMarkersBitmap._pin('icons/location_start.svg', 28.5, options.info);
+  static locationEnd = (options: { info?: string | null } = {}): Promise<MapBitmap> =>
+    StaticsMarkersBitmap._pin('icons/location_end.svg', 28.666666666666668, options.info);
+  static locationWaypoint = (options: { info?: string | null } = {}): Promise<MapBitmap> =>
+    StaticsMarkersBitmap._pin('icons/location_waypoint.svg', 28.5, options.info);
 
   private static async _pin(asset: string, height: number, info: string | null | undefined): Promise<MapBitmap> {
     if (info === null || info === undefined) return StaticsMarkersBitmap.getCustomMarker(asset, height, StaticsMarkersBitmap.pinWidth);

@@ -164,7 +164,9 @@ let dialogNames = 0;
 /** Names a dialog without a name of its own by its first text, mostly its title or question. */
 function nameDialogs(layer: HTMLElement): void {
   for (const dialog of layer.querySelectorAll<HTMLElement>('[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
-    const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+    const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+    });
     const first = walker.nextNode()?.parentElement;
     if (!first) continue;
     first.id ||= `dialog-name-${++dialogNames}`;

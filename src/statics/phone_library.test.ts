@@ -12,7 +12,12 @@ describe('StaticsPhoneLibrary', () => {
     expect(StaticsPhoneLibrary.possibleLengths(iso)).toEqual(metadata.numberingPlan?.possibleLengths());
   });
 
-  it.each([['55', 'BR'], ['1', 'US'], ['44', 'GB'], ['999', null]])('the main country of %s is %s', (code, iso) => {
+  it.each([
+    ['55', 'BR'],
+    ['1', 'US'],
+    ['44', 'GB'],
+    ['999', null],
+  ])('the main country of %s is %s', (code, iso) => {
     expect(StaticsPhoneLibrary.mainCountry(code)).toBe(iso);
   });
 

@@ -8,10 +8,7 @@ export function StaticsSnackbarFrame(props: { host: StaticsSnackbar }): ReactNod
   const { host } = props;
   return (
     <Snackbar key={host.serial} open={host.isOpen} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} sx={{ zIndex: 2000 }}>
-      <SnackbarContent
-        sx={{ backgroundColor: '#323232', color: '#FFFFFF', width: '100%' }}
-        message={<div data-testid="snackbar">{host.content}</div>}
-      />
+      <SnackbarContent sx={{ backgroundColor: '#323232', color: '#FFFFFF', width: '100%' }} message={<div data-testid="snackbar">{host.content}</div>} />
     </Snackbar>
   );
 }

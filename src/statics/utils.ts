@@ -32,6 +32,9 @@ export class StaticsUtils extends assembleStatics(
 ) {
   /** The trip's receipt as one page, shared as a picture (or downloaded where files cannot be shared). */
   static shareReceiptPDF = (args: ShareReceiptArgs): Promise<void> =>
-    StaticsUtilsReceiptPdf.shareReceiptPDF(args, { webOrigin: cloud().webOrigin, share: (data) => StaticsUtilsLinks._share(data), download: (file) => StaticsUtilsLinks._download(file) });
+    StaticsUtilsReceiptPdf.shareReceiptPDF(args, {
+      webOrigin: cloud().webOrigin,
+      share: (data) => StaticsUtilsLinks._share(data),
+      download: (file) => StaticsUtilsLinks._download(file),
+    });
 }
-

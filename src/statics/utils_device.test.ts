@@ -168,7 +168,12 @@ describe('checkBiometric', () => {
     StaticsUtils.localAuth = original;
   });
 
-  function device(options: { biometrics?: boolean | 'error'; supported?: boolean | 'error'; enrolled?: string[] | 'error'; answer?: boolean | Error }): LocalAuth & { authenticate: ReturnType<typeof vi.fn> } {
+  function device(options: {
+    biometrics?: boolean | 'error';
+    supported?: boolean | 'error';
+    enrolled?: string[] | 'error';
+    answer?: boolean | Error;
+  }): LocalAuth & { authenticate: ReturnType<typeof vi.fn> } {
     const answer = (v: boolean | 'error' | undefined) => (v === 'error' ? Promise.reject(new Error('platform')) : Promise.resolve(v ?? false));
     return {
       canCheckBiometrics: () => answer(options.biometrics),
@@ -202,7 +207,14 @@ describe('checkBiometric', () => {
     StaticsUtils.localAuth = auth;
     await StaticsUtils.checkBiometric(en);
     expect(auth.authenticate).toHaveBeenCalledWith(
-      expect.objectContaining({ localizedReason: en.localizedreason, title: en.authmessage, cancelButton: en.authmessagecancel, biometricOnly: false, stickyAuth: false, sensitiveTransaction: true }),
+      expect.objectContaining({
+        localizedReason: en.localizedreason,
+        title: en.authmessage,
+        cancelButton: en.authmessagecancel,
+        biometricOnly: false,
+        stickyAuth: false,
+        sensitiveTransaction: true,
+      }),
     );
   });
 

@@ -221,7 +221,10 @@ describe('shareImage', () => {
     ['an error page', 404, 'text/html'],
     ['a page that is not a picture', 200, 'text/html'],
   ])('refuses %s', async (_, status, type) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>', { status, headers: { 'content-type': type } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>', { status, headers: { 'content-type': type } })),
+    );
     const share = vi.fn();
     vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
     await expect(StaticsUtils.shareImage(en, 'Zelvora', 'https://cdn.test/a.jpg')).rejects.toThrow();
@@ -229,7 +232,10 @@ describe('shareImage', () => {
   });
 
   it('shares the picture as share_image.jpg with the download text', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/jpeg' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/jpeg' } })),
+    );
     const share = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
     await StaticsUtils.shareImage(en, 'Zelvora', 'https://cdn.test/a.jpg');
@@ -285,21 +291,32 @@ describe('terms', () => {
   });
 
   it('decodes a document without a declared charset as Latin-1', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([0x53, 0xe3, 0x6f]), { status: 200, headers: { 'content-type': 'text/markdown' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([0x53, 0xe3, 0x6f]), { status: 200, headers: { 'content-type': 'text/markdown' } })),
+    );
     expect(await StaticsUtils.terms('pt', null)).toBe('São');
   });
 
-  const template = 'A $FRANCHISE$por $COMPANYNAME$ ($COMPANYCNPJ$) em $COMPANYCITY$$FRANCHISE$$NOFRANCHISE$pela Zelvora$NOFRANCHISE$ B\n$FRANCHISE$x$FRANCHISE$';
+  const template =
+    'A $FRANCHISE$por $COMPANYNAME$ ($COMPANYCNPJ$) em $COMPANYCITY$$FRANCHISE$$NOFRANCHISE$pela Zelvora$NOFRANCHISE$ B\n$FRANCHISE$x$FRANCHISE$';
   const franchiseUrl = `${origin}/api/franchise?zoneKey=`;
 
   it.each([
-    ['a full franchise', { company_name: 'Rota_Sul (SP)', company_cnpj: '12.345/0001-95', zone_name: 'São Paulo' }, 'A por Rota\\_Sul \\(SP\\) (12\\.345\\/0001\\-95) em São Paulo B\nx'],
+    [
+      'a full franchise',
+      { company_name: 'Rota_Sul (SP)', company_cnpj: '12.345/0001-95', zone_name: 'São Paulo' },
+      'A por Rota\\_Sul \\(SP\\) (12\\.345\\/0001\\-95) em São Paulo B\nx',
+    ],
     ['no zone_name', { company_name: 'Rota', company_cnpj: '1' }, 'A por Rota (1) em sua região B\nx'],
     ['a numeric CNPJ', { company_name: 'Rota', company_cnpj: 1 }, 'A pela Zelvora B\n'],
     ['an empty company name', { company_name: '', company_cnpj: '1' }, 'A pela Zelvora B\n'],
     ['a company with "$&" in its name', { company_name: 'A$&B', company_cnpj: '1' }, 'A por A\\$\\&B (1) em sua região B\nx'],
   ])('fills in %s', async (_, franchise, expected) => {
-    serve({ [t('terms_pt.md')]: doc(template), [`${franchiseUrl}z1`]: { status: 200, body: JSON.stringify(franchise), type: 'application/json; charset=utf-8' } });
+    serve({
+      [t('terms_pt.md')]: doc(template),
+      [`${franchiseUrl}z1`]: { status: 200, body: JSON.stringify(franchise), type: 'application/json; charset=utf-8' },
+    });
     expect(await StaticsUtils.terms('pt', 'z1')).toBe(expected);
   });
 
@@ -355,7 +372,15 @@ describe('phone helpers', () => {
     stubServer({ verifyPhoneNumber });
     const calls: string[] = [];
     const run = (number: string, country: { isoCode: string; dialCode: string } | null) =>
-      StaticsUtils.verifyPhoneNumber(number, vi.fn(), vi.fn(), country, () => calls.push('start'), () => calls.push('invalid'), vi.fn());
+      StaticsUtils.verifyPhoneNumber(
+        number,
+        vi.fn(),
+        vi.fn(),
+        country,
+        () => calls.push('start'),
+        () => calls.push('invalid'),
+        vi.fn(),
+      );
     await run('', null);
     await run('119876', null);
     await run('11987654321', null);

@@ -28,7 +28,13 @@ function overriding(texts: Partial<Record<keyof AppLocalizations, string>>): App
 describe('confirmation bodies', () => {
   const l = pt;
   it.each([
-    ['confirmOpenLocationSettingsDialog', StaticsWidgets.confirmOpenLocationSettingsDialog(l), 'location_empty', l.impreciselocation, l.enablehighaccuracylocationmessage],
+    [
+      'confirmOpenLocationSettingsDialog',
+      StaticsWidgets.confirmOpenLocationSettingsDialog(l),
+      'location_empty',
+      l.impreciselocation,
+      l.enablehighaccuracylocationmessage,
+    ],
     ['confirmTermsDialog', StaticsWidgets.confirmTermsDialog(l), 'confirm', l.confirmation, l.doyouconfirmtermsofuse],
     ['confirmExitDialog', StaticsWidgets.confirmExitDialog(l), 'doubt', l.confirmation, l.doyouwanttoleavetheapp],
     ['confirmDeleteDialog', StaticsWidgets.confirmDeleteDialog(l), 'sad_header', l.confirmation, l.doyoureallywantexclude],
@@ -42,12 +48,30 @@ describe('confirmation bodies', () => {
     ['confirmBlockedCancel', StaticsWidgets.confirmBlockedCancel(l), 'blocked_cancel_header', l.confirmation, l.doyouwanttounblockdriver],
     ['confirmFavoriteCancel', StaticsWidgets.confirmFavoriteCancel(l), 'favorite_cancel_header', l.confirmation, l.doyouwanttoremovefavoritedriver],
     ['confirmTrasactionCancel', StaticsWidgets.confirmTrasactionCancel(l), 'trasaction_cancel_header', l.confirmation, l.doyouwanttocancelpurchase],
-    ['confirmDeleteNotificationsDialog', StaticsWidgets.confirmDeleteNotificationsDialog(l), 'notifications_header', l.confirm, l.doyouwanttodeletenotification],
-    ['confirmDeleteAllNotificationsDialog', StaticsWidgets.confirmDeleteAllNotificationsDialog(l), 'allnotifications_header', l.confirm, l.doyouwanttodeleteallnotifications],
+    [
+      'confirmDeleteNotificationsDialog',
+      StaticsWidgets.confirmDeleteNotificationsDialog(l),
+      'notifications_header',
+      l.confirm,
+      l.doyouwanttodeletenotification,
+    ],
+    [
+      'confirmDeleteAllNotificationsDialog',
+      StaticsWidgets.confirmDeleteAllNotificationsDialog(l),
+      'allnotifications_header',
+      l.confirm,
+      l.doyouwanttodeleteallnotifications,
+    ],
     ['confirmSendCash', StaticsWidgets.confirmSendCash(l, 25), 'send_cash_header', 'R$ 25,00', l.doyouconfirmsendbalance],
     ['confirmCashFinalizeDialog', StaticsWidgets.confirmCashFinalizeDialog(l), 'check_header', l.congratulations, l.balancesentsuccessfully],
     ['confirmPreCancelDialog', StaticsWidgets.confirmPreCancelDialog(l), 'stop_header', `${l.attentionagain}!`, l.doyouwanttocanceltrip],
-    ['confirmPreCancelTaxDialog', StaticsWidgets.confirmPreCancelTaxDialog(l, 7.5), 'cancel_tax_header', l.cancellation, l.cancellationfeeinfo.replaceAll('_', 'R$ 7,50')],
+    [
+      'confirmPreCancelTaxDialog',
+      StaticsWidgets.confirmPreCancelTaxDialog(l, 7.5),
+      'cancel_tax_header',
+      l.cancellation,
+      l.cancellationfeeinfo.replaceAll('_', 'R$ 7,50'),
+    ],
     ['confirmInverterDialog', StaticsWidgets.confirmInverterDialog(l, l.swapaddresses), 'confirm_route', l.confirmation, l.swapaddresses],
     ['confirmPin', StaticsWidgets.confirmPin(l), 'confirm_pin', l.confirmation, l.changeyourdestinationpositiondirectlyonthemap],
     ['confirmAddressDialog', StaticsWidgets.confirmAddressDialog(l, 'Av. Paulista, 1000'), 'confirm_address', l.confirmation, 'Av. Paulista, 1000'],
@@ -70,7 +94,15 @@ describe('custom bodies', () => {
     ['no second line when the rest is not above 0.01', 10, 10.005, null],
     ['the rest to pay the driver', 10, 15, pt.stillneedtopaytodriver.replaceAll('_', 'R$ 5,00')],
   ])('confirmCashSendDialog: %s', (_name, amount, total, second) => {
-    const { texts } = read(StaticsWidgets.confirmCashSendDialog(context, amount, total, () => {}, () => {}));
+    const { texts } = read(
+      StaticsWidgets.confirmCashSendDialog(
+        context,
+        amount,
+        total,
+        () => {},
+        () => {},
+      ),
+    );
     expect(texts).toEqual([pt.doyouconfirmsend.replaceAll('_', 'R$ 10,00'), ...(second ? [second] : []), pt.yes, pt.no]);
   });
 
@@ -113,7 +145,13 @@ describe('custom bodies', () => {
     const onVehicle = vi.fn();
     const onApp = vi.fn();
     const { container } = render(<>{StaticsWidgets.confirmCardAppDialog(pt, onVehicle, onApp)}</>);
-    expect(read(StaticsWidgets.confirmCardAppDialog(pt, onVehicle, onApp)).pictures).toEqual(['card_header', 'car_choice', 'arrow_right_simple', 'app_choice', 'arrow_right_simple']);
+    expect(read(StaticsWidgets.confirmCardAppDialog(pt, onVehicle, onApp)).pictures).toEqual([
+      'card_header',
+      'car_choice',
+      'arrow_right_simple',
+      'app_choice',
+      'arrow_right_simple',
+    ]);
     fireEvent.click(screen.getAllByText(pt.payinapp)[0]!);
     expect([onVehicle.mock.calls.length, onApp.mock.calls.length]).toEqual([0, 1]);
     const app = container.querySelector('img[src$="app_choice.svg"]')!.parentElement as HTMLElement;

@@ -154,7 +154,12 @@ describe('kit fields', () => {
 describe('phone field', { timeout: 20_000 }, () => {
   const brazil = StaticsPhoneCountry.brazil;
 
-  function PhoneField(props: { controller: StaticsTextController; onCountry: (c: PhoneCountry) => void; context: (c: BuildContext) => void; start?: PhoneCountry }): ReactNode {
+  function PhoneField(props: {
+    controller: StaticsTextController;
+    onCountry: (c: PhoneCountry) => void;
+    context: (c: BuildContext) => void;
+    start?: PhoneCountry;
+  }): ReactNode {
     const context = useBuildContext();
     props.context(context);
     const [country, setCountry] = useState<PhoneCountry>(props.start ?? brazil);

@@ -3,7 +3,22 @@
 // typed text must still name the street or place itself, not only the district after it.
 export class AddressMatch {
   private static readonly _streetTypes = new Set([
-    'rua', 'r', 'avenida', 'av', 'travessa', 'tv', 'alameda', 'al', 'praca', 'pc', 'pca', 'rodovia', 'rod', 'estrada', 'estr', 'est',
+    'rua',
+    'r',
+    'avenida',
+    'av',
+    'travessa',
+    'tv',
+    'alameda',
+    'al',
+    'praca',
+    'pc',
+    'pca',
+    'rodovia',
+    'rod',
+    'estrada',
+    'estr',
+    'est',
   ]);
   private static readonly _accented = 'áàâãäéèêëíìîïóòôõöúùûüçñ';
   private static readonly _plain = 'aaaaaeeeeiiiiooooouuuucn';

@@ -24,7 +24,13 @@ function harness(o: { settings?: unknown; status?: number; body?: string | Uint8
     const body = o.body ?? BODY;
     return new Response(typeof body === 'string' ? body : (body as BodyInit), { status: o.status ?? 200 });
   });
-  const ads = new UtilsAds({ readSettings, fetch: fetch as unknown as typeof globalThis.fetch, now: () => now, localOrigin: () => o.localOrigin ?? null, log: (l) => logs.push(l) });
+  const ads = new UtilsAds({
+    readSettings,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    now: () => now,
+    localOrigin: () => o.localOrigin ?? null,
+    log: (l) => logs.push(l),
+  });
   return { ads, calls, logs, readSettings, advance: (ms: number) => (now += ms) };
 }
 
@@ -60,7 +66,11 @@ describe('ModelAd.fromJson', () => {
 describe('parseResponse and readToken', () => {
   it.each([
     [BODY, ['a', 'b'], 'tok1'],
-    [JSON.stringify({ data: { token: '', ads: [{ id: 'x', imageUrl: 'i' }, { id: '', imageUrl: 'i' }, { id: 'y' }, { id: 'z', imageUrl: 'j' }] } }), ['x', 'z'], null],
+    [
+      JSON.stringify({ data: { token: '', ads: [{ id: 'x', imageUrl: 'i' }, { id: '', imageUrl: 'i' }, { id: 'y' }, { id: 'z', imageUrl: 'j' }] } }),
+      ['x', 'z'],
+      null,
+    ],
     [JSON.stringify({ data: { token: 5, ads: {} } }), [], null],
     [JSON.stringify({ data: [] }), [], null],
     [JSON.stringify({ ads: [] }), [], null],

@@ -4,12 +4,14 @@ import { UtilsLocation, type DeviceLocation, type LocationAccuracy, type Locatio
 const NOW = 1_700_000_000_000;
 
 /** A device whose answers the test scripts; every call is recorded. */
-function fakeDevice(options: {
-  fixes?: Array<LocationFix | Error | 'hang'>;
-  service?: boolean[];
-  permission?: LocationPermission;
-  requested?: LocationPermission;
-} = {}) {
+function fakeDevice(
+  options: {
+    fixes?: Array<LocationFix | Error | 'hang'>;
+    service?: boolean[];
+    permission?: LocationPermission;
+    requested?: LocationPermission;
+  } = {},
+) {
   const fixes = [...(options.fixes ?? [])];
   const calls: string[] = [];
   const modes: LocationAccuracy[] = [];
@@ -88,12 +90,52 @@ describe('UtilsLocation', () => {
 
   it.each<[string, Array<[number | null, number]>, number | null | undefined, number, boolean, number]>([
     // label, fixes as [accuracy, age ms], desired, index of the fix answered, cached, ms taken
-    ['two coarse fixes: the better second one, uncached, after a 1 s pause', [[150, 5_000], [120, 0]], 80, 1, false, 1_000],
+    [
+      'two coarse fixes: the better second one, uncached, after a 1 s pause',
+      [
+        [150, 5_000],
+        [120, 0],
+      ],
+      80,
+      1,
+      false,
+      1_000,
+    ],
     ['a 300 m fix for 480 m: at once, uncached', [[300, 10_000]], 480, 0, false, 0],
-    ['a 40 s old 10 m fix stays best: answered and cached', [[10, 40_000], [200, 0]], null, 0, true, 1_000],
-    ['a tie keeps the earlier fix', [[150, 0], [150, 0]], 80, 0, false, 1_000],
+    [
+      'a 40 s old 10 m fix stays best: answered and cached',
+      [
+        [10, 40_000],
+        [200, 0],
+      ],
+      null,
+      0,
+      true,
+      1_000,
+    ],
+    [
+      'a tie keeps the earlier fix',
+      [
+        [150, 0],
+        [150, 0],
+      ],
+      80,
+      0,
+      false,
+      1_000,
+    ],
     ['a fix without accuracy for any accuracy: at once, uncached', [[null, 0]], Infinity, 0, false, 0],
-    ['a fix without accuracy never beats one with it', [[500, 0], [null, 0]], 80, 0, false, 1_000],
+    [
+      'a fix without accuracy never beats one with it',
+      [
+        [500, 0],
+        [null, 0],
+      ],
+      80,
+      0,
+      false,
+      1_000,
+    ],
   ])('%s', async (_label, readings, desired, answered, cached, took) => {
     const fixes = readings.map(([accuracy, age]) => fix(accuracy, age));
     const { device } = fakeDevice({ fixes });
@@ -129,26 +171,14 @@ describe('UtilsLocation', () => {
   });
 
   it.each<[string, Parameters<typeof fakeDevice>[0], string[]]>([
-    [
-      'service off and the prompt declined twice',
-      { service: [false, false] },
-      ['serviceEnabled', 'requestService', 'serviceEnabled', 'requestService'],
-    ],
-    [
-      'permission denied forever: no prompt',
-      { permission: 'deniedForever' },
-      ['serviceEnabled', 'hasPermission', 'serviceEnabled', 'hasPermission'],
-    ],
+    ['service off and the prompt declined twice', { service: [false, false] }, ['serviceEnabled', 'requestService', 'serviceEnabled', 'requestService']],
+    ['permission denied forever: no prompt', { permission: 'deniedForever' }, ['serviceEnabled', 'hasPermission', 'serviceEnabled', 'hasPermission']],
     [
       'permission refused at the prompt, on both tries',
       { permission: 'denied', requested: 'denied' },
       ['serviceEnabled', 'hasPermission', 'requestPermission', 'serviceEnabled', 'hasPermission', 'requestPermission'],
     ],
-    [
-      'a limited grant counts as refused',
-      { permission: 'grantedLimited' },
-      ['serviceEnabled', 'hasPermission', 'serviceEnabled', 'hasPermission'],
-    ],
+    ['a limited grant counts as refused', { permission: 'grantedLimited' }, ['serviceEnabled', 'hasPermission', 'serviceEnabled', 'hasPermission']],
   ])('answers null after about 1 s when %s', async (_label, options, calls) => {
     const device = fakeDevice(options);
     const { result, tookMs } = await run(new UtilsLocation({ device: device.device }));

@@ -9,7 +9,8 @@ const icon = { kind: 'asset', asset: 'map/car.svg', width: 14.61, height: 30, pi
 let onTick: (ms: number) => void = () => undefined;
 const ticker: SlideTicker = { start: (f) => (onTick = f), stop: () => undefined, isActive: true };
 const slide = new MarkerSlide((id) => id.startsWith('driver_'), ticker);
-const at = (i: number, k: number) => UtilsMarkers.marker(`driver_${i}`, new ModelLatLng(-23.55 + i * 1e-4 + k * 1e-5, -46.63 + k * 1e-5), icon, 9996, (i * 7 + k) % 360);
+const at = (i: number, k: number) =>
+  UtilsMarkers.marker(`driver_${i}`, new ModelLatLng(-23.55 + i * 1e-4 + k * 1e-5, -46.63 + k * 1e-5), icon, 9996, (i * 7 + k) % 360);
 let step = 0;
 let clock = 0;
 let markers = Array.from({ length: 50 }, (_, i) => at(i, 0));

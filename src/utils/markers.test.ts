@@ -91,7 +91,15 @@ describe('UtilsMarkers and ModelMapIcons', () => {
   });
 
   it('route lines are black, 1 px, butt-capped, mitred, not geodesic, under every marker', () => {
-    expect(StaticsPolylines.route([p])).toMatchObject({ id: 'travel_route', color: '#000000', width: 1, cap: 'butt', join: 'miter', geodesic: false, zIndex: 9995 });
+    expect(StaticsPolylines.route([p])).toMatchObject({
+      id: 'travel_route',
+      color: '#000000',
+      width: 1,
+      cap: 'butt',
+      join: 'miter',
+      geodesic: false,
+      zIndex: 9995,
+    });
     expect(StaticsPolylines.live([p]).id).toBe('travel_live');
   });
 });

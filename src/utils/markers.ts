@@ -24,13 +24,20 @@ export class UtilsMarkers {
   /** The vehicle picture of a category; car for car_delivery and any unknown key. */
   static vehicle(icons: ModelMapIcons, category: string | null): MapBitmap {
     switch (category) {
-      case 'confort': return icons.confort;
-      case 'taxi': return icons.taxi;
-      case 'motorcycle': return icons.motorcycle;
-      case 'delivery': return icons.delivery;
-      case 'bike': return icons.bike;
-      case 'tow': return icons.tow;
-      default: return icons.car;
+      case 'confort':
+        return icons.confort;
+      case 'taxi':
+        return icons.taxi;
+      case 'motorcycle':
+        return icons.motorcycle;
+      case 'delivery':
+        return icons.delivery;
+      case 'bike':
+        return icons.bike;
+      case 'tow':
+        return icons.tow;
+      default:
+        return icons.car;
     }
   }
 
@@ -40,7 +47,8 @@ export class UtilsMarkers {
 
   start = (position: ModelLatLng): MapMarker => UtilsMarkers.marker('travel_start', position, this.icons.start, UtilsMarkers.zStart);
   end = (position: ModelLatLng): MapMarker => UtilsMarkers.marker('travel_end', position, this.icons.end, UtilsMarkers.zEnd);
-  waypoint = (position: ModelLatLng, index: number): MapMarker => UtilsMarkers.marker(`travel_waypoint${index}`, position, this.icons.waypoint, UtilsMarkers.zWaypoint);
+  waypoint = (position: ModelLatLng, index: number): MapMarker =>
+    UtilsMarkers.marker(`travel_waypoint${index}`, position, this.icons.waypoint, UtilsMarkers.zWaypoint);
   startBanner = (position: ModelLatLng): MapMarker => UtilsMarkers.marker('travel_start', position, this.icons.startBanner, UtilsMarkers.zStart);
   endBanner = (position: ModelLatLng): MapMarker => UtilsMarkers.marker('travel_end', position, this.icons.endBanner, UtilsMarkers.zEnd);
   waypointBanner = (position: ModelLatLng, index: number): MapMarker =>

@@ -3,7 +3,6 @@ import { Mutex } from 'async-mutex';
 import { UtilsNow } from './now';
 import type { LocationFix } from './location';
 
-
 // The defaults reach the app-wide client; these tests hand in their own.
 
 const NOW = 1_700_000_000_000;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mutex } from 'async-mutex';
 import { UtilsPeriod } from './period';
 
-
 // The defaults reach the app-wide client; these tests hand in their own.
 vi.mock('../statics/database', () => ({ StaticsDatabase: {} }));
 
@@ -47,14 +46,16 @@ describe('UtilsPeriod', () => {
     expect(period.cachedAt?.getTime()).toBe(NOW);
   });
 
-  it.each([['a text', '1'], ['a fraction', 1.5], ['a map', { day: 0 }], ['a bool', true]])(
-    'fails with a type error when the stored value is %s',
-    async (_label, value) => {
-      const { period } = setup([value], [NOW]);
-      await expect(period.get()).rejects.toBeInstanceOf(TypeError);
-      expect(period.cached).toBeNull();
-    },
-  );
+  it.each([
+    ['a text', '1'],
+    ['a fraction', 1.5],
+    ['a map', { day: 0 }],
+    ['a bool', true],
+  ])('fails with a type error when the stored value is %s', async (_label, value) => {
+    const { period } = setup([value], [NOW]);
+    await expect(period.get()).rejects.toBeInstanceOf(TypeError);
+    expect(period.cached).toBeNull();
+  });
 
   it('serialises callers: the one that waited finds the fresh cache', async () => {
     const { period, read } = setup([1], [NOW, NOW + 1]);

@@ -10,7 +10,11 @@ const en = new AppLocalizationsEn();
 const START = 1_700_000_000_000;
 
 function trip(key: string, fields: Record<string, unknown>): ModelTravel {
-  return ModelTravel.fromSnapshot(key, { keys: { driver: 'd1' }, address: { start: { info: 'Rua Augusta, 10', lat: -23.55, lng: -46.66 }, end: { info: 'Av. Paulista, 1000', lat: -23.56, lng: -46.65 } }, ...fields })!;
+  return ModelTravel.fromSnapshot(key, {
+    keys: { driver: 'd1' },
+    address: { start: { info: 'Rua Augusta, 10', lat: -23.55, lng: -46.66 }, end: { info: 'Av. Paulista, 1000', lat: -23.56, lng: -46.65 } },
+    ...fields,
+  })!;
 }
 
 function message(key: string, send: string, text: string, create: number | null): ModelMessage {
@@ -81,8 +85,8 @@ describe('web pushes of the passenger trips', () => {
   });
 
   it.each([
-    ['by the driver', { 'keys': { driver: 'd1', cancel: 'd1' } }, 'Trip canceled by driver'],
-    ['by the passenger', { 'keys': { driver: 'd1', cancel: 'u1' } }, en.tripcancelledsuccessfully],
+    ['by the driver', { keys: { driver: 'd1', cancel: 'd1' } }, 'Trip canceled by driver'],
+    ['by the passenger', { keys: { driver: 'd1', cancel: 'u1' } }, en.tripcancelledsuccessfully],
   ])('tells who cancelled: %s', (_name, fields, body) => {
     const h = harness();
     h.push.start();
@@ -165,7 +169,7 @@ describe('the balance of the web build', () => {
     expect(h.raised).toEqual(['balance', 'balance', 'balance']);
   });
 
-  it('stops with the user and follows the next user\'s wallet', () => {
+  it("stops with the user and follows the next user's wallet", () => {
     const h = harness();
     h.push.start();
     const first = vi.mocked(h.services.listenBalance).mock.results[0]!.value as MonitorStream;

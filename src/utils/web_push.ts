@@ -36,9 +36,24 @@ export interface WebPushServices {
 
 const webPushServices: WebPushServices = {
   uid: () => server().currentUser?.uid ?? null,
-  listenTravels: (start, end, onAdded) => server().listenTravels(start, end, onAdded, () => undefined, () => undefined, () => undefined),
+  listenTravels: (start, end, onAdded) =>
+    server().listenTravels(
+      start,
+      end,
+      onAdded,
+      () => undefined,
+      () => undefined,
+      () => undefined,
+    ),
   listenTravel: (key, onChange) => server().listenTravel(key, onChange),
-  listenMessages: (key, onAdded) => server().listenMessages(key, onAdded, onAdded, () => undefined, () => undefined),
+  listenMessages: (key, onAdded) =>
+    server().listenMessages(
+      key,
+      onAdded,
+      onAdded,
+      () => undefined,
+      () => undefined,
+    ),
   listenBalance: (onChange) => server().listenBalance(onChange),
   raise: (event) => PlatformNotifyBrowser.shared.emit(event),
   store: (notification) => PlatformDatabase.insertNotification(notification),
@@ -50,7 +65,12 @@ const webPushServices: WebPushServices = {
 /** Trips created up to a day before the start are still followed. */
 const lookBackMs = 86_400_000;
 const lookAheadMs = 365 * 86_400_000;
-const finalStatuses: ReadonlySet<number> = new Set([ModelTravel.statusRated, ModelTravel.statusCancelled, ModelTravel.statusReported, ModelTravel.statusExpired]);
+const finalStatuses: ReadonlySet<number> = new Set([
+  ModelTravel.statusRated,
+  ModelTravel.statusCancelled,
+  ModelTravel.statusReported,
+  ModelTravel.statusExpired,
+]);
 
 interface Followed {
   status: number | null;
@@ -79,7 +99,10 @@ export class UtilsWebPush {
   private _balance: MonitorStream | null = null;
   private readonly _followed = new Map<string, Followed>();
 
-  constructor(private readonly _services: WebPushServices = webPushServices, private readonly _enabled: () => boolean = () => Capacitor.getPlatform() === 'web') {}
+  constructor(
+    private readonly _services: WebPushServices = webPushServices,
+    private readonly _enabled: () => boolean = () => Capacitor.getPlatform() === 'web',
+  ) {}
 
   /** Follows the signed-in passenger's trips; again for another user, once for the same. */
   start(): void {

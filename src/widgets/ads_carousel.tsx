@@ -51,7 +51,14 @@ export function WidgetsAdsCarousel(props: WidgetsAdsCarouselProps): ReactNode {
         state.swipe(e.clientX < from ? 1 : -1);
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, transform: `translateX(${-state.page * 100}%)`, transition: state.animate ? 'transform 400ms ease-in-out' : 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${-state.page * 100}%)`,
+          transition: state.animate ? 'transform 400ms ease-in-out' : 'none',
+        }}
+      >
         {pages.map((p) => {
           const ad = state.shownAds[((p % n) + n) % n]!;
           const tappable = ad.clickUrl !== '';
@@ -65,21 +72,44 @@ export function WidgetsAdsCarousel(props: WidgetsAdsCarouselProps): ReactNode {
               onClick={tappable ? () => props.onTap(ad) : undefined}
               style={{ position: 'absolute', top: 0, bottom: 0, left: `${p * 100}%`, width: '100%', cursor: tappable ? 'pointer' : 'default' }}
             >
-              <img src={props.imageBuilder(ad.imageUrl)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              <img
+                src={props.imageBuilder(ad.imageUrl)}
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
             </div>
           );
         })}
       </div>
       <div
         data-testid="ads-sponsored"
-        style={{ position: 'absolute', top: 0, left: 0, padding: '2px 8px', background: StaticsTheme.scrimBlack, color: StaticsTheme.surface, fontFamily: StaticsTheme.fontPoppins, fontSize: 10, pointerEvents: 'none', borderBottomRightRadius: 8 }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          padding: '2px 8px',
+          background: StaticsTheme.scrimBlack,
+          color: StaticsTheme.surface,
+          fontFamily: StaticsTheme.fontPoppins,
+          fontSize: 10,
+          pointerEvents: 'none',
+          borderBottomRightRadius: 8,
+        }}
       >
         {l10n?.sponsored ?? ''}
       </div>
       {n >= 2 && (
-        <div data-testid="ads-dots" style={{ position: 'absolute', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 6, pointerEvents: 'none' }}>
+        <div
+          data-testid="ads-dots"
+          style={{ position: 'absolute', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 6, pointerEvents: 'none' }}
+        >
           {state.shownAds.map((ad, i) => (
-            <div key={`${ad.id}-${i}`} data-active={i === state.current} style={{ width: 8, height: 8, borderRadius: '50%', background: i === state.current ? StaticsTheme.brandGreen : StaticsTheme.dotWhite }} />
+            <div
+              key={`${ad.id}-${i}`}
+              data-active={i === state.current}
+              style={{ width: 8, height: 8, borderRadius: '50%', background: i === state.current ? StaticsTheme.brandGreen : StaticsTheme.dotWhite }}
+            />
           ))}
         </div>
       )}

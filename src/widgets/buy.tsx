@@ -17,7 +17,10 @@ export function WidgetsBuy(props: { onDone: () => void }): ReactNode {
       {StaticsWidgets.text22Chillax(t?.buysaldo ?? '', { textAlign: 'center' })}
       <div style={{ height: 20 }} />
       <div data-testid="buy-amount">
-        {StaticsWidgets.form(StaticsWidgets.textFormField0(state.amountController, 'number', t?.enteramount ?? '', { validator: state.validator }), state.formKey)}
+        {StaticsWidgets.form(
+          StaticsWidgets.textFormField0(state.amountController, 'number', t?.enteramount ?? '', { validator: state.validator }),
+          state.formKey,
+        )}
       </div>
       {state.discount !== 0 && (
         <div data-testid="buy-discount">

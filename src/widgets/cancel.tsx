@@ -75,10 +75,25 @@ export function WidgetsCancel(props: { onResult: (reason: string) => void }): Re
         [
           StaticsWidgets.text20Chillax(state.text((l) => l.cancelreasonquestion)),
           ...cancelReasons.map((reason, i) => StaticsWidgets.radioButton(i, state.text(reason), state.reason, (index) => state.choose(index))),
-          state.showsText ? StaticsWidgets.form(StaticsWidgets.textFormField3(state.reasonController, state.text((l) => l.tellus), { validator: state.reasonValidator }), state.formKey) : null,
+          state.showsText
+            ? StaticsWidgets.form(
+                StaticsWidgets.textFormField3(
+                  state.reasonController,
+                  state.text((l) => l.tellus),
+                  { validator: state.reasonValidator },
+                ),
+                state.formKey,
+              )
+            : null,
           state.showsContinue ? (
             <div style={{ alignSelf: 'flex-end' }}>
-              {StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.xcontinue), { overflow: true }), { onTap: () => void state.submit() })}
+              {StaticsWidgets.button05(
+                StaticsWidgets.text20Chillax(
+                  state.text((l) => l.xcontinue),
+                  { overflow: true },
+                ),
+                { onTap: () => void state.submit() },
+              )}
             </div>
           ) : null,
         ].filter((child) => child !== null),

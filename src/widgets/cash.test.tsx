@@ -31,13 +31,25 @@ describe('use of balance: validation in order', () => {
     { name: 'balance 10, final price 5, amount 8', balance: 10, max: 5, min: 0, amount: 8, message: 'Maximum amount R$ 5,00' },
     { name: 'under the minimum payment', balance: 10, max: 30, min: 2, amount: 1.5, message: 'The minimum is R$ 2,00' },
     { name: 'at the minimum payment', balance: 10, max: 30, min: 2, amount: 2, message: null },
-    { name: 'over the final price and under the minimum: the price rule comes first', balance: 10, max: 1, min: 2, amount: 1.5, message: 'Maximum amount R$ 1,00' },
+    {
+      name: 'over the final price and under the minimum: the price rule comes first',
+      balance: 10,
+      max: 1,
+      min: 2,
+      amount: 1.5,
+      message: 'Maximum amount R$ 1,00',
+    },
     { name: 'zero is valid whatever the minimum', balance: 10, max: 30, min: 2, amount: 0, message: null },
     { name: 'no balance known: any amount above 0 is refused', balance: null, max: 30, min: 0, amount: 0.01, message: 'Insufficient balance' },
     { name: 'no balance known: zero passes', balance: null, max: 30, min: 0, amount: 0, message: null },
   ])('$name', ({ balance, max, min, amount, message }) => {
     const onResult = vi.fn();
-    const state = new WidgetsCashState(max, onResult, () => balance, () => min);
+    const state = new WidgetsCashState(
+      max,
+      onResult,
+      () => balance,
+      () => min,
+    );
     attachScreen(state);
     state.amountController.text = cents(amount);
     expect(state.amountController.numberValue).toBe(amount);
@@ -54,7 +66,11 @@ describe('use of balance: validation in order', () => {
     const server = fakeServer();
     (server as unknown as { settings: ModelSettings | null }).settings = settings;
     expect(WidgetsCashState.minPayment()).toBe(minimum);
-    const state = new WidgetsCashState(30, () => {}, () => 30);
+    const state = new WidgetsCashState(
+      30,
+      () => {},
+      () => 30,
+    );
     attachScreen(state);
     expect(state.validate(0.5)).toBe(message);
   });

@@ -76,11 +76,22 @@ export function WidgetsCash(props: {
     [
       StaticsWidgets.text20Chillax(state.text((l) => l.howmuchsaldotouseasdiscount)),
       StaticsWidgets.form(
-        StaticsWidgets.textFormField0(state.amountController, 'number', state.text((l) => l.enteramountcash), { validator: state.amountValidator }),
+        StaticsWidgets.textFormField0(
+          state.amountController,
+          'number',
+          state.text((l) => l.enteramountcash),
+          { validator: state.amountValidator },
+        ),
         state.formKey,
       ),
       <div style={{ alignSelf: 'flex-end' }}>
-        {StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.send), { overflow: true }), { onTap: () => void state.send() })}
+        {StaticsWidgets.button05(
+          StaticsWidgets.text20Chillax(
+            state.text((l) => l.send),
+            { overflow: true },
+          ),
+          { onTap: () => void state.send() },
+        )}
       </div>,
     ],
     20,

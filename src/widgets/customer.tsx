@@ -17,17 +17,35 @@ export function WidgetsCustomer(props: { header: ReactNode; onDone: () => void }
       {props.header}
       {state.showCpf && (
         <div data-testid="customer-cpf">
-          {StaticsWidgets.textFormField0(state.cpfController, 'number', state.text((l) => l.enteryourcpf), { validator: state.cpfValidator })}
+          {StaticsWidgets.textFormField0(
+            state.cpfController,
+            'number',
+            state.text((l) => l.enteryourcpf),
+            { validator: state.cpfValidator },
+          )}
         </div>
       )}
       <div data-testid="customer-mail">
-        {StaticsWidgets.textFormField0(state.mailController, 'email', state.text((l) => l.enteryouremail), { validator: state.mailValidator })}
+        {StaticsWidgets.textFormField0(
+          state.mailController,
+          'email',
+          state.text((l) => l.enteryouremail),
+          { validator: state.mailValidator },
+        )}
       </div>
-      {button(state.text((l) => l.xcontinue), () => void state.submit(), 'customer-continue')}
+      {button(
+        state.text((l) => l.xcontinue),
+        () => void state.submit(),
+        'customer-continue',
+      )}
       {state.showFailure && (
         <div data-testid="customer-failure" style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'center' }}>
           {StaticsWidgets.text16Poppins(state.failureText, { textAlign: 'center' })}
-          {button(state.text((l) => l.contactus), () => void state.contactUs(), 'customer-contact')}
+          {button(
+            state.text((l) => l.contactus),
+            () => void state.contactUs(),
+            'customer-contact',
+          )}
         </div>
       )}
     </div>,

@@ -7,7 +7,14 @@ import { customerWaitMs, WidgetsCustomerState } from './customer_state';
 
 const validCpf = '52998224725';
 
-function setup(o: { cpf?: string | null; mail?: string | null; customer?: string | null; update?: (cpf: string, mail: string, onError: (c: string) => void) => Promise<boolean> } = {}) {
+function setup(
+  o: {
+    cpf?: string | null;
+    mail?: string | null;
+    customer?: string | null;
+    update?: (cpf: string, mail: string, onError: (c: string) => void) => Promise<boolean>;
+  } = {},
+) {
   const user = new ModelUser();
   user.cpf = o.cpf ?? null;
   user.mail = o.mail ?? null;

@@ -11,7 +11,9 @@ const calendarLocales = { de, en: enUS, en_US: enUS, es, es_419: es, fr, it, pt:
 
 function calendarLocale(name: string | undefined): (typeof calendarLocales)[keyof typeof calendarLocales] {
   if (!name) return ptBR;
-  return Object.hasOwn(calendarLocales, name) ? calendarLocales[name as keyof typeof calendarLocales] : (calendarLocales[name.split('_')[0] as keyof typeof calendarLocales] ?? ptBR);
+  return Object.hasOwn(calendarLocales, name)
+    ? calendarLocales[name as keyof typeof calendarLocales]
+    : (calendarLocales[name.split('_')[0] as keyof typeof calendarLocales] ?? ptBR);
 }
 
 // The calendar of the date-range picker, in its own chunk: loaded on the first tap on the pills. A tap
@@ -41,7 +43,10 @@ export function DateRangeDialog(props: {
     fontFamily: StaticsTheme.fontPoppins,
   } as CSSProperties;
   return (
-    <div data-testid="date-range-dialog" style={{ background: StaticsTheme.surface, borderRadius: StaticsTheme.radiusCard, padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="date-range-dialog"
+      style={{ background: StaticsTheme.surface, borderRadius: StaticsTheme.radiusCard, padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       <DayPicker
         mode="range"
         locale={calendarLocale(props.l10n?.localeName)}
@@ -58,7 +63,9 @@ export function DateRangeDialog(props: {
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
         {StaticsWidgets.button05(StaticsWidgets.text16Poppins(props.l10n?.cancel ?? ''), { color: StaticsTheme.panelGrey, onTap: () => props.onDone(null) })}
         <div data-testid="date-range-ok">
-          {StaticsWidgets.button05(StaticsWidgets.text16Poppins(props.l10n?.confirm ?? ''), { onTap: from && to ? () => props.onDone({ start: from, end: to }) : null })}
+          {StaticsWidgets.button05(StaticsWidgets.text16Poppins(props.l10n?.confirm ?? ''), {
+            onTap: from && to ? () => props.onDone({ start: from, end: to }) : null,
+          })}
         </div>
       </div>
     </div>

@@ -12,7 +12,13 @@ const DateRangeDialog = lazy(() => import('./date_range_dialog').then((m) => ({ 
 function pill(date: Date, testId: string): ReactNode {
   return (
     <div data-testid={testId}>
-      {StaticsWidgets.button01(StaticsIcons.calendar(), StaticsWidgets.text14Poppins(StaticsUtils.formatTimestamp(date.getTime(), StaticsUtils.timestampDate), { color: StaticsTheme.darkGreen, textAlign: 'center' }))}
+      {StaticsWidgets.button01(
+        StaticsIcons.calendar(),
+        StaticsWidgets.text14Poppins(StaticsUtils.formatTimestamp(date.getTime(), StaticsUtils.timestampDate), {
+          color: StaticsTheme.darkGreen,
+          textAlign: 'center',
+        }),
+      )}
     </div>
   );
 }

@@ -9,7 +9,10 @@ function setup(now: Date) {
   const onChanged = vi.fn();
   const state = new DateRangePickerButtonState(7, onChanged, now);
   const shown: unknown[] = [];
-  state.attach({ mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } } as unknown as BuildContext, () => undefined);
+  state.attach(
+    { mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } } as unknown as BuildContext,
+    () => undefined,
+  );
   return { state, onChanged, shown };
 }
 

@@ -14,11 +14,20 @@ afterEach(() => {
 
 describe('delivery form', () => {
   it.each([
-    { name: 'an earlier delivery', delivery: new ModelTravelDelivery({ from: 'Ana', to: 'Bia', description: 'Fragile' }), displayName: 'Carla', fields: ['Ana', 'Bia', 'Fragile'] },
+    {
+      name: 'an earlier delivery',
+      delivery: new ModelTravelDelivery({ from: 'Ana', to: 'Bia', description: 'Fragile' }),
+      displayName: 'Carla',
+      fields: ['Ana', 'Bia', 'Fragile'],
+    },
     { name: 'no earlier delivery: the user’s name as sender', delivery: null, displayName: 'Carla', fields: ['Carla', '', ''] },
     { name: 'no earlier delivery and no name', delivery: null, displayName: null, fields: ['', '', ''] },
   ])('starts from $name', ({ delivery, displayName, fields }) => {
-    const state = new WidgetsDeliveryState(delivery, () => {}, () => displayName);
+    const state = new WidgetsDeliveryState(
+      delivery,
+      () => {},
+      () => displayName,
+    );
     expect([state.fromController.text, state.toController.text, state.descriptionController.text]).toEqual(fields);
   });
 

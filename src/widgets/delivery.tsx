@@ -62,15 +62,35 @@ export function WidgetsDelivery(props: { delivery: ModelTravelDelivery | null; o
       [
         StaticsWidgets.columnSpacing(
           [
-            StaticsWidgets.textFormField0(state.fromController, 'name', state.text((l) => l.whosending), { validator: state.nameValidator }),
-            StaticsWidgets.textFormField0(state.toController, 'name', state.text((l) => l.whowillreceive), { validator: state.nameValidator }),
+            StaticsWidgets.textFormField0(
+              state.fromController,
+              'name',
+              state.text((l) => l.whosending),
+              { validator: state.nameValidator },
+            ),
+            StaticsWidgets.textFormField0(
+              state.toController,
+              'name',
+              state.text((l) => l.whowillreceive),
+              { validator: state.nameValidator },
+            ),
           ],
           0,
           { crossAxisAlignment: 'stretch' },
         ),
-        StaticsWidgets.textFormField0(state.descriptionController, 'text', state.text((l) => l.observation)),
+        StaticsWidgets.textFormField0(
+          state.descriptionController,
+          'text',
+          state.text((l) => l.observation),
+        ),
         <div style={{ height: 10 }} />,
-        StaticsWidgets.button05(StaticsWidgets.text20Chillax(state.text((l) => l.xcontinue), { overflow: true }), { onTap: () => void state.submit() }),
+        StaticsWidgets.button05(
+          StaticsWidgets.text20Chillax(
+            state.text((l) => l.xcontinue),
+            { overflow: true },
+          ),
+          { onTap: () => void state.submit() },
+        ),
       ],
       10,
       { crossAxisAlignment: 'stretch' },

@@ -20,7 +20,11 @@ describe('coupon labels', () => {
     { name: 'percent, type 0', discount: new ModelDiscount('a', { code: 'abc', type: 0, percent: 0.15 }), label: 'ABC -> 15.00%' },
     { name: 'fixed, type 1', discount: new ModelDiscount('b', { code: 'xyz', type: 1, value: 7.5 }), label: 'XYZ -> R$ 7,50' },
     { name: 'fixed, any other type', discount: new ModelDiscount('c', { code: 'big', type: 3, value: 12 }), label: 'BIG -> R$ 12,00' },
-    { name: 'no type shows money although it is priced as a percentage', discount: new ModelDiscount('d', { code: 'odd', percent: 0.2, value: 3 }), label: 'ODD -> R$ 3,00' },
+    {
+      name: 'no type shows money although it is priced as a percentage',
+      discount: new ModelDiscount('d', { code: 'odd', percent: 0.2, value: 3 }),
+      label: 'ODD -> R$ 3,00',
+    },
     { name: 'no type and no value', discount: new ModelDiscount('e', { code: 'zero' }), label: 'ZERO -> R$ 0,00' },
     { name: 'no code', discount: new ModelDiscount('f', { type: 0, percent: 0.05 }), label: ' -> 5.00%' },
   ])('$name: $label', ({ discount, label }) => {

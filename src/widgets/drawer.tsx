@@ -142,7 +142,9 @@ WidgetsDrawer._buildButton = (context: BuildContext, scaffold: ScaffoldKey | nul
       data-current={current}
       style={{ padding: 10, ...(current ? { background: highlight, borderRadius: 15 } : {}) }}
     >
-      {StaticsWidgets.button06(entry.icon(color), StaticsWidgets.text16Poppins(label, { color }), { onTap: () => WidgetsDrawer._tap(context, scaffold, index) })}
+      {StaticsWidgets.button06(entry.icon(color), StaticsWidgets.text16Poppins(label, { color }), {
+        onTap: () => WidgetsDrawer._tap(context, scaffold, index),
+      })}
     </div>
   );
 };
@@ -177,7 +179,9 @@ WidgetsDrawer.build = (context: BuildContext, scaffold: ScaffoldKey | null): Rea
             sx={{ display: 'block', position: 'relative', cursor: 'pointer', flexShrink: 0, borderRadius: '50%' }}
           >
             {StaticsWidgets.circleImage(context, user?.photoURL ?? null, 90, { isBorder: false, isZoom: false })}
-            <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{StaticsWidgets.button05(StaticsIcons.profile(), { color: StaticsTheme.darkGreen })}</div>
+            <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+              {StaticsWidgets.button05(StaticsIcons.profile(), { color: StaticsTheme.darkGreen })}
+            </div>
           </ButtonBase>
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <div data-testid="drawer-greeting" style={{ fontFamily: StaticsTheme.fontChillax, fontSize: 22, overflowWrap: 'anywhere' }}>

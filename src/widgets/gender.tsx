@@ -59,7 +59,11 @@ export function WidgetsGender(props: { stateRef?: Ref<WidgetsGenderState | null>
   useImperativeHandle(props.stateRef, () => state, [state]);
   return (
     <WidgetsOptionSelect
-      items={state.items.map((value) => ({ id: String(value), view: itemView(value), label: state.text((l) => (value === genderMen ? l.male : value === genderWomen ? l.female : l.anydriver)) }))}
+      items={state.items.map((value) => ({
+        id: String(value),
+        view: itemView(value),
+        label: state.text((l) => (value === genderMen ? l.male : value === genderWomen ? l.female : l.anydriver)),
+      }))}
       label={state.text((l) => l.driver)}
       selectedId={String(state.value)}
       onSelect={(id) => state.choose(Number(id))}

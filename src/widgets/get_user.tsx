@@ -27,7 +27,9 @@ function continueButton(label: string, onTap: () => void, testId: string): React
 
 /** The person lookup by phone number, shown in its caller's dialog. */
 export function WidgetsGetUser(props: WidgetsGetUserProps): ReactNode {
-  const state = useScreenState(() => new WidgetsGetUserState({ isDriver: props.isDriver, onSelected: (p) => props.onSelected(p), hasBuilder: !!props.builder }));
+  const state = useScreenState(
+    () => new WidgetsGetUserState({ isDriver: props.isDriver, onSelected: (p) => props.onSelected(p), hasBuilder: !!props.builder }),
+  );
   const t = state.l10n;
   const view = state.view;
   if (view === 'loader') return <div style={{ height: 200 }}>{StaticsWidgets.loader()}</div>;
@@ -45,13 +47,18 @@ export function WidgetsGetUser(props: WidgetsGetUserProps): ReactNode {
         {StaticsWidgets.text22Chillax(props.title, { textAlign: 'center' })}
         {gap(20)}
         <div data-testid="get-user-phone">
-          {StaticsWidgets.textFormFieldPhone(state.context!, state.phoneController, (country) => state.onCountryChanged(country), state.country, { labelText: t?.enternumber ?? '' })}
+          {StaticsWidgets.textFormFieldPhone(state.context!, state.phoneController, (country) => state.onCountryChanged(country), state.country, {
+            labelText: t?.enternumber ?? '',
+          })}
         </div>
         {error !== null && StaticsWidgets.text12Poppins(error, { color: '#D32F2F' })}
         {gap(20)}
         {!state.found && (
           <>
-            {StaticsWidgets.text14Poppins(props.isDriver ? (t?.drivernotfound ?? '') : (t?.usernotfound ?? ''), { color: StaticsTheme.secondaryGrey, textAlign: 'center' })}
+            {StaticsWidgets.text14Poppins(props.isDriver ? (t?.drivernotfound ?? '') : (t?.usernotfound ?? ''), {
+              color: StaticsTheme.secondaryGrey,
+              textAlign: 'center',
+            })}
             {gap(20)}
           </>
         )}

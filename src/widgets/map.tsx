@@ -59,7 +59,10 @@ function controllerOf(map: MaplibreMap): MapController {
     animateCamera: async (update: CameraUpdate) => {
       if (update.kind === 'bounds') {
         const { southwest: sw, northeast: ne } = update.bounds;
-        map.fitBounds(new LngLatBounds([sw.longitude, sw.latitude], [ne.longitude, ne.latitude]), { padding: update.padding, maxZoom: WidgetsMapState.maxZoom });
+        map.fitBounds(new LngLatBounds([sw.longitude, sw.latitude], [ne.longitude, ne.latitude]), {
+          padding: update.padding,
+          maxZoom: WidgetsMapState.maxZoom,
+        });
       } else if (update.kind === 'point') map.easeTo({ center: [update.target.longitude, update.target.latitude], zoom: update.zoom });
       else {
         const c = update.camera;
@@ -104,7 +107,13 @@ function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: 
       d.inner.src = iconSource(m.icon);
       // Our vehicle pictures are drawn centred on a square: they take the height both ways.
       const width = m.icon.kind === 'asset' && m.icon.asset.startsWith('map/') ? m.icon.height : m.icon.width;
-      Object.assign(d.inner.style, { width: `${width}px`, height: `${m.icon.height}px`, display: 'block', objectFit: 'contain', transformOrigin: `${ax * 100}% ${ay * 100}%` });
+      Object.assign(d.inner.style, {
+        width: `${width}px`,
+        height: `${m.icon.height}px`,
+        display: 'block',
+        objectFit: 'contain',
+        transformOrigin: `${ax * 100}% ${ay * 100}%`,
+      });
       // The element's top-left sits on the point; the picture is shifted so its anchor does.
       Object.assign(el.style, { width: '0px', height: '0px', zIndex: String(m.zIndex), pointerEvents: 'none' });
       d.inner.style.marginLeft = `${-ax * width}px`;
@@ -160,7 +169,12 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   // The map is made once per view, from the first props: later camera and padding changes reach it
   // through the state, and the style and the state's holder stay while the view is shown.
-  const [made] = useState(() => ({ state: new WidgetsMapState({ padding: props.padding }), style: props.style, camera: props.camera, stateRef: props.stateRef }));
+  const [made] = useState(() => ({
+    state: new WidgetsMapState({ padding: props.padding }),
+    style: props.style,
+    camera: props.camera,
+    stateRef: props.stateRef,
+  }));
   // The callbacks and texts of the latest render, for the map's events.
   const onCameraMove = useEffectEvent((map: MaplibreMap) => props.onCameraMove(cameraOf(map)));
   const onMapCreated = useEffectEvent(() => props.onMapCreated());
@@ -197,7 +211,8 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       syncMarkers(map, drawn, state.filterMarkersInBounds(), state._markers);
       const padding = state._padding;
       const current = map.getPadding();
-      if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right) map.setPadding(padding);
+      if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right)
+        map.setPadding(padding);
       if (styleReady && polylineVersion !== state.polylineVersion) {
         polylineVersion = state.polylineVersion;
         (map.getSource('app-polylines') as GeoJSONSource | undefined)?.setData(polylinesData(state));
@@ -229,7 +244,15 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     // The own-location dot.
     const dot = document.createElement('div');
     dot.dataset.testid = 'map-own-location';
-    Object.assign(dot.style, { width: '16px', height: '16px', borderRadius: '50%', background: '#2A7DE1', border: '3px solid #FFFFFF', boxShadow: '0 0 0 6px rgba(42,125,225,0.2)', boxSizing: 'border-box' });
+    Object.assign(dot.style, {
+      width: '16px',
+      height: '16px',
+      borderRadius: '50%',
+      background: '#2A7DE1',
+      border: '3px solid #FFFFFF',
+      boxShadow: '0 0 0 6px rgba(42,125,225,0.2)',
+      boxSizing: 'border-box',
+    });
     const own = new Marker({ element: dot });
     const readOwn = (): void => {
       void location()

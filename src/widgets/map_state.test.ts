@@ -156,7 +156,11 @@ describe('WidgetsMapState visible region', () => {
       getVisibleRegion: () => new Promise((r) => (answer = r)),
       dispose: () => undefined,
     };
-    const fast: MapController = { ...slow, getLatLng: async () => new ModelLatLng(5, 5), getVisibleRegion: async () => StaticsUtilsMapGeometry.createValidBounds(new ModelLatLng(4, 4), new ModelLatLng(5, 5)) };
+    const fast: MapController = {
+      ...slow,
+      getLatLng: async () => new ModelLatLng(5, 5),
+      getVisibleRegion: async () => StaticsUtilsMapGeometry.createValidBounds(new ModelLatLng(4, 4), new ModelLatLng(5, 5)),
+    };
     const first = state.updateVisibleRegion(slow);
     await flush();
     await state.updateVisibleRegion(fast);

@@ -172,7 +172,11 @@ export class WidgetsMapState {
     const driversShown = diagonal < 4 * StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
     return slid.filter((m) => {
       const p = m.position;
-      const inside = p.latitude >= box.southwest.latitude && p.latitude <= box.northeast.latitude && p.longitude >= box.southwest.longitude && p.longitude <= box.northeast.longitude;
+      const inside =
+        p.latitude >= box.southwest.latitude &&
+        p.latitude <= box.northeast.latitude &&
+        p.longitude >= box.southwest.longitude &&
+        p.longitude <= box.northeast.longitude;
       return inside && (driversShown || !m.id.includes(UtilsMarkers.driverPrefix));
     });
   }

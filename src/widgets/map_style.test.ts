@@ -1,4 +1,12 @@
-import { expression, featureFilter, latest, validateStyleMin, type FilterSpecification, type LayerSpecification, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import {
+  expression,
+  featureFilter,
+  latest,
+  validateStyleMin,
+  type FilterSpecification,
+  type LayerSpecification,
+  type StyleSpecification,
+} from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
 import bundledStyle from '../assets/map_style.json?raw';
 import { WidgetsMapStyle } from './map_style';
@@ -7,7 +15,10 @@ const page = 'http://127.0.0.1:5173';
 
 describe('WidgetsMapStyle.sanitize', () => {
   it('makes the bundled style absolute on the app origin', () => {
-    const style = WidgetsMapStyle.sanitize(JSON.stringify({ version: 8, sources: { zone: { type: 'geojson', data: '/tiles/zone.geojson' } }, layers: [{ id: 'a', source: 'zone' }] }), page);
+    const style = WidgetsMapStyle.sanitize(
+      JSON.stringify({ version: 8, sources: { zone: { type: 'geojson', data: '/tiles/zone.geojson' } }, layers: [{ id: 'a', source: 'zone' }] }),
+      page,
+    );
     expect((style.sources as Record<string, { data: string }>).zone.data).toBe(`${page}/tiles/zone.geojson`);
     expect(style.layers).toHaveLength(1);
   });

@@ -55,7 +55,8 @@ export class WidgetsMapStyle {
         console.warn(`map style: ${key} refused (foreign origin)`);
         delete out[key];
         // Without glyphs no text can be drawn.
-        if (key === 'glyphs') out.layers = (out.layers as Json[]).filter((l) => !(l.layout && typeof l.layout === 'object' && 'text-field' in (l.layout as Json)));
+        if (key === 'glyphs')
+          out.layers = (out.layers as Json[]).filter((l) => !(l.layout && typeof l.layout === 'object' && 'text-field' in (l.layout as Json)));
       } else out[key] = resolved;
     }
     return out;

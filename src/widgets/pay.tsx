@@ -24,7 +24,10 @@ export function WidgetsPay(props: { transactionKey: string; onDone: () => void }
       ) : (
         <>
           <div data-testid="pay-email">
-            {StaticsWidgets.form(StaticsWidgets.textFormField0(state.emailController, 'email', t?.enteryouremail ?? '', { validator: state.validator }), state.formKey)}
+            {StaticsWidgets.form(
+              StaticsWidgets.textFormField0(state.emailController, 'email', t?.enteryouremail ?? '', { validator: state.validator }),
+              state.formKey,
+            )}
           </div>
           {button(t?.xcontinue ?? '', () => void state.pix(), 'pay-continue')}
         </>

@@ -50,7 +50,11 @@ export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
       <div role="button" style={{ flex: '1 1 0', minWidth: 0, cursor: 'pointer' }} onClick={() => confirm(a.placeName, () => state.confirmLastAddress(a))}>
         {StaticsWidgets.text14Poppins(a.placeName, { overflow: true })}
       </div>
-      {StaticsWidgets.iconButton((l) => l.delete, StaticsIcons.trash(20), () => void state.deleteLastAddress(a))}
+      {StaticsWidgets.iconButton(
+        (l) => l.delete,
+        StaticsIcons.trash(20),
+        () => void state.deleteLastAddress(a),
+      )}
     </div>
   );
 
@@ -95,9 +99,7 @@ export function WidgetsPickAddress(props: WidgetsPickAddressProps): ReactNode {
             hintText: state.text((l) => l.enteraddress),
             autocorrect: false,
             focusNode: focus,
-            iconRigth: props.onMapPick ? (
-              StaticsWidgets.iconButton((l) => l.chooseonmap, StaticsIcons.locationEndHeight(), props.onMapPick)
-            ) : undefined,
+            iconRigth: props.onMapPick ? StaticsWidgets.iconButton((l) => l.chooseonmap, StaticsIcons.locationEndHeight(), props.onMapPick) : undefined,
           })}
         </div>
         <div style={{ height: 15 }} />

@@ -30,7 +30,15 @@ function setup(over: Partial<PickAddressServices> = {}) {
     ...over,
   };
   const state = new WidgetsPickAddressState(
-    { origin: new ModelLatLng(-23.55, -46.63), radius: 20000, minLength: 2, debounceMs: 350, onBack: () => undefined, onPick: (p, d) => picks.push([p, d]), setMapPaddingBottom: () => undefined },
+    {
+      origin: new ModelLatLng(-23.55, -46.63),
+      radius: 20000,
+      minLength: 2,
+      debounceMs: 350,
+      onBack: () => undefined,
+      onPick: (p, d) => picks.push([p, d]),
+      setMapPaddingBottom: () => undefined,
+    },
     services,
   );
   const view = attachScreen(state);

@@ -34,7 +34,12 @@ afterEach(() => {
 describe('photo pickers', () => {
   it.each([
     ['round picker', (bytes: Uint8Array | null) => <WidgetsPickImage imageUrl="https://photos.example/a.jpg" initialBytes={bytes} onImage={() => {}} />],
-    ['profile header', (bytes: Uint8Array | null) => <WidgetsPickImageProfile imageUrl="https://photos.example/a.jpg" rating={5} onBack={() => {}} initialBytes={bytes} onImage={() => {}} />],
+    [
+      'profile header',
+      (bytes: Uint8Array | null) => (
+        <WidgetsPickImageProfile imageUrl="https://photos.example/a.jpg" rating={5} onBack={() => {}} initialBytes={bytes} onImage={() => {}} />
+      ),
+    ],
   ])('the %s shows the picked photo over the stored one', (_name, build) => {
     const { container } = mount(build(picked));
     expect(photoSources(container)[0]).toMatch(/^blob:/);

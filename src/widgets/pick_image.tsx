@@ -15,9 +15,12 @@ export interface WidgetsPickImageState {
 /** Shows picked bytes as a picture address for as long as they are shown. */
 export function usePictureUrl(bytes: Uint8Array | null): string | null {
   const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null), [bytes]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 

@@ -32,7 +32,12 @@ export function WidgetsPickImageProfile(props: {
   else photo = <img src={StaticsIcons.assetUrl('icons/profile_photo')} alt="" style={cover} />;
   return (
     <div style={{ position: 'relative', width: '100%', height: 280 + 60 }}>
-      <Box data-testid="profile-photo" sx={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40, '& > img': cover }}>{photo}</Box>
+      <Box
+        data-testid="profile-photo"
+        sx={{ width: '100%', height: 280, overflow: 'hidden', borderBottomLeftRadius: 40, borderBottomRightRadius: 40, '& > img': cover }}
+      >
+        {photo}
+      </Box>
       <div style={{ position: 'absolute', top: 236, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 35 }}>
         {StaticsWidgets.button05(StaticsIcons.phone(), { onTap: changeNumber, name: context.l10n?.changenumber ?? '' })}
         {StaticsWidgets.profileRating(props.rating)}

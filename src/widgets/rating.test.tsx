@@ -10,7 +10,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const fills = (): number[] => screen.getAllByRole('button').filter((b) => /^[1-5]$/.test(b.getAttribute('aria-label') ?? '')).map((b) => Number(b.getAttribute('data-fill')));
+const fills = (): number[] =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => /^[1-5]$/.test(b.getAttribute('aria-label') ?? ''))
+    .map((b) => Number(b.getAttribute('data-fill')));
 
 describe('rating', () => {
   it.each([
@@ -70,7 +74,7 @@ describe('rating', () => {
     await expect(result).resolves.toBeNull();
   });
 
-  it('continue with the stars\' state gone still answers, with none for the stars and the comment', async () => {
+  it("continue with the stars' state gone still answers, with none for the stars and the comment", async () => {
     const { context } = mountWidget(null);
     // The dialog's continue runs after its body is gone.
     vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async (_c, _t, _body, options = {}) => {

@@ -87,7 +87,16 @@ function Star(props: { n: number; fill: number; onTap: () => void; onLongPress: 
         if (held.current) held.current = false;
         else props.onTap();
       }}
-      style={{ position: 'relative', width: starSize, height: starSize, padding: 0, border: 'none', background: 'none', cursor: 'pointer', touchAction: 'manipulation' }}
+      style={{
+        position: 'relative',
+        width: starSize,
+        height: starSize,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
     >
       <StarShape color={StaticsTheme.starGrey} />
       {props.fill > 0 && (
@@ -105,13 +114,21 @@ export function WidgetsRating(props: { initialRating: number; stateRef?: Ref<Wid
   return StaticsWidgets.columnSpacing(
     [
       StaticsIcons.starHeader(),
-      StaticsWidgets.text20Chillax(state.text((l) => l.whatsyourrating), { textAlign: 'center' }),
+      StaticsWidgets.text20Chillax(
+        state.text((l) => l.whatsyourrating),
+        { textAlign: 'center' },
+      ),
       <div role="group" aria-label={state.text((l) => l.whatsyourrating)} style={{ display: 'flex', justifyContent: 'center' }}>
         {Array.from({ length: stars }, (_, i) => (
           <Star key={i} n={i + 1} fill={state.fill(i + 1)} onTap={() => state.tap(i + 1)} onLongPress={() => state.longPress(i + 1)} />
         ))}
       </div>,
-      <div style={{ alignSelf: 'stretch' }}>{StaticsWidgets.textFormField3(state.commentController, state.text((l) => l.anysuggestion))}</div>,
+      <div style={{ alignSelf: 'stretch' }}>
+        {StaticsWidgets.textFormField3(
+          state.commentController,
+          state.text((l) => l.anysuggestion),
+        )}
+      </div>,
     ],
     20,
   );

@@ -11,13 +11,17 @@ export class WidgetsReceiptLine {
     return (
       <div data-kit="receipt-line" style={{ display: 'flex', alignItems: 'baseline', width: '100%' }}>
         <div style={{ maxWidth: '60%', display: 'flex', flexDirection: 'column' }}>
-          <div data-kit="receipt-label" style={text}>{label}</div>
+          <div data-kit="receipt-label" style={text}>
+            {label}
+          </div>
           {detail !== null && <div style={text}>{detail}</div>}
         </div>
         <div style={{ ...text, flex: '1 1 0', minWidth: 0, padding: '0 6px' }}>
           {WidgetsDashedLeader.build({ color: StaticsTheme.secondaryGrey, thickness: 1, dash: 3, gap: 3, rise: 3 })}
         </div>
-        <div data-kit="receipt-amount" style={{ ...text, whiteSpace: 'nowrap' }}>{value}</div>
+        <div data-kit="receipt-amount" style={{ ...text, whiteSpace: 'nowrap' }}>
+          {value}
+        </div>
       </div>
     );
   }

@@ -50,7 +50,10 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
   if (view === 'requestMapPick') {
     return StaticsWidgets.circularBase(
       <div data-testid="request-select" role="button" onClick={() => state.onSelect()} style={{ margin: 20, textAlign: 'center', cursor: 'pointer' }}>
-        {StaticsWidgets.text20Chillax(t((l) => l.select), { color: green })}
+        {StaticsWidgets.text20Chillax(
+          t((l) => l.select),
+          { color: green },
+        )}
       </div>,
       pad,
     );
@@ -69,14 +72,24 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
         {StaticsWidgets.text20Chillax(t((l) => l.wheredoyouwanttogo))}
         <div style={{ height: 15 }} />
         <div role="button" data-testid="request-search" style={{ cursor: 'pointer' }} onClick={() => state.onStart()}>
-          {StaticsWidgets.textFormField1(StaticsIcons.search(), t((l) => l.typedestination))}
+          {StaticsWidgets.textFormField1(
+            StaticsIcons.search(),
+            t((l) => l.typedestination),
+          )}
         </div>
       </div>,
       'request-greeting',
     );
   }
 
-  const search = (key: string, title: ReactNode, icon: ReactNode, onBack: () => void, onPick: Parameters<typeof WidgetsPickAddress>[0]['onPick'], onMapPick: (() => void) | null): ReactNode =>
+  const search = (
+    key: string,
+    title: ReactNode,
+    icon: ReactNode,
+    onBack: () => void,
+    onPick: Parameters<typeof WidgetsPickAddress>[0]['onPick'],
+    onMapPick: (() => void) | null,
+  ): ReactNode =>
     StaticsWidgets.circularBase(
       <div data-testid={`request-search-${key}`} style={{ margin: 20 }}>
         <WidgetsPickAddress
@@ -109,7 +122,14 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
     );
   }
   if (view === 'requestOriginSearch') {
-    return search(view, StaticsWidgets.text20Chillax(t((l) => l.whereareyou)), StaticsIcons.locationStart(25), () => state.onSearchBack(), (p, d) => state.onPickOrigin(p, d), null);
+    return search(
+      view,
+      StaticsWidgets.text20Chillax(t((l) => l.whereareyou)),
+      StaticsIcons.locationStart(25),
+      () => state.onSearchBack(),
+      (p, d) => state.onPickOrigin(p, d),
+      null,
+    );
   }
   if (view === 'requestStopSearch') {
     const i = state._searchWaypoint ?? 0;
@@ -154,12 +174,25 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
               absorbingTap: () => state.openSearch('destination'),
             })}
           </div>
-          <div role="button" data-testid="route-add-stop" onClick={() => state.addWaypoint()} style={{ display: 'flex', alignItems: 'center', gap: 5, cursor: 'pointer' }}>
+          <div
+            role="button"
+            data-testid="route-add-stop"
+            onClick={() => state.addWaypoint()}
+            style={{ display: 'flex', alignItems: 'center', gap: 5, cursor: 'pointer' }}
+          >
             {StaticsIcons.plus()}
-            {StaticsWidgets.text16Poppins(t((l) => l.stop), { color: green })}
+            {StaticsWidgets.text16Poppins(
+              t((l) => l.stop),
+              { color: green },
+            )}
           </div>
         </div>
-        {StaticsWidgets.iconButton((l) => l.swapaddresses, StaticsIcons.inverter(), () => void state.swap(), { testId: 'route-swap' })}
+        {StaticsWidgets.iconButton(
+          (l) => l.swapaddresses,
+          StaticsIcons.inverter(),
+          () => void state.swap(),
+          { testId: 'route-swap' },
+        )}
       </div>
     );
     return sheet(
@@ -174,7 +207,10 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
   if (view === 'requestDeliveryForm') {
     return sheet(
       <div style={{ margin: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
-        {StaticsWidgets.text20Chillax(t((l) => l.enterdeliverydetails), { textAlign: 'center' })}
+        {StaticsWidgets.text20Chillax(
+          t((l) => l.enterdeliverydetails),
+          { textAlign: 'center' },
+        )}
         <WidgetsDelivery delivery={state._lastDelivery} onResult={(d) => state.onDelivery(d)} />
       </div>,
       'request-delivery',
@@ -210,9 +246,26 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
         ) : null}
       </div>
       <div style={{ background: StaticsTheme.fieldFill, padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {StaticsWidgets.text16Poppins(t((l) => l.howyouprefertopay), { fontWeight: 700, textAlign: 'center' })}
-        <div data-testid="pay-cash">{StaticsWidgets.paymentButton(onGreen(StaticsIcons.real()), t((l) => l.cash), t((l) => l.cashincludespixbalance), () => void state.onCash())}</div>
-        <div data-testid="pay-card">{StaticsWidgets.paymentButton(onGreen(StaticsIcons.card()), t((l) => l.card), t((l) => l.cardinfo), () => void state.onCard())}</div>
+        {StaticsWidgets.text16Poppins(
+          t((l) => l.howyouprefertopay),
+          { fontWeight: 700, textAlign: 'center' },
+        )}
+        <div data-testid="pay-cash">
+          {StaticsWidgets.paymentButton(
+            onGreen(StaticsIcons.real()),
+            t((l) => l.cash),
+            t((l) => l.cashincludespixbalance),
+            () => void state.onCash(),
+          )}
+        </div>
+        <div data-testid="pay-card">
+          {StaticsWidgets.paymentButton(
+            onGreen(StaticsIcons.card()),
+            t((l) => l.card),
+            t((l) => l.cardinfo),
+            () => void state.onCard(),
+          )}
+        </div>
       </div>
     </>,
     'request-summary',
@@ -245,7 +298,10 @@ function categories(state: WidgetsRequestBottomState): ReactNode {
     return (
       <div style={{ paddingTop: 20 }}>
         <div data-testid="categories-empty" style={{ background: '#000', padding: 20 }}>
-          {StaticsWidgets.text14Poppins(state.text((l) => l.nodriversavailable), { color: '#fff' })}
+          {StaticsWidgets.text14Poppins(
+            state.text((l) => l.nodriversavailable),
+            { color: '#fff' },
+          )}
         </div>
       </div>
     );
@@ -256,10 +312,15 @@ function categories(state: WidgetsRequestBottomState): ReactNode {
       {StaticsWidgets.text16Poppins(state.text((l) => l.choosevehicleoption))}
       {entries.map(([key, request], i) => (
         <div key={key} data-testid={`category-${key}`}>
-          {StaticsWidgets.categoriesButton(StaticsUtils.getIconByType(key, 40), WidgetsRequestBottomState.categoryName(state.l10n, key), request, () => void state.chooseCategory(key), i === 0)}
+          {StaticsWidgets.categoriesButton(
+            StaticsUtils.getIconByType(key, 40),
+            WidgetsRequestBottomState.categoryName(state.l10n, key),
+            request,
+            () => void state.chooseCategory(key),
+            i === 0,
+          )}
         </div>
       ))}
     </div>
   );
 }
-

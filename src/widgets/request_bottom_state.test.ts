@@ -25,7 +25,10 @@ function place(id: string, lat: number, lng: number): ModelAddressPlace {
   return new ModelAddressPlace(new ModelPredictionPlace(id, `Place ${id}`), new ModelDetailsPlace(lat, lng));
 }
 
-function offers(entries: Record<string, Partial<ConstructorParameters<typeof ModelRequest>[0]>>, route: ModelDirections | null = null): Map<string, ModelRequest> {
+function offers(
+  entries: Record<string, Partial<ConstructorParameters<typeof ModelRequest>[0]>>,
+  route: ModelDirections | null = null,
+): Map<string, ModelRequest> {
   return new Map(Object.entries(entries).map(([k, v]) => [k, new ModelRequest({ value: 20, money: 1, card: 1, mercadopago: 1, route, ...v })]));
 }
 
@@ -36,7 +39,10 @@ function estimate(o: { id?: string; requests?: Map<string, ModelRequest>; polyli
 
 interface Setup {
   state: WidgetsRequestBottomState;
-  widget: { [K in keyof WidgetsRequestBottomConfig | keyof RequestMapController]: ReturnType<typeof vi.fn> } & { target: ModelLatLng; firstName: string | null };
+  widget: { [K in keyof WidgetsRequestBottomConfig | keyof RequestMapController]: ReturnType<typeof vi.fn> } & {
+    target: ModelLatLng;
+    firstName: string | null;
+  };
   harness: ScreenHarness;
   server: ReturnType<typeof fakeServer>;
 }
@@ -101,7 +107,11 @@ describe('derived views', () => {
     ['route form', { _mode: route, _destinationPlace: dest }, 'requestRouteForm'],
     ['stop search', { _mode: { type: 'search', slot: 1 }, _destinationPlace: dest }, 'requestStopSearch'],
     ['delivery category without details', { _mode: route, _destinationPlace: dest, _type: 'bike' }, 'requestDeliveryForm'],
-    ['delivery category with details', { _mode: route, _destinationPlace: dest, _type: 'delivery', _delivery: { from: 'a', to: 'b', description: '' } }, 'requestSummary'],
+    [
+      'delivery category with details',
+      { _mode: route, _destinationPlace: dest, _type: 'delivery', _delivery: { from: 'a', to: 'b', description: '' } },
+      'requestSummary',
+    ],
     ['other category', { _mode: { type: 'search', slot: 'origin' }, _destinationPlace: dest, _type: 'car' }, 'requestSummary'],
   ];
   it.each(cases)('%s', (_name, fields, view) => {
@@ -269,7 +279,21 @@ describe('exit', () => {
     const dispose = vi.spyOn(stop, 'dispose');
     state._originController.text = 'Rua A, 1';
     await state.onExit();
-    const request = ['_mode', '_geocoding', '_type', '_originPlace', '_waypoints', '_destinationPlace', '_delivery', '_discounts', '_waypointControllers', '_requests', '_discount', '_gender', '_originFailedView'] as const;
+    const request = [
+      '_mode',
+      '_geocoding',
+      '_type',
+      '_originPlace',
+      '_waypoints',
+      '_destinationPlace',
+      '_delivery',
+      '_discounts',
+      '_waypointControllers',
+      '_requests',
+      '_discount',
+      '_gender',
+      '_originFailedView',
+    ] as const;
     for (const key of request) expect(state[key]).toEqual(fresh[key]);
     expect(dispose).toHaveBeenCalled();
     expect(state._lastDelivery).toBe(delivery);

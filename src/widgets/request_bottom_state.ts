@@ -96,12 +96,13 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
   }
 
   async _cardChoice(): Promise<void> {
-    const picked = await this._answerDialog<'vehicle' | 'app'>((answer) =>
-      StaticsWidgets.confirmCardAppDialog(
-        this.l10n,
-        () => answer('vehicle'),
-        () => answer('app'),
-      ),
+    const picked = await this._answerDialog<'vehicle' | 'app'>(
+      (answer) =>
+        StaticsWidgets.confirmCardAppDialog(
+          this.l10n,
+          () => answer('vehicle'),
+          () => answer('app'),
+        ),
       { actions: [] },
     );
     const offer = this.offer;
@@ -206,7 +207,12 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
     await this._add(paymentCard, this._gender, this._discount, { token: taken.token, paymentMethodId: taken.paymentMethodId });
   }
 
-  async _add(payment: number, gender: number, discount: ModelDiscount | null, o: { token?: string | null; paymentMethodId?: string | null } = {}): Promise<void> {
+  async _add(
+    payment: number,
+    gender: number,
+    discount: ModelDiscount | null,
+    o: { token?: string | null; paymentMethodId?: string | null } = {},
+  ): Promise<void> {
     const estimate = this._estimate;
     const type = this._type;
     if (estimate === null || estimate.id === null || type === null) {

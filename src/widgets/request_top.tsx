@@ -57,7 +57,12 @@ export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
 
   const left = state._showReturn
     ? tapTarget('request-top-return', (l) => l.back, props.onReturn, StaticsIcons.arrowLeftAppBar())
-    : tapTarget('request-top-menu', (l) => l.menu, () => props.scaffoldKey?.current?.openDrawer(), WidgetsDrawer.menuIcon(StaticsIcons.drawer()));
+    : tapTarget(
+        'request-top-menu',
+        (l) => l.menu,
+        () => props.scaffoldKey?.current?.openDrawer(),
+        WidgetsDrawer.menuIcon(StaticsIcons.drawer()),
+      );
   const bell = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       {StaticsIcons.notification()}
@@ -71,7 +76,12 @@ export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
   );
   const right = state._showExit
     ? tapTarget('request-top-exit', (l) => l.toclose, props.onExit, StaticsIcons.deleteGreen(20))
-    : tapTarget('request-top-bell', (l) => (state._unread > 0 ? `${l.notifications} ${state._unread}` : l.notifications), () => void state.onBell(), bell);
+    : tapTarget(
+        'request-top-bell',
+        (l) => (state._unread > 0 ? `${l.notifications} ${state._unread}` : l.notifications),
+        () => void state.onBell(),
+        bell,
+      );
   return (
     <MeasuredSize onChange={(size) => state.mounted && props.setMapPaddingTop(size.height)}>
       <div data-testid="request-top" style={{ paddingTop: 'env(safe-area-inset-top)', background: 'transparent' }}>

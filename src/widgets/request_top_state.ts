@@ -31,19 +31,21 @@ export class WidgetsRequestTopState extends RoutesScreen {
   initNotify(): void {
     if (this.disposed) return;
     void this.disposables.release(this._notifySubscription);
-    this._notifySubscription = this.disposables.add(PlatformNotify.instance.listen(['balance', 'balance_changed', 'insert_notification'], (event) => {
-      switch (event) {
-        case 'balance':
-        case 'balance_changed':
-          void this._fetchBalance();
-          break;
-        case 'insert_notification':
-          void this._countNotifications();
-          break;
-        default:
-          void this._fetchBalance().then(() => this._countNotifications());
-      }
-    }));
+    this._notifySubscription = this.disposables.add(
+      PlatformNotify.instance.listen(['balance', 'balance_changed', 'insert_notification'], (event) => {
+        switch (event) {
+          case 'balance':
+          case 'balance_changed':
+            void this._fetchBalance();
+            break;
+          case 'insert_notification':
+            void this._countNotifications();
+            break;
+          default:
+            void this._fetchBalance().then(() => this._countNotifications());
+        }
+      }),
+    );
   }
 
   async _fetchBalance(): Promise<void> {

@@ -46,7 +46,8 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
       let choice: TravelEndChoice = 'close';
       const header = kind === 'cancelled' ? StaticsIcons.cancelHeader() : StaticsIcons.expireHeader();
       const title = kind === 'cancelled' ? `${t((l) => l.statuscancelled)}!` : t((l) => l.expiredtrip);
-      const message = kind === 'expired' ? t((l) => l.expiredtripmessage) : paymentFailed ? t((l) => l.paymentfailedappcard) : t((l) => l.tripcancelledsuccessfully);
+      const message =
+        kind === 'expired' ? t((l) => l.expiredtripmessage) : paymentFailed ? t((l) => l.paymentfailedappcard) : t((l) => l.tripcancelledsuccessfully);
       await StaticsUtils.confirmDialog(
         context,
         null,
@@ -164,7 +165,10 @@ function capitalized(word: string): string {
 
 /** First and last word of a name, each capitalised. */
 export function driverShortName(name: string | null): string {
-  const words = (name ?? '').trim().split(/\s+/).filter((w) => w !== '');
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return '';
   return (words.length === 1 ? [words[0]!] : [words[0]!, words[words.length - 1]!]).map(capitalized).join(' ');
 }
@@ -184,10 +188,17 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   const t = (pick: (l: AppLocalizations) => string): string => (l ? pick(l) : '');
 
   const bottom = (child: ReactNode): ReactNode => StaticsWidgets.circularBase(child, props.map.setMapPaddingBottom);
-  const appProgress = (): ReactNode => bottom(<div data-testid="travel-loading" style={{ padding: 20 }}>{StaticsWidgets.loaderBase()}</div>);
+  const appProgress = (): ReactNode =>
+    bottom(
+      <div data-testid="travel-loading" style={{ padding: 20 }}>
+        {StaticsWidgets.loaderBase()}
+      </div>,
+    );
 
   const cancelButton = (): ReactNode => (
-    <div data-testid="travel-cancel">{StaticsWidgets.button05(StaticsWidgets.text20Chillax(t((x) => x.cancel)), { onTap: () => void state._pre0Cancel() })}</div>
+    <div data-testid="travel-cancel">
+      {StaticsWidgets.button05(StaticsWidgets.text20Chillax(t((x) => x.cancel)), { onTap: () => void state._pre0Cancel() })}
+    </div>
   );
 
   const finalPrice = (): ReactNode => {
@@ -195,8 +206,16 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     const price = StaticsUtils.travelFinalPrice(trip);
     if (price === null) return null;
     return (
-      <div role="button" data-testid="travel-final-price" onClick={() => openReceipt(context, trip)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', paddingBottom: 20 }}>
-        {StaticsWidgets.text20Poppins(t((x) => x.finalprice), { fontWeight: 'bold' })}
+      <div
+        role="button"
+        data-testid="travel-final-price"
+        onClick={() => openReceipt(context, trip)}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', paddingBottom: 20 }}
+      >
+        {StaticsWidgets.text20Poppins(
+          t((x) => x.finalprice),
+          { fontWeight: 'bold' },
+        )}
         {StaticsWidgets.text36Poppins(StaticsUtils.stringMoney(price), StaticsTheme.redAccent)}
         {StaticsWidgets.text8Poppins(t((x) => x.seecalculation))}
       </div>
@@ -250,8 +269,14 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     if (status === ModelTravel.statusAnswered && state._driver?.busy === true) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {StaticsWidgets.text20Poppins(t((x) => x.driveriscoming), { color: dark })}
-          {StaticsWidgets.text16Poppins(t((x) => x.driverfinishingtrip), { color: dark, textAlign: 'center' })}
+          {StaticsWidgets.text20Poppins(
+            t((x) => x.driveriscoming),
+            { color: dark },
+          )}
+          {StaticsWidgets.text16Poppins(
+            t((x) => x.driverfinishingtrip),
+            { color: dark, textAlign: 'center' },
+          )}
         </div>
       );
     }
@@ -262,8 +287,14 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
     }
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {StaticsWidgets.text20Poppins(t((x) => x.seeyounexttime), { color: dark })}
-        {StaticsWidgets.text16Poppins(t((x) => x.checkforgotitems), { color: dark, textAlign: 'center' })}
+        {StaticsWidgets.text20Poppins(
+          t((x) => x.seeyounexttime),
+          { color: dark },
+        )}
+        {StaticsWidgets.text16Poppins(
+          t((x) => x.checkforgotitems),
+          { color: dark, textAlign: 'center' },
+        )}
       </div>
     );
   };
@@ -312,10 +343,29 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
           <div data-testid="travel-driver" data-status={status} style={{ position: 'relative' }}>
             {routeHeader()}
             <div style={{ height: 10 }} />
-            <div style={{ background: StaticsTheme.surface, boxShadow: StaticsTheme.shadow(0, -10, 10, 4), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <div
+              style={{
+                background: StaticsTheme.surface,
+                boxShadow: StaticsTheme.shadow(0, -10, 10, 4),
+                width: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                paddingBottom: 'env(safe-area-inset-bottom)',
+              }}
+            >
               <div style={{ height: 20 }} />
               {/* The vehicle stands clear of the driver's photo column (30 in, 90 wide) laid over the card. */}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: driverColumnLeft + driverColumnWidth + 10, width: '100%', boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  paddingLeft: driverColumnLeft + driverColumnWidth + 10,
+                  width: '100%',
+                  boxSizing: 'border-box',
+                }}
+              >
                 <div data-testid="vehicle-photo" style={{ display: 'flex', flexShrink: 0 }}>
                   {StaticsWidgets.circleImage(context, vehicle.image || null, 80, { name: t((x) => x.vehiclephoto) })}
                 </div>
@@ -355,7 +405,15 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
             </div>
             <div
               data-testid="driver-column"
-              style={{ position: 'absolute', left: driverColumnLeft, width: driverColumnWidth, top: state._routeHeaderHeight - 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{
+                position: 'absolute',
+                left: driverColumnLeft,
+                width: driverColumnWidth,
+                top: state._routeHeaderHeight - 20,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
             >
               {StaticsWidgets.circleImage(context, driver.image, 80, { isShadow: true, name: t((x) => x.profilephoto) })}
               <div style={{ height: 5 }} />
@@ -373,12 +431,19 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
 
   let view: ReactNode;
   if (state.loading || trip === null) view = appProgress();
-  else if (trip.cancelPayment === true) view = bottom(<div data-testid="travel-payment-failed" style={{ padding: 20, textAlign: 'center' }}>{StaticsWidgets.text22Chillax(t((x) => x.paymentfailcancel))}</div>);
+  else if (trip.cancelPayment === true)
+    view = bottom(
+      <div data-testid="travel-payment-failed" style={{ padding: 20, textAlign: 'center' }}>
+        {StaticsWidgets.text22Chillax(t((x) => x.paymentfailcancel))}
+      </div>,
+    );
   else if ((trip.stats ?? 0) === ModelTravel.statusSearching)
     view = bottom(
       <div data-testid="travel-searching" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20 }}>
         {StaticsIcons.searchDriver()}
-        <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{StaticsWidgets.text20Chillax(l ? searchingString(l, trip) : '', { textAlign: 'center' })}</div>
+        <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+          {StaticsWidgets.text20Chillax(l ? searchingString(l, trip) : '', { textAlign: 'center' })}
+        </div>
         <div style={{ height: 10 }} />
         <div data-testid="travel-ads" style={{ width: '100%' }}>
           <WidgetsAds />
@@ -414,5 +479,9 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
       />
     );
   else view = driverView();
-  return <div data-testid="travel-panel" style={{ maxHeight: '100%', overflowY: 'auto' }}>{view}</div>;
+  return (
+    <div data-testid="travel-panel" style={{ maxHeight: '100%', overflowY: 'auto' }}>
+      {view}
+    </div>
+  );
 }

@@ -141,11 +141,23 @@ describe('vehicle reads', () => {
 });
 
 describe('live targets', () => {
-  const stops = { w0: { timestamp: 1, lat: -23.54, lng: -46.63, info: 'A', check: true }, w1: { timestamp: 2, lat: -23.545, lng: -46.632, info: 'B' }, w2: { timestamp: 3, lat: -23.546, lng: -46.633 } };
+  const stops = {
+    w0: { timestamp: 1, lat: -23.54, lng: -46.63, info: 'A', check: true },
+    w1: { timestamp: 2, lat: -23.545, lng: -46.632, info: 'B' },
+    w2: { timestamp: 3, lat: -23.546, lng: -46.633 },
+  };
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null, Array<[number, number]> | null]>([
     ['coming: the origin', { stats: 1 }, {}, [[ORIGIN.lat, ORIGIN.lng]]],
     ['coming, driver busy: none', { stats: 1 }, { busy: true }, null],
-    ['on board: open named stops, then the destination', { stats: 2, address: { waypoints: stops } }, {}, [[-23.545, -46.632], [END.lat, END.lng]]],
+    [
+      'on board: open named stops, then the destination',
+      { stats: 2, address: { waypoints: stops } },
+      {},
+      [
+        [-23.545, -46.632],
+        [END.lat, END.lng],
+      ],
+    ],
     ['arrived: none', { stats: 3 }, {}, null],
   ])('%s', (_name, values, driverValues, expected) => {
     const h = harness(trip(values));
@@ -297,7 +309,7 @@ describe('finish', () => {
   it.each<[string, Partial<Record<'useBalance' | 'rating', unknown>>, unknown[] | null]>([
     ['the balance question dismissed: nothing follows', { useBalance: null }, null],
     ['the balance declined: rated without an amount', { useBalance: false }, ['t1', 0, 'ok', 4.5]],
-    ['the rating\'s state gone: closed with rating 0 and no comment', { useBalance: false, rating: { rating: null, comment: null } }, ['t1', 0, '', 0]],
+    ["the rating's state gone: closed with rating 0 and no comment", { useBalance: false, rating: { rating: null, comment: null } }, ['t1', 0, '', 0]],
   ])('%s', async (_name, answers, write) => {
     const h = harness(trip({ stats: 3, dates: { end: NOW } }), { balance: 10 });
     if ('useBalance' in answers) h.dialogs.useBalance.mockResolvedValue(answers.useBalance);

@@ -84,7 +84,9 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
       if (position !== null && driver.type) {
         this.props.map.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driver.uid });
         const heading = driver.l.heading;
-        this.props.map.addMarkers([UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, typeof heading === 'number' && Number.isFinite(heading) ? heading : 0)]);
+        this.props.map.addMarkers([
+          UtilsMarkers.driver(factory.icons, position, driver.uid, driver.type, typeof heading === 'number' && Number.isFinite(heading) ? heading : 0),
+        ]);
         const pair = this._getDistanceAndTime()[2];
         if (pair !== null) this._camera.follow(this._cameraPoints(pair));
       }
@@ -101,7 +103,13 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
       void this._updateLock.runExclusive(async () => {
         const trip = this._travel;
         const key = trip?.keys.vehicle ?? null;
-        if (!this.shown || this._vehicle !== null || key === null || ![ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished].includes(trip?.stats ?? -1)) return;
+        if (
+          !this.shown ||
+          this._vehicle !== null ||
+          key === null ||
+          ![ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished].includes(trip?.stats ?? -1)
+        )
+          return;
         const vehicle = await this._readVehicle(key);
         if (!this.shown) return;
         if (vehicle === null) this._retryVehicle();

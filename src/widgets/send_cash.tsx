@@ -36,7 +36,10 @@ export function WidgetsSendCash(props: { recipient: ModelGetUser; onDone: () => 
           {StaticsWidgets.text22Chillax(t?.sendsaldo ?? '', { textAlign: 'center' })}
           <div style={{ height: 20 }} />
           <div data-testid="send-cash-amount">
-            {StaticsWidgets.form(StaticsWidgets.textFormField0(state.amountController, 'number', t?.enteramount ?? '', { validator: state.validator }), state.formKey)}
+            {StaticsWidgets.form(
+              StaticsWidgets.textFormField0(state.amountController, 'number', t?.enteramount ?? '', { validator: state.validator }),
+              state.formKey,
+            )}
           </div>
           <div style={{ height: 20 }} />
           <div data-testid="send-cash-continue" style={{ alignSelf: 'flex-end' }}>

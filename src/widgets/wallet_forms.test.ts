@@ -129,7 +129,12 @@ describe('WidgetsSendCash', () => {
   });
 
   it('settles a write that answered false by reading it back', async () => {
-    const server = fakeServer({ getBalance: vi.fn(async () => 20), newTransactionKey: vi.fn(() => '-Key1'), addTransaction: vi.fn(async () => false), isTransactionSent: vi.fn(async () => true) });
+    const server = fakeServer({
+      getBalance: vi.fn(async () => 20),
+      newTransactionKey: vi.fn(() => '-Key1'),
+      addTransaction: vi.fn(async () => false),
+      isTransactionSent: vi.fn(async () => true),
+    });
     const { state, view, onDone } = form();
     await state.readBalance();
     state.amountController.text = '500';

@@ -26,7 +26,11 @@ export function webViewAddress(url: string, allowedOrigin: string): string | nul
  * Decides whether a window message is one of our page's: it must come from this frame's own window and
  * from the service's origin, and carry text. Anything else is dropped.
  */
-export function acceptScriptMessage(event: Pick<MessageEvent, 'origin' | 'source' | 'data'>, frame: Window | null, allowedOrigin: string): ScriptMessage | null {
+export function acceptScriptMessage(
+  event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
+  frame: Window | null,
+  allowedOrigin: string,
+): ScriptMessage | null {
   if (frame === null || event.source !== frame) return null;
   if (event.origin !== new URL(allowedOrigin).origin) return null;
   if (typeof event.data !== 'string') return null;

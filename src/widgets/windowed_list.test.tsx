@@ -33,7 +33,19 @@ describe('WidgetsWindowedList', () => {
     const root = document.createElement('div');
     document.body.append(root);
     const items = Array.from({ length: 500 }, (_, i) => `trip${i}`);
-    act(() => createRoot(root).render(<WidgetsWindowedList testId="list" items={items} itemKey={(k) => k} renderItem={(k) => <p>{k}</p>} estimatedHeight={200} gap={20} style={{ height: 600 }} />));
+    act(() =>
+      createRoot(root).render(
+        <WidgetsWindowedList
+          testId="list"
+          items={items}
+          itemKey={(k) => k}
+          renderItem={(k) => <p>{k}</p>}
+          estimatedHeight={200}
+          gap={20}
+          style={{ height: 600 }}
+        />,
+      ),
+    );
     const drawn = [...root.querySelectorAll('[data-row]')].map((row) => row.textContent);
     expect(drawn[0]).toBe('trip0');
     expect(drawn.length).toBeGreaterThan(2);

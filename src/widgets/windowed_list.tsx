@@ -72,7 +72,8 @@ export function WidgetsWindowedList<T>(props: WidgetsWindowedListProps<T>): Reac
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const read = (): void => setView((v) => (v.top === element.scrollTop && v.height === element.clientHeight ? v : { top: element.scrollTop, height: element.clientHeight }));
+    const read = (): void =>
+      setView((v) => (v.top === element.scrollTop && v.height === element.clientHeight ? v : { top: element.scrollTop, height: element.clientHeight }));
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);

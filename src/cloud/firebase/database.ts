@@ -118,7 +118,11 @@ export class FirebaseDatabasePort implements DatabasePort {
   }
 
   onValue(path: string, queryOptions: QueryOptions | null, next: (s: DataSnapshot) => void, error?: (e: unknown) => void): Cancellable {
-    const off = onValue(this._query(path, queryOptions), (s) => next(new SdkSnapshotView(s)), (e) => error?.(toCloudError(e)));
+    const off = onValue(
+      this._query(path, queryOptions),
+      (s) => next(new SdkSnapshotView(s)),
+      (e) => error?.(toCloudError(e)),
+    );
     return { cancel: off };
   }
 

@@ -143,9 +143,21 @@ export function deferredServices(load: () => Promise<FirebaseServices>): Firebas
   };
   // Analytics is best effort: events before the load wait for it; a failed load drops them.
   const analytics: AnalyticsPort = {
-    setUserId: (uid: string | null) => ready().then((s) => s.analytics.setUserId(uid), () => undefined),
-    logEvent: (name: string, parameters?: Record<string, string | number>) => ready().then((s) => s.analytics.logEvent(name, parameters), () => undefined),
-    logScreenView: (screenClass: string, screenName: string) => ready().then((s) => s.analytics.logScreenView(screenClass, screenName), () => undefined),
+    setUserId: (uid: string | null) =>
+      ready().then(
+        (s) => s.analytics.setUserId(uid),
+        () => undefined,
+      ),
+    logEvent: (name: string, parameters?: Record<string, string | number>) =>
+      ready().then(
+        (s) => s.analytics.logEvent(name, parameters),
+        () => undefined,
+      ),
+    logScreenView: (screenClass: string, screenName: string) =>
+      ready().then(
+        (s) => s.analytics.logScreenView(screenClass, screenName),
+        () => undefined,
+      ),
   };
   return { database, documents, functions, storage, analytics };
 }

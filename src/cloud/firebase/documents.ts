@@ -24,7 +24,11 @@ export class FirebaseDocumentPort implements DocumentPort {
   }
 
   onDoc(collectionName: string, id: string, next: (s: DocumentSnapshot) => void, error?: (e: unknown) => void): Cancellable {
-    const off = onSnapshot(doc(this._fs, collectionName, id), (s) => next(view(s)), (e) => error?.(toCloudError(e)));
+    const off = onSnapshot(
+      doc(this._fs, collectionName, id),
+      (s) => next(view(s)),
+      (e) => error?.(toCloudError(e)),
+    );
     return { cancel: off };
   }
 

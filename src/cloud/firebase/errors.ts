@@ -31,5 +31,10 @@ export function toCloudError(e: unknown): CloudError {
 
 // "Firebase: Error (auth/invalid-verification-code)." → the readable part only.
 function stripCodeSuffix(message: string): string {
-  return message.replace(/^Firebase:\s*/, '').replace(/\s*\((?:[a-z-]+\/)?[a-z-]+\)\.?$/, '').trim() || message;
+  return (
+    message
+      .replace(/^Firebase:\s*/, '')
+      .replace(/\s*\((?:[a-z-]+\/)?[a-z-]+\)\.?$/, '')
+      .trim() || message
+  );
 }

@@ -23,6 +23,9 @@ export function startCloud(env: CloudEnv): Promise<Cloud> {
     const { app } = await first.ready();
     return (await import('./firebase_cloud')).createFirebaseServices(app, options);
   });
-  const webOrigin = (typeof env.VITE_WEB_ORIGIN === 'string' && env.VITE_WEB_ORIGIN ? env.VITE_WEB_ORIGIN : `https://${options.projectId}.web.app`).replace(/\/+$/, '');
+  const webOrigin = (typeof env.VITE_WEB_ORIGIN === 'string' && env.VITE_WEB_ORIGIN ? env.VITE_WEB_ORIGIN : `https://${options.projectId}.web.app`).replace(
+    /\/+$/,
+    '',
+  );
   return Promise.resolve({ kind: 'firebase', webOrigin, webHost: new FirebaseWebHost(webOrigin), appCheck: first.appCheck, auth: first.auth, ...services });
 }

@@ -24,7 +24,9 @@ describe('web host adapters', () => {
 
   it('reads paths of its origin, answers null with the status for anything but 200, and never fetches a refused address', async () => {
     const fetch = vi.fn(async (url: string) =>
-      url.endsWith('/missing') ? new Response('no', { status: 404 }) : new Response(new Uint8Array([0x53, 0xe3, 0x6f]), { headers: { 'content-type': 'text/markdown' } }),
+      url.endsWith('/missing')
+        ? new Response('no', { status: 404 })
+        : new Response(new Uint8Array([0x53, 0xe3, 0x6f]), { headers: { 'content-type': 'text/markdown' } }),
     );
     vi.stubGlobal('fetch', fetch);
     const host = new FirebaseWebHost('https://zelvora.test');

@@ -136,7 +136,11 @@ export class LocalAuth implements AuthPort {
     const s = this._session;
     if (!s) return;
     try {
-      const r: Omit<WireSession, 'refreshToken'> & { refreshToken?: string } = await this._connection.request('auth.refresh', { refreshToken: s.refreshToken }, { ...AUTH, priority: true });
+      const r: Omit<WireSession, 'refreshToken'> & { refreshToken?: string } = await this._connection.request(
+        'auth.refresh',
+        { refreshToken: s.refreshToken },
+        { ...AUTH, priority: true },
+      );
       if (this._session !== s) return;
       // Refresh tokens are used up: keep the successor the back end answers with.
       const refreshToken = typeof r.refreshToken === 'string' ? r.refreshToken : s.refreshToken;
@@ -159,11 +163,13 @@ export class LocalAuth implements AuthPort {
     const s = this._session;
     if (!s) return;
     if (s.expiresAt - Date.now() > REFRESH_MARGIN_MS) {
-      this._connection.request('auth.token', { idToken: s.idToken }, { priority: true, signIn: true, failCode: 'network-request-failed' }).catch((e: unknown) => {
-        if (!(e instanceof CloudError) || e.code === 'network-request-failed' || this._session !== s) return;
-        this._session = { ...s, expiresAt: 0 };
-        this._save();
-      });
+      this._connection
+        .request('auth.token', { idToken: s.idToken }, { priority: true, signIn: true, failCode: 'network-request-failed' })
+        .catch((e: unknown) => {
+          if (!(e instanceof CloudError) || e.code === 'network-request-failed' || this._session !== s) return;
+          this._session = { ...s, expiresAt: 0 };
+          this._save();
+        });
       return;
     }
     await this._refresh();

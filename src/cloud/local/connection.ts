@@ -134,7 +134,8 @@ export class LocalConnection {
         reject(new CloudError(options.failCode ?? 'unavailable', 'The connection to the back end was closed'));
         return;
       }
-      const canSend = this._state === 'ready' ? this._signIn === null || options.beforeSignIn !== undefined : options.priority === true && this._state === 'handshake';
+      const canSend =
+        this._state === 'ready' ? this._signIn === null || options.beforeSignIn !== undefined : options.priority === true && this._state === 'handshake';
       if (options.failWhenOffline && this._offlineKnown && !canSend) {
         reject(new CloudError(options.failCode ?? 'unavailable', 'No connection to the back end'));
         return;
@@ -231,7 +232,9 @@ export class LocalConnection {
     if (frame.ok === true) p.resolve(frame.result);
     else {
       const err = (frame.error ?? {}) as { code?: unknown; message?: unknown; details?: unknown };
-      p.reject(new CloudError(typeof err.code === 'string' ? err.code : 'internal', typeof err.message === 'string' ? err.message : 'Request failed', err.details));
+      p.reject(
+        new CloudError(typeof err.code === 'string' ? err.code : 'internal', typeof err.message === 'string' ? err.message : 'Request failed', err.details),
+      );
     }
     if (p !== this._signIn) return;
     this._signIn = null;

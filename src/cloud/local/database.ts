@@ -82,7 +82,11 @@ export class LocalDatabase implements DatabasePort {
   async get(path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> {
     if (splitPath(path).join('/') === CONNECTED_PATH) return new LocalSnapshot('connected', this._connection.connected);
     const clean = checkPath(path);
-    const r = await this._connection.request('db.get', { path: clean, query: isQuery(query) ? query : null }, { resend: true, beforeSignIn: 'resend', timeoutMs: options?.timeoutMs });
+    const r = await this._connection.request(
+      'db.get',
+      { path: clean, query: isQuery(query) ? query : null },
+      { resend: true, beforeSignIn: 'resend', timeoutMs: options?.timeoutMs },
+    );
     return new LocalSnapshot(lastSegment(clean), r.value, r.order);
   }
 

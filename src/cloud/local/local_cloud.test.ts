@@ -177,7 +177,12 @@ describe.each([
     });
 
     it.each([
-      ['mixed types by child value', 'q/mixed', { orderBy: 'v' }, ['k_none', 'k_false', 'k_true', 'k_num_2', 'k_num_2b', 'k_num_10', 'k_str_a', 'k_str_b', 'k_obj']],
+      [
+        'mixed types by child value',
+        'q/mixed',
+        { orderBy: 'v' },
+        ['k_none', 'k_false', 'k_true', 'k_num_2', 'k_num_2b', 'k_num_10', 'k_str_a', 'k_str_b', 'k_obj'],
+      ],
       ['by key: integers first, numerically', 'q/keys', { orderBy: '$key' }, ['-1', '007', '9', '10', 'a', 'b']],
       ['plain read orders by key', 'q/keys', null, ['-1', '007', '9', '10', 'a', 'b']],
       ['equalTo on a composite key', 'q/trips', { orderBy: 'keys/user_stats', equalTo: 'u1|3' }, ['t2']],
@@ -245,7 +250,10 @@ describe.each([
       await until(() => log.length === 4);
       expect(log).toEqual(['+b', '+c', '-b', '+d']);
       await until(() => values.length === 2);
-      expect(values).toEqual([['b', 'c'], ['c', 'd']]);
+      expect(values).toEqual([
+        ['b', 'c'],
+        ['c', 'd'],
+      ]);
       [h1, h2, h3].forEach((h) => h.cancel());
     });
 
@@ -295,7 +303,16 @@ describe.each([
       tb.core.setDoc('drivers_public', 'in1', { online: true, lat: -23.55, lng: -46.63 });
       tb.core.setDoc('drivers_public', 'out1', { online: true, lat: -22.0, lng: -46.63 });
       const batches: string[][] = [];
-      const box = { collection: 'drivers_public', where: [['online', '==', true], ['lat', '>=', -23.6], ['lat', '<=', -23.5], ['lng', '>=', -46.7], ['lng', '<=', -46.6]] as const };
+      const box = {
+        collection: 'drivers_public',
+        where: [
+          ['online', '==', true],
+          ['lat', '>=', -23.6],
+          ['lat', '<=', -23.5],
+          ['lng', '>=', -46.7],
+          ['lng', '<=', -46.6],
+        ] as const,
+      };
       const h = b.documents.onQuery(box, (changes) => batches.push(changes.map((c) => `${c.type} ${c.doc.id}`)));
       await until(() => batches.length === 1);
       expect(batches[0]).toEqual(['added in1']);
@@ -354,7 +371,11 @@ describe.each([
       await expect(a.functions.call('getTimestamp', null)).resolves.toBeTypeOf('number');
       tb.core.faults.set('getTimestamp', { latencyMs: 200 });
       await expect(a.functions.call('getTimestamp', null, { timeoutMs: 50 })).rejects.toMatchObject({ code: 'deadline-exceeded' });
-      const res = await fetch(`${tb.origin}/__local/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'getTimestamp', error: 'internal', times: 1 }) });
+      const res = await fetch(`${tb.origin}/__local/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: 'getTimestamp', error: 'internal', times: 1 }),
+      });
       expect(res.status).toBe(200);
       await expect(a.functions.call('getTimestamp', null)).rejects.toMatchObject({ code: 'internal' });
     });
@@ -644,7 +665,7 @@ describe('the first requests of a fresh link', () => {
           s.idToken = `${head}.${body}.${createHmac('sha256', 'another key').update(`${head}.${body}`).digest('base64url')}`;
         }),
     },
-    { name: 'expired by the back end\'s clock', refuse: () => (skewMs = 2 * 3600 * 1000) },
+    { name: "expired by the back end's clock", refuse: () => (skewMs = 2 * 3600 * 1000) },
   ])('a token $name: the reads, a write and a listener are answered signed in after the refresh', async ({ refuse }) => {
     const { uid, storage } = await returning();
     refuse(storage);
@@ -652,7 +673,12 @@ describe('the first requests of a fresh link', () => {
     const c = reopen(storage, log);
     const values: Json[] = [];
     const errors: unknown[] = [];
-    c.database.onValue(`own/${uid}/live`, null, (snap) => values.push(snap.val()), (e) => errors.push(e));
+    c.database.onValue(
+      `own/${uid}/live`,
+      null,
+      (snap) => values.push(snap.val()),
+      (e) => errors.push(e),
+    );
     const reload = c.auth.reload();
     const reads = ['settings', 'user'].map((k) => c.database.get(`own/${uid}/${k}`).then((snap) => snap.val()));
     const written = c.database.set(`own/${uid}/written`, 'w');

@@ -39,7 +39,6 @@ export class StaticsUtilsDevice {
     authenticate: (options) => StaticsUtilsDevice._webAuthenticate(options),
   };
 
-
   /** Ends the app; replaceable (tests, a native shell). On the web it shows the closed screen. */
   static exitApp: (code: number) => void = (code) => StaticsDialogs.closeApp(code);
 
@@ -169,7 +168,6 @@ export class StaticsUtilsDevice {
     }
   }
 
-
   static getPageSize(_context: BuildContext): { width: number; height: number } {
     return { width: window.innerWidth, height: window.innerHeight };
   }
@@ -200,5 +198,4 @@ export class StaticsUtilsDevice {
       throw new Error(`Failed to decompress: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
   }
-
 }

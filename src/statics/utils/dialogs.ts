@@ -2,7 +2,6 @@ import { type ReactNode } from 'react';
 import type { BuildContext } from '../build_context';
 import { StaticsDialogs, type AsyncSnapshot, type BuilderOptions, type StreamBuilderOptions, type ConfirmDialogOptions, type KitStream } from '../dialogs';
 
-
 export class StaticsUtilsDialogs {
   // ---- dialogs, snackbars, root builders, exit
 
@@ -28,7 +27,6 @@ export class StaticsUtilsDialogs {
   static loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {
     return StaticsDialogs.loadingWhile(context, future);
   }
-
 
   /** A 5-second snackbar, only while the view is still shown. */
   static showCustomSnackbar(context: BuildContext, text: string): void {

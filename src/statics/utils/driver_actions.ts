@@ -17,7 +17,14 @@ export class StaticsUtilsDriverActions {
     void lock.runExclusive(work).catch((e: unknown) => console.error(`${name}:`, e));
   }
 
-  static setFavorite(l10n: AppLocalizations | null, lock: MutexInterface, driverUid: string, driverName: string, showMessage: Message, onChanged: () => void): void {
+  static setFavorite(
+    l10n: AppLocalizations | null,
+    lock: MutexInterface,
+    driverUid: string,
+    driverName: string,
+    showMessage: Message,
+    onChanged: () => void,
+  ): void {
     StaticsUtilsDriverActions._run(lock, 'setFavorite', async () => {
       const result = await ModelSessionClient.current.setFavorite(driverUid, driverName);
       if (result === null) showMessage(t(l10n, (l) => l.driveralreadyfavorited));
@@ -26,7 +33,14 @@ export class StaticsUtilsDriverActions {
     });
   }
 
-  static setBlocked(l10n: AppLocalizations | null, lock: MutexInterface, driverUid: string, driverName: string, showMessage: Message, onChanged: () => void): void {
+  static setBlocked(
+    l10n: AppLocalizations | null,
+    lock: MutexInterface,
+    driverUid: string,
+    driverName: string,
+    showMessage: Message,
+    onChanged: () => void,
+  ): void {
     StaticsUtilsDriverActions._run(lock, 'setBlocked', async () => {
       const result = await ModelSessionClient.current.setBlocked(driverUid, driverName);
       if (result === null) showMessage(t(l10n, (l) => l.driveralreadyblocked));

@@ -4,7 +4,6 @@ import { ModelFare } from '../../model/fare';
 import { ModelParse } from '../../model/parse';
 import type { ModelTravel } from '../../model/travel';
 
-
 export class StaticsUtilsFormat {
   // ---- formatting of money, dates and durations
 

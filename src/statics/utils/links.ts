@@ -35,8 +35,6 @@ export class StaticsUtilsLinks {
     },
   };
 
-
-
   private static readonly _launchableSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'whatsapp:'];
   private static readonly _signInScheme = 'zelvoraauth://';
   private static readonly _termsTimeoutMs = 15_000;
@@ -81,13 +79,7 @@ export class StaticsUtilsLinks {
   }
 
   /** Opens a WhatsApp chat; phone and message go into the query encoded, so a name cannot add parameters. */
-  static launchWhatsApp(
-    errorText: string,
-    phone: string,
-    message: string,
-    onCannot: (text: string) => void,
-    onFail: () => void,
-  ): Promise<void> {
+  static launchWhatsApp(errorText: string, phone: string, message: string, onCannot: (text: string) => void, onFail: () => void): Promise<void> {
     const query = `phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
     return StaticsUtilsLinks.openUrl(`whatsapp://send?${query}`, errorText, onCannot, onFail);
   }
@@ -115,11 +107,7 @@ export class StaticsUtilsLinks {
     return Server.instance.settings?.client.supportNumber || null;
   }
 
-  static async whatsappLogin(
-    context: BuildContext,
-    l10n: AppLocalizations | null,
-    setLoading: (loading: boolean) => void,
-  ): Promise<void> {
+  static async whatsappLogin(context: BuildContext, l10n: AppLocalizations | null, setLoading: (loading: boolean) => void): Promise<void> {
     setLoading(true);
     let number: string | null = null;
     try {
@@ -135,12 +123,7 @@ export class StaticsUtilsLinks {
     await StaticsUtilsLinks._launchWhatsAppWithSnackbars(context, l10n, number, l10n?.helloassistantiwouldliketologinviawhatsapp ?? '');
   }
 
-  private static _launchWhatsAppWithSnackbars(
-    context: BuildContext,
-    l10n: AppLocalizations | null,
-    number: string,
-    message: string,
-  ): Promise<void> {
+  private static _launchWhatsAppWithSnackbars(context: BuildContext, l10n: AppLocalizations | null, number: string, message: string): Promise<void> {
     return StaticsUtilsLinks.launchWhatsApp(
       l10n?.toproceedyoumusthavethewhatsappapplicationinstalledonyourdevice ?? '',
       number,
@@ -193,8 +176,6 @@ export class StaticsUtilsLinks {
     onStart();
     await Server.instance.verifyPhoneNumber(`+${dialDigits}${number}`, onCodeSent, onFailed, onCompleted);
   }
-
-
 
   static async getIndicationLink(): Promise<string | null> {
     const id = await Server.instance.getMyIndicationUid();
@@ -302,7 +283,6 @@ export class StaticsUtilsLinks {
       return null;
     }
   }
-
 
   /** Keeps the franchise or the no-franchise blocks of a terms document and fills in the company. */
   private static _fillTerms(document: string, franchise: TermsFranchise | null): string {

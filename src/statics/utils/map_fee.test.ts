@@ -27,9 +27,12 @@ afterEach(() => {
 
 describe('byType and its uses', () => {
   const values = ['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow'];
-  it.each<[string | null, string]>([...values.map((v): [string, string] => [v, v]), ['truck', 'car'], [null, 'car'], ['', 'car']])('%s → %s', (key, expected) => {
-    expect(StaticsUtils.byType(key, ...(values as [string, string, string, string, string, string, string, string]))).toBe(expected);
-  });
+  it.each<[string | null, string]>([...values.map((v): [string, string] => [v, v]), ['truck', 'car'], [null, 'car'], ['', 'car']])(
+    '%s → %s',
+    (key, expected) => {
+      expect(StaticsUtils.byType(key, ...(values as [string, string, string, string, string, string, string, string]))).toBe(expected);
+    },
+  );
 
   it('the car-delivery category has the car marker but its own picture', () => {
     const icons = { car: 'C', confort: 'F', taxi: 'T', motorcycle: 'M', delivery: 'D', bike: 'B', tow: 'W' };
@@ -247,7 +250,14 @@ describe('favourite and block actions', () => {
     Server.setInstance(client as unknown as Server);
     const lock = new Mutex();
     const events: string[] = [];
-    StaticsUtils.setFavorite(en, lock, '', 'A', (t) => events.push(t), () => events.push('changed'));
+    StaticsUtils.setFavorite(
+      en,
+      lock,
+      '',
+      'A',
+      (t) => events.push(t),
+      () => events.push('changed'),
+    );
     await new Promise((r) => setTimeout(r, 0));
     await lock.waitForUnlock();
     expect([write.mock.calls.length, query.mock.calls.length]).toEqual([0, 0]);

@@ -69,12 +69,10 @@ export class StaticsUtilsMapFee {
       if (context) {
         const high = await PlatformLocation.isHighPrecision();
         if (high === false) {
-          void StaticsUtilsDialogs
-            .confirmDialog(context, null, StaticsWidgetsDialogBodies.confirmOpenLocationSettingsDialog(context.l10n), {
-              buttonText: context.l10n?.activate ?? '',
-              onContinue: () => void PlatformLocation.openLocationSourceSettings(),
-            })
-            .catch((e: unknown) => console.error('location settings dialog:', e));
+          void StaticsUtilsDialogs.confirmDialog(context, null, StaticsWidgetsDialogBodies.confirmOpenLocationSettingsDialog(context.l10n), {
+            buttonText: context.l10n?.activate ?? '',
+            onContinue: () => void PlatformLocation.openLocationSourceSettings(),
+          }).catch((e: unknown) => console.error('location settings dialog:', e));
           desired = Infinity;
         }
       }

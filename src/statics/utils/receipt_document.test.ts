@@ -15,9 +15,19 @@ const pt = lookupAppLocalizations('pt');
 const url = 'https://web.zelvora.test/validator/receipt/ZV1A2B3C4D5E';
 
 const args: ShareReceiptArgs = {
-  localizations: pt, context: null, validatorId: 'ZV1A2B3C4D5E', passengerName: 'Marina Souza', passengerNumber: '+5511987650001',
-  driverName: '-', vehicleDescription: '-', origin: 'Av. Paulista, 1000', destination: 'Rua Augusta, 500',
-  date: '15/06/2026 14:30 (Brasília, UTC-3)', time: '12:30', distance: '12,50 km', fare: 'R$ 26,49',
+  localizations: pt,
+  context: null,
+  validatorId: 'ZV1A2B3C4D5E',
+  passengerName: 'Marina Souza',
+  passengerNumber: '+5511987650001',
+  driverName: '-',
+  vehicleDescription: '-',
+  origin: 'Av. Paulista, 1000',
+  destination: 'Rua Augusta, 500',
+  date: '15/06/2026 14:30 (Brasília, UTC-3)',
+  time: '12:30',
+  distance: '12,50 km',
+  fare: 'R$ 26,49',
 };
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -70,7 +80,11 @@ function sample(rgba: Uint8ClampedArray, n: number, pixels: number): number[] {
 }
 
 async function pageTexts(pdf: Uint8Array): Promise<{ pages: number; size: number[]; items: string[] }> {
-  const document = await getDocument({ data: pdf.slice(), useSystemFonts: false, standardFontDataUrl: `${fileURLToPath(new URL('../../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url))}/` }).promise;
+  const document = await getDocument({
+    data: pdf.slice(),
+    useSystemFonts: false,
+    standardFontDataUrl: `${fileURLToPath(new URL('../../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url))}/`,
+  }).promise;
   const page = await document.getPage(1);
   const content = await page.getTextContent();
   const items = content.items.map((i) => ('str' in i ? i.str : '')).filter((s) => s.trim() !== '');
@@ -88,9 +102,19 @@ describe('receipt page', () => {
     expect(pages).toBe(1);
     expect(size.map((v) => Math.round(v * 100) / 100)).toEqual([a4.width, a4.height]);
     const expected = [
-      pt.receipttitle, `${pt.receiptpassenger} Marina Souza`, `${pt.receiptaccountnumber} +5511987650001`, `${pt.receiptdriver} -`, `${pt.receiptvehicle} -`,
-      pt.receiptdetailstitle, `${pt.receiptorigin} Av. Paulista, 1000`, `${pt.receiptdestination} Rua Augusta, 500`, `${pt.receiptdate} 15/06/2026 14:30 (Brasília, UTC-3)`,
-      `${pt.receiptduration} 12:30`, `${pt.receiptdistance} 12,50 km`, `${pt.receiptfare} R$ 26,49`, pt.receiptscantovalidate,
+      pt.receipttitle,
+      `${pt.receiptpassenger} Marina Souza`,
+      `${pt.receiptaccountnumber} +5511987650001`,
+      `${pt.receiptdriver} -`,
+      `${pt.receiptvehicle} -`,
+      pt.receiptdetailstitle,
+      `${pt.receiptorigin} Av. Paulista, 1000`,
+      `${pt.receiptdestination} Rua Augusta, 500`,
+      `${pt.receiptdate} 15/06/2026 14:30 (Brasília, UTC-3)`,
+      `${pt.receiptduration} 12:30`,
+      `${pt.receiptdistance} 12,50 km`,
+      `${pt.receiptfare} R$ 26,49`,
+      pt.receiptscantovalidate,
     ];
     expect(items.slice(0, expected.length)).toEqual(expected);
     expect(items.slice(expected.length).join(' ')).toContain(pt.receiptdisclaimer.split('\n')[0].split(' ').slice(0, 3).join(' '));
@@ -108,7 +132,10 @@ describe('receipt page', () => {
     const code = StaticsReceiptDocument.qrCode(address);
     expect(code.segments.map((s) => s.mode.id)).toEqual(['Byte']);
     expect(code.errorCorrectionLevel.bit).toBe(QRCode.create('x', { errorCorrectionLevel: 'L' }).errorCorrectionLevel.bit);
-    if (code.version > 1) expect(() => QRCode.create([{ data: new TextEncoder().encode(address), mode: 'byte' }], { errorCorrectionLevel: 'L', version: code.version - 1 })).toThrow();
+    if (code.version > 1)
+      expect(() =>
+        QRCode.create([{ data: new TextEncoder().encode(address), mode: 'byte' }], { errorCorrectionLevel: 'L', version: code.version - 1 }),
+      ).toThrow();
     const picture = StaticsReceiptDocument.qrRgba(code);
     expect(sample(picture, code.modules.size, qrPixels)).toEqual([...code.modules.data]);
     const data = (code.segments[0] as unknown as { data: Uint8Array }).data;
@@ -116,7 +143,11 @@ describe('receipt page', () => {
     // The page carries that very picture, 512 × 512.
     const pdf = await StaticsReceiptDocument.pdf(args, png(new Uint8ClampedArray(16).fill(255), 2), png(picture, qrPixels));
     const doc = await PDFDocument.load(pdf);
-    const sizes = doc.context.enumerateIndirectObjects().flatMap(([, o]) => (o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') ? [String(o.dict.get(PDFName.of('Width')))] : []));
+    const sizes = doc.context
+      .enumerateIndirectObjects()
+      .flatMap(([, o]) =>
+        o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') ? [String(o.dict.get(PDFName.of('Width')))] : [],
+      );
     expect(sizes).toContain('512');
   });
 });

@@ -3,7 +3,6 @@ import type { BuildContext } from '../build_context';
 import type { PhoneLengthRule } from '../phone_lengths';
 import { StaticsPhoneCountry, type PhoneCountry } from '../phone_country';
 
-
 export class StaticsUtilsText {
   // ---- validators and text helpers
 
@@ -14,8 +13,7 @@ export class StaticsUtilsText {
   private static readonly _email =
     /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
   private static readonly _specials = /[-[\]^/,'*:.!> <~@#$%+=?|"\\()]/g;
-  private static readonly _cityState =
-    /([\wÀ-ÿ\s]+)[,\s-]+([A-Z]{2})(?:,\s*(?:\d{5}-\d{3})\s*)?(?:,\s*([\wÀ-ÿ\s]+))?$/;
+  private static readonly _cityState = /([\wÀ-ÿ\s]+)[,\s-]+([A-Z]{2})(?:,\s*(?:\d{5}-\d{3})\s*)?(?:,\s*([\wÀ-ÿ\s]+))?$/;
 
   private static _invalid(l10n: AppLocalizations | null, text: (l: AppLocalizations) => string): string {
     return l10n ? text(l10n) : StaticsUtilsText.invalidInput;
@@ -106,7 +104,6 @@ export class StaticsUtilsText {
     const country = m[3]?.trim();
     return `${m[1].trim()} - ${m[2].trim()}${country ? `, ${country}` : ''}`;
   }
-
 
   /** The phone field's first country: the one of the view's locale, else Brazil. */
   static initCountry(context: BuildContext): PhoneCountry {

@@ -73,4 +73,3 @@ export function useControllerText(controller: StaticsTextController | null): str
   }, [controller]);
   return controller?.text ?? '';
 }
-

@@ -51,7 +51,19 @@ export class StaticsWidgetsButtons {
         {child}
       </ButtonBase>
     ) : (
-      <div style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', position: 'relative', boxSizing: 'border-box', borderRadius: StaticsTheme.radiusCard, ...o.style }}>{child}</div>
+      <div
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+          boxSizing: 'border-box',
+          borderRadius: StaticsTheme.radiusCard,
+          ...o.style,
+        }}
+      >
+        {child}
+      </div>
     );
     return o.padding != null ? <div style={padding(o.padding)}>{button}</div> : button;
   }
@@ -73,41 +85,106 @@ export class StaticsWidgetsButtons {
   }
 
   static button01(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null; padding?: EdgeInsets | null } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="i">{icon}</span>, <span key="l" style={{ display: 'contents' }}>{label}</span>], 10), o.onTap, {
-      padding: o.padding,
-      style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
-    });
+    return StaticsWidgetsButtons._buttonBase(
+      StaticsWidgetsButtons._row(
+        [
+          <span key="i">{icon}</span>,
+          <span key="l" style={{ display: 'contents' }}>
+            {label}
+          </span>,
+        ],
+        10,
+      ),
+      o.onTap,
+      {
+        padding: o.padding,
+        style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
+      },
+    );
   }
 
   static button02(icon: ReactNode, label: ReactNode, onTap: (() => void) | null): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="l" style={{ display: 'contents' }}>{label}</span>, <span key="i">{icon}</span>], 10), onTap, {
-      padding: { top: 20 },
-      style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
-    });
+    return StaticsWidgetsButtons._buttonBase(
+      StaticsWidgetsButtons._row(
+        [
+          <span key="l" style={{ display: 'contents' }}>
+            {label}
+          </span>,
+          <span key="i">{icon}</span>,
+        ],
+        10,
+      ),
+      onTap,
+      {
+        padding: { top: 20 },
+        style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
+      },
+    );
   }
 
   static button03(child: ReactNode, onTap: (() => void) | null, o: { padding?: EdgeInsets | null } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="c" style={{ display: 'contents' }}>{child}</span>], 0), onTap, { padding: o.padding });
+    return StaticsWidgetsButtons._buttonBase(
+      StaticsWidgetsButtons._row(
+        [
+          <span key="c" style={{ display: 'contents' }}>
+            {child}
+          </span>,
+        ],
+        0,
+      ),
+      onTap,
+      { padding: o.padding },
+    );
   }
 
   static button04(icon: ReactNode, label: string, onTap: (() => void) | null): ReactNode {
     return StaticsWidgetsButtons._buttonBase(
-      StaticsWidgetsButtons._row([<span key="i">{icon}</span>, <span key="l" style={{ display: 'contents' }}>{StaticsWidgetsTexts.text14Poppins(label, { overflow: true })}</span>], 15),
+      StaticsWidgetsButtons._row(
+        [
+          <span key="i">{icon}</span>,
+          <span key="l" style={{ display: 'contents' }}>
+            {StaticsWidgetsTexts.text14Poppins(label, { overflow: true })}
+          </span>,
+        ],
+        15,
+      ),
       onTap,
     );
   }
 
   /** `name` names a button whose child is a picture alone. */
   static button05(child: ReactNode, o: { color?: string; onTap?: (() => void) | null; padding?: EdgeInsets | null; name?: string } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="c" style={{ display: 'contents' }}>{child}</span>], 0), o.onTap, {
-      padding: o.padding,
-      name: o.name,
-      style: StaticsWidgetsButtons._pill(o.color ?? StaticsTheme.brandGreen),
-    });
+    return StaticsWidgetsButtons._buttonBase(
+      StaticsWidgetsButtons._row(
+        [
+          <span key="c" style={{ display: 'contents' }}>
+            {child}
+          </span>,
+        ],
+        0,
+      ),
+      o.onTap,
+      {
+        padding: o.padding,
+        name: o.name,
+        style: StaticsWidgetsButtons._pill(o.color ?? StaticsTheme.brandGreen),
+      },
+    );
   }
 
   static button06(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsButtons._row([<span key="i">{icon}</span>, <span key="l" style={{ display: 'contents' }}>{label}</span>], 5), o.onTap);
+    return StaticsWidgetsButtons._buttonBase(
+      StaticsWidgetsButtons._row(
+        [
+          <span key="i">{icon}</span>,
+          <span key="l" style={{ display: 'contents' }}>
+            {label}
+          </span>,
+        ],
+        5,
+      ),
+      o.onTap,
+    );
   }
 
   static button07(icon: ReactNode, label: ReactNode, onTap: (() => void) | null): ReactNode {

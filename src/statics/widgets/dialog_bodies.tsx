@@ -30,41 +30,133 @@ export class StaticsWidgetsDialogBodies {
       StaticsWidgetsDialogBodies._confirmBase(header(), StaticsWidgetsDialogBodies._t(l10n, title), StaticsWidgetsDialogBodies._t(l10n, message));
   }
 
-  static confirmOpenLocationSettingsDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.locationEmpty(), (l) => l.impreciselocation, (l) => l.enablehighaccuracylocationmessage);
-  static confirmTermsDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.confirm(), (l) => l.confirmation, (l) => l.doyouconfirmtermsofuse);
-  static confirmExitDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.doubt(), (l) => l.confirmation, (l) => l.doyouwanttoleavetheapp);
-  static confirmDeleteDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.sadHeader(), (l) => l.confirmation, (l) => l.doyoureallywantexclude);
-  static confirmSuspendDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.doubtMen(), (l) => l.confirmation, (l) => l.doyoureallywantsuspend);
-  static confirmRecoveryDeleteDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.uhuHeader(), (l) => l.yay, (l) => l.doyouwanttorestoreaccount);
-  static confirmRecoverySuspendDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.uhuuHeader(), (l) => l.woohoo, (l) => l.doyouwanttorecoveraccount);
-  static confirmImageDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.profileSuccess(), (l) => l.congratulations, (l) => l.yourinformationhasbeenregistered);
-  static confirmImageProfileDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.checkHeader(), (l) => l.congratulations, (l) => l.yourprofilehasbeenupdatedsuccessfully);
-  static confirmPhoneDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.ok(), (l) => l.congratulations, (l) => l.yourphonenumberhasbeenupdated);
-  static confirmCardDelete = StaticsWidgetsDialogBodies._base(() => StaticsIcons.cardDeleteHeader(), (l) => l.confirmation, (l) => l.doyouwanttoremovecard);
-  static confirmBlockedCancel = StaticsWidgetsDialogBodies._base(() => StaticsIcons.blockedCancelHeader(), (l) => l.confirmation, (l) => l.doyouwanttounblockdriver);
-  static confirmFavoriteCancel = StaticsWidgetsDialogBodies._base(() => StaticsIcons.favoriteCancelHeader(), (l) => l.confirmation, (l) => l.doyouwanttoremovefavoritedriver);
-  static confirmTrasactionCancel = StaticsWidgetsDialogBodies._base(() => StaticsIcons.trasactionCancelHeader(), (l) => l.confirmation, (l) => l.doyouwanttocancelpurchase);
-  static confirmDeleteNotificationsDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.notificationsHeader(), (l) => l.confirm, (l) => l.doyouwanttodeletenotification);
-  static confirmDeleteAllNotificationsDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.allNotificationsHeader(), (l) => l.confirm, (l) => l.doyouwanttodeleteallnotifications);
-  static confirmCashFinalizeDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.checkHeader(), (l) => l.congratulations, (l) => l.balancesentsuccessfully);
-  static confirmPreCancelDialog = StaticsWidgetsDialogBodies._base(() => StaticsIcons.stopHeader(), (l) => `${l.attentionagain}!`, (l) => l.doyouwanttocanceltrip);
-  static confirmPin = StaticsWidgetsDialogBodies._base(() => StaticsIcons.confirmPin(), (l) => l.confirmation, (l) => l.changeyourdestinationpositiondirectlyonthemap);
+  static confirmOpenLocationSettingsDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.locationEmpty(),
+    (l) => l.impreciselocation,
+    (l) => l.enablehighaccuracylocationmessage,
+  );
+  static confirmTermsDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.confirm(),
+    (l) => l.confirmation,
+    (l) => l.doyouconfirmtermsofuse,
+  );
+  static confirmExitDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.doubt(),
+    (l) => l.confirmation,
+    (l) => l.doyouwanttoleavetheapp,
+  );
+  static confirmDeleteDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.sadHeader(),
+    (l) => l.confirmation,
+    (l) => l.doyoureallywantexclude,
+  );
+  static confirmSuspendDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.doubtMen(),
+    (l) => l.confirmation,
+    (l) => l.doyoureallywantsuspend,
+  );
+  static confirmRecoveryDeleteDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.uhuHeader(),
+    (l) => l.yay,
+    (l) => l.doyouwanttorestoreaccount,
+  );
+  static confirmRecoverySuspendDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.uhuuHeader(),
+    (l) => l.woohoo,
+    (l) => l.doyouwanttorecoveraccount,
+  );
+  static confirmImageDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.profileSuccess(),
+    (l) => l.congratulations,
+    (l) => l.yourinformationhasbeenregistered,
+  );
+  static confirmImageProfileDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.checkHeader(),
+    (l) => l.congratulations,
+    (l) => l.yourprofilehasbeenupdatedsuccessfully,
+  );
+  static confirmPhoneDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.ok(),
+    (l) => l.congratulations,
+    (l) => l.yourphonenumberhasbeenupdated,
+  );
+  static confirmCardDelete = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.cardDeleteHeader(),
+    (l) => l.confirmation,
+    (l) => l.doyouwanttoremovecard,
+  );
+  static confirmBlockedCancel = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.blockedCancelHeader(),
+    (l) => l.confirmation,
+    (l) => l.doyouwanttounblockdriver,
+  );
+  static confirmFavoriteCancel = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.favoriteCancelHeader(),
+    (l) => l.confirmation,
+    (l) => l.doyouwanttoremovefavoritedriver,
+  );
+  static confirmTrasactionCancel = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.trasactionCancelHeader(),
+    (l) => l.confirmation,
+    (l) => l.doyouwanttocancelpurchase,
+  );
+  static confirmDeleteNotificationsDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.notificationsHeader(),
+    (l) => l.confirm,
+    (l) => l.doyouwanttodeletenotification,
+  );
+  static confirmDeleteAllNotificationsDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.allNotificationsHeader(),
+    (l) => l.confirm,
+    (l) => l.doyouwanttodeleteallnotifications,
+  );
+  static confirmCashFinalizeDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.checkHeader(),
+    (l) => l.congratulations,
+    (l) => l.balancesentsuccessfully,
+  );
+  static confirmPreCancelDialog = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.stopHeader(),
+    (l) => `${l.attentionagain}!`,
+    (l) => l.doyouwanttocanceltrip,
+  );
+  static confirmPin = StaticsWidgetsDialogBodies._base(
+    () => StaticsIcons.confirmPin(),
+    (l) => l.confirmation,
+    (l) => l.changeyourdestinationpositiondirectlyonthemap,
+  );
 
   static confirmSendCash(l10n: AppLocalizations | null, amount: number): ReactNode {
-    return StaticsWidgetsDialogBodies._confirmBase(StaticsIcons.sendCashHeader(), StaticsUtilsFormat.stringMoney(amount), StaticsWidgetsDialogBodies._t(l10n, (l) => l.doyouconfirmsendbalance));
+    return StaticsWidgetsDialogBodies._confirmBase(
+      StaticsIcons.sendCashHeader(),
+      StaticsUtilsFormat.stringMoney(amount),
+      StaticsWidgetsDialogBodies._t(l10n, (l) => l.doyouconfirmsendbalance),
+    );
   }
 
   static confirmPreCancelTaxDialog(l10n: AppLocalizations | null, fee: number): ReactNode {
     const message = StaticsWidgetsDialogBodies._t(l10n, (l) => l.cancellationfeeinfo).replaceAll('_', StaticsUtilsFormat.stringMoney(fee));
-    return StaticsWidgetsDialogBodies._confirmBase(StaticsIcons.cancelTaxHeader(), StaticsWidgetsDialogBodies._t(l10n, (l) => l.cancellation), message);
+    return StaticsWidgetsDialogBodies._confirmBase(
+      StaticsIcons.cancelTaxHeader(),
+      StaticsWidgetsDialogBodies._t(l10n, (l) => l.cancellation),
+      message,
+    );
   }
 
   static confirmInverterDialog(l10n: AppLocalizations | null, message: string): ReactNode {
-    return StaticsWidgetsDialogBodies._confirmBase(StaticsIcons.confirmRoute(), StaticsWidgetsDialogBodies._t(l10n, (l) => l.confirmation), message);
+    return StaticsWidgetsDialogBodies._confirmBase(
+      StaticsIcons.confirmRoute(),
+      StaticsWidgetsDialogBodies._t(l10n, (l) => l.confirmation),
+      message,
+    );
   }
 
   static confirmAddressDialog(l10n: AppLocalizations | null, message: string): ReactNode {
-    return StaticsWidgetsDialogBodies._confirmBase(StaticsIcons.confirmAddress(), StaticsWidgetsDialogBodies._t(l10n, (l) => l.confirmation), message);
+    return StaticsWidgetsDialogBodies._confirmBase(
+      StaticsIcons.confirmAddress(),
+      StaticsWidgetsDialogBodies._t(l10n, (l) => l.confirmation),
+      message,
+    );
   }
 
   private static _pillText(text: string, onTap: () => void): ReactNode {
@@ -90,8 +182,14 @@ export class StaticsWidgetsDialogBodies {
   private static _yesNo(l10n: AppLocalizations | null, onYes: () => void, onNo: () => void): ReactNode {
     return (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 20, justifyContent: 'center' }}>
-        {StaticsWidgetsDialogBodies._pillText(StaticsWidgetsDialogBodies._t(l10n, (l) => l.yes), onYes)}
-        {StaticsWidgetsDialogBodies._pillText(StaticsWidgetsDialogBodies._t(l10n, (l) => l.no), onNo)}
+        {StaticsWidgetsDialogBodies._pillText(
+          StaticsWidgetsDialogBodies._t(l10n, (l) => l.yes),
+          onYes,
+        )}
+        {StaticsWidgetsDialogBodies._pillText(
+          StaticsWidgetsDialogBodies._t(l10n, (l) => l.no),
+          onNo,
+        )}
       </div>
     );
   }
@@ -110,9 +208,17 @@ export class StaticsWidgetsDialogBodies {
         StaticsWidgetsDialogBodies._confirmBase(header, title, message),
         StaticsWidgetsDialogBodies._gap(20),
         showTryAgain ? (
-          <div style={{ paddingBottom: 20 }}>{StaticsWidgetsDialogBodies._pillText(StaticsWidgetsDialogBodies._t(l10n, (l) => l.tryagain), onTryAgain)}</div>
+          <div style={{ paddingBottom: 20 }}>
+            {StaticsWidgetsDialogBodies._pillText(
+              StaticsWidgetsDialogBodies._t(l10n, (l) => l.tryagain),
+              onTryAgain,
+            )}
+          </div>
         ) : null,
-        StaticsWidgetsDialogBodies._pillText(StaticsWidgetsDialogBodies._t(l10n, (l) => l.toclose), onClose),
+        StaticsWidgetsDialogBodies._pillText(
+          StaticsWidgetsDialogBodies._t(l10n, (l) => l.toclose),
+          onClose,
+        ),
       ],
       true,
     );
@@ -123,7 +229,10 @@ export class StaticsWidgetsDialogBodies {
     return StaticsWidgetsDialogBodies._column([
       StaticsIcons.cashHeader(),
       StaticsWidgetsDialogBodies._gap(20),
-      StaticsWidgetsTexts.text20Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.doyouwanttousesaldodiscount), { textAlign: 'center' }),
+      StaticsWidgetsTexts.text20Chillax(
+        StaticsWidgetsDialogBodies._t(l10n, (l) => l.doyouwanttousesaldodiscount),
+        { textAlign: 'center' },
+      ),
       StaticsWidgetsDialogBodies._gap(20),
       StaticsWidgetsDialogBodies._yesNo(l10n, onYes, onNo),
     ]);
@@ -135,9 +244,15 @@ export class StaticsWidgetsDialogBodies {
     return StaticsWidgetsDialogBodies._column([
       StaticsIcons.confirmCashHeader(),
       StaticsWidgetsDialogBodies._gap(20),
-      StaticsWidgetsTexts.text20Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.doyouconfirmsend).replaceAll('_', StaticsUtilsFormat.stringMoney(amount)), { textAlign: 'center' }),
+      StaticsWidgetsTexts.text20Chillax(
+        StaticsWidgetsDialogBodies._t(l10n, (l) => l.doyouconfirmsend).replaceAll('_', StaticsUtilsFormat.stringMoney(amount)),
+        { textAlign: 'center' },
+      ),
       rest > 0.01
-        ? StaticsWidgetsTexts.text18Poppins(StaticsWidgetsDialogBodies._t(l10n, (l) => l.stillneedtopaytodriver).replaceAll('_', StaticsUtilsFormat.stringMoney(rest)), { textAlign: 'center' })
+        ? StaticsWidgetsTexts.text18Poppins(
+            StaticsWidgetsDialogBodies._t(l10n, (l) => l.stillneedtopaytodriver).replaceAll('_', StaticsUtilsFormat.stringMoney(rest)),
+            { textAlign: 'center' },
+          )
         : null,
       StaticsWidgetsDialogBodies._gap(20),
       StaticsWidgetsDialogBodies._yesNo(l10n, onYes, onNo),
@@ -186,7 +301,11 @@ export class StaticsWidgetsDialogBodies {
         StaticsWidgetsDialogBodies._gap(20),
         StaticsWidgetsTexts.text22Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.howdoyouwanttopay)),
         StaticsWidgetsDialogBodies._gap(20),
-        StaticsWidgetsPanelPieces.cardChoiceButton(StaticsIcons.carChoice(), StaticsWidgetsDialogBodies._t(l10n, (l) => l.payinvehicle), onPayInVehicle),
+        StaticsWidgetsPanelPieces.cardChoiceButton(
+          StaticsIcons.carChoice(),
+          StaticsWidgetsDialogBodies._t(l10n, (l) => l.payinvehicle),
+          onPayInVehicle,
+        ),
         StaticsWidgetsDialogBodies._gap(20),
         StaticsWidgetsPanelPieces.cardChoiceButton(
           <div style={{ paddingLeft: pad, paddingRight: pad }}>{StaticsIcons.appChoice()}</div>,
@@ -202,11 +321,28 @@ export class StaticsWidgetsDialogBodies {
     return StaticsWidgetsDialogBodies._column([
       StaticsIcons.galleryHeader(),
       StaticsWidgetsDialogBodies._gap(20),
-      StaticsWidgetsTexts.text20Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.selectprofilephotofrom), { textAlign: 'center' }),
+      StaticsWidgetsTexts.text20Chillax(
+        StaticsWidgetsDialogBodies._t(l10n, (l) => l.selectprofilephotofrom),
+        { textAlign: 'center' },
+      ),
       StaticsWidgetsDialogBodies._gap(20),
-      StaticsWidgetsButtons.button01(StaticsIcons.gallery(), StaticsWidgetsTexts.text20Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.choosefromgallery), { overflow: true }), { onTap: onGallery }),
+      StaticsWidgetsButtons.button01(
+        StaticsIcons.gallery(),
+        StaticsWidgetsTexts.text20Chillax(
+          StaticsWidgetsDialogBodies._t(l10n, (l) => l.choosefromgallery),
+          { overflow: true },
+        ),
+        { onTap: onGallery },
+      ),
       StaticsWidgetsDialogBodies._gap(20),
-      StaticsWidgetsButtons.button01(StaticsIcons.camera(), StaticsWidgetsTexts.text20Chillax(StaticsWidgetsDialogBodies._t(l10n, (l) => l.takephoto), { overflow: true }), { onTap: onCamera }),
+      StaticsWidgetsButtons.button01(
+        StaticsIcons.camera(),
+        StaticsWidgetsTexts.text20Chillax(
+          StaticsWidgetsDialogBodies._t(l10n, (l) => l.takephoto),
+          { overflow: true },
+        ),
+        { onTap: onCamera },
+      ),
       StaticsWidgetsDialogBodies._gap(10),
     ]);
   }

@@ -87,11 +87,8 @@ function KitField(props: FieldProps): ReactNode {
   );
 }
 
-
 // The phone field and its phone-number library load with the first screen that shows one.
-const KitPhoneField = lazy(() =>
-  Promise.all([import('./phone_field'), StaticsPhoneCountry.load()]).then(([m]) => ({ default: m.StaticsPhoneField })),
-);
+const KitPhoneField = lazy(() => Promise.all([import('./phone_field'), StaticsPhoneCountry.load()]).then(([m]) => ({ default: m.StaticsPhoneField })));
 
 // The app's shared UI kit: each member builds one piece of view with the kit's type, colours, radii and shadows.
 
@@ -159,7 +156,13 @@ export class StaticsWidgetsFields {
     controller: StaticsTextController,
     keyboardType: KeyboardType,
     labelText: string | null,
-    o: { focusNode?: FocusNode | null; hintText?: string | null; inputFormatters?: readonly InputFormatter[]; maxLines?: number; validator?: Validator | null } = {},
+    o: {
+      focusNode?: FocusNode | null;
+      hintText?: string | null;
+      inputFormatters?: readonly InputFormatter[];
+      maxLines?: number;
+      validator?: Validator | null;
+    } = {},
   ): ReactNode {
     return StaticsWidgetsFields.textFormFieldMockup0(
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -233,7 +236,11 @@ export class StaticsWidgetsFields {
                 {o.onDelete ? (
                   // The field's own tap (absorbingTap) must not fire with the delete.
                   <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-                    {StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.delete({ size: 20 }), () => o.onDelete?.())}
+                    {StaticsWidgetsButtons.iconButton(
+                      (l) => l.delete,
+                      StaticsIcons.delete({ size: 20 }),
+                      () => o.onDelete?.(),
+                    )}
                   </div>
                 ) : null}
                 <div style={{ width: 10, flexShrink: 0 }} />

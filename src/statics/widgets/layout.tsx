@@ -44,9 +44,7 @@ function KitScaffold(props: {
     );
   }
   if (props.isCenter) {
-    body = (
-      <div style={{ margin: 'auto 0', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{body}</div>
-    );
+    body = <div style={{ margin: 'auto 0', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{body}</div>;
   }
   const main: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' };
   if (props.isScrollView) main.overflowY = 'auto';
@@ -67,7 +65,6 @@ function KitScaffold(props: {
     </div>
   );
 }
-
 
 export class StaticsWidgetsLayout {
   // ---- layout frames

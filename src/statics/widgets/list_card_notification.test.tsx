@@ -22,7 +22,14 @@ describe('notification card', () => {
 
   it('shows title and body as text, the picture when present, and deletes itself', () => {
     const onDelete = vi.fn();
-    const n = new ModelNotification({ id: 7, title: '<b>Oi</b>', body: '<img src=x onerror=alert(1)>', timestamp: 0, category: 'chat|1', image: 'https://img.example/p.png' });
+    const n = new ModelNotification({
+      id: 7,
+      title: '<b>Oi</b>',
+      body: '<img src=x onerror=alert(1)>',
+      timestamp: 0,
+      category: 'chat|1',
+      image: 'https://img.example/p.png',
+    });
     const { container } = render(<>{StaticsWidgets.notification(n, onDelete)}</>);
     expect(screen.getByText('<b>Oi</b>')).toBeTruthy();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();

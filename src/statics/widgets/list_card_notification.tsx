@@ -63,7 +63,12 @@ export class StaticsWidgetsListCardNotification {
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <div style={{ marginLeft: 20, display: 'flex' }}>
-            {StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.trash(25), () => onDelete(notification), { testId: 'notification-delete' })}
+            {StaticsWidgetsButtons.iconButton(
+              (l) => l.delete,
+              StaticsIcons.trash(25),
+              () => onDelete(notification),
+              { testId: 'notification-delete' },
+            )}
           </div>
         </div>
       </div>,

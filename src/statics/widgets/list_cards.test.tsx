@@ -45,7 +45,9 @@ describe('transaction card', () => {
     ['sent by me', 'me', 'arrow_right_wallet', 'R$ -12,50'],
     ['received', 'other', 'arrow_left_wallet', 'R$ +12,50'],
   ])('a transfer %s shows its arrow and signed amount', (_name, send, arrow, amount) => {
-    const { container } = render(<>{StaticsWidgets.transaction(en, tx({ type: 0, stats: 1, keys: new ModelTransactionKeys({ send, receipt: 'x' }) }), null)}</>);
+    const { container } = render(
+      <>{StaticsWidgets.transaction(en, tx({ type: 0, stats: 1, keys: new ModelTransactionKeys({ send, receipt: 'x' }) }), null)}</>,
+    );
     expect(pictures(container)).toContain(arrow);
     expect(screen.getByText(amount)).toBeTruthy();
     expect(screen.getByText(en.transfer)).toBeTruthy();

@@ -19,7 +19,6 @@ import { StaticsWidgetsButtons } from './buttons';
 import { StaticsWidgetsLayout } from './layout';
 import { StaticsWidgetsTexts } from './texts';
 
-
 function t(l10n: AppLocalizations | null, pick: (l: AppLocalizations) => string): string {
   return l10n ? (pick(l10n) ?? '') : '';
 }
@@ -67,7 +66,11 @@ export class StaticsWidgetsListCards {
   }
 
   static deleteButton(onDelete: () => void): ReactNode {
-    return <div data-testid="card-delete">{StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.deleteGreen(15), onDelete, { style: { borderRadius: `${StaticsTheme.radiusCard}px` } })}</div>;
+    return (
+      <div data-testid="card-delete">
+        {StaticsWidgetsButtons.iconButton((l) => l.delete, StaticsIcons.deleteGreen(15), onDelete, { style: { borderRadius: `${StaticsTheme.radiusCard}px` } })}
+      </div>
+    );
   }
 
   // ---- transactions and payments
@@ -82,10 +85,13 @@ export class StaticsWidgetsListCards {
     const outgoing = uid !== null && transaction.keys.send === uid;
     const pendingUnpaid = transaction.stats === ModelTransaction.transactionPending && transaction.paymentId === null;
     let status: ReactNode = null;
-    if (pendingUnpaid) status = StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.awaitingpayment), { color: StaticsTheme.brandGreen });
+    if (pendingUnpaid)
+      status = StaticsWidgetsTexts.text14Poppins(
+        t(l10n, (l) => l.awaitingpayment),
+        { color: StaticsTheme.brandGreen },
+      );
     else if (transaction.stats === ModelTransaction.transactionCancelled) {
-      const text =
-        transaction.type === ModelTransaction.transactionTypeRecharge ? t(l10n, (l) => l.purchasecancelled) : t(l10n, (l) => l.statuscancelled);
+      const text = transaction.type === ModelTransaction.transactionTypeRecharge ? t(l10n, (l) => l.purchasecancelled) : t(l10n, (l) => l.statuscancelled);
       status = StaticsWidgetsTexts.text14Poppins(text, { color: StaticsTheme.redAccent });
     }
     const { onCancel, onPay } = o;
@@ -93,7 +99,13 @@ export class StaticsWidgetsListCards {
       pendingUnpaid && onCancel && onPay ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 20 }}>
           <div data-testid="transaction-pay">
-            {StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(t(l10n, (l) => l.pay), { color: StaticsTheme.darkGreen }), { onTap: () => onPay(transaction.key) })}
+            {StaticsWidgetsButtons.button05(
+              StaticsWidgetsTexts.text20Chillax(
+                t(l10n, (l) => l.pay),
+                { color: StaticsTheme.darkGreen },
+              ),
+              { onTap: () => onPay(transaction.key) },
+            )}
           </div>
           {StaticsWidgetsListCards.deleteButton(() => onCancel(transaction.key))}
         </div>
@@ -111,18 +123,25 @@ export class StaticsWidgetsListCards {
                   {StaticsWidgetsListCards.verticalDivider()}
                   {column(
                     <>
-                      {StaticsWidgetsTexts.text16Poppins(StaticsUtilsFormat.transactionSubtitle(l10n, transaction.type ?? 0, transaction.keys.goal), { fontWeight: 700 })}
+                      {StaticsWidgetsTexts.text16Poppins(StaticsUtilsFormat.transactionSubtitle(l10n, transaction.type ?? 0, transaction.keys.goal), {
+                        fontWeight: 700,
+                      })}
                       {status}
                       {StaticsWidgetsListCards.dateLine(transaction.dates.create ?? 0)}
                       {onDetails ? (
                         <div role="button" data-testid="transaction-details" onClick={onDetails} style={{ cursor: 'pointer' }}>
-                          {StaticsWidgetsTexts.text14Poppins(t(l10n, (l) => l.seedetails), { color: StaticsTheme.dateGrey, decoration: 'underline' })}
+                          {StaticsWidgetsTexts.text14Poppins(
+                            t(l10n, (l) => l.seedetails),
+                            { color: StaticsTheme.dateGrey, decoration: 'underline' },
+                          )}
                         </div>
                       ) : null}
                     </>,
                     { flex: true },
                   )}
-                  {StaticsWidgetsTexts.text20Poppins(StaticsUtilsFormat.stringMoney(transaction.value ?? 0, { signal: outgoing ? -1 : 1 }), { fontWeight: 700 })}
+                  {StaticsWidgetsTexts.text20Poppins(StaticsUtilsFormat.stringMoney(transaction.value ?? 0, { signal: outgoing ? -1 : 1 }), {
+                    fontWeight: 700,
+                  })}
                 </>,
                 10,
               )}
@@ -273,7 +292,14 @@ export class StaticsWidgetsListCards {
             <>
               {StaticsUtilsImages.cachedImage(image, { fit: 'contain', width: null })}
               <div style={{ height: 10 }} />
-              {StaticsWidgetsButtons.button01(StaticsIcons.share(), StaticsWidgetsTexts.text20Chillax(t(l10n, (l) => l.sharebutton), { color: StaticsTheme.darkGreen, overflow: true }), { onTap: onShare })}
+              {StaticsWidgetsButtons.button01(
+                StaticsIcons.share(),
+                StaticsWidgetsTexts.text20Chillax(
+                  t(l10n, (l) => l.sharebutton),
+                  { color: StaticsTheme.darkGreen, overflow: true },
+                ),
+                { onTap: onShare },
+              )}
             </>,
             { align: 'stretch' },
           ),
@@ -313,7 +339,12 @@ export class StaticsWidgetsListCards {
       <div data-testid="address-local" style={{ paddingTop: 10, paddingBottom: 10 }}>
         {row(
           <>
-            <ButtonBase component="div" role="button" onClick={onTap} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start' }}>
+            <ButtonBase
+              component="div"
+              role="button"
+              onClick={onTap}
+              sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start' }}
+            >
               {StaticsIcons.history()}
               <div style={{ flex: '1 1 0', minWidth: 0 }}>{StaticsWidgetsTexts.text14Poppins(address)}</div>
             </ButtonBase>
@@ -344,7 +375,11 @@ export class StaticsWidgetsListCards {
     );
     const zoom = (): void => {
       if (!photo || !context.mounted) return;
-      void StaticsUtilsDialogs.dialog(context, StaticsWidgetsTexts.text24Poppins(t(context.l10n, (l) => l.image)), StaticsUtilsImages.cachedImage(photo, { fit: 'contain' }));
+      void StaticsUtilsDialogs.dialog(
+        context,
+        StaticsWidgetsTexts.text24Poppins(t(context.l10n, (l) => l.image)),
+        StaticsUtilsImages.cachedImage(photo, { fit: 'contain' }),
+      );
     };
     return (
       <div

@@ -33,17 +33,38 @@ const phases = (): string[] => ['1', '2', '3', '4'].map((n) => screen.getByTestI
 describe('trip card', () => {
   it('numbers only the stops with an address, by their place in the list', () => {
     const at = new ModelLatLng(0, 0);
-    const text = card(trip((t) => {
-      t.address.waypoints = [new ModelAddressWaypoint(0, at, { info: 'One' }), new ModelAddressWaypoint(0, at), new ModelAddressWaypoint(0, at, { info: 'Three' })];
-    })).textContent ?? '';
+    const text =
+      card(
+        trip((t) => {
+          t.address.waypoints = [
+            new ModelAddressWaypoint(0, at, { info: 'One' }),
+            new ModelAddressWaypoint(0, at),
+            new ModelAddressWaypoint(0, at, { info: 'Three' }),
+          ];
+        }),
+      ).textContent ?? '';
     expect(text).toContain(`${en.stop} 1:One`);
     expect(text).toContain(`${en.stop} 3:Three`);
     expect(text).not.toContain(`${en.stop} 2:`);
   });
 
   it.each<[string, (t: ModelTravel) => void, string[], string]>([
-    ['without a final value: estimate labels and the value', () => undefined, [en.simulatedprice, en.simulatedtime.split(' ')[0], en.simulateddistance.split(' ')[0]], 'R$ 21,50'],
-    ['with a final value: final labels and the final price', (t) => { t.valueFinal = 30; t.rest = 2; t.cash = 5; }, [en.finalprice, en.finaltime.split(' ')[0], en.finaldistance.split(' ')[0]], 'R$ 27,00'],
+    [
+      'without a final value: estimate labels and the value',
+      () => undefined,
+      [en.simulatedprice, en.simulatedtime.split(' ')[0], en.simulateddistance.split(' ')[0]],
+      'R$ 21,50',
+    ],
+    [
+      'with a final value: final labels and the final price',
+      (t) => {
+        t.valueFinal = 30;
+        t.rest = 2;
+        t.cash = 5;
+      },
+      [en.finalprice, en.finaltime.split(' ')[0], en.finaldistance.split(' ')[0]],
+      'R$ 27,00',
+    ],
   ])('%s', (_name, edit, labels, price) => {
     const element = card(trip(edit));
     for (const label of labels) expect(element.textContent).toContain(label);
@@ -54,7 +75,12 @@ describe('trip card', () => {
     card(trip((t) => (t.gender = 0)));
     expect(screen.queryByTestId('travel-rating')).toBeNull();
     cleanup();
-    card(trip((t) => { t.ratingDriver = 4.5; t.gender = 2; }));
+    card(
+      trip((t) => {
+        t.ratingDriver = 4.5;
+        t.gender = 2;
+      }),
+    );
     expect(screen.getByTestId('travel-rating').textContent).toContain('4.5');
   });
 
@@ -85,10 +111,20 @@ describe('trip card', () => {
   });
 
   it('shows the delivery block only with both sender and recipient', () => {
-    card(trip((t) => { t.delivery.from = 'Ana'; t.delivery.description = 'box'; }));
+    card(
+      trip((t) => {
+        t.delivery.from = 'Ana';
+        t.delivery.description = 'box';
+      }),
+    );
     expect(screen.queryByTestId('travel-delivery')).toBeNull();
     cleanup();
-    card(trip((t) => { t.delivery.from = 'Ana'; t.delivery.to = 'Bia'; }));
+    card(
+      trip((t) => {
+        t.delivery.from = 'Ana';
+        t.delivery.to = 'Bia';
+      }),
+    );
     expect(screen.getByTestId('travel-delivery').textContent).toContain(en.nodescription);
   });
 
@@ -96,7 +132,12 @@ describe('trip card', () => {
     card(trip((t) => (t.dates.answered = 1000)));
     expect(screen.queryByTestId('fact-wait')).toBeNull();
     cleanup();
-    card(trip((t) => { t.dates.answered = 1000; t.dates.start = 61_000; }));
+    card(
+      trip((t) => {
+        t.dates.answered = 1000;
+        t.dates.start = 61_000;
+      }),
+    );
     expect(screen.getByTestId('fact-wait').textContent).toContain('01:00');
   });
 });

@@ -13,7 +13,15 @@ function Progress(props: { kit: string; minHeight: number; children: ReactNode }
       data-kit={props.kit}
       role="progressbar"
       aria-label={l10n?.loading ?? ''}
-      style={{ background: StaticsTheme.surface, width: '100%', height: '100%', minHeight: props.minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        background: StaticsTheme.surface,
+        width: '100%',
+        height: '100%',
+        minHeight: props.minHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {props.children}
     </div>

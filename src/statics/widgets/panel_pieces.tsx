@@ -24,7 +24,13 @@ function t(l10n: AppLocalizations | null, pick: (l: AppLocalizations) => string)
 
 function tap(child: ReactNode, onTap: () => void, style: Record<string, unknown>, testId?: string): ReactNode {
   return (
-    <ButtonBase component="div" role="button" data-testid={testId} onClick={onTap} sx={{ font: 'inherit', color: 'inherit', textAlign: 'inherit', display: 'block', width: '100%', ...style }}>
+    <ButtonBase
+      component="div"
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ font: 'inherit', color: 'inherit', textAlign: 'inherit', display: 'block', width: '100%', ...style }}
+    >
       {child}
     </ButtonBase>
   );
@@ -38,7 +44,9 @@ export class StaticsWidgetsPanelPieces {
     const price =
       offer.vx !== 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-          <div data-testid="category-price-before">{StaticsWidgetsTexts.text14Poppins(money(offer.vx + offer.value), { color: '#9E9E9E', decoration: 'line-through' })}</div>
+          <div data-testid="category-price-before">
+            {StaticsWidgetsTexts.text14Poppins(money(offer.vx + offer.value), { color: '#9E9E9E', decoration: 'line-through' })}
+          </div>
           <div data-testid="category-price">{StaticsWidgetsTexts.text24Poppins(money(offer.value), { fontWeight: 700, noWrap: true })}</div>
         </div>
       ) : (
@@ -66,7 +74,16 @@ export class StaticsWidgetsPanelPieces {
 
   private static _choiceRow(icon: ReactNode, texts: ReactNode, onTap: () => void, o: { radius: number; gap: number; iconPadding: number }): ReactNode {
     return tap(
-      <div style={{ display: 'flex', alignItems: 'stretch', gap: o.gap, background: '#FFFFFF', borderRadius: o.radius, boxShadow: StaticsTheme.shadow(0, 4, 4, 0) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'stretch',
+          gap: o.gap,
+          background: '#FFFFFF',
+          borderRadius: o.radius,
+          boxShadow: StaticsTheme.shadow(0, 4, 4, 0),
+        }}
+      >
         <div
           style={{
             background: StaticsTheme.brandGreen,

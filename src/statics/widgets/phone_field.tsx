@@ -90,7 +90,13 @@ export function StaticsPhoneField(props: {
             m: 0,
             borderRadius: 0,
             // The drop-down arrow stands before the flag.
-            '&::before': { content: '""', mr: '4px', borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderTop: '5px solid currentColor' },
+            '&::before': {
+              content: '""',
+              mr: '4px',
+              borderLeft: '5px solid transparent',
+              borderRight: '5px solid transparent',
+              borderTop: '5px solid currentColor',
+            },
           },
         }}
         slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': props.label ?? undefined } }}

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { StaticsTheme } from '../theme';
 import { TextAlign, FontWeight, TextOptions } from './base';
 
-
 export class StaticsWidgetsTexts {
   // ---- texts
 

@@ -64,10 +64,7 @@ export type RequestBottomSlot = 'origin' | 'destination' | number;
 
 /** What the passenger is doing: at the greeting, at the route, in a place's search, picking a place on the map. */
 export type RequestBottomMode =
-  | { type: 'greeting' }
-  | { type: 'route' }
-  | { type: 'search'; slot: RequestBottomSlot }
-  | { type: 'pick'; slot: RequestBottomSlot };
+  { type: 'greeting' } | { type: 'route' } | { type: 'search'; slot: RequestBottomSlot } | { type: 'pick'; slot: RequestBottomSlot };
 
 /** The request as a new panel starts it, and as the exit leaves it. */
 type RequestBottomRequest = Pick<
@@ -303,7 +300,8 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
     if (typeof placeId !== 'string' || typeof formattedAddress !== 'string') throw new Error('geocoding answer without placeId or formattedAddress');
     const lat = location?.lat;
     const lng = location?.lng;
-    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('geocoding answer without a valid location');
+    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng))
+      throw new Error('geocoding answer without a valid location');
     return new ModelAddressPlace(new ModelPredictionPlace(placeId, formattedAddress), new ModelDetailsPlace(lat, lng));
   }
 

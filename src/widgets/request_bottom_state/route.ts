@@ -163,7 +163,12 @@ export abstract class WidgetsRequestBottomStateRoute extends WidgetsRequestBotto
 
   async swap(): Promise<void> {
     if (this._geocoding || this.loading) return;
-    const ok = await this._confirm(StaticsWidgets.confirmInverterDialog(this.l10n, this.text((l) => l.swapaddresses)));
+    const ok = await this._confirm(
+      StaticsWidgets.confirmInverterDialog(
+        this.l10n,
+        this.text((l) => l.swapaddresses),
+      ),
+    );
     if (!ok || !this.mounted) return;
     this.setState(() => {
       const origin = this._originPlace;

@@ -219,7 +219,8 @@ export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
   _tripRoute(polyline: readonly ModelLatLng[] | null, points: readonly ModelLatLng[]): MapPolyline[] {
     if (polyline !== null && polyline.length > 0) return [StaticsPolylines.route(polyline)];
     const lines: MapPolyline[] = [];
-    for (let i = 1; i < points.length; i++) lines.push(StaticsPolylines.line(`travel_route${i}`, WidgetsRequestTravelStateCore._arc(points[i - 1]!, points[i]!)));
+    for (let i = 1; i < points.length; i++)
+      lines.push(StaticsPolylines.line(`travel_route${i}`, WidgetsRequestTravelStateCore._arc(points[i - 1]!, points[i]!)));
     return lines;
   }
 
@@ -380,7 +381,8 @@ export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
   _getDistanceAndTime(): [number, number, [ModelLatLng, ModelLatLng] | null] {
     const trip = this._travel;
     const position = this._driver?.l.position ?? null;
-    const target = trip === null ? null : trip.stats === ModelTravel.statusAnswered ? trip.address.start.position : (this._getPoint()?.[1] ?? trip.address.end.position);
+    const target =
+      trip === null ? null : trip.stats === ModelTravel.statusAnswered ? trip.address.start.position : (this._getPoint()?.[1] ?? trip.address.end.position);
     if (position === null || target === null) return [0, 0, null];
     const left = this._liveLeft();
     const meters = left?.meters ?? Geo.distance([target.latitude, target.longitude], [position.latitude, position.longitude]) * routeLengthFactor;
