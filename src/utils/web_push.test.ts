@@ -97,13 +97,19 @@ describe('web pushes of the passenger trips', () => {
   });
 
   it.each([
-    ['made since the start, taken before its first value', START + 1_000, [['t1:1', 'travel_answered']]],
-    ['made before the start', START - 1_000, []],
-  ])('a trip %s', (_name, create, pushes) => {
+    [
+      'taken since the start, before its first value came',
+      { stats: 1, dates: { create: START - 5_000, answered: START + 1_000 } },
+      [['t1:1', 'travel_answered']],
+    ],
+    ['taken before the start', { stats: 1, dates: { create: START - 5_000, answered: START - 1_000 } }, []],
+    ['boarded since the start', { stats: 2, dates: { answered: START - 1_000, start: START + 1_000 } }, [['t1:2', 'travel_start']]],
+    ['still searching', { stats: 0, dates: { create: START + 1_000 } }, []],
+  ])('the first value of a trip %s', (_name, fields, pushes) => {
     const h = harness();
     h.push.start();
-    h.onTrips[0]!(trip('t1', { stats: 1, dates: { create } }));
-    h.onTrip.get('t1')!(trip('t1', { stats: 1, dates: { create } }));
+    h.onTrips[0]!(trip('t1', fields));
+    h.onTrip.get('t1')!(trip('t1', fields));
     expect(h.stored.map((n) => [n.uuid, n.category])).toEqual(pushes);
   });
 

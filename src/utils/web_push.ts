@@ -148,12 +148,13 @@ export class UtilsWebPush {
 
   private _onTravel(key: string, followed: Followed, travel: ModelTravel | null): void {
     if (this._followed.get(key) !== followed || travel === null) return;
-    // A trip made since the start was searching before its first value came: a driver who took it
-    // before the listener's first answer is still news.
-    const previous = followed.status ?? ((travel.dates.create ?? 0) >= this._since ? ModelTravel.statusSearching : null);
+    const previous = followed.status;
     const status = travel.stats ?? ModelTravel.statusSearching;
     followed.status = status;
-    if (previous !== null && previous !== status) {
+    // The first value is news too when the trip reached its status since the start: a driver who
+    // took the trip before this listener's first answer came.
+    const moved = previous === null ? UtilsWebPush._reachedSince(travel, status, this._since) : previous !== status;
+    if (moved) {
       const push = UtilsWebPush.forStatus(this._services.l10n(), travel);
       if (push !== null) this._store(`${key}:${status}`, push.title, push.body, push.category);
     }
@@ -170,6 +171,21 @@ export class UtilsWebPush {
     if (message.send !== 'driver' || (message.dates.create ?? 0) < this._since) return;
     const l = this._services.l10n();
     this._store(`${key}:${message.key}`, l?.message ?? '', message.message ?? '', `chat|${key}`);
+  }
+
+  private static _reachedSince(travel: ModelTravel, status: number, since: number): boolean {
+    const d = travel.dates;
+    const stamp =
+      status === ModelTravel.statusAnswered
+        ? d.answered
+        : status === ModelTravel.statusStarted
+          ? d.start
+          : status === ModelTravel.statusFinished
+            ? d.end
+            : status === ModelTravel.statusCancelled
+              ? d.cancel
+              : null;
+    return stamp !== null && stamp !== undefined && stamp >= since;
   }
 
   /** The push of a trip that reached this status, or none for a status nobody is told about. */

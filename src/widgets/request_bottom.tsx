@@ -63,9 +63,9 @@ export function WidgetsRequestBottom(props: WidgetsRequestBottomProps): ReactNod
     return sheet(
       <div style={{ padding: 20 }}>
         {props.firstName ? (
-          // Kept spaces: a flex item would drop the one after the comma.
-          <div style={{ display: 'flex', flexWrap: 'wrap', whiteSpace: 'pre' }}>
-            {StaticsWidgets.text36Chillax(`${t((l) => l.hello)}, `)}
+          // The space after the comma is a gap: a text ending a flex item loses its trailing space.
+          <div data-testid="request-greeting-words" style={{ display: 'flex', flexWrap: 'wrap', columnGap: '0.25em' }}>
+            {StaticsWidgets.text36Chillax(`${t((l) => l.hello)},`)}
             {StaticsWidgets.text36Chillax(`${props.firstName}!`, { color: green })}
           </div>
         ) : null}
