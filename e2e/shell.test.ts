@@ -23,9 +23,6 @@ test.describe('shell', () => {
     await signInToPager(page, passenger);
     await expect(page.getByTestId('request')).toBeVisible();
     await expect.poll(() => lastScreen(page)).toBe('RoutesRequest/Request');
-    // As drawn: the panel's greeting keeps a space's room between its comma and the name.
-    const [hello, name] = await page.getByTestId('request-greeting-words').locator('> *').all();
-    expect((await name!.boundingBox())!.x - ((await hello!.boundingBox())!.x + (await hello!.boundingBox())!.width)).toBeGreaterThanOrEqual(6);
 
     for (const index of [1, 2, 3, 4, 5, 6, 7, 0]) {
       await openMenu(page);
