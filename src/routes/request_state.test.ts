@@ -30,6 +30,7 @@ function setup(over: Partial<RequestServices> = {}) {
     getRecentLatLng: async () => here,
     registerFranchise: async () => void log.push('franchise'),
     registerPush: (locale) => void log.push(`push ${locale}`),
+    startPushes: () => undefined,
     setAdsLocation: () => void log.push('ads'),
     streamDrivers: (center, radius, change, remove) => {
       const s = new MonitorStream();

@@ -43,6 +43,8 @@ export interface RequestServices {
   getRecentLatLng(o: { context: BuildContext | null; desiredAccuracy: number }): Promise<ModelLatLng | null>;
   registerFranchise(position: ModelLatLng): Promise<void>;
   registerPush(locale: string): void;
+  /** Where no push service delivers (a browser), starts making the trip's pushes for the inbox. */
+  startPushes(): void;
   setAdsLocation(position: ModelLatLng): void;
   streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
   /** The drivers' pictures, which are ready before the trip pins. */
@@ -59,11 +61,10 @@ export const requestServices: RequestServices = {
   getOpenTravel: () => server().getOpenTravel(),
   getRecentLatLng: (o) => StaticsUtils.getRecentLatLng(o),
   registerFranchise: (position) => server().registerFranchise(position),
-  registerPush: (locale) => {
-    server().registerPush(locale);
-    // In a browser no push service delivers; the shim makes the trip's pushes for the inbox.
-    UtilsWebPush.instance.start();
-  },
+  registerPush: (locale) => server().registerPush(locale),
+  // A device hears its pushes from the moment it is signed in, so the shim starts with the tab, not
+  // after the zone and push registration, which wait for the position and a round trip.
+  startPushes: () => UtilsWebPush.instance.start(),
   // The live-trip panel's ads are fetched for the position the tab found last.
   setAdsLocation: (position) =>
     void ads()
@@ -139,6 +140,7 @@ export class RoutesRequestState extends RoutesScreen implements LifecycleObserve
 
   async _request(): Promise<void> {
     const locale = this.services.locale();
+    this.services.startPushes();
     this.services.preloadMap();
     let style: string;
     let travel: ModelTravel | null;

@@ -335,6 +335,7 @@ const cases: Array<[string, () => Case]> = [
         getRecentLatLng: async () => here,
         registerFranchise: async () => undefined,
         registerPush: () => undefined,
+        startPushes: () => undefined,
         setAdsLocation: () => undefined,
         streamDrivers: feeds.listen('drivers') as never,
         vehicles: async () => icons,
