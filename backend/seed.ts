@@ -1,6 +1,7 @@
 // Demo data: one zone around central São Paulo with tariffs for every category, the client
 // settings, and six drivers with their vehicles near Praça da Sé.
 import type { Json } from '../src/cloud/ports';
+import { seedAvatar } from './seed_avatar';
 import type { LocalBackend } from './core';
 import { SEED_CENTER } from './seed_center';
 import { seedClient } from './seed_client';
@@ -91,18 +92,6 @@ const DRIVERS: Array<{ uid: string; name: string; gender: number; type: Category
   { uid: 'driver_fabio', name: 'Fábio Costa', gender: 0, type: 'car', dLat: -0.001, dLng: 0.001, vehicle: ['Volkswagen', 'Cinza', 'FBO6H78', 'Polo'] },
 ];
 
-/** A small avatar of our own as a data address, so the seed needs no network. */
-function avatar(name: string, hue: number): string {
-  const initials = name
-    .split(' ')
-    .filter(Boolean)
-    .map((w) => w[0])
-    .slice(0, 2)
-    .join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="hsl(${hue},55%,55%)"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
-
 export function seed(core: LocalBackend): void {
   const now = Math.floor(core.now());
   const price: Record<string, Json> = {};
@@ -130,7 +119,7 @@ export function seed(core: LocalBackend): void {
     const vehicleId = `vehicle_${d.uid.slice('driver_'.length)}`;
     core.setDoc('drivers_public', d.uid, {
       name: d.name,
-      image: avatar(d.name, i * 60),
+      image: seedAvatar(d.name, i * 60, 55, 55),
       gender: d.gender,
       type: d.type,
       verified: true,
@@ -150,7 +139,7 @@ export function seed(core: LocalBackend): void {
       color,
       plate,
       model,
-      image: avatar(model, i * 60 + 30),
+      image: seedAvatar(model, i * 60 + 30, 55, 55),
       type: d.type,
       register: d.uid,
       stats: 1,

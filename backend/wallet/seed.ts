@@ -4,6 +4,7 @@
 // the social feed. Sign in as the demo passenger with DEMO_PASSENGER.phone.
 import type { Json } from '../../src/cloud/ports';
 import { transactionPending } from '../../src/protocol/codes';
+import { seedAvatar } from '../seed_avatar';
 import type { LocalBackend } from '../core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
@@ -17,17 +18,6 @@ export const DEMO_FRIEND = { uid: 'passenger_lucas', phone: '+5511987650002', na
 export const DEMO_SUSPENDED = { uid: 'passenger_suspenso', phone: '+5511987650003', name: 'Conta Suspensa' } as const;
 /** Phone numbers of the seeded drivers, in the order of their uids. */
 export const DRIVER_PHONE_PREFIX = '+551197600000';
-
-function avatar(name: string, hue: number): string {
-  const initials = name
-    .split(' ')
-    .filter(Boolean)
-    .map((w) => w[0])
-    .slice(0, 2)
-    .join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="hsl(${hue},50%,45%)"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
 
 /** Nine digits completed with their two check digits. */
 export function cpfOf(nine: string): string {
@@ -90,7 +80,7 @@ export function seedWallet(core: LocalBackend): void {
   const friend = DEMO_FRIEND.uid;
   const people = [DEMO_PASSENGER, DEMO_FRIEND, DEMO_SUSPENDED];
   people.forEach((p, i) => {
-    core.store.putUser({ uid: p.uid, phone: p.phone, display_name: p.name, photo_url: avatar(p.name, 20 + i * 110), created: now - 200 * DAY });
+    core.store.putUser({ uid: p.uid, phone: p.phone, display_name: p.name, photo_url: seedAvatar(p.name, 20 + i * 110, 50, 45), created: now - 200 * DAY });
   });
   core.documents.all('drivers_public').forEach(([uid], i) => {
     if (!core.store.userByUid(uid))
