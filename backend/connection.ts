@@ -1,6 +1,6 @@
 // One client's session with the back end: JSON frames with request ids in, answers and listener
 // events out. A bad frame gets an error answer; the connection and the stored data stay as they were.
-import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/cloud/local/ordering';
+import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/protocol/ordering';
 import {
   requestOps,
   type AnswerFrame,

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { runQuery } from '../src/cloud/local/ordering';
+import { runQuery } from '../src/protocol/ordering';
 import { LocalBackend } from './core';
 
 // 10,000 trips of 100 users, half of them closed, indexed like the app's trip history.

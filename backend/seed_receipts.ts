@@ -4,7 +4,7 @@
 // administrative fees, bank fee, and an instant transfer paid in the app. They belong to a passenger of
 // their own (so the demo history keeps its counts); three of them lie before the archive boundary.
 import type { Json } from '../src/cloud/ports';
-import { pushKey } from '../src/cloud/local/push_key';
+import { pushKey } from '../src/protocol/push_key';
 import { statusRated } from '../src/protocol/codes';
 import type { LocalBackend } from './core';
 import { PLACES } from './routes/gazetteer';

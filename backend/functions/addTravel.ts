@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { pushKey } from '../../src/cloud/local/push_key';
+import { pushKey } from '../../src/protocol/push_key';
 import type { Json } from '../../src/cloud/ports';
-import { runQuery } from '../../src/cloud/local/ordering';
+import { runQuery } from '../../src/protocol/ordering';
 import {
   paymentCard,
   paymentCash,

@@ -1,4 +1,4 @@
-import { pushKey } from '../../src/cloud/local/push_key';
+import { pushKey } from '../../src/protocol/push_key';
 import type { Json } from '../../src/cloud/ports';
 import type { LocalBackend } from '../core';
 import { routeAnswer, distanceMeters, streetRoute } from '../routes/street_route';

@@ -4,7 +4,7 @@
 // takes expires. Time is simulated in ticks: step() runs them by hand, start() on a timer
 // (timeScale > 1 runs faster than real time). Deterministic under its seed.
 import type { Json } from '../../src/cloud/ports';
-import { pushKey } from '../../src/cloud/local/push_key';
+import { pushKey } from '../../src/protocol/push_key';
 import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import type { DocData } from '../documents';

@@ -2,7 +2,7 @@
 // pending cancellation-fee transaction by the very write that cancels, carried by the passenger's
 // next trip as its debt ("negative") and marked paid by that trip's close, which charges it.
 import type { Json } from '../../src/cloud/ports';
-import { runQuery } from '../../src/cloud/local/ordering';
+import { runQuery } from '../../src/protocol/ordering';
 import { statusAnswered, statusCancelled, statusStarted, transactionPending, transactionSent, transactionTypeCancellation } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';
 import { newKey } from '../wallet/data';

@@ -2,7 +2,7 @@
 // (cards, card tokens, payments, archived transactions, referral ids) lives under "private",
 // which no client may read or write.
 import type { Json } from '../../src/cloud/ports';
-import { pushKey } from '../../src/cloud/local/push_key';
+import { pushKey } from '../../src/protocol/push_key';
 import type { LocalBackend } from '../core';
 import { FunctionError } from '../functions/function_error';
 
