@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Json } from '../src/cloud/ports';
+import type { Json } from '../src/protocol/frames';
 import { canonicalJson } from '../src/protocol/ordering';
 import { MAX_ANALYTICS } from './core';
 import { MAX_SUBS } from './connection';

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Json, QueryOptions } from '../src/cloud/ports';
+import type { Json, QueryOptions } from '../src/protocol/frames';
 import { BackendAuth } from './auth';
 import { BackendError } from './backend_error';
 import { BackendConnection } from './connection';

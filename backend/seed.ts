@@ -1,6 +1,6 @@
 // Demo data: one zone around central São Paulo with tariffs for every category, the client
 // settings, and six drivers with their vehicles near Praça da Sé.
-import type { Json } from '../src/cloud/ports';
+import type { Json } from '../src/protocol/frames';
 import { seedAvatar } from './seed_avatar';
 import type { LocalBackend } from './core';
 import { SEED_CENTER } from './seed_center';

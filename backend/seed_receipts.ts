@@ -3,7 +3,7 @@
 // surcharge and discount, minimum, coupon, return, balance used, outstanding balance, dispatch and
 // administrative fees, bank fee, and an instant transfer paid in the app. They belong to a passenger of
 // their own (so the demo history keeps its counts); three of them lie before the archive boundary.
-import type { Json } from '../src/cloud/ports';
+import type { Json } from '../src/protocol/frames';
 import { pushKey } from '../src/protocol/push_key';
 import { statusRated } from '../src/protocol/codes';
 import type { LocalBackend } from './core';

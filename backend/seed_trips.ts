@@ -1,6 +1,6 @@
 // Trip data of the demo: tariff tables per period for every category of the demo zone, and a
 // trip history for the registered demo passenger, the older part already archived.
-import type { Json } from '../src/cloud/ports';
+import type { Json } from '../src/protocol/frames';
 import { pushKey } from '../src/protocol/push_key';
 import { statusExpired, statusRated } from '../src/protocol/codes';
 import type { LocalBackend } from './core';

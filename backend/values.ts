@@ -1,5 +1,5 @@
 // Checks and preparation of what clients write: paths, keys, JSON values, server timestamps.
-import type { Json } from '../src/cloud/ports';
+import type { Json } from '../src/protocol/frames';
 import { BackendError } from './backend_error';
 import { plainMap } from './tree';
 

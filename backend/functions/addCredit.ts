@@ -1,5 +1,5 @@
 import { transactionPending, transactionTypeRecharge } from '../../src/protocol/codes';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { LocalBackend } from '../core';
 import type { CallableHandler } from './index';
 import { FunctionError } from './function_error';

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { pushKey } from '../../src/protocol/push_key';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { runQuery } from '../../src/protocol/ordering';
 import {
   paymentCard,

@@ -1,4 +1,4 @@
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { LINK_CODE, LINK_PHONE } from '../link_codes';
 import type { CallableHandler } from './index';
 

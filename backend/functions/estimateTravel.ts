@@ -1,5 +1,5 @@
 import { pushKey } from '../../src/protocol/push_key';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { LocalBackend } from '../core';
 import { routeAnswer, distanceMeters, streetRoute } from '../routes/street_route';
 import { callMap, point, points, requireUid } from '../trips/call_data';

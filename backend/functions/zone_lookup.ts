@@ -1,4 +1,4 @@
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { LocalBackend } from '../core';
 import { FunctionError } from './function_error';
 

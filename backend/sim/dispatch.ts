@@ -3,7 +3,7 @@
 // who drives to the origin, carries the passenger to the destination and finishes; a trip nobody
 // takes expires. Time is simulated in ticks: step() runs them by hand, start() on a timer
 // (timeScale > 1 runs faster than real time). Deterministic under its seed.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { pushKey } from '../../src/protocol/push_key';
 import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
 import type { LocalBackend } from '../core';

@@ -6,7 +6,7 @@
 //   POST /__local/trip {phone, origin, destination, type?, payment?, discount?}: requests a trip for the user of
 //     the number (with a coupon of theirs by key), through the estimate and trip-creation functions the app calls.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { BackendError } from '../backend_error';
 import type { LocalBackend } from '../core';
 import { addTravel } from '../functions/addTravel';

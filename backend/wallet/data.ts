@@ -1,7 +1,7 @@
 // Shared reads and checks of the wallet, card, coupon and people callables. Server-only data
 // (cards, card tokens, payments, archived transactions, referral ids) lives under "private",
 // which no client may read or write.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { pushKey } from '../../src/protocol/push_key';
 import type { LocalBackend } from '../core';
 import { FunctionError } from '../functions/function_error';

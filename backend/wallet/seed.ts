@@ -2,7 +2,7 @@
 // sign-ins for the seeded drivers, balances, live and archived transactions, saved cards, a card
 // payment, coupon templates and a held coupon, favourite and blocked drivers, a referral tree and
 // the social feed. Sign in as the demo passenger with DEMO_PASSENGER.phone.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { transactionPending } from '../../src/protocol/codes';
 import { seedAvatar } from '../seed_avatar';
 import type { LocalBackend } from '../core';

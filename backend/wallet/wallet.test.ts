@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { LocalBackend } from '../core';
 import { getValidatorId } from '../functions/getValidatorId';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { RawClient } from '../raw_client';
 import { startTestBackend, type TestBackend } from '../testing';
 import { TEST_CARD_CODE } from '../wallet/cards';

@@ -4,7 +4,7 @@
 // app hands to its own frame) and posts "token_mp:<token>:<method>" to the app's frame. The saved
 // cards arrive masked in the address; nothing of them is logged.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { BackendError } from '../backend_error';
 import type { LocalBackend } from '../core';
 import { FunctionError } from '../functions/function_error';
