@@ -9,7 +9,7 @@ import { MAX_ANALYTICS } from './core';
 import { MAX_SUBS } from './connection';
 import { RawClient } from './raw_client';
 import { CLOSE_TOO_SLOW } from './server';
-import { startTestBackend, type TestBackend } from './testing';
+import { startTestBackend, type TestBackend } from '../src/cloud/local/testing';
 import { LOOKUP_LIMIT, PROFILE_LIMIT } from './people/limits';
 import { createCardToken, TEST_CARD_CODE } from './wallet/cards';
 import { DEMO_FRIEND, DEMO_PASSENGER } from './wallet/seed';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../core';
 import { seed } from '../seed';
 import { gateUsers } from '../seed_users';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { checkIndication } from './checkIndication';
 import { confirmAuthToken } from './confirmAuthToken';
 import { getIndication } from './getIndication';

@@ -2,7 +2,7 @@
 // rest refused. Checked straight against the rule function on a small fixture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Json, QueryOptions } from '../../src/protocol/frames';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 
 let tb: TestBackend;
 const NOW = 1_750_000_000_000;

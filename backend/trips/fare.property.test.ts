@@ -9,7 +9,7 @@ import { RoutesReceiptState } from '../../src/routes/receipt_state';
 import { StaticsUtils } from '../../src/statics/utils';
 import { SEED_CENTER, SEED_ZONE } from '../seed';
 import type { BackendDispatch } from '../sim/dispatch';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { createCardToken } from '../wallet/cards';
 import { round2 } from './fare';
 import { statusOf } from './travel_node';

@@ -8,7 +8,7 @@ import { BLOCK_LNG, streetRoute } from '../routes/street_route';
 import { SEED_CENTER } from '../seed';
 import { HISTORY_USER } from '../seed_trips';
 import type { BackendDispatch } from '../sim/dispatch';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { archiveTravels, ARCHIVE_COLLECTION } from './archive';
 import { BackendTrips } from './trips';
 import { flatTravel, statusOf } from './travel_node';

@@ -8,7 +8,7 @@ import type { Json } from '../../src/protocol/frames';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { LocalBackend } from '../core';
 import { getValidatorId } from '../functions/getValidatorId';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { setCustomerDelay } from '../people/customer';
 import { createCardToken } from './cards';
 import { DEMO_FRIEND, DEMO_PASSENGER, DEMO_SUSPENDED, DRIVER_PHONE_PREFIX } from './seed';

@@ -3,7 +3,7 @@ import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode } from '../trips/fare';
 import { RECEIPT_USER } from '../seed_receipts';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 
 let backend: TestBackend;
 let rafael: LocalCloud;

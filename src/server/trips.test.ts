@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SEED_CENTER } from '../../backend/seed';
 import { HISTORY_USER } from '../../backend/seed_trips';
 import type { BackendDispatch } from '../../backend/sim/dispatch';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { startTestBackend, type TestBackend } from '../cloud/local/testing';
 import { ARCHIVE_COLLECTION } from '../../backend/trips/archive';
 import { BackendTrips } from '../../backend/trips/trips';
 import { setCloud } from '../cloud/cloud';
