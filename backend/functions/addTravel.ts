@@ -12,7 +12,7 @@ import {
   statusSearching,
   statusStarted,
 } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
 import { DEBT_TRANSACTIONS_KEY, debtOf } from '../trips/cancel_fee';
 import { couponDiscount, fareFactors, isNode, num, type Node } from '../trips/fare';

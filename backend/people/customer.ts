@@ -3,7 +3,7 @@
 // accepted update makes a new customer id, which the app waits for; saved cards move with it.
 import { randomBytes } from 'node:crypto';
 import type { Json } from '../../src/protocol/frames';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import type { CallableHandler } from '../functions/index';
 import { dataMap, isCpf, isMail, isNode, isSafeKey, otherUserWith, PRIVATE, requireUid } from '../wallet/data';
 

@@ -4,7 +4,7 @@
 // own trips in the app's shape. Reads reach only the caller's trips and the chats of those trips.
 import type { Json, QueryOptions } from '../../src/protocol/frames';
 import { statusCancelled, statusFinished, statusRated } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, num, type Node } from '../trips/fare';
 import { balanceOf } from '../wallet/data';

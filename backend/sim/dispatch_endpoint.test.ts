@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RawClient } from '../raw_client';
+import { RawClient } from '../net/raw_client';
 import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { BackendTrips } from '../trips/trips';
 

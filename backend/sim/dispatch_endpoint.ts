@@ -7,8 +7,8 @@
 //     the number (with a coupon of theirs by key), through the estimate and trip-creation functions the app calls.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Json } from '../../src/protocol/frames';
-import { BackendError } from '../backend_error';
-import type { LocalBackend } from '../core';
+import { BackendError } from '../core/backend_error';
+import type { LocalBackend } from '../core/core';
 import { addTravel } from '../functions/addTravel';
 import { estimateTravel } from '../functions/estimateTravel';
 import { isNode, type Node } from '../trips/fare';

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { Json } from '../../src/protocol/frames';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { isNode, type Node } from './fare';
 import { createdOf, flatTravel, isOpen, statusOf, userOf } from './travel_node';
 

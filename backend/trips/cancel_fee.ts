@@ -4,7 +4,7 @@
 import type { Json } from '../../src/protocol/frames';
 import { runQuery } from '../../src/protocol/ordering';
 import { statusAnswered, statusCancelled, statusStarted, transactionPending, transactionSent, transactionTypeCancellation } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { newKey } from '../wallet/data';
 import { currentPeriod, isNode, num, round2, zoneRate, type Node } from './fare';
 import { statusOf, userOf, zoneOf } from './travel_node';

@@ -7,7 +7,7 @@ import { ModelFare } from '../../src/model/fare';
 import { ModelTravel } from '../../src/model/travel';
 import { RoutesReceiptState } from '../../src/routes/receipt_state';
 import { StaticsUtils } from '../../src/statics/utils';
-import { SEED_CENTER, SEED_ZONE } from '../seed';
+import { SEED_CENTER, SEED_ZONE } from '../seed/seed';
 import type { BackendDispatch } from '../sim/dispatch';
 import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { createCardToken } from '../wallet/cards';

@@ -4,7 +4,7 @@ import { ModelDiscount } from '../../src/model/discount';
 import { ModelFare } from '../../src/model/fare';
 import { Rate } from '../../src/model/rate';
 import { ModelTravel } from '../../src/model/travel';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 
 export type Node = { [key: string]: Json };
 

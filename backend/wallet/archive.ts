@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { Json } from '../../src/protocol/frames';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 import { isNode, PRIVATE, type Node } from './data';
 

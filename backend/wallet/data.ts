@@ -3,7 +3,7 @@
 // which no client may read or write.
 import type { Json } from '../../src/protocol/frames';
 import { pushKey } from '../../src/protocol/push_key';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 
 export type Node = { [key: string]: Json };

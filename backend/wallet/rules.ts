@@ -4,7 +4,7 @@
 // decimals that the balance covers.
 import type { Json } from '../../src/protocol/frames';
 import { transactionCancelled, transactionPending, transactionSent, transactionTypeRecharge, transactionTypeTransfer } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { balanceOf, isMoney, isNode, isSafeKey, userExists, type Node } from './data';
 
 const SERVER_STAMP_SLACK_MS = 10_000;

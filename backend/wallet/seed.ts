@@ -4,8 +4,8 @@
 // the social feed. Sign in as the demo passenger with DEMO_PASSENGER.phone.
 import type { Json } from '../../src/protocol/frames';
 import { transactionPending } from '../../src/protocol/codes';
-import { seedAvatar } from '../seed_avatar';
-import type { LocalBackend } from '../core';
+import { seedAvatar } from '../seed/avatar';
+import type { LocalBackend } from '../core/core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
 import { brandPicture, setCardCode, TEST_CARD_CODE } from './cards';

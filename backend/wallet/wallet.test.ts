@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../src/protocol/frames';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
-import { LocalBackend } from '../core';
+import { LocalBackend } from '../core/core';
 import { getValidatorId } from '../functions/getValidatorId';
 import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { setCustomerDelay } from '../people/customer';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gateUsers } from '../../backend/seed_users';
+import { gateUsers } from '../../backend/seed/users';
 import { startTestBackend, type TestBackend } from '../cloud/local/testing';
 import { setCloud } from '../cloud/cloud';
 import type { LocalCloud } from '../cloud/local/local_cloud';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seed } from '../../backend/seed';
-import { seedClient } from '../../backend/seed_client';
+import { seed } from '../../backend/seed/seed';
+import { seedClient } from '../../backend/seed/client';
 import { startTestBackend } from '../cloud/local/testing';
 import type { LocalCloud } from '../cloud/local/local_cloud';
 import { setCloud } from '../cloud/cloud';

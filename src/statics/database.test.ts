@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInOnly } from '../../backend/core';
+import { signedInOnly } from '../../backend/core/core';
 import { startTestBackend } from '../cloud/local/testing';
 import type { LocalCloud } from '../cloud/local/local_cloud';
 import { setCloud } from '../cloud/cloud';

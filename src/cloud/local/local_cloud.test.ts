@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { signedInOnly } from '../../../backend/core';
+import { signedInOnly } from '../../../backend/core/core';
 import { inProcessTransport } from './in_process';
 import { startTestBackend, type TestBackend } from './testing';
 import { CloudError, CONNECTED_PATH, SERVER_TIMESTAMP, type DataSnapshot, type Json } from '../ports';

@@ -7,9 +7,9 @@ import type { AuthUser } from '../ports';
 import { memoryStorage, type AuthStorage } from './auth';
 import { createLocalCloud, type LocalCloud } from './local_cloud';
 import type { WebSocketClass } from './transport';
-import type { LocalBackend } from '../../../backend/core';
+import type { LocalBackend } from '../../../backend/core/core';
 import { inProcessTransport } from './in_process';
-import { startBackendServer, type BackendServer, type BackendServerOptions } from '../../../backend/server';
+import { startBackendServer, type BackendServer, type BackendServerOptions } from '../../../backend/net/server';
 
 export interface TestBackendOptions {
   /** Default true: clients reach the core without sockets (HTTP parts still use a real port). */

@@ -3,16 +3,16 @@
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Json } from '../src/protocol/frames';
-import { canonicalJson } from '../src/protocol/ordering';
-import { MAX_ANALYTICS } from './core';
+import type { Json } from '../../src/protocol/frames';
+import { canonicalJson } from '../../src/protocol/ordering';
+import { MAX_ANALYTICS } from '../core/core';
 import { MAX_SUBS } from './connection';
 import { RawClient } from './raw_client';
 import { CLOSE_TOO_SLOW } from './server';
-import { startTestBackend, type TestBackend } from '../src/cloud/local/testing';
-import { LOOKUP_LIMIT, PROFILE_LIMIT } from './people/limits';
-import { createCardToken, TEST_CARD_CODE } from './wallet/cards';
-import { DEMO_FRIEND, DEMO_PASSENGER } from './wallet/seed';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
+import { LOOKUP_LIMIT, PROFILE_LIMIT } from '../people/limits';
+import { createCardToken, TEST_CARD_CODE } from '../wallet/cards';
+import { DEMO_FRIEND, DEMO_PASSENGER } from '../wallet/seed';
 
 const me = DEMO_PASSENGER.uid;
 const friend = DEMO_FRIEND.uid;
