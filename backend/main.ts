@@ -1,6 +1,6 @@
 // npm run backend: the local back end on 127.0.0.1 (flags --port, --data, --host).
 import { resolve } from 'node:path';
-import { startBackendServer } from './server';
+import { startBackendServer } from './net/server';
 
 function flag(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { startBackendServer } from '../backend/server';
+import { startBackendServer } from '../backend/net/server';
 
 export interface WithBackendOptions {
   port: number;

@@ -1,7 +1,7 @@
 // A back end in its own process for the crash loop and the load benchmark. Prints one JSON line
 // {port, integrity, startMs, tokens} once it listens: tokens are custom tokens of users load0…
 // (custom tokens need the data folder's secret, which only this process reads).
-import { startBackendServer } from '../server';
+import { startBackendServer } from '../net/server';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);

@@ -1,7 +1,7 @@
 // kill -9 while clients write: every write the back end acknowledged must be there after the
 // restart. Each client writes an increasing sequence number to its own node, several in flight;
 // after a restart the stored number must be at least the last one acknowledged.
-import { RawClient } from '../raw_client';
+import { RawClient } from '../net/raw_client';
 import { startChild } from './child';
 
 export interface CrashLoopResult {

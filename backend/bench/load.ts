@@ -1,7 +1,7 @@
 // Load on the back end over loopback: n clients, each writing to its own node r times a second,
 // every write waiting for its acknowledgement. Reports acknowledged writes per second, the
 // latency percentiles and what was refused.
-import { RawClient } from '../raw_client';
+import { RawClient } from '../net/raw_client';
 import type { BackendChild } from './child';
 
 export interface LoadResult {

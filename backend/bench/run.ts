@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { LocalBackend } from '../core';
+import { LocalBackend } from '../core/core';
 import { startChild } from './child';
 import { PROBE_CLIENTS, runBusy } from './busy';
 import { runCrashLoop } from './crash_loop';

@@ -1,6 +1,6 @@
 // How long one hostile frame holds up everyone else: a second client pings every 5 ms while the
 // frame is handled; the worst ping answer is the stall.
-import { RawClient } from '../raw_client';
+import { RawClient } from '../net/raw_client';
 import type { BackendChild } from './child';
 
 export async function measureStalls(child: BackendChild): Promise<Array<{ frame: string; bytes: number; answer: string; worstPingMs: number }>> {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LocalBackend } from '../core';
-import { seed } from '../seed';
-import { gateUsers } from '../seed_users';
-import { startTestBackend, type TestBackend } from '../testing';
+import { LocalBackend } from '../core/core';
+import { seed } from '../seed/seed';
+import { gateUsers } from '../seed/users';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { checkIndication } from './checkIndication';
 import { confirmAuthToken } from './confirmAuthToken';
 import { getIndication } from './getIndication';

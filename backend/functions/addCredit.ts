@@ -1,6 +1,6 @@
 import { transactionPending, transactionTypeRecharge } from '../../src/protocol/codes';
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import type { CallableHandler } from './index';
 import { FunctionError } from './function_error';
 import { dataMap, isMoney, isNode, newKey, requireUid } from '../wallet/data';

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { pushKey } from '../../src/cloud/local/push_key';
-import type { Json } from '../../src/cloud/ports';
-import { runQuery } from '../../src/cloud/local/ordering';
+import { pushKey } from '../../src/protocol/push_key';
+import type { Json } from '../../src/protocol/frames';
+import { runQuery } from '../../src/protocol/ordering';
 import {
   paymentCard,
   paymentCash,
@@ -12,7 +12,7 @@ import {
   statusSearching,
   statusStarted,
 } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { callMap, key, requireUid, text } from '../trips/call_data';
 import { DEBT_TRANSACTIONS_KEY, debtOf } from '../trips/cancel_fee';
 import { couponDiscount, fareFactors, isNode, num, type Node } from '../trips/fare';

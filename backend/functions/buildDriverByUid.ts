@@ -1,4 +1,4 @@
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { callMap, key, requireUid } from '../trips/call_data';
 import type { CallableHandler } from './index';
 

@@ -1,4 +1,4 @@
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { FunctionError } from './function_error';
 import type { CallableHandler } from './index';
 

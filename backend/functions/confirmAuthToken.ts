@@ -1,5 +1,5 @@
-import type { Json } from '../../src/cloud/ports';
-import { LINK_CODE, LINK_PHONE } from '../link_codes';
+import type { Json } from '../../src/protocol/frames';
+import { LINK_CODE, LINK_PHONE } from '../auth/link_codes';
 import type { CallableHandler } from './index';
 
 function field(data: Json, key: string): Json | undefined {

@@ -1,6 +1,6 @@
-import { pushKey } from '../../src/cloud/local/push_key';
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import { pushKey } from '../../src/protocol/push_key';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import { routeAnswer, distanceMeters, streetRoute } from '../routes/street_route';
 import { callMap, point, points, requireUid } from '../trips/call_data';
 import { debtOf } from '../trips/cancel_fee';

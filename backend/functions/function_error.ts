@@ -1,4 +1,4 @@
-import { BackendError } from '../backend_error';
+import { BackendError } from '../core/backend_error';
 
 /** The typed failure a callable throws; code, message and details reach the caller as they are. */
 export class FunctionError extends BackendError {

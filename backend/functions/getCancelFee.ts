@@ -1,4 +1,4 @@
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { statusAnswered, statusSearching, statusStarted } from '../../src/protocol/codes';
 import { callMap, key, requireUid } from '../trips/call_data';
 import { feeTerms } from '../trips/cancel_fee';

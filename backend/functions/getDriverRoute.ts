@@ -1,6 +1,6 @@
 import { routeAnswer, streetRoute } from '../routes/street_route';
 import { callMap, point, points, requireUid } from '../trips/call_data';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { CallableHandler } from './index';
 
 /** The street route from the driver's position through the remaining stops to the destination. */

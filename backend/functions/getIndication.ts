@@ -1,4 +1,4 @@
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { CallableHandler } from './index';
 
 const MAX_TEXT = 2048;

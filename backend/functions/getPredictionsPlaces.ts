@@ -1,6 +1,6 @@
 import { predict } from '../routes/gazetteer';
 import { callMap, point, requireUid, text } from '../trips/call_data';
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import type { CallableHandler } from './index';
 
 const MAX_RADIUS_M = 50_000;

@@ -1,7 +1,7 @@
 // The callable functions, one module per callable, named after it. Add a callable by writing its
 // module and listing it here.
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import { checkIndication } from './checkIndication';
 import { confirmAuthToken } from './confirmAuthToken';
 import { getIndication } from './getIndication';

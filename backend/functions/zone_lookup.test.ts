@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LocalBackend } from '../core';
-import { seed } from '../seed';
-import { seedClient } from '../seed_client';
+import { LocalBackend } from '../core/core';
+import { seed } from '../seed/seed';
+import { seedClient } from '../seed/client';
 import { getWhatsAppNumber } from './getWhatsAppNumber';
 import { getZoneByLocation } from './getZoneByLocation';
 import { setUserZone } from './setUserZone';

@@ -1,8 +1,8 @@
 // Test endpoint: POST /__local/driver-position {uid, lat, lng, heading?, type?} writes a public
 // driver document's live position, as a driver's phone would. Local use only, like all of /__local/.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LocalBackend } from '../core';
-import { BackendError } from '../backend_error';
+import type { LocalBackend } from '../core/core';
+import { BackendError } from '../core/backend_error';
 
 const UID = /^[A-Za-z0-9_-]{1,64}$/;
 const TYPES = new Set(['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow']);

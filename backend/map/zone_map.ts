@@ -3,7 +3,7 @@
 // them), parks around the gazetteer's squares, a river along the north edge and a point with the
 // name of every gazetteer place that is not a street.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { SEED_CENTER } from '../seed';
+import { SEED_CENTER } from '../seed/seed';
 import { PLACES } from '../routes/gazetteer';
 import { BLOCK_LAT, BLOCK_LNG } from '../routes/street_route';
 

@@ -2,8 +2,8 @@
 // the customer id (or the gateway's refusal in customer_error) is written a moment later. Every
 // accepted update makes a new customer id, which the app waits for; saved cards move with it.
 import { randomBytes } from 'node:crypto';
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import type { CallableHandler } from '../functions/index';
 import { dataMap, isCpf, isMail, isNode, isSafeKey, otherUserWith, PRIVATE, requireUid } from '../wallet/data';
 

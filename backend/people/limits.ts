@@ -1,6 +1,6 @@
 // Lookups that answer for anyone who asks (who has this phone, is this CPF or e-mail taken) are
 // rationed per caller, so an account cannot walk the number space.
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 import type { CallableHandler } from '../functions/index';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { DEMO_FRIEND, DEMO_PASSENGER, DRIVER_PHONE_PREFIX } from '../wallet/seed';
 import { setCustomerDelay } from './customer';
 import { LOOKUP_LIMIT, PROFILE_LIMIT } from './limits';

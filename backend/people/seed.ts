@@ -1,7 +1,7 @@
 // Demo data of the cards, drivers and referral screens that the wallet seed leaves out: a driver
 // who signed up but is not verified yet, a CPF that the card gateway refuses, and a coupon code
 // valid everywhere that the demo passenger does not hold yet.
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { cpfOf } from '../wallet/seed';
 import { REFUSED_CPF_NODE } from './customer';
 

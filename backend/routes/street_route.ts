@@ -1,7 +1,7 @@
 // Street-like routes without routing data: paths run along a grid of streets aligned to the demo
 // zone, in staircases of a few blocks, so the map draws something that looks like driving.
 import { createRequire } from 'node:module';
-import { SEED_CENTER } from '../seed_center';
+import { SEED_CENTER } from '../seed/center';
 
 // The codec ships only a UMD build to Node; require it so plain Node and the test runner agree.
 const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec') as typeof import('@googlemaps/polyline-codec');

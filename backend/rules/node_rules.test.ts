@@ -1,8 +1,8 @@
 // One case per row of the access table: what the app itself reads and writes is allowed, the
 // rest refused. Checked straight against the rule function on a small fixture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Json, QueryOptions } from '../../src/cloud/ports';
-import { startTestBackend, type TestBackend } from '../testing';
+import type { Json, QueryOptions } from '../../src/protocol/frames';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 
 let tb: TestBackend;
 const NOW = 1_750_000_000_000;

@@ -1,8 +1,8 @@
 // The access rules of the realtime database, documents and storage: one row per node, denying
 // everything a row does not allow. Each row allows exactly what the app's own reads and writes
 // need; everything else goes through callables. Signed-out clients may do nothing.
-import type { Json, QueryOptions } from '../../src/cloud/ports';
-import type { AccessRule, LocalBackend } from '../core';
+import type { Json, QueryOptions } from '../../src/protocol/frames';
+import type { AccessRule, LocalBackend } from '../core/core';
 import { isNode, PRIVATE } from '../wallet/data';
 import { isAllowedCancel, isAllowedPerson, isAllowedTransfer } from '../wallet/rules';
 import { bothStartWith, TripAccess } from './trip_rules';

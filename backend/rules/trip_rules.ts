@@ -2,9 +2,9 @@
 // themselves, so only the writes the app makes pass: on their own trips, cancelling an open trip
 // and rating a finished one, resetting the unread counter, and new messages and reports of their
 // own trips in the app's shape. Reads reach only the caller's trips and the chats of those trips.
-import type { Json, QueryOptions } from '../../src/cloud/ports';
+import type { Json, QueryOptions } from '../../src/protocol/frames';
 import { statusCancelled, statusFinished, statusRated } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, num, type Node } from '../trips/fare';
 import { balanceOf } from '../wallet/data';

@@ -3,11 +3,11 @@
 // who drives to the origin, carries the passenger to the destination and finishes; a trip nobody
 // takes expires. Time is simulated in ticks: step() runs them by hand, start() on a timer
 // (timeScale > 1 runs faster than real time). Deterministic under its seed.
-import type { Json } from '../../src/cloud/ports';
-import { pushKey } from '../../src/cloud/local/push_key';
+import type { Json } from '../../src/protocol/frames';
+import { pushKey } from '../../src/protocol/push_key';
 import { statusAnswered, statusCancelled, statusExpired, statusFinished, statusSearching, statusStarted } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
-import type { DocData } from '../documents';
+import type { LocalBackend } from '../core/core';
+import type { DocData } from '../store/documents';
 import { BLOCK_LAT, BLOCK_LNG, distanceMeters, pointAlong, speedOf, streetRoute, type RoutePoint } from '../routes/street_route';
 import { debtPaid } from '../trips/cancel_fee';
 import { closingPrice, closingValue, couponDiscount, isNode, num, round2, type Node } from '../trips/fare';

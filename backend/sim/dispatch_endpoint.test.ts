@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RawClient } from '../raw_client';
-import { startTestBackend, type TestBackend } from '../testing';
+import { RawClient } from '../net/raw_client';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { BackendTrips } from '../trips/trips';
 
 let tb: TestBackend;

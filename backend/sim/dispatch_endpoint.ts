@@ -6,9 +6,9 @@
 //   POST /__local/trip {phone, origin, destination, type?, payment?, discount?}: requests a trip for the user of
 //     the number (with a coupon of theirs by key), through the estimate and trip-creation functions the app calls.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Json } from '../../src/cloud/ports';
-import { BackendError } from '../backend_error';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import { BackendError } from '../core/backend_error';
+import type { LocalBackend } from '../core/core';
 import { addTravel } from '../functions/addTravel';
 import { estimateTravel } from '../functions/estimateTravel';
 import { isNode, type Node } from '../trips/fare';

@@ -2,8 +2,8 @@
 // documents the app reaches only through the archive callables; archive/travels keeps the boundary.
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import { isNode, type Node } from './fare';
 import { createdOf, flatTravel, isOpen, statusOf, userOf } from './travel_node';
 

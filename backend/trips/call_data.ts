@@ -1,5 +1,5 @@
 // Reading the arguments of the trip callables; anything malformed is refused as invalid-argument.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { FunctionError } from '../functions/function_error';
 import { readPosition } from '../functions/zone_lookup';
 import { isNode, type Node } from './fare';

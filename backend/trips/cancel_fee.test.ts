@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { SERVER_TIMESTAMP, type Json } from '../../src/cloud/ports';
 import type { BackendDispatch } from '../sim/dispatch';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { statusOf } from './travel_node';
 import { BackendTrips } from './trips';
 

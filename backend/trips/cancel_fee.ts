@@ -1,10 +1,10 @@
 // The fee for a passenger's late cancellation: quoted by getCancelFee, recorded as the passenger's
 // pending cancellation-fee transaction by the very write that cancels, carried by the passenger's
 // next trip as its debt ("negative") and marked paid by that trip's close, which charges it.
-import type { Json } from '../../src/cloud/ports';
-import { runQuery } from '../../src/cloud/local/ordering';
+import type { Json } from '../../src/protocol/frames';
+import { runQuery } from '../../src/protocol/ordering';
 import { statusAnswered, statusCancelled, statusStarted, transactionPending, transactionSent, transactionTypeCancellation } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { newKey } from '../wallet/data';
 import { currentPeriod, isNode, num, round2, zoneRate, type Node } from './fare';
 import { statusOf, userOf, zoneOf } from './travel_node';

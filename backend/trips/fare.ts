@@ -1,10 +1,10 @@
 // Tariffs of a zone and the prices of a route, as the estimate and the end of a trip use them.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { ModelDiscount } from '../../src/model/discount';
 import { ModelFare } from '../../src/model/fare';
 import { Rate } from '../../src/model/rate';
 import { ModelTravel } from '../../src/model/travel';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 
 export type Node = { [key: string]: Json };
 

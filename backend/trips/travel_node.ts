@@ -1,6 +1,6 @@
 // The live trip node under travels/ as the back end writes it, its status changes with their
 // index keys, and the flat form of an archived trip.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import * as codes from '../../src/protocol/codes';
 import { isNode, num, type Node } from './fare';
 

@@ -1,6 +1,6 @@
 // What a running back end adds for trips: the dispatch simulator, one per core, attached by the
 // server that serves it.
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { BackendDispatch, type DispatchOptions } from '../sim/dispatch';
 
 export interface TripsOptions {

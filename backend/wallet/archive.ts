@@ -2,8 +2,8 @@
 // file (Base64 text of a gzip stream of one JSON object, key → flat record) in file storage.
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 import { isNode, PRIVATE, type Node } from './data';
 

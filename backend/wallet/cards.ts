@@ -2,8 +2,8 @@
 // its security code, into a one-time token of the signed-in user; addCard exchanges a typed
 // card's token for a saved card, addTravel a token for the trip's payment method.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 import { isNode, isSafeKey, PRIVATE, type Node } from './data';
 

@@ -1,9 +1,9 @@
 // Shared reads and checks of the wallet, card, coupon and people callables. Server-only data
 // (cards, card tokens, payments, archived transactions, referral ids) lives under "private",
 // which no client may read or write.
-import type { Json } from '../../src/cloud/ports';
-import { pushKey } from '../../src/cloud/local/push_key';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import { pushKey } from '../../src/protocol/push_key';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 
 export type Node = { [key: string]: Json };

@@ -1,5 +1,5 @@
-import type { Json } from '../../src/cloud/ports';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 import { isSuspended } from './data';
 
 /** The public profile of an account, or "empty" / "suspend". */

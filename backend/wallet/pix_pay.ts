@@ -4,7 +4,7 @@
 // for that value less the bank-transfer discount), all in one write, once.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { transactionPending, transactionSent, transactionTypeRecharge } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { balanceOf, isNode, PRIVATE, round2 } from './data';
 import { amountToPayOf, pixCode } from './pix';
 

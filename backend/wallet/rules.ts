@@ -2,9 +2,9 @@
 // Clients write transfers themselves, so a transfer is accepted only as the one record shape the
 // app writes: sent by the caller, to an existing other account, a positive amount with two
 // decimals that the balance covers.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { transactionCancelled, transactionPending, transactionSent, transactionTypeRecharge, transactionTypeTransfer } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { balanceOf, isMoney, isNode, isSafeKey, userExists, type Node } from './data';
 
 const SERVER_STAMP_SLACK_MS = 10_000;

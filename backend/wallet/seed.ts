@@ -2,10 +2,10 @@
 // sign-ins for the seeded drivers, balances, live and archived transactions, saved cards, a card
 // payment, coupon templates and a held coupon, favourite and blocked drivers, a referral tree and
 // the social feed. Sign in as the demo passenger with DEMO_PASSENGER.phone.
-import type { Json } from '../../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 import { transactionPending } from '../../src/protocol/codes';
-import { seedAvatar } from '../seed_avatar';
-import type { LocalBackend } from '../core';
+import { seedAvatar } from '../seed/avatar';
+import type { LocalBackend } from '../core/core';
 import { FEED_PICTURES } from '../web/feed';
 import { ARCHIVE_NODE } from './archive';
 import { brandPicture, setCardCode, TEST_CARD_CODE } from './cards';

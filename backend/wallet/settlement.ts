@@ -6,7 +6,7 @@
 // The wallet part of a ride (a trip's "cash") leaves the balance in the write that sets it, with
 // its payment to the driver, so nothing spends it between the rating and the close.
 import { transactionPending, transactionSent, transactionTypeDriverPayment, transactionTypeTransfer } from '../../src/protocol/codes';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { balanceOf, isNode, newKey, round2, type Node } from './data';
 
 /** Where a trip keeps the key of its wallet payment. */

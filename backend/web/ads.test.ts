@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ModelLatLng } from '../../src/model/lat_lng';
 import { UtilsAds } from '../../src/utils/ads';
-import { startBackendServer, type BackendServer } from '../server';
+import { startBackendServer, type BackendServer } from '../net/server';
 import { adEvents, MAX_AD_EVENTS } from './ads';
 
 let backend: BackendServer;

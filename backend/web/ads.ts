@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 
 // The ads endpoint and its events endpoint, as the app's ads settings (settings/client/ads) name
 // them, with pictures of our own: /ads, /ads/events, /ads/img/<n>.svg, /ads/go/<n>. Recorded

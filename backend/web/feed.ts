@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 
 // The pictures of the service's social-media posts, drawn here: /feed/<n>.svg.
 const POSTS: ReadonlyArray<{ title: string; line: string; from: string; to: string }> = [

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { FRANCHISES } from './franchise_data';
 
 /** GET /api/franchise?zoneKey=<zone>: the zone's company, or 404 for a zone the service runs itself. */

@@ -1,7 +1,7 @@
 // The card pages tokenise as the signed-in passenger. The app frames them from its own origin and
 // answers their request for the passenger's ID token by a message to that frame only; the token
 // never travels in an address.
-import { ID_TOKEN_REQUEST } from '../../src/widgets/web_view_messages';
+import { ID_TOKEN_REQUEST } from '../../src/protocol/web_view_messages';
 
 /** Script text defining askIdToken(): a promise of the ID token ('' when the app gives none in 5 s). */
 export const PAGE_ID_TOKEN_SCRIPT = `function askIdToken() {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 
 // The terms documents of the web host: /terms/terms.md, /terms/terms_<language>.md and
 // /terms/terms_<language>_<country>.md, in markdown with the franchise blocks the app fills in.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Json } from '../../src/cloud/ports';
-import { RawClient } from '../raw_client';
-import { startTestBackend, type TestBackend } from '../testing';
+import type { Json } from '../../src/protocol/frames';
+import { RawClient } from '../net/raw_client';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 import { TEST_CARD_CODE } from '../wallet/cards';
 import { DEMO_PASSENGER } from '../wallet/seed';
 

@@ -4,9 +4,9 @@
 // app hands to its own frame) and posts "token_mp:<token>:<method>" to the app's frame. The saved
 // cards arrive masked in the address; nothing of them is logged.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Json } from '../../src/cloud/ports';
-import { BackendError } from '../backend_error';
-import type { LocalBackend } from '../core';
+import type { Json } from '../../src/protocol/frames';
+import { BackendError } from '../core/backend_error';
+import type { LocalBackend } from '../core/core';
 import { FunctionError } from '../functions/function_error';
 import { countCall, type CallerLimit } from '../people/limits';
 import { createCardToken, savedCardToken, type IssuedToken } from '../wallet/cards';

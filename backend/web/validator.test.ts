@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalCloud } from '../../src/cloud/local/local_cloud';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode } from '../trips/fare';
-import { RECEIPT_USER } from '../seed_receipts';
-import { startTestBackend, type TestBackend } from '../testing';
+import { RECEIPT_USER } from '../seed/receipts';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 
 let backend: TestBackend;
 let rafael: LocalCloud;

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { ARCHIVE_COLLECTION } from '../trips/archive';
 import { isNode, type Node } from '../trips/fare';
 import { PRIVATE } from '../wallet/data';

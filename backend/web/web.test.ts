@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../core';
+import type { LocalBackend } from '../core/core';
 import { handleFranchise } from './franchise';
 import { handleTerms } from './terms';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gateUsers } from '../../backend/seed_users';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { gateUsers } from '../../backend/seed/users';
+import { startTestBackend, type TestBackend } from '../cloud/local/testing';
 import { setCloud } from '../cloud/cloud';
 import type { LocalCloud } from '../cloud/local/local_cloud';
 import type { CloudError, Json, PhoneCredential } from '../cloud/ports';

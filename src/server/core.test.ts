@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seed } from '../../backend/seed';
-import { seedClient } from '../../backend/seed_client';
-import { startTestBackend } from '../../backend/testing';
+import { seed } from '../../backend/seed/seed';
+import { seedClient } from '../../backend/seed/client';
+import { startTestBackend } from '../cloud/local/testing';
 import type { LocalCloud } from '../cloud/local/local_cloud';
 import { setCloud } from '../cloud/cloud';
 import { CloudError, type AuthUser, type FunctionsPort, type Json } from '../cloud/ports';

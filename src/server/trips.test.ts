@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEED_CENTER } from '../../backend/seed';
-import { HISTORY_USER } from '../../backend/seed_trips';
+import { SEED_CENTER } from '../../backend/seed/seed';
+import { HISTORY_USER } from '../../backend/seed/trips';
 import type { BackendDispatch } from '../../backend/sim/dispatch';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { startTestBackend, type TestBackend } from '../cloud/local/testing';
 import { ARCHIVE_COLLECTION } from '../../backend/trips/archive';
 import { BackendTrips } from '../../backend/trips/trips';
 import { setCloud } from '../cloud/cloud';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { startTestBackend, type TestBackend } from '../cloud/local/testing';
 import { DEMO_FRIEND, DEMO_PASSENGER } from '../../backend/wallet/seed';
 import { setCloud } from '../cloud/cloud';
 import type { LocalCloud } from '../cloud/local/local_cloud';

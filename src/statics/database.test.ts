@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInOnly } from '../../backend/core';
-import { startTestBackend } from '../../backend/testing';
+import { signedInOnly } from '../../backend/core/core';
+import { startTestBackend } from '../cloud/local/testing';
 import type { LocalCloud } from '../cloud/local/local_cloud';
 import { setCloud } from '../cloud/cloud';
 import type { DatabasePort, DataSnapshot } from '../cloud/ports';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { acceptScriptMessage, webViewAddress, WidgetsWebView } from './web_view';
-import { ID_TOKEN_REQUEST } from './web_view_messages';
+import { ID_TOKEN_REQUEST } from '../protocol/web_view_messages';
 
 const origin = 'https://zelvora.example';
 

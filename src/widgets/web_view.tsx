@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cloud } from '../cloud/cloud';
-import { ID_TOKEN_REQUEST } from './web_view_messages';
+import { ID_TOKEN_REQUEST } from '../protocol/web_view_messages';
 
 function signedInIdToken(): Promise<string | null> {
   return cloud().auth.getIdToken();

@@ -13,8 +13,8 @@ import {
   type TransactionResult,
 } from '../ports';
 import type { LocalConnection } from './connection';
-import { applyChildEvents, canonicalJson, diffChildren, isQuery, splitPath, type ChildEntry } from './ordering';
-import { pushKey } from './push_key';
+import { applyChildEvents, canonicalJson, diffChildren, isQuery, splitPath, type ChildEntry } from '../../protocol/ordering';
+import { pushKey } from '../../protocol/push_key';
 import { LocalSnapshot } from './snapshot';
 
 const FORBIDDEN = /[.#$[\]]/;

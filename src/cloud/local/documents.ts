@@ -2,7 +2,7 @@
 import type { DocChangeFrame, DocFrameDoc, EventFrame } from '../../protocol/frames';
 import { CloudError, type Cancellable, type DocumentChange, type DocumentPort, type DocumentQuery, type DocumentSnapshot } from '../ports';
 import type { LocalConnection, RequestOptions } from './connection';
-import { canonicalJson } from './ordering';
+import { canonicalJson } from '../../protocol/ordering';
 import type { Json } from '../ports';
 
 const SUB: RequestOptions = { failCode: 'unavailable', beforeSignIn: 'fail' };

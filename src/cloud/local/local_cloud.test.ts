@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { signedInOnly } from '../../../backend/core';
-import { inProcessTransport } from '../../../backend/in_process';
-import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { signedInOnly } from '../../../backend/core/core';
+import { inProcessTransport } from './in_process';
+import { startTestBackend, type TestBackend } from './testing';
 import { CloudError, CONNECTED_PATH, SERVER_TIMESTAMP, type DataSnapshot, type Json } from '../ports';
 import { memoryStorage, type AuthStorage } from './auth';
 import { createLocalCloud, type LocalCloud } from './local_cloud';

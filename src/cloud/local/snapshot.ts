@@ -1,5 +1,5 @@
 import type { DataSnapshot, Json } from '../ports';
-import { childrenOf, compareKeys } from './ordering';
+import { childrenOf, compareKeys } from '../../protocol/ordering';
 
 export class LocalSnapshot implements DataSnapshot {
   constructor(

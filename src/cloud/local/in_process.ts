@@ -1,8 +1,8 @@
 // A link from the adapter straight into a back end in the same process: the same JSON frames as
 // the socket, delivered asynchronously (microtasks, so tests with fake timers still run).
-import type { LocalSocket, LocalSocketHandlers, LocalTransport } from '../src/cloud/local/transport';
-import type { LocalBackend } from './core';
-import type { BackendConnection } from './connection';
+import type { LocalSocket, LocalSocketHandlers, LocalTransport } from './transport';
+import type { LocalBackend } from '../../../backend/core/core';
+import type { BackendConnection } from '../../../backend/net/connection';
 
 export interface InProcessTransport extends LocalTransport {
   /** Cuts every open link, as a back end going away does. */

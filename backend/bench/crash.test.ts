@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { runCrashLoop } from './bench/crash_loop';
+import { runCrashLoop } from './crash_loop';
 
 it('keeps every acknowledged write across kill -9 restarts', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'zelvora-crash-'));

@@ -3,7 +3,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, openSync, writeSync, fsyncSync, closeSync, renameSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackendError } from './backend_error';
+import { BackendError } from '../core/backend_error';
 import type { BackendPersistence } from './persistence';
 
 export const MAX_FILE_BYTES = 16 * 1024 * 1024;

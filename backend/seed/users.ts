@@ -1,7 +1,7 @@
 // Passengers in each state of the app's signed-in gate, for trying the gate by hand and in tests.
 // Sign in with their numbers by SMS or by link code like any other number.
-import type { Json } from '../src/cloud/ports';
-import type { LocalBackend } from './core';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
 
 export interface GateUser {
   uid: string;

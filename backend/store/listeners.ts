@@ -1,8 +1,8 @@
 // Value and child listeners of the realtime database: after each write, every listener whose
 // path the write touched is evaluated again and told only what changed. A listener whose
 // evaluation fails is dropped (its owner hears why); it never touches a write or another listener.
-import { canonicalJson, diffChildren, entriesValue, isQuery, runQuery, type ChildEntry } from '../src/cloud/local/ordering';
-import type { EventFrame, QueryOptions } from '../src/protocol/frames';
+import { canonicalJson, diffChildren, entriesValue, isQuery, runQuery, type ChildEntry } from '../../src/protocol/ordering';
+import type { EventFrame, QueryOptions } from '../../src/protocol/frames';
 import type { BackendTree } from './tree';
 
 export type ListenerFrame = Extract<EventFrame, { ev: 'value' | 'child' }>;

@@ -1,6 +1,6 @@
 // One client's session with the back end: JSON frames with request ids in, answers and listener
 // events out. A bad frame gets an error answer; the connection and the stored data stay as they were.
-import { canonicalJson, isQuery, runQuery, entriesValue } from '../src/cloud/local/ordering';
+import { canonicalJson, isQuery, runQuery, entriesValue } from '../../src/protocol/ordering';
 import {
   requestOps,
   type AnswerFrame,
@@ -11,14 +11,14 @@ import {
   type RequestArgs,
   type RequestOp,
   type WireSession,
-} from '../src/protocol/frames';
-import type { AuthSession } from './auth';
-import { BackendError } from './backend_error';
-import type { LocalBackend } from './core';
-import { checkQuery } from './documents';
-import { checkStoragePath } from './storage';
-import { spendsBalance } from './wallet/rules';
-import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepareValue, updatePaths } from './values';
+} from '../../src/protocol/frames';
+import type { AuthSession } from '../auth/auth';
+import { BackendError } from '../core/backend_error';
+import type { LocalBackend } from '../core/core';
+import { checkQuery } from '../store/documents';
+import { checkStoragePath } from '../store/storage';
+import { spendsBalance } from '../wallet/rules';
+import { checkNoOverlap, MAX_FRAME_BYTES, MAX_UPDATE_ENTRIES, parsePath, prepareValue, updatePaths } from '../store/values';
 
 type Frame = Record<string, unknown> & { id?: unknown; op: string };
 type Sub = { kind: 'db' | 'doc'; key: string; path: string; query?: QueryOptions | null };

@@ -1,4 +1,4 @@
-import type { AnalyticsRecord, LocalBackend } from './core';
+import type { AnalyticsRecord, LocalBackend } from '../core/core';
 
 /** The analytics events logged so far, oldest first; `name` picks one kind. For local tests only. */
 export function localAnalyticsEvents(core: LocalBackend, url: URL): AnalyticsRecord[] {

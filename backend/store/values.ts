@@ -1,6 +1,6 @@
 // Checks and preparation of what clients write: paths, keys, JSON values, server timestamps.
-import type { Json } from '../src/cloud/ports';
-import { BackendError } from './backend_error';
+import type { Json } from '../../src/protocol/frames';
+import { BackendError } from '../core/backend_error';
 import { plainMap } from './tree';
 
 export const MAX_WRITE_BYTES = 16 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import { runQuery } from '../src/cloud/local/ordering';
-import { LocalBackend } from './core';
+import { runQuery } from '../../src/protocol/ordering';
+import { LocalBackend } from '../core/core';
 
 // 10,000 trips of 100 users, half of them closed, indexed like the app's trip history.
 const core = new LocalBackend({ dataDir: null, quiet: true });

@@ -1,8 +1,8 @@
 // The document database (drivers_public, vehicles_public): documents, single-document listeners
 // and field-filter queries that deliver added/modified/removed batches.
-import { canonicalJson } from '../src/cloud/local/ordering';
-import type { DocChangeFrame, DocFrameDoc, DocumentQuery } from '../src/protocol/frames';
-import { BackendError } from './backend_error';
+import { canonicalJson } from '../../src/protocol/ordering';
+import type { DocChangeFrame, DocFrameDoc, DocumentQuery } from '../../src/protocol/frames';
+import { BackendError } from '../core/backend_error';
 import type { BackendPersistence } from './persistence';
 
 export type DocData = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // SQLite storage of everything the back end keeps. Every acknowledged change is written here in
 // one transaction before the answer goes out (WAL, synchronous=FULL), so a crash loses none.
 import Database from 'better-sqlite3';
-import type { Json } from '../src/cloud/ports';
-import { childrenOf } from '../src/cloud/local/ordering';
+import type { Json } from '../../src/protocol/frames';
+import { childrenOf } from '../../src/protocol/ordering';
 import { toPlainTree, type BackendTree } from './tree';
 import { createHash } from 'node:crypto';
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';

@@ -1,6 +1,6 @@
 // The nodes the app's session load reads (client settings, search radius steps in km, card
 // settings), the tariff period and the WhatsApp sign-in line. Zones come from the main seed.
-import type { LocalBackend } from './core';
+import type { LocalBackend } from '../core/core';
 
 export const clientSeed = {
   'settings/client': {

@@ -3,17 +3,17 @@
 // surcharge and discount, minimum, coupon, return, balance used, outstanding balance, dispatch and
 // administrative fees, bank fee, and an instant transfer paid in the app. They belong to a passenger of
 // their own (so the demo history keeps its counts); three of them lie before the archive boundary.
-import type { Json } from '../src/cloud/ports';
-import { pushKey } from '../src/cloud/local/push_key';
-import { statusRated } from '../src/protocol/codes';
-import type { LocalBackend } from './core';
-import { PLACES } from './routes/gazetteer';
-import { streetRoute } from './routes/street_route';
-import { archiveTravels } from './trips/archive';
-import { closingValue, estimatedValue, isNode, num, round2, type Node } from './trips/fare';
-import { applyUpdate, statusUpdate } from './trips/travel_node';
-import { ARCHIVE_AGE_MS, routeAddress } from './seed_trips';
-import { CASH_TRANSACTION_KEY, tripCashRecord } from './wallet/settlement';
+import type { Json } from '../../src/protocol/frames';
+import { pushKey } from '../../src/protocol/push_key';
+import { statusRated } from '../../src/protocol/codes';
+import type { LocalBackend } from '../core/core';
+import { PLACES } from '../routes/gazetteer';
+import { streetRoute } from '../routes/street_route';
+import { archiveTravels } from '../trips/archive';
+import { closingValue, estimatedValue, isNode, num, round2, type Node } from '../trips/fare';
+import { applyUpdate, statusUpdate } from '../trips/travel_node';
+import { ARCHIVE_AGE_MS, routeAddress } from './trips';
+import { CASH_TRANSACTION_KEY, tripCashRecord } from '../wallet/settlement';
 
 const DAY = 86_400_000;
 /** The passenger whose trips show every fare line. */

@@ -4,23 +4,23 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Json, QueryOptions } from '../src/cloud/ports';
-import { BackendAuth } from './auth';
+import type { Json, QueryOptions } from '../../src/protocol/frames';
+import { BackendAuth } from '../auth/auth';
 import { BackendError } from './backend_error';
-import { BackendConnection } from './connection';
-import { BackendDocuments, type DocData } from './documents';
+import { BackendConnection } from '../net/connection';
+import { BackendDocuments, type DocData } from '../store/documents';
 import { BackendFaults } from './faults';
-import { callables as defaultCallables, type CallableHandler } from './functions/index';
-import { BackendLinkCodes } from './link_codes';
-import { BackendListeners } from './listeners';
-import { BackendPersistence } from './persistence';
-import { BackendReferrals, type ReferralVisit } from './referrals';
-import { accessRules } from './rules/node_rules';
-import { BackendStorage } from './storage';
-import { BackendTree } from './tree';
-import { startCancelFees } from './trips/cancel_fee';
-import { startWalletSettlement } from './wallet/settlement';
-import { parsePath, prepareUpdate, prepareValue } from './values';
+import { callables as defaultCallables, type CallableHandler } from '../functions/index';
+import { BackendLinkCodes } from '../auth/link_codes';
+import { BackendListeners } from '../store/listeners';
+import { BackendPersistence } from '../store/persistence';
+import { BackendReferrals, type ReferralVisit } from '../people/referrals';
+import { accessRules } from '../rules/node_rules';
+import { BackendStorage } from '../store/storage';
+import { BackendTree } from '../store/tree';
+import { startCancelFees } from '../trips/cancel_fee';
+import { startWalletSettlement } from '../wallet/settlement';
+import { parsePath, prepareUpdate, prepareValue } from '../store/values';
 
 /** Whether a user may read or write a path; grows into the hosted access rules. */
 export type AccessRule = (uid: string | null, path: string, kind: 'read' | 'write', newValue?: Json, query?: QueryOptions | null) => boolean;

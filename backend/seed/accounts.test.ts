@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARCHIVE_COLLECTION } from './trips/archive';
-import { isNode } from './trips/fare';
-import { startTestBackend, type TestBackend } from './testing';
+import { ARCHIVE_COLLECTION } from '../trips/archive';
+import { isNode } from '../trips/fare';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 
 // The README's table of seeded accounts is how people find their way into the demo; what it
 // promises of an account's trips and wallet must be what the seed made.
-const rows = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+const rows = readFileSync(new URL('../../README.md', import.meta.url), 'utf8')
   .split('\n')
   .map((line) => /^\| (\+55\d+) \| (.+) \|$/.exec(line))
   .filter((m): m is RegExpExecArray => m !== null)

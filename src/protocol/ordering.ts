@@ -1,6 +1,6 @@
 // Ordering, query narrowing and child diffs of the realtime database. The local back end and its
 // client adapter share this module so that both sides agree on the order of every result.
-import type { ChildEventFrame, Json, QueryOptions } from '../../protocol/frames';
+import type { ChildEventFrame, Json, QueryOptions } from './frames';
 
 export interface ChildEntry {
   readonly key: string;

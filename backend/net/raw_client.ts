@@ -1,7 +1,7 @@
 // A bare WebSocket client of the back end's frames, for attack tests and load benchmarks: it
 // sends exactly what it is given and matches answers to requests by id.
 import WebSocket from 'ws';
-import type { RequestOp } from '../src/protocol/frames';
+import type { RequestOp } from '../../src/protocol/frames';
 
 export interface RawAnswer {
   id: unknown;

@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import type { AuthUser } from '../src/cloud/ports';
-import { memoryStorage, type AuthStorage } from '../src/cloud/local/auth';
-import { createLocalCloud, type LocalCloud } from '../src/cloud/local/local_cloud';
-import type { WebSocketClass } from '../src/cloud/local/transport';
-import type { LocalBackend } from './core';
+import type { AuthUser } from '../ports';
+import { memoryStorage, type AuthStorage } from './auth';
+import { createLocalCloud, type LocalCloud } from './local_cloud';
+import type { WebSocketClass } from './transport';
+import type { LocalBackend } from '../../../backend/core/core';
 import { inProcessTransport } from './in_process';
-import { startBackendServer, type BackendServer, type BackendServerOptions } from './server';
+import { startBackendServer, type BackendServer, type BackendServerOptions } from '../../../backend/net/server';
 
 export interface TestBackendOptions {
   /** Default true: clients reach the core without sockets (HTTP parts still use a real port). */

@@ -1,7 +1,7 @@
 // Phone-number sign-in, custom tokens and signed ID tokens (HS256), one user record per number.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { BackendError } from './backend_error';
-import type { BackendPersistence, UserRow } from './persistence';
+import { BackendError } from '../core/backend_error';
+import type { BackendPersistence, UserRow } from '../store/persistence';
 import { BackendRateLimit } from './rate_limit';
 
 export interface BackendUser {

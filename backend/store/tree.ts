@@ -1,6 +1,6 @@
 // The realtime database's JSON tree, kept in memory for reads, queries and listeners. Every map of
 // the tree has no prototype, so "__proto__", "constructor" and "prototype" are plain keys.
-import type { Json } from '../src/cloud/ports';
+import type { Json } from '../../src/protocol/frames';
 
 type JsonMap = { [key: string]: Json };
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalBackend, MAX_GROUP_WRITES } from './core';
-import { seed, CATEGORIES, SEED_ZONE } from './seed';
-import { UNVERIFIED_DRIVER } from './people/seed';
+import { seed, CATEGORIES, SEED_ZONE } from '../seed/seed';
+import { UNVERIFIED_DRIVER } from '../people/seed';
 
 const dirs: string[] = [];
 function dataDir(): string {

@@ -1,17 +1,17 @@
 // Demo data: one zone around central São Paulo with tariffs for every category, the client
 // settings, and six drivers with their vehicles near Praça da Sé.
-import type { Json } from '../src/cloud/ports';
-import { seedAvatar } from './seed_avatar';
-import type { LocalBackend } from './core';
-import { SEED_CENTER } from './seed_center';
-import { seedClient } from './seed_client';
-import { seedAds } from './web/ads';
-import { seedUsers } from './seed_users';
-import { seedRequestUsers } from './seed_request';
-import { seedTrips } from './seed_trips';
-import { seedReceipts } from './seed_receipts';
-import { seedWallet } from './wallet/seed';
-import { seedPeople } from './people/seed';
+import type { Json } from '../../src/protocol/frames';
+import { seedAvatar } from './avatar';
+import type { LocalBackend } from '../core/core';
+import { SEED_CENTER } from './center';
+import { seedClient } from './client';
+import { seedAds } from '../web/ads';
+import { seedUsers } from './users';
+import { seedRequestUsers } from './request';
+import { seedTrips } from './trips';
+import { seedReceipts } from './receipts';
+import { seedWallet } from '../wallet/seed';
+import { seedPeople } from '../people/seed';
 
 export const SEED_ZONE = 'sp_centro';
 export { SEED_CENTER };

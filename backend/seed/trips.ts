@@ -1,14 +1,14 @@
 // Trip data of the demo: tariff tables per period for every category of the demo zone, and a
 // trip history for the registered demo passenger, the older part already archived.
-import type { Json } from '../src/cloud/ports';
-import { pushKey } from '../src/cloud/local/push_key';
-import { statusExpired, statusRated } from '../src/protocol/codes';
-import type { LocalBackend } from './core';
-import { PLACES, type GazetteerPlace } from './routes/gazetteer';
-import { streetRoute, type StreetRoute } from './routes/street_route';
-import { archiveTravels } from './trips/archive';
-import { closingValue, estimatedValue, fareFactors, isNode, PERIOD_NAMES, type Node } from './trips/fare';
-import { applyUpdate, statusUpdate } from './trips/travel_node';
+import type { Json } from '../../src/protocol/frames';
+import { pushKey } from '../../src/protocol/push_key';
+import { statusExpired, statusRated } from '../../src/protocol/codes';
+import type { LocalBackend } from '../core/core';
+import { PLACES, type GazetteerPlace } from '../routes/gazetteer';
+import { streetRoute, type StreetRoute } from '../routes/street_route';
+import { archiveTravels } from '../trips/archive';
+import { closingValue, estimatedValue, fareFactors, isNode, PERIOD_NAMES, type Node } from '../trips/fare';
+import { applyUpdate, statusUpdate } from '../trips/travel_node';
 
 const DAY = 86_400_000;
 const PERIOD_FACTORS: Record<string, number> = { day: 1, night: 1.2, dawn: 1.3, special0: 1.1, special1: 1.15, holiday: 1.25 };

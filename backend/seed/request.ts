@@ -1,10 +1,10 @@
 // Passengers for trying the trip request by hand and in the browser tests: one who pays cash, one
 // with saved cards for paying in the app, and one whom the service blocked. Each has no trip, so
 // every run starts at the greeting.
-import type { Json } from '../src/cloud/ports';
-import type { LocalBackend } from './core';
-import { setCardCode, TEST_CARD_CODE } from './wallet/cards';
-import { PRIVATE } from './wallet/data';
+import type { Json } from '../../src/protocol/frames';
+import type { LocalBackend } from '../core/core';
+import { setCardCode, TEST_CARD_CODE } from '../wallet/cards';
+import { PRIVATE } from '../wallet/data';
 
 const DAY = 86_400_000;
 

@@ -1,7 +1,7 @@
 // npm run seed: empties the data folder and seeds it again.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { LocalBackend } from './core';
+import { LocalBackend } from '../core/core';
 import { seed } from './seed';
 
 const flag = process.argv.indexOf('--data');

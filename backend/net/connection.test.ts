@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalConnection } from '../src/cloud/local/connection';
-import { requestOps } from '../src/protocol/frames';
+import type { LocalConnection } from '../../src/cloud/local/connection';
+import { requestOps } from '../../src/protocol/frames';
 import { BackendConnection } from './connection';
-import { startTestBackend, type TestBackend } from './testing';
+import { startTestBackend, type TestBackend } from '../../src/cloud/local/testing';
 
 describe('the socket operations', () => {
   let tb: TestBackend;
