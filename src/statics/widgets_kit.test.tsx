@@ -175,12 +175,12 @@ describe('phone field', { timeout: 20_000 }, () => {
     );
   }
 
-  // The field loads with its library on first use.
+  // The field loads with its library on first use, on a busy machine in more than the default second.
   async function mountPhone(start?: PhoneCountry) {
     const controller = new StaticsTextController();
     const onCountry = vi.fn();
     renderWithContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} start={start} />);
-    const input = (await screen.findByRole('textbox')) as HTMLInputElement;
+    const input = (await screen.findByRole('textbox', {}, { timeout: 10_000 })) as HTMLInputElement;
     const type = (national: string): void => {
       fireEvent.change(input, { target: { value: `+55${national}` } });
     };
