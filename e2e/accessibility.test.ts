@@ -181,10 +181,21 @@ async function walkSignedIn(browser: Browser, walk: Walk): Promise<void> {
   await page.getByTestId('auth-sms').getByRole('button').click();
   await expect(page.getByTestId('auth-phone')).toBeVisible();
   await check(page, walk, 'phone');
-  // The field starts on the locale's country; a number typed with its own code takes that code's country.
-  const flag = page.getByTestId('auth-phone').locator('.MuiTelInput-IconButton');
-  const [start, brazil] = walk.locale === 'en-US' ? ['United States', 'Brazil'] : ['Brasil', 'Brasil'];
+  // The field starts on the locale's country; the picker works from the keyboard; a number typed with
+  // its own code takes that code's country.
+  const flag = page.getByTestId('auth-phone').getByRole('button', { name: new RegExp(`^${t.country}: `) });
+  const [start, next, brazil] = walk.locale === 'en-US' ? ['United States', 'Uruguay', 'Brazil'] : ['Brasil', 'Brunei', 'Brasil'];
   await expect(flag).toHaveAttribute('aria-label', `${t.country}: ${start}`);
+  await flag.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox', { name: t.searchcountry })).toBeVisible();
+  await expect(page.getByRole('option', { selected: true })).toBeFocused();
+  await check(page, walk, 'phone-countries');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(flag).toHaveAttribute('aria-label', `${t.country}: ${next}`);
+  await expect(page.getByTestId('auth-phone').locator('input')).toBeFocused();
   await page.getByTestId('auth-phone').locator('input').fill('+55 11 98765-0001');
   await expect(flag).toHaveAttribute('aria-label', `${t.country}: ${brazil}`);
   await page.getByTestId('auth-next').getByRole('button').click();

@@ -1,45 +1,53 @@
-import { AsYouType } from 'mui-tel-input';
+import { AsYouType, getCountries, getCountryCallingCode, isSupportedCountry, Metadata, type CountryCode } from 'libphonenumber-js';
+import metadata from 'libphonenumber-js/min/metadata';
 
-// The phone field's package bundles the phone-number library with its metadata. The app reads that
-// same copy, through the formatter the package exports, instead of shipping a second one; this module
-// loads in the phone field's chunk.
+// Every use of the phone-number library goes through this module, in the phone field's chunk. The
+// library's functions and the metadata import below are one module of its package, so the build holds
+// a single copy of the data.
 
-interface MetadataJson {
-  readonly country_calling_codes: Readonly<Record<string, readonly string[] | undefined>>;
+/** What the phone-number library reads in a number typed with its calling code. */
+export interface PhoneReading {
+  /** Digits of the calling code, or null while the typed code names none ("+", "+5"). */
+  readonly callingCode: string | null;
+  /** The country the number itself belongs to, or null when the digits do not tell yet. */
+  readonly isoCode: string | null;
+  /** The national number's digits. */
+  readonly nationalNumber: string;
 }
-
-// The library's metadata object: its data and the numbering plan of a selected country.
-interface PhoneMetadata {
-  readonly metadata: MetadataJson;
-  hasCountry(isoCode: string): boolean;
-  selectNumberingPlan(isoCode: string): PhoneMetadata;
-  countryCallingCode(): string;
-  readonly numberingPlan?: { possibleLengths(): number[] };
-}
-
-// The formatter keeps the metadata it was built with; its class and data make fresh instances, since
-// selecting a country changes one.
-const shared = (new AsYouType() as unknown as { metadata: PhoneMetadata }).metadata;
-const Metadata = shared.constructor as new (json: MetadataJson) => PhoneMetadata;
-const json = shared.metadata;
 
 /** Country data of the phone-number library. */
 export class StaticsPhoneLibrary {
+  private static _supported(isoCode: string): isoCode is CountryCode {
+    return isSupportedCountry(isoCode);
+  }
+
   /** Digits of a country's calling code ("55" for "BR"), or null when the library does not know it. */
   static callingCode(isoCode: string): string | null {
-    const metadata = new Metadata(json);
-    return metadata.hasCountry(isoCode) ? metadata.selectNumberingPlan(isoCode).countryCallingCode() : null;
+    return StaticsPhoneLibrary._supported(isoCode) ? getCountryCallingCode(isoCode) : null;
   }
 
   /** The national-number lengths the library allows for a country; empty when it knows none. */
   static possibleLengths(isoCode: string): number[] {
-    const metadata = new Metadata(json);
-    if (!metadata.hasCountry(isoCode)) return [];
-    return metadata.selectNumberingPlan(isoCode).numberingPlan?.possibleLengths() ?? [];
+    if (!StaticsPhoneLibrary._supported(isoCode)) return [];
+    const plan = new Metadata();
+    plan.selectNumberingPlan(isoCode);
+    return plan.numberingPlan?.possibleLengths() ?? [];
   }
 
   /** The main country of a calling code ("BR" for "55"), or null. */
   static mainCountry(callingCode: string): string | null {
-    return json.country_calling_codes[callingCode]?.[0] ?? null;
+    return metadata.country_calling_codes[callingCode]?.[0] ?? null;
+  }
+
+  /** ISO codes of every country the library knows. */
+  static countries(): string[] {
+    return getCountries();
+  }
+
+  /** Reads a number typed with its "+" and calling code, with the country shown (`isoCode`) as the formatter's default. */
+  static read(international: string, isoCode: string): PhoneReading {
+    const formatter = new AsYouType(StaticsPhoneLibrary._supported(isoCode) ? isoCode : undefined);
+    formatter.input(international);
+    return { callingCode: formatter.getCallingCode() ?? null, isoCode: formatter.getCountry() ?? null, nationalNumber: formatter.getNationalNumber() };
   }
 }

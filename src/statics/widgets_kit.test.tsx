@@ -175,12 +175,12 @@ describe('phone field', { timeout: 20_000 }, () => {
     );
   }
 
-  // The field loads with its library on first use.
+  // The field loads with its library on first use, on a busy machine in more than the default second.
   async function mountPhone(start?: PhoneCountry) {
     const controller = new StaticsTextController();
     const onCountry = vi.fn();
     renderWithContext(() => <PhoneField controller={controller} onCountry={onCountry} context={() => {}} start={start} />);
-    const input = (await screen.findByRole('textbox')) as HTMLInputElement;
+    const input = (await screen.findByRole('textbox', {}, { timeout: 10_000 })) as HTMLInputElement;
     const type = (national: string): void => {
       fireEvent.change(input, { target: { value: `+55${national}` } });
     };
@@ -198,8 +198,8 @@ describe('phone field', { timeout: 20_000 }, () => {
 
   it('passes a picked country to onCountryChanged', async () => {
     const { onCountry } = await mountPhone();
-    fireEvent.click(document.querySelector('.MuiTelInput-IconButton')!);
-    fireEvent.click(screen.getByText('Portugal'));
+    fireEvent.click(screen.getByRole('button', { name: `${en.country}: Brazil` }));
+    fireEvent.click(screen.getByRole('option', { name: /^Portugal/ }));
     expect(onCountry).toHaveBeenCalledWith({ isoCode: 'PT', dialCode: '351' });
   });
 
@@ -211,7 +211,30 @@ describe('phone field', { timeout: 20_000 }, () => {
     fireEvent.change(input, { target: { value: typed } });
     expect(onCountry).toHaveBeenLastCalledWith(country);
     expect(controller.text).toBe(national);
-    expect(document.querySelector('.MuiTelInput-IconButton')?.getAttribute('aria-label')).toMatch(new RegExp(`^${en.country}: `));
+    expect(screen.getByRole('button', { name: new RegExp(`^${en.country}: `) })).toBeTruthy();
+  });
+
+  // Key by key, as a passenger types: the "+" and a code not yet complete stay in view.
+  it('a number typed key by key with its "+" code takes that country', async () => {
+    const { input, controller, onCountry } = await mountPhone({ isoCode: 'US', dialCode: '1' });
+    const shown: string[] = [];
+    for (const key of '+55 11 98765-0001') {
+      fireEvent.change(input, { target: { value: input.value + key } });
+      shown.push(input.value);
+    }
+    expect(shown.slice(0, 3)).toEqual(['+', '+5', '']);
+    expect(onCountry).toHaveBeenLastCalledWith({ isoCode: 'BR', dialCode: '55' });
+    expect(controller.text).toBe('11987650001');
+    expect(input.value).toBe('11987650001');
+  });
+
+  it('the picker is a named list of countries with their codes, the shown one selected', async () => {
+    await mountPhone();
+    fireEvent.click(screen.getByRole('button', { name: `${en.country}: Brazil` }));
+    const list = screen.getByRole('listbox', { name: en.searchcountry });
+    const selected = list.querySelectorAll('[role="option"][aria-selected="true"]');
+    expect([...selected].map((o) => o.textContent)).toEqual(['Brazil+55']);
+    expect(list.querySelectorAll('[role="option"]').length).toBeGreaterThan(200);
   });
 
   it('a number typed without a code keeps the country', async () => {
