@@ -6,7 +6,7 @@ import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
 import type { BuildContext } from '../statics/build_context';
-import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { MonitorLifecycle, type AppLifecycleState, type LifecycleObserver } from '../monitor/lifecycle';
 import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
@@ -51,7 +51,7 @@ export interface RequestServices {
   vehicles(): Promise<ModelMapIcons>;
   /** Starts fetching the map's script and the drivers' pictures while the tab reads its start values. */
   preloadMap(): void;
-  lifecycle(): StaticsLifecycle;
+  lifecycle(): MonitorLifecycle;
   /** The interface locale as a language tag ("pt-BR"). */
   locale(): string;
 }
@@ -78,7 +78,7 @@ export const requestServices: RequestServices = {
     for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
       if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
   },
-  lifecycle: () => StaticsLifecycle.instance,
+  lifecycle: () => MonitorLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.
   locale: () => currentIntlLocale(),
 };

@@ -11,7 +11,7 @@ import { MonitorStream } from '../monitor/stream';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
 import { Server } from '../server';
-import { StaticsLifecycle } from '../statics/lifecycle';
+import { MonitorLifecycle } from '../monitor/lifecycle';
 import { StaticsUtils } from '../statics/utils';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsAdsCarouselState } from '../widgets/ads_carousel_state';
@@ -71,7 +71,7 @@ class Feeds {
     return vi.fn((...args: unknown[]) => {
       const entry = { name, args, open: true };
       this.opened.push(entry);
-      const stream = new MonitorStream([], { lifecycle: new StaticsLifecycle(null) });
+      const stream = new MonitorStream([], { lifecycle: new MonitorLifecycle(null) });
       const cancel = stream.cancel.bind(stream);
       stream.cancel = async () => {
         entry.open = false;
@@ -327,7 +327,7 @@ const cases: Array<[string, () => Case]> = [
   [
     'Request tab: the map opens, nearby drivers are followed and stop in the background',
     () => {
-      const life = new StaticsLifecycle(null);
+      const life = new MonitorLifecycle(null);
       life.set('resumed');
       const state = new RoutesRequestState({
         getMapStyle: async () => '{"version":8}',
@@ -379,7 +379,7 @@ const cases: Array<[string, () => Case]> = [
   [
     'trip-request panel: nearby drivers are asked for and a return to the app moves the origin',
     () => {
-      const life = new StaticsLifecycle(null);
+      const life = new MonitorLifecycle(null);
       life.set('resumed');
       const map = { listen: vi.fn(), moveCamera: vi.fn() };
       const config = { firstName: 'Ana', target: new ModelLatLng(0, 0), map } as unknown as WidgetsRequestBottomConfig;

@@ -5,7 +5,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { location } from '../globals';
 import { ModelLatLng } from '../model/lat_lng';
 import { useBuildContext } from '../statics/build_context';
-import { StaticsLifecycle, type LifecycleObserver } from '../statics/lifecycle';
+import { MonitorLifecycle, type LifecycleObserver } from '../monitor/lifecycle';
 import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import type { MapBitmap, MapMarker } from '../utils/map_objects';
 import { WidgetsMapStyle } from './map_style';
@@ -221,7 +221,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     state.addListener(draw);
     // Back in front: hand the map the current markers, lines and padding again.
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
-    StaticsLifecycle.instance.addObserver(lifecycle);
+    MonitorLifecycle.instance.addObserver(lifecycle);
     map.on('move', () => onCameraMove(map));
     map.on('moveend', () => state.onCameraIdle());
     const controller = controllerOf(map);
@@ -267,7 +267,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     draw();
     return () => {
       clearInterval(ownTimer);
-      StaticsLifecycle.instance.removeObserver(lifecycle);
+      MonitorLifecycle.instance.removeObserver(lifecycle);
       state.removeListener(draw);
       if (stateRef.current === state) stateRef.current = null;
       state.dispose();

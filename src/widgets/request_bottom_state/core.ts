@@ -11,7 +11,7 @@ import { ModelPredictionPlace } from '../../model/prediction_place';
 import type { ModelRequest } from '../../model/request';
 import type { ModelTravelDelivery } from '../../model/travel_delivery';
 import { RoutesScreen } from '../../routes/screen';
-import { StaticsLifecycle } from '../../statics/lifecycle';
+import { MonitorLifecycle } from '../../monitor/lifecycle';
 import { StaticsPolylines } from '../../statics/polylines';
 import { StaticsTextController } from '../../statics/text_controller';
 import { StaticsUtils } from '../../statics/utils';
@@ -36,14 +36,14 @@ export interface WidgetsRequestBottomConfig {
 export interface RequestBottomServices {
   getRecentLatLng(): Promise<ModelLatLng | null>;
   markers(): Promise<UtilsMarkers>;
-  lifecycle(): StaticsLifecycle;
+  lifecycle(): MonitorLifecycle;
   webOrigin(): string;
 }
 
 export const requestBottomServices: RequestBottomServices = {
   getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
-  lifecycle: () => StaticsLifecycle.instance,
+  lifecycle: () => MonitorLifecycle.instance,
   webOrigin: () => cloud().webOrigin,
 };
 
