@@ -47,8 +47,8 @@ import { RoutesProfileState } from './profile_state';
 import { RoutesRegisterState } from './register_state';
 import { RoutesReportState } from './report_state';
 import { RoutesRequestState } from './request_state';
-import type { RoutesScreen } from './screen';
-import { attachScreen, fakeServer, texts, type ScreenHarness } from './screen_test_kit';
+import type { WidgetsScreen } from '../widgets/screen';
+import { attachScreen, fakeServer, texts, type ScreenHarness } from '../widgets/screen_test_kit';
 import { RoutesShareState } from './share_state';
 import { RoutesSuspendState } from './suspend_state';
 import { RoutesTermsState } from './terms_state';
@@ -136,7 +136,7 @@ async function settle(): Promise<void> {
 }
 
 interface Case {
-  state: RoutesScreen;
+  state: WidgetsScreen;
   /** After the second mount: what the screen exists for still happens. */
   reaches: (view: ScreenHarness) => Promise<void>;
 }
@@ -710,7 +710,7 @@ const cases: Array<[string, () => Case]> = [
       [
         'cancellation reason',
         (done: () => void) => new WidgetsCancelState(done),
-        (s: RoutesScreen) => ((s as WidgetsCancelState).choose(0), (s as WidgetsCancelState).submit()),
+        (s: WidgetsScreen) => ((s as WidgetsCancelState).choose(0), (s as WidgetsCancelState).submit()),
       ],
       [
         'cash amount',
@@ -721,12 +721,12 @@ const cases: Array<[string, () => Case]> = [
             () => 10,
             () => 0,
           ),
-        (s: RoutesScreen) => (((s as WidgetsCashState).amountController.text = '500'), (s as WidgetsCashState).send()),
+        (s: WidgetsScreen) => (((s as WidgetsCashState).amountController.text = '500'), (s as WidgetsCashState).send()),
       ],
       [
         'delivery details',
         (done: () => void) => new WidgetsDeliveryState(null, done, () => 'Ana Lima'),
-        (s: RoutesScreen) => (((s as WidgetsDeliveryState).toController.text = 'Bruno'), (s as WidgetsDeliveryState).submit()),
+        (s: WidgetsScreen) => (((s as WidgetsDeliveryState).toController.text = 'Bruno'), (s as WidgetsDeliveryState).submit()),
       ],
     ] as const
   ).map(([name, create, tap]): [string, () => Case] => [

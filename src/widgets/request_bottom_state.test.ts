@@ -9,7 +9,7 @@ import { ModelLatLng } from '../model/lat_lng';
 import { ModelPredictionPlace } from '../model/prediction_place';
 import { ModelRequest } from '../model/request';
 import { ModelTravel } from '../model/travel';
-import { attachScreen, fakeServer, texts, type ScreenHarness } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer, texts, type ScreenHarness } from './screen_test_kit';
 import { MonitorLifecycle } from '../monitor/lifecycle';
 import { UtilsMarkers } from '../utils/markers';
 import type { MapBitmap } from '../utils/map_objects';
