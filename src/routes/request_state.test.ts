@@ -10,7 +10,7 @@ import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { resolveAppLocale } from '../l10n/l10n';
 import { RoutesRequestState, requestServices, type RequestServices } from './request_state';
-import { attachScreen } from './screen_test_kit';
+import { attachScreen } from '../widgets/screen_test_kit';
 
 const here = new ModelLatLng(-23.5505, -46.6333);
 

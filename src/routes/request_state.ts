@@ -12,13 +12,13 @@ import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
-import { UtilsWebPush } from '../utils/web_push';
+import { ServerWebPush } from '../server/web_push';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import type { RequestMapController } from '../widgets/request_map';
 import type { WidgetsRequestTopState } from '../widgets/request_top_state';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** What a successful start found. */
 export class RoutesRequestInitalize {
@@ -64,7 +64,7 @@ export const requestServices: RequestServices = {
   registerPush: (locale) => server().registerPush(locale),
   // A device hears its pushes from the moment it is signed in, so the shim starts with the tab, not
   // after the zone and push registration, which wait for the position and a round trip.
-  startPushes: () => UtilsWebPush.instance.start(),
+  startPushes: () => ServerWebPush.instance.start(),
   // The live-trip panel's ads are fetched for the position the tab found last.
   setAdsLocation: (position) =>
     void ads()
@@ -86,7 +86,7 @@ export const requestServices: RequestServices = {
 // The Request tab: its start sequence, the view it shows, the nearby drivers drawn as "driver_"
 // markers (stopped after 30 s in the background) and the callbacks it hands to its children: the
 // panels reach the map through the tab itself, as their map controller.
-export class RoutesRequestState extends RoutesScreen implements LifecycleObserver, RequestMapController {
+export class RoutesRequestState extends WidgetsScreen implements LifecycleObserver, RequestMapController {
   static backgroundStopMs = 30_000;
   static readonly startZoom = 15.5;
   static readonly startAccuracy = 480;

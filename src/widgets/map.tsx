@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { location } from '../globals';
+import { UtilsLocation } from '../utils/location';
 import { ModelLatLng } from '../model/lat_lng';
 import { useBuildContext } from '../statics/build_context';
 import { MonitorLifecycle, type LifecycleObserver } from '../monitor/lifecycle';
@@ -255,12 +255,10 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     });
     const own = new Marker({ element: dot });
     const readOwn = (): void => {
-      void location()
-        .getRecentLocation()
-        .then((fix) => {
-          if (!fix || !state.mounted) return;
-          own.setLngLat([fix.longitude, fix.latitude]).addTo(map);
-        });
+      void UtilsLocation.instance.getRecentLocation().then((fix) => {
+        if (!fix || !state.mounted) return;
+        own.setLngLat([fix.longitude, fix.latitude]).addTo(map);
+      });
     };
     readOwn();
     const ownTimer = setInterval(readOwn, ownLocationMs);
