@@ -1,7 +1,9 @@
 // The layers of the app, bottom to top, and what each may import at run time. A file belongs to the
 // first layer whose paths match it. Type-only imports are free; a dynamic `import()` may also go up,
-// from a panel or a screen to a screen (navigation loads the screen's chunk).
+// from a panel, a screen or the pager to a screen (navigation loads the screen's chunk).
 // `npm test` runs this as `npx depcruise src backend`.
+
+const below = 'every layer below';
 
 /** name, the files (regular expressions on the path), the layers below it that it may import */
 const layers = [
@@ -17,38 +19,22 @@ const layers = [
   // The kit's parts without a view that Server uses too: device identity and archives, text clean-up, phone numbers.
   [
     'helpers',
-    ['^src/statics/utils/(device|text)[.]ts$', '^src/statics/phone_(country|lengths|library)[.]ts$', '^src/statics/app_closed[.]ts$'],
+    ['^src/statics/utils/(device|text)[.]ts$', '^src/statics/phone_[^/]+[.]ts$', '^src/statics/app_closed[.]ts$'],
     ['protocol', 'l10n', 'model', 'cloud', 'base'],
   ],
-  ['services', ['^src/utils/'], ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers']],
-  ['server', ['^src/server[.]ts$', '^src/server/'], ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers', 'services']],
+  ['services', ['^src/utils/'], below],
+  ['server', ['^src/server[.]ts$', '^src/server/'], below],
   // The UI kit and the map's marker pictures: nothing of the app above it, no Server, no data layer.
   ['kit', ['^src/statics/(?!utils[.]ts$|operations/)', '^src/model/map_icons[.]ts$'], ['protocol', 'l10n', 'model', 'base', 'helpers']],
   // Operations that call Server, assembled with the kit's helpers into StaticsUtils, and the place search.
-  [
-    'operations',
-    ['^src/statics/utils[.]ts$', '^src/statics/operations/', '^src/platform/places[.]ts$'],
-    ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers', 'services', 'server', 'kit'],
-  ],
+  ['operations', ['^src/statics/utils[.]ts$', '^src/statics/operations/', '^src/platform/places[.]ts$'], below],
   // Reusable views and panels, and the screen base they share with the screens.
-  ['widgets', ['^src/widgets/'], ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers', 'services', 'server', 'kit', 'operations']],
+  ['widgets', ['^src/widgets/'], below],
   // The app-wide singletons (the side menu among them) and the main pager, whose tabs load as screens.
-  [
-    'shell',
-    ['^src/(globals[.]ts|pages[.]tsx)$'],
-    ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers', 'services', 'server', 'kit', 'operations', 'widgets'],
-  ],
-  [
-    'routes',
-    ['^src/routes/'],
-    ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers', 'services', 'server', 'kit', 'operations', 'widgets', 'shell'],
-  ],
+  ['shell', ['^src/(globals[.]ts|pages[.]tsx)$'], below],
+  ['routes', ['^src/routes/'], below],
   // Start-up, the providers, the kit's gallery.
-  [
-    'app',
-    ['^src/[^/]+$'],
-    ['protocol', 'l10n', 'model', 'cloud', 'base', 'data', 'helpers', 'services', 'server', 'kit', 'operations', 'widgets', 'shell', 'routes'],
-  ],
+  ['app', ['^src/[^/]+$'], below],
 ];
 
 // Each layer's files, less those an earlier layer took.
@@ -93,7 +79,7 @@ module.exports = {
     },
     { comment: 'the back end, within the rules above', from: { path: '^backend/' }, to: {} },
     ...layers.flatMap(([name, , may], index) =>
-      [name, ...may].map((target) => ({
+      [name, ...(may === below ? layers.slice(0, index).map(([other]) => other) : may)].map((target) => ({
         comment: `${name} → ${target}`,
         from: members(index),
         to: members(layers.findIndex(([other]) => other === target)),
