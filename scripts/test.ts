@@ -1,4 +1,4 @@
-// `npm test`: type-check, lint, format, import cycles, unused code and dependencies, unit tests, then the
+// `npm test`: type-check, lint, format, the layers and import cycles, unused code and dependencies, unit tests, then the
 // browser tests on a build, and the road's journeys on the dev server.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -54,7 +54,7 @@ mkdirSync('test-results', { recursive: true });
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-run('import cycles', 'npx', ['tsx', 'scripts/import_cycles.ts', 'src', 'backend']);
+run('layers and import cycles', 'npx', ['depcruise', 'src', 'backend']);
 run('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json']);
 const unit = readJson<VitestReport>('test-results/vitest.json');

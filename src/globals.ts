@@ -1,10 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import type { UtilsAds } from './utils/ads';
-import type { UtilsMarkers } from './utils/markers';
 import { PlatformNotify } from './platform/notify';
 import { Server } from './server';
 import { StaticsPageController } from './statics/page_controller';
-import { UtilsLocation } from './utils/location';
 import { WidgetsDrawer } from './widgets/drawer';
 
 // The app-wide singletons, each created on its first read.
@@ -14,46 +11,13 @@ export function server(): Server {
   return Server.instance;
 }
 
-/** The device location service. */
-export function location(): UtilsLocation {
-  return UtilsLocation.instance;
-}
-
 /** The bus of native notification events. */
 export function notify(): PlatformNotify {
   return PlatformNotify.instance;
 }
 
-/** A promise with its resolver: completed once, read by many. */
-export class Completer<T> {
-  readonly future: Promise<T>;
-  private _resolve!: (value: T) => void;
-  private _completed = false;
-
-  constructor() {
-    this.future = new Promise<T>((resolve) => {
-      this._resolve = resolve;
-    });
-  }
-
-  get isCompleted(): boolean {
-    return this._completed;
-  }
-
-  complete(value: T): void {
-    if (this._completed) return;
-    this._completed = true;
-    this._resolve(value);
-  }
-}
-
-let _markers: Completer<UtilsMarkers> | null = null;
-
-/** The run's marker factory; only the map view completes it, at its first map creation. */
-export function markers(): Completer<UtilsMarkers> {
-  _markers ??= new Completer<UtilsMarkers>();
-  return _markers;
-}
+/** The run's marker factory and the ads service, kept below globals so the map view and the panels reach them too. */
+export { ads, markers } from './utils/app_singletons';
 
 let _drawer: ReactElement | null = null;
 
@@ -75,12 +39,4 @@ export function setCurrentPage(index: number): void {
 /** The pager's controller, made once: it starts at the tab shown when it was made. */
 export function pageController(): StaticsPageController {
   return StaticsPageController.instance;
-}
-
-let _ads: Promise<UtilsAds> | null = null;
-
-/** The ads service, made on first use; its module loads only then, so no screen before it pays for it. */
-export function ads(): Promise<UtilsAds> {
-  _ads ??= import('./utils/ads').then((m) => m.UtilsAds.instance);
-  return _ads;
 }

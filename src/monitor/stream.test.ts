@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StaticsLifecycle, type AppLifecycleState } from '../statics/lifecycle';
+import { MonitorLifecycle, type AppLifecycleState } from './lifecycle';
 import { MonitorStream } from './stream';
 import { MonitorSubscription, type Subscription } from './subscription';
 
@@ -14,7 +14,7 @@ function fakeSubscription(): Subscription & { calls: string[] } {
 }
 
 function setup(count = 2) {
-  const lifecycle = new StaticsLifecycle(null);
+  const lifecycle = new MonitorLifecycle(null);
   const subs = Array.from({ length: count }, fakeSubscription);
   const stream = new MonitorStream(subs, { lifecycle });
   return { lifecycle, subs, stream };
@@ -34,7 +34,7 @@ describe('MonitorStream', () => {
   });
 
   it('one failing subscription never stops the others', async () => {
-    const lifecycle = new StaticsLifecycle(null);
+    const lifecycle = new MonitorLifecycle(null);
     const bad: Subscription = {
       pause: () => {
         throw new Error('x');
@@ -77,7 +77,7 @@ describe('MonitorStream', () => {
   });
 
   it('a lifecycle event while cancel is pending is ignored', async () => {
-    const lifecycle = new StaticsLifecycle(null);
+    const lifecycle = new MonitorLifecycle(null);
     let finish!: () => void;
     const slow: Subscription = { pause: vi.fn(), resume: vi.fn(), cancel: () => new Promise<void>((r) => (finish = r)) };
     const stream = new MonitorStream([slow], { lifecycle });

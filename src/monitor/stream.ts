@@ -1,4 +1,4 @@
-import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { MonitorLifecycle, type AppLifecycleState, type LifecycleObserver } from './lifecycle';
 import type { Subscription } from './subscription';
 
 // The subscriptions of one screen, following the app's lifecycle: paused while the app is
@@ -7,11 +7,11 @@ export class MonitorStream implements LifecycleObserver {
   subscriptions: Subscription[];
   isCancelled = false;
   isPaused = false;
-  private readonly _lifecycle: StaticsLifecycle;
+  private readonly _lifecycle: MonitorLifecycle;
 
-  constructor(subscriptions: Iterable<Subscription> = [], options: { lifecycle?: StaticsLifecycle } = {}) {
+  constructor(subscriptions: Iterable<Subscription> = [], options: { lifecycle?: MonitorLifecycle } = {}) {
     this.subscriptions = [...subscriptions];
-    this._lifecycle = options.lifecycle ?? StaticsLifecycle.instance;
+    this._lifecycle = options.lifecycle ?? MonitorLifecycle.instance;
     this._lifecycle.addObserver(this);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { StaticsLifecycle, type AppLifecycleState } from '../statics/lifecycle';
+import { MonitorLifecycle, type AppLifecycleState } from '../monitor/lifecycle';
 import { PlatformChannel } from './channel';
 import { PlatformNotify, type NotifyPlugin } from './notify';
 
@@ -29,7 +29,7 @@ function fakeChannel() {
 
 async function setup() {
   const channel = fakeChannel();
-  const lifecycle = new StaticsLifecycle(null);
+  const lifecycle = new MonitorLifecycle(null);
   const bus = new PlatformNotify({ plugin: channel.plugin, lifecycle });
   await flush();
   return { channel, lifecycle, bus };
@@ -153,7 +153,7 @@ describe('PlatformNotify', () => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       const bus = new PlatformNotify({
         plugin: { addListener: () => Promise.reject(new Error('not implemented')) },
-        lifecycle: new StaticsLifecycle(null),
+        lifecycle: new MonitorLifecycle(null),
       });
       await flush();
       expect(bus.isCancelled).toBe(true);
@@ -164,7 +164,7 @@ describe('PlatformNotify', () => {
 
   it('hears events that the browser implementation emits', async () => {
     const { PlatformNotifyBrowser } = await import('./notify_browser');
-    const bus = new PlatformNotify({ lifecycle: new StaticsLifecycle(null) });
+    const bus = new PlatformNotify({ lifecycle: new MonitorLifecycle(null) });
     await flush();
     const sub = subscribe(bus, ['balance']);
     PlatformNotifyBrowser.shared.emit('balance');

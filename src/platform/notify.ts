@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { MonitorLifecycle, type AppLifecycleState, type LifecycleObserver } from '../monitor/lifecycle';
 import type { Cancellable } from '../cloud/ports';
 import { PlatformChannel } from './channel';
 import { PlatformNotifyBrowser } from './notify_browser';
@@ -50,7 +50,7 @@ export class PlatformNotify implements LifecycleObserver {
   private _held: string[] = [];
 
   constructor(options: { plugin?: NotifyPlugin; lifecycle?: NotifyLifecycle } = {}) {
-    this._lifecycle = options.lifecycle ?? StaticsLifecycle.instance;
+    this._lifecycle = options.lifecycle ?? MonitorLifecycle.instance;
     this._listenNative(options.plugin ?? PlatformNotify.plugin);
     this._lifecycle.addObserver(this);
   }

@@ -5,7 +5,7 @@ import { Server } from '../server';
 import type { StaticsFormKey } from '../statics/form_key';
 import { RoutesProfileState } from './profile_state';
 import { RoutesRegisterState } from './register_state';
-import { attachScreen, fakeServer, texts, type ServerOverrides } from './screen_test_kit';
+import { attachScreen, fakeServer, texts, type ServerOverrides } from '../widgets/screen_test_kit';
 
 const photo = new Uint8Array([1, 2, 3]);
 

@@ -5,11 +5,11 @@ import { StaticsTextController } from '../statics/text_controller';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets, type FocusNode } from '../statics/widgets';
 import type { WidgetsPickImageState } from '../widgets/pick_image';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 // What the register and profile screens share: photo, full name and gender, saved together, and
 // the suspend and delete actions. The subclasses say how a save ends.
-export abstract class RoutesAccountFormState extends RoutesScreen {
+export abstract class RoutesAccountFormState extends WidgetsScreen {
   readonly nameController = new StaticsTextController();
   readonly nameFocus: FocusNode = createRef<HTMLInputElement>();
   readonly pickImageKey: { current: WidgetsPickImageState | null } = { current: null };

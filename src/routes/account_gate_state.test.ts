@@ -3,7 +3,7 @@ import { ModelUser } from '../model/user';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { deletionDelayMs, RoutesDeleteState } from './delete_state';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from '../widgets/screen_test_kit';
 import { RoutesSuspendState } from './suspend_state';
 
 const stamp = Date.UTC(2025, 2, 28, 14, 5);

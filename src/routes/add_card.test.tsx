@@ -9,7 +9,7 @@ import { StaticsNavigator } from '../statics/navigator';
 import { StaticsSnackbar } from '../statics/snackbar';
 import { RoutesAddCard } from './add_card';
 import { RoutesAddCardState } from './add_card_state';
-import { attachScreen, fakeServer } from './screen_test_kit';
+import { attachScreen, fakeServer } from '../widgets/screen_test_kit';
 
 const origin = 'https://zelvora.example';
 

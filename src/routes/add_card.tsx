@@ -4,7 +4,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsWebView } from '../widgets/web_view';
 import { RoutesAddCardState } from './add_card_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The add-card page; pushed as a full page, its result is the card token or null. */
 export function RoutesAddCard(props: { route?: RouteHandle<string> | null }): ReactNode {

@@ -1,13 +1,13 @@
 import { cloud } from '../cloud/cloud';
 import { Server } from '../server';
 import type { RouteHandle } from '../statics/build_context';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 const MARKER = 'token_card_mp';
 
 // The add-card page: the service's card page in the web view. The page posts the card token, and
 // this page closes with it; card numbers never pass through the app.
-export class RoutesAddCardState extends RoutesScreen {
+export class RoutesAddCardState extends WidgetsScreen {
   /** Set once the page is closing with a token: later messages are ignored. */
   closing = false;
 

@@ -7,7 +7,7 @@ import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
 import { StaticsWidgetsTexts } from '../statics/widgets/texts';
 import { column } from './auth_layout';
 import { RoutesAuthState } from './auth_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 // While the phone page is shown, one history entry stands for it: the browser's back button
 // then returns to the start page instead of leaving the app.

@@ -5,7 +5,7 @@ import { CloudError, type Cloud, type VerifyPhoneCallbacks } from '../cloud/port
 import { Server } from '../server';
 import type { WidgetsCodeState } from '../widgets/code';
 import { resendLockMs, RoutesAuthState } from './auth_state';
-import { attachScreen, fakeServer, texts, type ServerOverrides } from './screen_test_kit';
+import { attachScreen, fakeServer, texts, type ServerOverrides } from '../widgets/screen_test_kit';
 
 type CodeSent = (id: string, token?: number) => void;
 

@@ -5,7 +5,7 @@ import { StaticsTextController } from '../statics/text_controller';
 import type { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsText } from '../statics/utils/text';
 import type { WidgetsCodeState } from '../widgets/code';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** How long after a code was sent a new one may be asked for. */
 export const resendLockMs = 60_000;
@@ -14,7 +14,7 @@ export type RoutesAuthPage = 'loader' | 'start' | 'phone' | 'code';
 
 // The sign-in screen: start page (the way in), phone page, code page. A successful sign-in only
 // changes the authentication state; the root view then replaces this screen.
-export class RoutesAuthState extends RoutesScreen {
+export class RoutesAuthState extends WidgetsScreen {
   canResend = false;
   /** Clears the pending resend lock; null when none runs. */
   resendTimer: (() => void) | null = null;

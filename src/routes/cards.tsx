@@ -5,7 +5,7 @@ import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsCustomer } from '../widgets/customer';
 import { RoutesAddCard } from './add_card';
 import { RoutesCardsState } from './cards_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { addButton, cardList, emptyState, loaderBody, tabFrame } from './tabs_frame';
 
 /** The cards tab of the pager. */

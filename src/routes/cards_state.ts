@@ -4,7 +4,7 @@ import { Server } from '../server';
 import type { RouteHandle } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** Builders the cards tab hands to the navigator; the view supplies them. */
 export interface RoutesCardsPages {
@@ -13,7 +13,7 @@ export interface RoutesCardsPages {
 }
 
 // The cards tab: saved cards of a payment customer, the payer form while there is none.
-export class RoutesCardsState extends RoutesScreen {
+export class RoutesCardsState extends WidgetsScreen {
   readonly scaffoldKey = StaticsWidgets.scaffoldKey();
   cards: ModelCard[] | null = null;
 

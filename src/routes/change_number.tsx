@@ -4,7 +4,7 @@ import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsCode } from '../widgets/code';
 import { RoutesChangeNumberState } from './change_number_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 function space(height: number): ReactNode {
   return <div style={{ height, flexShrink: 0 }} />;

@@ -3,7 +3,7 @@ import type { PhoneCredential } from '../cloud/ports';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesChangeNumberState } from './change_number_state';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from '../widgets/screen_test_kit';
 
 const credential = { providerId: 'phone', signInMethod: 'phone', verificationId: 'v', smsCode: '123456' } as PhoneCredential;
 

@@ -6,14 +6,14 @@ import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import type { WidgetsCodeState } from '../widgets/code';
 import { resendLockMs } from './auth_state';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 export type RoutesChangeNumberPage = 'loader' | 'phone' | 'code';
 
 // The number change: the sign-in screen's SMS verification, ending in a new number for the
 // signed-in account instead of a sign-in. `busy` keeps two changes from running at once; `done`
 // makes the screen deaf to verification callbacks that come after the change.
-export class RoutesChangeNumberState extends RoutesScreen {
+export class RoutesChangeNumberState extends WidgetsScreen {
   canResend = false;
   /** Clears the pending resend lock; null when none runs. */
   resendTimer: (() => void) | null = null;

@@ -5,7 +5,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetChat } from '../widgets/chat';
 import { RoutesChatState } from './chat_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The chat with the trip's driver, pushed from the live-trip panel. */
 export function RoutesChat(props: { travel: ModelTravel; driver: ModelDriver }): ReactNode {

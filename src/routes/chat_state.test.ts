@@ -5,7 +5,7 @@ import { ModelMessage } from '../model/message';
 import { ModelTravel } from '../model/travel';
 import { Server } from '../server';
 import { RoutesChatState } from './chat_state';
-import { attachScreen, fakeServer } from './screen_test_kit';
+import { attachScreen, fakeServer } from '../widgets/screen_test_kit';
 
 type Listener = (message: ModelMessage | null) => void;
 

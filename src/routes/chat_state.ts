@@ -4,11 +4,11 @@ import type { ModelTravel } from '../model/travel';
 import { Server } from '../server';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsUtils } from '../statics/utils';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 // The chat with the driver of a trip: every message of the trip from the listeners, newest first,
 // new ones sent under a push key, and the trip's unread counter reset on close.
-export class RoutesChatState extends RoutesScreen {
+export class RoutesChatState extends WidgetsScreen {
   readonly travel: ModelTravel;
   readonly driver: ModelDriver;
   readonly messageController = new StaticsTextController();

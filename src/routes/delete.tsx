@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { RoutesAccountGate } from './account_gate';
 import { RoutesDeleteState } from './delete_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The gate's screen for an account marked for deletion. */
 export function RoutesDelete(): ReactNode {

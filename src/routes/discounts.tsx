@@ -4,7 +4,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsDiscount } from '../widgets/discount';
 import { RoutesDiscountsState } from './discounts_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { addButton, cardList, emptyState, loaderBody, tabFrame } from './tabs_frame';
 
 // The form inside the dialog, handing the dialog's own context to the tab.

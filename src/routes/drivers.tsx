@@ -5,7 +5,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsGetUser, type WidgetsGetUserProps } from '../widgets/get_user';
 import { RoutesDriversState } from './drivers_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { addButton, cardList, emptyState, tabFrame } from './tabs_frame';
 
 const green = '#00E46A';

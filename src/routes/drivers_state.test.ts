@@ -4,7 +4,7 @@ import { ModelBlockedKeys } from '../model/blocked_keys';
 import { ModelFavorite } from '../model/favorite';
 import { ModelGetUser } from '../model/get_user';
 import { RoutesDriversState } from './drivers_state';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from '../widgets/screen_test_kit';
 
 const favorite = (driver: string | null) => new ModelFavorite(`fav_${driver}`, { driverName: 'Ana Paula Souza', keys: new ModelBlockedKeys(driver) });
 const block = (driver: string, by: string | null) => new ModelBlocked(`blk_${driver}`, { driverName: 'Diego Alves', keys: new ModelBlockedKeys(driver, by) });

@@ -6,13 +6,13 @@ import type { ModelGetUser } from '../model/get_user';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 export type DriversLookup = (title: string, onSelected: (person: ModelGetUser | null) => void) => ReactNode;
 
 // The drivers tab: favourite and blocked drivers from the session's two maps, added by phone
 // lookup and removed after a confirmation, every change under this tab's own lock.
-export class RoutesDriversState extends RoutesScreen {
+export class RoutesDriversState extends WidgetsScreen {
   readonly lock = new Mutex();
   readonly scaffoldKey = StaticsWidgets.scaffoldKey();
   tabIndex = 0;

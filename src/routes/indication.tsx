@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesIndicationState } from './indication_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { loaderBody, tabFrame } from './tabs_frame';
 
 const WidgetsQrCode = lazy(() => import('../widgets/qr_code'));

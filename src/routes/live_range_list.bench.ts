@@ -1,11 +1,11 @@
 import { bench, describe } from 'vitest';
 import type { BuildContext } from '../statics/build_context';
 import { RoutesLiveRangeList, type RoutesLiveRangeItem } from './live_range_list';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 // A first load of a busy range: 2000 records, delivered one by one by the live query in key order
 // (the order the index hands them out), each followed by the view's read of the list.
-const screen = new RoutesScreen();
+const screen = new WidgetsScreen();
 screen.attach({ mounted: true, l10n: null } as unknown as BuildContext, () => undefined);
 const source = { listen: () => () => undefined, read: async () => [], readOne: async () => null };
 const records: RoutesLiveRangeItem[] = Array.from({ length: 2000 }, (_, i) => ({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoutesLiveRangeList, type RoutesLiveRangeSource } from './live_range_list';
-import { RoutesScreen } from './screen';
-import { attachScreen, texts } from './screen_test_kit';
+import { WidgetsScreen } from '../widgets/screen';
+import { attachScreen, texts } from '../widgets/screen_test_kit';
 
 interface Row {
   key: string;
@@ -20,7 +20,7 @@ function deferred<T>() {
 }
 
 function setup(source: Partial<RoutesLiveRangeSource<Row, { cancel(): void }>> = {}) {
-  const screen = new RoutesScreen();
+  const screen = new WidgetsScreen();
   const view = attachScreen(screen);
   screen.mount();
   const live: { onChange: Delivery; onRemove: Delivery }[] = [];

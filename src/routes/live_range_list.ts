@@ -1,6 +1,6 @@
 import { isFinalStatus } from '../protocol/codes';
-import type { RoutesReleasable } from './disposables';
-import type { RoutesScreen } from './screen';
+import type { WidgetsReleasable } from '../widgets/disposables';
+import type { WidgetsScreen } from '../widgets/screen';
 
 /** What the list keeps: a record with a key, a status and a creation time. */
 export interface RoutesLiveRangeItem {
@@ -12,7 +12,7 @@ export interface RoutesLiveRangeItem {
 type Delivery<T> = (item: T | null) => void;
 
 /** Where the records of a range come from; the screen hands in its back-end calls. */
-export interface RoutesLiveRangeSource<T, Q extends RoutesReleasable> {
+export interface RoutesLiveRangeSource<T, Q extends WidgetsReleasable> {
   /** The live query of the open records, with the callbacks for added, changed, removed and moved ones. */
   listen(start: number, end: number, onAdded: Delivery<T>, onChanged: Delivery<T>, onRemoved: Delivery<T>, onMoved: Delivery<T>): Q;
   /** The closed records of the range, live and archived; null when the read failed. */
@@ -32,7 +32,7 @@ export interface RoutesLiveRangeOptions {
 // from one range read, kept in display order as they arrive. Every range load raises `generation`;
 // an answer that comes back under an older one is dropped. A record that leaves the live query was
 // closed: it stays listed and is read once more a little later, once per key for the list's life.
-export class RoutesLiveRangeList<T extends RoutesLiveRangeItem, Q extends RoutesReleasable = RoutesReleasable> {
+export class RoutesLiveRangeList<T extends RoutesLiveRangeItem, Q extends WidgetsReleasable = WidgetsReleasable> {
   /** The records by key. */
   readonly byKey = new Map<string, T>();
   /** Keys already read again after leaving the live query; a new range keeps them. */
@@ -45,7 +45,7 @@ export class RoutesLiveRangeList<T extends RoutesLiveRangeItem, Q extends Routes
   private _shown: readonly T[] | null = null;
 
   constructor(
-    private readonly _screen: RoutesScreen,
+    private readonly _screen: WidgetsScreen,
     private readonly _source: RoutesLiveRangeSource<T, Q>,
     private readonly _options: RoutesLiveRangeOptions,
   ) {}

@@ -1,8 +1,8 @@
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 // A screen that opens with the loader and reads its data after its first frame. Each read stands
 // on its own: a failed one is logged and leaves its field as it was, and the loader goes after the last.
-export abstract class RoutesLoadScreen extends RoutesScreen {
+export abstract class RoutesLoadScreen extends WidgetsScreen {
   constructor() {
     super();
     this.loading = true;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesNotificationsState } from './notifications_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The notification inbox, pushed from the bell of the Request tab's top bar. */
 export function RoutesNotifications(): ReactNode {

@@ -3,7 +3,7 @@ import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
 import { Server } from '../server';
 import { RoutesNotificationsState } from './notifications_state';
-import { attachScreen, fakeServer } from './screen_test_kit';
+import { attachScreen, fakeServer } from '../widgets/screen_test_kit';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

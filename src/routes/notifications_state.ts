@@ -4,11 +4,11 @@ import { PlatformNotify } from '../platform/notify';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 // The inbox of the push notifications stored on the device: read again when it opens, when a new
 // one is stored and when the app comes back; one or all deleted after a confirmation.
-export class RoutesNotificationsState extends RoutesScreen {
+export class RoutesNotificationsState extends WidgetsScreen {
   notifications: ModelNotification[] = [];
   /** Numbers the reloads, so an older read that ends last cannot replace a newer list. */
   private _loads = 0;

@@ -5,7 +5,7 @@ import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsPickImageProfile } from '../widgets/pick_image_profile';
 import { accountLink, accountLinks, pillButton, RoutesAccountForm } from './account_form';
 import { RoutesProfileState } from './profile_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The profile screen: the photo header with the rating, then name, gender and the account actions. */
 export function RoutesProfile(): ReactNode {

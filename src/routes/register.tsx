@@ -4,7 +4,7 @@ import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsPickImage } from '../widgets/pick_image';
 import { accountLink, accountLinks, pillButton, RoutesAccountForm } from './account_form';
 import { RoutesRegisterState } from './register_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The gate's register screen: photo, full name and gender, with the account actions. */
 export function RoutesRegister(): ReactNode {

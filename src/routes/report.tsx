@@ -6,7 +6,7 @@ import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { StaticsWidgetsListCardsTrips } from '../statics/widgets/list_cards_trips';
 import { RoutesReportState } from './report_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 /** The problem report of one trip, pushed as a page. */
 export function RoutesReport(props: { travel: ModelTravel }): ReactNode {

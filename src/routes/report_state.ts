@@ -2,13 +2,13 @@ import type { ModelTravel } from '../model/travel';
 import { Server } from '../server';
 import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** What the report needs of the back-end client. */
 export type ReportServer = Pick<Server, 'sendTravelReport' | 'analyticsLogScreen' | 'user'>;
 
 // The problem report of one trip: an e-mail for the answer and a message, sent as a report record.
-export class RoutesReportState extends RoutesScreen {
+export class RoutesReportState extends WidgetsScreen {
   readonly messageController = new StaticsTextController();
   readonly mailController = new StaticsTextController();
   readonly formKey = new StaticsFormKey();

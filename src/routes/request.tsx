@@ -7,7 +7,7 @@ import { WidgetsRequestBottom } from '../widgets/request_bottom';
 import { WidgetsRequestTop } from '../widgets/request_top';
 import { WidgetsRequestTravel } from '../widgets/request_travel';
 import { RoutesRequestState } from './request_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 
 // The map and everything it needs load in a chunk of their own, once the tab first shows it.
 const WidgetsMap = lazy(() => import('../widgets/map').then((m) => ({ default: m.WidgetsMap })));

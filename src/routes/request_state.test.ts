@@ -5,17 +5,17 @@ import { ModelLatLng } from '../model/lat_lng';
 import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import { MonitorStream } from '../monitor/stream';
-import { StaticsLifecycle } from '../statics/lifecycle';
+import { MonitorLifecycle } from '../monitor/lifecycle';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { resolveAppLocale } from '../l10n/l10n';
 import { RoutesRequestState, requestServices, type RequestServices } from './request_state';
-import { attachScreen } from './screen_test_kit';
+import { attachScreen } from '../widgets/screen_test_kit';
 
 const here = new ModelLatLng(-23.5505, -46.6333);
 
-function lifecycle(): StaticsLifecycle {
-  const life = new StaticsLifecycle(null);
+function lifecycle(): MonitorLifecycle {
+  const life = new MonitorLifecycle(null);
   life.set('resumed');
   return life;
 }

@@ -6,19 +6,19 @@ import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
 import type { BuildContext } from '../statics/build_context';
-import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from '../statics/lifecycle';
+import { MonitorLifecycle, type AppLifecycleState, type LifecycleObserver } from '../monitor/lifecycle';
 import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
-import { UtilsWebPush } from '../utils/web_push';
+import { ServerWebPush } from '../server/web_push';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import type { RequestMapController } from '../widgets/request_map';
 import type { WidgetsRequestTopState } from '../widgets/request_top_state';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** What a successful start found. */
 export class RoutesRequestInitalize {
@@ -51,7 +51,7 @@ export interface RequestServices {
   vehicles(): Promise<ModelMapIcons>;
   /** Starts fetching the map's script and the drivers' pictures while the tab reads its start values. */
   preloadMap(): void;
-  lifecycle(): StaticsLifecycle;
+  lifecycle(): MonitorLifecycle;
   /** The interface locale as a language tag ("pt-BR"). */
   locale(): string;
 }
@@ -64,7 +64,7 @@ export const requestServices: RequestServices = {
   registerPush: (locale) => server().registerPush(locale),
   // A device hears its pushes from the moment it is signed in, so the shim starts with the tab, not
   // after the zone and push registration, which wait for the position and a round trip.
-  startPushes: () => UtilsWebPush.instance.start(),
+  startPushes: () => ServerWebPush.instance.start(),
   // The live-trip panel's ads are fetched for the position the tab found last.
   setAdsLocation: (position) =>
     void ads()
@@ -78,7 +78,7 @@ export const requestServices: RequestServices = {
     for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
       if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
   },
-  lifecycle: () => StaticsLifecycle.instance,
+  lifecycle: () => MonitorLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.
   locale: () => currentIntlLocale(),
 };
@@ -86,7 +86,7 @@ export const requestServices: RequestServices = {
 // The Request tab: its start sequence, the view it shows, the nearby drivers drawn as "driver_"
 // markers (stopped after 30 s in the background) and the callbacks it hands to its children: the
 // panels reach the map through the tab itself, as their map controller.
-export class RoutesRequestState extends RoutesScreen implements LifecycleObserver, RequestMapController {
+export class RoutesRequestState extends WidgetsScreen implements LifecycleObserver, RequestMapController {
   static backgroundStopMs = 30_000;
   static readonly startZoom = 15.5;
   static readonly startAccuracy = 480;

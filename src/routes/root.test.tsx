@@ -8,7 +8,7 @@ import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { RoutesRoot } from './root';
 import { signedInHintKey } from './root_hint';
-import { texts } from './screen_test_kit';
+import { texts } from '../widgets/screen_test_kit';
 
 vi.mock('./auth', () => ({ RoutesAuth: () => <div data-testid="screen">auth</div> }));
 vi.mock('./terms', () => ({ RoutesTerms: (p: { readOnly: boolean }) => <div data-testid="screen">terms {String(p.readOnly)}</div> }));

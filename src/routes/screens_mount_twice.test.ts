@@ -11,7 +11,7 @@ import { MonitorStream } from '../monitor/stream';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
 import { Server } from '../server';
-import { StaticsLifecycle } from '../statics/lifecycle';
+import { MonitorLifecycle } from '../monitor/lifecycle';
 import { StaticsUtils } from '../statics/utils';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsAdsCarouselState } from '../widgets/ads_carousel_state';
@@ -47,8 +47,8 @@ import { RoutesProfileState } from './profile_state';
 import { RoutesRegisterState } from './register_state';
 import { RoutesReportState } from './report_state';
 import { RoutesRequestState } from './request_state';
-import type { RoutesScreen } from './screen';
-import { attachScreen, fakeServer, texts, type ScreenHarness } from './screen_test_kit';
+import type { WidgetsScreen } from '../widgets/screen';
+import { attachScreen, fakeServer, texts, type ScreenHarness } from '../widgets/screen_test_kit';
 import { RoutesShareState } from './share_state';
 import { RoutesSuspendState } from './suspend_state';
 import { RoutesTermsState } from './terms_state';
@@ -71,7 +71,7 @@ class Feeds {
     return vi.fn((...args: unknown[]) => {
       const entry = { name, args, open: true };
       this.opened.push(entry);
-      const stream = new MonitorStream([], { lifecycle: new StaticsLifecycle(null) });
+      const stream = new MonitorStream([], { lifecycle: new MonitorLifecycle(null) });
       const cancel = stream.cancel.bind(stream);
       stream.cancel = async () => {
         entry.open = false;
@@ -136,7 +136,7 @@ async function settle(): Promise<void> {
 }
 
 interface Case {
-  state: RoutesScreen;
+  state: WidgetsScreen;
   /** After the second mount: what the screen exists for still happens. */
   reaches: (view: ScreenHarness) => Promise<void>;
 }
@@ -327,7 +327,7 @@ const cases: Array<[string, () => Case]> = [
   [
     'Request tab: the map opens, nearby drivers are followed and stop in the background',
     () => {
-      const life = new StaticsLifecycle(null);
+      const life = new MonitorLifecycle(null);
       life.set('resumed');
       const state = new RoutesRequestState({
         getMapStyle: async () => '{"version":8}',
@@ -379,7 +379,7 @@ const cases: Array<[string, () => Case]> = [
   [
     'trip-request panel: nearby drivers are asked for and a return to the app moves the origin',
     () => {
-      const life = new StaticsLifecycle(null);
+      const life = new MonitorLifecycle(null);
       life.set('resumed');
       const map = { listen: vi.fn(), moveCamera: vi.fn() };
       const config = { firstName: 'Ana', target: new ModelLatLng(0, 0), map } as unknown as WidgetsRequestBottomConfig;
@@ -710,7 +710,7 @@ const cases: Array<[string, () => Case]> = [
       [
         'cancellation reason',
         (done: () => void) => new WidgetsCancelState(done),
-        (s: RoutesScreen) => ((s as WidgetsCancelState).choose(0), (s as WidgetsCancelState).submit()),
+        (s: WidgetsScreen) => ((s as WidgetsCancelState).choose(0), (s as WidgetsCancelState).submit()),
       ],
       [
         'cash amount',
@@ -721,12 +721,12 @@ const cases: Array<[string, () => Case]> = [
             () => 10,
             () => 0,
           ),
-        (s: RoutesScreen) => (((s as WidgetsCashState).amountController.text = '500'), (s as WidgetsCashState).send()),
+        (s: WidgetsScreen) => (((s as WidgetsCashState).amountController.text = '500'), (s as WidgetsCashState).send()),
       ],
       [
         'delivery details',
         (done: () => void) => new WidgetsDeliveryState(null, done, () => 'Ana Lima'),
-        (s: RoutesScreen) => (((s as WidgetsDeliveryState).toController.text = 'Bruno'), (s as WidgetsDeliveryState).submit()),
+        (s: WidgetsScreen) => (((s as WidgetsDeliveryState).toController.text = 'Bruno'), (s as WidgetsDeliveryState).submit()),
       ],
     ] as const
   ).map(([name, create, tap]): [string, () => Case] => [

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesShareState } from './share_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { emptyState, loaderBody, tabFrame } from './tabs_frame';
 
 /** The social feed tab of the pager. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
 import { RoutesAccountGate } from './account_gate';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { RoutesSuspendState } from './suspend_state';
 
 /** The gate's screen for an account the user suspended. */

@@ -8,7 +8,7 @@ import { RoutesCardsState } from './cards_state';
 import { RoutesDiscountsState } from './discounts_state';
 import { RoutesIndicationState } from './indication_state';
 import { RoutesShareState } from './share_state';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from '../widgets/screen_test_kit';
 
 const pages = { addCard: () => null, changeEmail: () => null };
 

@@ -4,7 +4,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgets } from '../statics/widgets';
 import { pillButton } from './account_form';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { RoutesTermsState } from './terms_state';
 
 function exitLink(label: string, onTap: () => void): ReactNode {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelLatLng } from '../model/lat_lng';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from '../widgets/screen_test_kit';
 import { RoutesTermsState } from './terms_state';
 import { UtilsLocation } from '../utils/location';
 

@@ -1,14 +1,14 @@
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { Server } from '../server';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** Accuracy asked of the position that picks the zone's franchise. */
 const termsAccuracyMeters = 480;
 
 // The terms of use for the user's language, country and zone. In gate mode they are accepted
 // (or the user signs out); in reading mode they are only shown.
-export class RoutesTermsState extends RoutesScreen {
+export class RoutesTermsState extends WidgetsScreen {
   readonly readOnly: boolean;
   /** The terms in markdown with the franchise filled in; null until loaded and after a failed load. */
   termsText: string | null = null;

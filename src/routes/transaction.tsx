@@ -4,7 +4,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesTransactionState } from './transaction_state';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { RoutesReceipt } from './receipt';
 import { RoutesTravel } from './travel';
 

@@ -3,7 +3,7 @@ import type { ModelPayment } from '../model/payment';
 import type { ModelTransaction } from '../model/transaction';
 import type { ModelTravel } from '../model/travel';
 import { Server } from '../server';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** A payment id as the provider's integer; anything else is not one. */
 export function paymentNumber(id: string | null): number | null {
@@ -13,7 +13,7 @@ export function paymentNumber(id: string | null): number | null {
 }
 
 // One wallet transaction with what it refers to: its source, trip, counterparts and payment.
-export class RoutesTransactionState extends RoutesScreen {
+export class RoutesTransactionState extends WidgetsScreen {
   travel: ModelTravel | null = null;
   originTransaction: ModelTransaction | null = null;
   sender: ModelGetUser | null = null;

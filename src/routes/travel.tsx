@@ -14,7 +14,7 @@ import { StaticsWidgets } from '../statics/widgets';
 import { RoutesReceipt } from './receipt';
 // The trip card's problem-report link registers with this import.
 import './report';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { RoutesTravelState } from './travel_state';
 
 /** The kit's list cards the trip detail shows, by their kit names. */

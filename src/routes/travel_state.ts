@@ -7,7 +7,7 @@ import type { ModelVehicle } from '../model/vehicle';
 import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import type { ShareReceiptArgs } from '../statics/utils/receipt_pdf';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** What the trip detail needs of the back-end client. */
 export type TravelServer = Pick<
@@ -17,7 +17,7 @@ export type TravelServer = Pick<
 
 // The "Trip details" page: the trip card again, then its coupon, payment, instant transfer, driver
 // and vehicle. Trips newer than the archive boundary are followed live.
-export class RoutesTravelState extends RoutesScreen {
+export class RoutesTravelState extends WidgetsScreen {
   /** Replaceable: what the receipt action builds and shares. */
   static shareReceipt: (args: ShareReceiptArgs) => Promise<void> = (args) => StaticsUtils.shareReceiptPDF(args);
 

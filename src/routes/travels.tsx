@@ -8,7 +8,7 @@ import { WidgetsDrawer, WidgetsDrawerScaffold } from '../widgets/drawer';
 import { WidgetsWindowedList } from '../widgets/windowed_list';
 import { RoutesReceipt } from './receipt';
 import './report';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { RoutesTravel } from './travel';
 import { RoutesTravelsState } from './travels_state';
 

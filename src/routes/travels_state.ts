@@ -2,7 +2,7 @@ import type { ModelTravel } from '../model/travel';
 import { Server } from '../server';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { RoutesLiveRangeList } from './live_range_list';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** What the history needs of the back-end client. */
 export type TravelsServer = Pick<Server, 'listenTravels' | 'getTravels' | 'getTravel'>;
@@ -16,7 +16,7 @@ export const refetchDelayMs = 3000;
 
 // The trip history tab: trips of the picked range from a live query (open ones) and one range read
 // (closed ones, live and archived). A load counter drops superseded results; entries are never removed.
-export class RoutesTravelsState extends RoutesScreen {
+export class RoutesTravelsState extends WidgetsScreen {
   readonly scaffoldKey: ScaffoldKey = StaticsWidgets.scaffoldKey();
   private readonly _list = new RoutesLiveRangeList<ModelTravel, TravelsQuery>(
     this,

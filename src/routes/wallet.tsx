@@ -14,7 +14,7 @@ import { WidgetsPay } from '../widgets/pay';
 import { WidgetsSendCash } from '../widgets/send_cash';
 import { WidgetsWindowedList } from '../widgets/windowed_list';
 import { RoutesTransaction } from './transaction';
-import { useScreenState } from './screen';
+import { useScreenState } from '../widgets/screen';
 import { RoutesWalletState, type RoutesWalletForms } from './wallet_state';
 
 /** Hands a dialog body its dialog's own context, through which it closes that dialog. */

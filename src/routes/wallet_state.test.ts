@@ -7,7 +7,7 @@ import { MonitorStream } from '../monitor/stream';
 import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
-import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from '../widgets/screen_test_kit';
 import { paymentNumber, RoutesTransactionState } from './transaction_state';
 import { RoutesWalletState, walletOrder, walletRereadMs } from './wallet_state';
 

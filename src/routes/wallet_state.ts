@@ -8,7 +8,7 @@ import type { BuildContext } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesLiveRangeList } from './live_range_list';
-import { RoutesScreen } from './screen';
+import { WidgetsScreen } from '../widgets/screen';
 
 /** How long after a record left the live query, or after a transfer, the wallet reads again. */
 export const walletRereadMs = 3000;
@@ -27,7 +27,7 @@ export function walletOrder(transactions: Iterable<ModelTransaction>): ModelTran
 
 // The wallet tab: the balance, the transactions of a date range (open ones live, closed ones read
 // once), and the way into every wallet action.
-export class RoutesWalletState extends RoutesScreen {
+export class RoutesWalletState extends WidgetsScreen {
   balance: number | null = null;
   private readonly _list = new RoutesLiveRangeList<ModelTransaction, MonitorStream>(
     this,

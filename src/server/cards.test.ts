@@ -7,8 +7,8 @@ import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelUser } from '../model/user';
 import { Server } from '../server';
+import { ServerWallet } from './wallet';
 import { UtilsDatabaseLocal } from '../utils/database_local';
-import { StaticsUtilsMapFee } from '../statics/utils/map_fee';
 
 const me = DEMO_PASSENGER.uid;
 const en = lookupAppLocalizations('en');
@@ -184,7 +184,7 @@ describe('coupons', () => {
     ['a template of another franchise', 'riode5', SAO_PAULO, en.notvalidforlocation, true],
     ['a franchise template outside every zone', 'sampa10', new ModelLatLng(0, 0), en.notvalidforlocation, true],
   ])('tests %s', async (_name, code, position, answer, asksLocation) => {
-    const location = vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue(position);
+    const location = vi.spyOn(ServerWallet, '_couponPosition').mockResolvedValue(position);
     await expect(server.testModelDiscount(en, code)).resolves.toBe(answer);
     expect(location.mock.calls.length > 0).toBe(asksLocation);
   });
@@ -197,7 +197,7 @@ describe('coupons', () => {
   });
 
   it('claims a code with the location, and refuses a code that is not letters and digits without a call', async () => {
-    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue(SAO_PAULO);
+    vi.spyOn(ServerWallet, '_couponPosition').mockResolvedValue(SAO_PAULO);
     const call = vi.spyOn(client.functions, 'call');
     await expect(server.addDiscount(' SAMPA10 ')).resolves.toBe('success');
     expect(call.mock.calls[0].slice(0, 2)).toEqual(['addDiscount', { code: 'sampa10', lat: SAO_PAULO.latitude, lng: SAO_PAULO.longitude }]);

@@ -25,7 +25,7 @@ import { StaticsUtilsDevice } from '../statics/utils/device';
 import { UtilsDatabaseLocal } from '../utils/database_local';
 import { UtilsNow } from '../utils/now';
 import { UtilsPeriod } from '../utils/period';
-import { withinOr } from '../utils/within';
+import { withinOr } from '../within';
 import { ARCHIVE_READ_MS, LOST_CONNECTION_WORDS, TOKEN_SETTLE_MS, isMap, textOf, type DeviceBinding } from './shared';
 
 /** Version shown in the side menu and build number reported at push registration. */

@@ -8,7 +8,7 @@ import { PlatformDatabase } from '../platform/database';
 import { PlatformMessaging } from '../platform/messaging';
 import { StaticsDatabase } from '../statics/database';
 import { StaticsUtilsDevice } from '../statics/utils/device';
-import { within, withinOr } from '../utils/within';
+import { within, withinOr } from '../within';
 import { DAY_MS, LOST_LOGIN_CODES, REFRESH_MS, TOKEN_WAIT_MS, isMap, type DeviceBinding, type Node } from './shared';
 import { ServerCore } from './core';
 

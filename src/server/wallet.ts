@@ -3,18 +3,18 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { SERVER_TIMESTAMP, type Json } from '../cloud/ports';
 import { ModelCard } from '../model/card';
 import { ModelDiscount } from '../model/discount';
-import type { ModelLatLng } from '../model/lat_lng';
 import { ModelModelDiscount } from '../model/model_discount';
 import type { JsonMap } from '../model/parse';
 import { ModelPayment } from '../model/payment';
 import { ModelTransaction } from '../model/transaction';
 import { MonitorStream } from '../monitor/stream';
+import { UtilsLocation } from '../utils/location';
+import { ModelLatLng } from '../model/lat_lng';
 import { StaticsDatabase } from '../statics/database';
 import { StaticsUtilsDevice } from '../statics/utils/device';
 import { StaticsUtilsText } from '../statics/utils/text';
 import { ARCHIVE_READ_MS, COUPON_ACCURACY_M, isMap, textOf } from './shared';
 import { ServerDrivers } from './drivers';
-import { StaticsUtilsMapFee } from '../statics/utils/map_fee';
 
 export abstract class ServerWallet extends ServerDrivers {
   // ---- wallet, cards, coupons, people, referrals and feed
@@ -379,6 +379,12 @@ export abstract class ServerWallet extends ServerDrivers {
     return ModelModelDiscount.fromSnapShot(c, template);
   }
 
+  /** The position the coupon operations send: the position shortcut without a context, read from the location service below the kit. */
+  static async _couponPosition(): Promise<ModelLatLng | null> {
+    const fix = await UtilsLocation.instance.getRecentLocation(COUPON_ACCURACY_M);
+    return fix ? new ModelLatLng(fix.latitude, fix.longitude) : null;
+  }
+
   /** "success" when the code may be claimed here, else the localized reason ("" without texts). */
   async testModelDiscount(l10n: AppLocalizations | null, code: string): Promise<string> {
     const text = (pick: (l: AppLocalizations) => string): string => (l10n === null ? '' : pick(l10n));
@@ -386,7 +392,7 @@ export abstract class ServerWallet extends ServerDrivers {
     if (template === null) return text((l) => l.couponexpiredoralreadyused);
     const open = template.stats === 0;
     if (template.keys.franchise === null) return open ? 'success' : text((l) => l.couponexpired);
-    const position = await StaticsUtilsMapFee.getRecentLatLng({ desiredAccuracy: COUPON_ACCURACY_M });
+    const position = await ServerWallet._couponPosition();
     if (position === null) return text((l) => l.enableyourgps);
     const franchise = (await this.getZoneByLocation(position))?.keys.franchise ?? null;
     if (franchise === null || franchise !== template.keys.franchise) return text((l) => l.notvalidforlocation);
@@ -398,7 +404,7 @@ export abstract class ServerWallet extends ServerDrivers {
     try {
       const c = ServerWallet._couponCode(code);
       if (c === null) return 'error_expired';
-      const position = await StaticsUtilsMapFee.getRecentLatLng({ desiredAccuracy: COUPON_ACCURACY_M });
+      const position = await ServerWallet._couponPosition();
       const data: Record<string, unknown> = { code: c };
       if (position !== null) {
         data.lat = position.latitude;

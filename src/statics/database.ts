@@ -1,7 +1,7 @@
 import { cloud } from '../cloud/cloud';
 import { CONNECTED_PATH, type DataSnapshot, type Json, type QueryOptions, type TransactionResult } from '../cloud/ports';
 import { MonitorSubscription } from '../monitor/subscription';
-import { TimeoutError, within } from '../utils/within';
+import { TimeoutError, within } from '../within';
 
 /** Outcome of an update that waits for the database's acknowledgement. */
 export class WriteResult {

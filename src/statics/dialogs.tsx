@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import { useBuildContext, type BuildContext } from './build_context';
 import { StaticsIcons } from './icons';
 import { StaticsTheme } from './theme';
+import { StaticsAppClosed } from './app_closed';
 import { StaticsWidgetsLoaders } from './widgets/loaders';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsTexts } from './widgets/texts';
@@ -245,22 +246,12 @@ export class StaticsDialogs {
     return <FutureView future={future} error={error} waiting={options.waiting ?? StaticsWidgetsLoaders.loader()} builder={builder} />;
   }
 
-  // The web has no process to end: the kit root swaps the app for a closed screen.
-  private static _closed = false;
-  private static readonly _exitListeners = new Set<() => void>();
-
-  static closeApp(code: number): void {
-    console.info(`app closed (${code})`);
-    StaticsDialogs._closed = true;
-    for (const listener of [...StaticsDialogs._exitListeners]) listener();
-  }
-
+  /** Whether the app was ended (`StaticsUtils.exitApp`): the kit root then shows the closed screen. */
   static get closed(): boolean {
-    return StaticsDialogs._closed;
+    return StaticsAppClosed.closed;
   }
 
   static onClosed(listener: () => void): () => void {
-    StaticsDialogs._exitListeners.add(listener);
-    return () => StaticsDialogs._exitListeners.delete(listener);
+    return StaticsAppClosed.onClosed(listener);
   }
 }

@@ -1,32 +1,35 @@
-// Shared helpers of the app as static operations, one family per file under `utils/`. A new
-// family is one import and one entry in the list below; its members are `StaticsUtils.x`.
+// Shared helpers of the app as static operations, one family per file: under `utils/` those of the kit
+// (no Server, no device service), under `operations/` those that call Server or the location service.
+// A new family is one import and one entry in the list below; its members are `StaticsUtils.x`.
 import { cloud } from '../cloud/cloud';
 import { assembleStatics } from './assemble';
+import { StaticsOperationsLinks } from './operations/links';
+import { StaticsOperationsPosition } from './operations/position';
+import { StaticsOperationsSession } from './operations/session';
 import { StaticsUtilsDevice } from './utils/device';
 import { StaticsUtilsDialogs } from './utils/dialogs';
 import { StaticsUtilsDriverActions } from './utils/driver_actions';
 import { StaticsUtilsFormat } from './utils/format';
 import { StaticsUtilsImages } from './utils/images';
-import { StaticsUtilsLinks } from './utils/links';
 import { StaticsUtilsMapFee } from './utils/map_fee';
 import { StaticsUtilsMapGeometry } from './utils/map_geometry';
 import { StaticsUtilsReceiptPdf, type ShareReceiptArgs } from './utils/receipt_pdf';
-import { StaticsUtilsSession } from './utils/session';
 import { StaticsUtilsText } from './utils/text';
 
 export type { LocalAuth } from './utils/device';
 export type { ImageSource } from './utils/images';
-export type { LinkLauncher } from './utils/links';
+export type { LinkLauncher } from './operations/links';
 
 export class StaticsUtils extends assembleStatics(
   StaticsUtilsDialogs,
-  StaticsUtilsSession,
+  StaticsOperationsSession,
   StaticsUtilsText,
   StaticsUtilsFormat,
-  StaticsUtilsLinks,
+  StaticsOperationsLinks,
   StaticsUtilsDevice,
   StaticsUtilsImages,
   StaticsUtilsMapFee,
+  StaticsOperationsPosition,
   StaticsUtilsDriverActions,
   StaticsUtilsMapGeometry,
 ) {
@@ -34,7 +37,7 @@ export class StaticsUtils extends assembleStatics(
   static shareReceiptPDF = (args: ShareReceiptArgs): Promise<void> =>
     StaticsUtilsReceiptPdf.shareReceiptPDF(args, {
       webOrigin: cloud().webOrigin,
-      share: (data) => StaticsUtilsLinks._share(data),
-      download: (file) => StaticsUtilsLinks._download(file),
+      share: (data) => StaticsOperationsLinks._share(data),
+      download: (file) => StaticsOperationsLinks._download(file),
     });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StaticsLifecycle } from './lifecycle';
+import { MonitorLifecycle } from '../monitor/lifecycle';
 import { StaticWidgetToBitmap } from './widget_to_bitmap';
 
 // Frames run only when the test draws one, so the order of frames and lifecycle changes is exact.
@@ -30,8 +30,8 @@ describe('waitForVisibleFrame', () => {
     StaticWidgetToBitmap.lifecycle = lifecycle;
   });
 
-  function app(state: 'resumed' | 'paused' | null): StaticsLifecycle {
-    const l = new StaticsLifecycle(null);
+  function app(state: 'resumed' | 'paused' | null): MonitorLifecycle {
+    const l = new MonitorLifecycle(null);
     if (state) l.set(state);
     StaticWidgetToBitmap.lifecycle = () => l;
     return l;

@@ -1,4 +1,4 @@
-import { StaticsLifecycle, type AppLifecycleState, type LifecycleObserver } from './lifecycle';
+import { MonitorLifecycle, type AppLifecycleState, type LifecycleObserver } from '../monitor/lifecycle';
 
 // Offscreen captures read back what the page drew; a hidden page draws nothing, so every
 // capture first waits here for the app to be in front with fresh frames on screen.
@@ -7,7 +7,7 @@ export class StaticWidgetToBitmap {
   static waitForVisibleFrame: () => Promise<void> = () => StaticWidgetToBitmap._waitForVisibleFrame();
 
   /** Where the lifecycle state comes from; tests hand in their own. */
-  static lifecycle: () => StaticsLifecycle = () => StaticsLifecycle.instance;
+  static lifecycle: () => MonitorLifecycle = () => MonitorLifecycle.instance;
 
   /** One frame; a frame is one animation callback of the page. */
   static nextFrame: () => Promise<void> = () =>
@@ -26,7 +26,7 @@ export class StaticWidgetToBitmap {
     }
   }
 
-  private static _resumed(lifecycle: StaticsLifecycle): Promise<void> {
+  private static _resumed(lifecycle: MonitorLifecycle): Promise<void> {
     return new Promise<void>((resolve) => {
       const observer: LifecycleObserver = {
         didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { ModelNotification } from '../model/notification';
 import { assembleStatics } from './assemble';
-import { StaticsUtils } from './utils';
+import { StaticsUtilsFormat } from './utils/format';
+import { StaticsUtilsImages } from './utils/images';
 import { StaticsWidgetsAppBars } from './widgets/app_bars';
 import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsDialogBodies } from './widgets/dialog_bodies';
@@ -35,8 +36,8 @@ export class StaticsWidgets extends assembleStatics(
   /** A stored notification's card, with the kit's date line, card frame and cached picture. */
   static notification = (notification: ModelNotification, onDelete: (notification: ModelNotification) => void): ReactNode =>
     StaticsWidgetsListCardNotification.notification(notification, onDelete, {
-      date: StaticsUtils.formatTimestamp(notification.timestamp, StaticsUtils.timestampShort),
+      date: StaticsUtilsFormat.formatTimestamp(notification.timestamp, StaticsUtilsFormat.timestampShort),
       card: (child) => StaticsWidgets.card(child),
-      image: (url) => StaticsUtils.cachedImage(url),
+      image: (url) => StaticsUtilsImages.cachedImage(url),
     });
 }

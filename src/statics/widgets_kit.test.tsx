@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { measureDelayMs } from '../widgets/measured_size';
+import { measureDelayMs } from './measured_box';
 import { useBuildContext, type BuildContext } from './build_context';
 import { StaticsPhoneCountry, type PhoneCountry } from './phone_country';
 import { en, renderWithContext } from './render_test_kit';

@@ -1,6 +1,6 @@
 import { Mutex, type MutexInterface } from 'async-mutex';
 import { PlatformGeolocation } from '../platform/geolocation';
-import { within } from './within';
+import { within } from '../within';
 
 /** One location reading. `time` is ms since the epoch (may be fractional). */
 export interface LocationFix {

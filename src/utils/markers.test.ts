@@ -3,7 +3,7 @@ import { ModelLatLng } from '../model/lat_lng';
 import { ModelMapIcons } from '../model/map_icons';
 import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsPolylines } from '../statics/polylines';
-import { texts } from '../routes/screen_test_kit';
+import { texts } from '../widgets/screen_test_kit';
 import { StaticWidgetToBitmap } from '../statics/widget_to_bitmap';
 import { UtilsMarkers } from './markers';
 

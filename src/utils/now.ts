@@ -1,6 +1,6 @@
 import { Mutex, type MutexInterface } from 'async-mutex';
 import { UtilsLocation, type LocationFix } from './location';
-import { TimeoutError, within } from './within';
+import { TimeoutError, within } from '../within';
 
 export interface UtilsNowOptions {
   /** The back end's time in ms, or null. */

@@ -1,5 +1,5 @@
 import { Suspense, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ads } from '../globals';
+import { ads } from '../utils/app_singletons';
 import { useBuildContext } from '../statics/build_context';
 import { WidgetsAdsCarousel } from './ads_carousel';
 import { WidgetsAdsState } from './ads_state';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelAd } from '../model/ad';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsTheme } from '../statics/theme';
 import { WidgetsAdsCarouselState } from './ads_carousel_state';
 

@@ -1,12 +1,12 @@
 import type { ModelAd } from '../model/ad';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 
 /** Loads one picture; true once it is ready to draw, false when it fails. */
 export type AdPictureLoader = (imageUrl: string) => Promise<boolean>;
 
 // The carousel's state: which ads' pictures loaded, the page shown, the rotation timer, and a
 // generation number so that only the newest preparation applies its result.
-export class WidgetsAdsCarouselState extends RoutesScreen {
+export class WidgetsAdsCarouselState extends WidgetsScreen {
   ads: readonly ModelAd[] = [];
   shownAds: ModelAd[] = [];
   current = 0;

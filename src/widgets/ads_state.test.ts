@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelAd } from '../model/ad';
-import { texts } from '../routes/screen_test_kit';
+import { texts } from './screen_test_kit';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsUtils } from '../statics/utils';
 import { UtilsAds } from '../utils/ads';

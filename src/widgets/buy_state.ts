@@ -1,6 +1,6 @@
 import type { ModelLatLng } from '../model/lat_lng';
 import type { ModelZone } from '../model/zone';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { Server } from '../server';
 import { StaticsControllers } from '../statics/controllers';
@@ -17,7 +17,7 @@ export function buyAmountError(l10n: AppLocalizations | null, amount: number, mi
 }
 
 // Buys wallet balance: the amount, less the bank-transfer discount of the settings or the zone.
-export class WidgetsBuyState extends RoutesScreen {
+export class WidgetsBuyState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly amountController = StaticsControllers.getControllerReal();
   discount: number;

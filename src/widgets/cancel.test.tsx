@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachScreen } from '../routes/screen_test_kit';
+import { attachScreen } from './screen_test_kit';
 import { WidgetsCancel, WidgetsCancelState } from './cancel';
 import { mountWidget } from './widgets_test_kit';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { RoutesScreen, useScreenState } from '../routes/screen';
+import { WidgetsScreen, useScreenState } from './screen';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
@@ -21,7 +21,7 @@ export const cancelReasons: readonly ((l: AppLocalizations) => string)[] = [
 const otherReason = cancelReasons.length - 1;
 
 // The cancellation reason: one of the listed reasons, or the passenger's own words under "Other".
-export class WidgetsCancelState extends RoutesScreen {
+export class WidgetsCancelState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly reasonController = new StaticsTextController();
   reason: number | null = null;

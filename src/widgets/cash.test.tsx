@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelSettings } from '../model/settings';
-import { attachScreen, fakeServer } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer } from './screen_test_kit';
 import { Server } from '../server';
 import { WidgetsCash, WidgetsCashState } from './cash';
 import { mountWidget } from './widgets_test_kit';

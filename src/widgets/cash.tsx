@@ -1,5 +1,5 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { RoutesScreen, useScreenState } from '../routes/screen';
+import { WidgetsScreen, useScreenState } from './screen';
 import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsControllers } from '../statics/controllers';
@@ -11,7 +11,7 @@ import { WidgetsDialogBody } from './dialog_body';
 
 // How much of the wallet balance to use on a cash trip's final price. Send with a valid amount
 // hands it over in reais; 0 is a valid amount (nothing is used).
-export class WidgetsCashState extends RoutesScreen {
+export class WidgetsCashState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly amountController: StaticsTextController = StaticsControllers.getControllerReal();
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../model/user';
 import type { UtilsDatabaseLocal } from '../utils/database_local';
-import { attachScreen, fakeServer, texts } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer, texts } from './screen_test_kit';
 import { StaticsUtils } from '../statics/utils';
 import { customerWaitMs, WidgetsCustomerState } from './customer_state';
 

@@ -1,4 +1,4 @@
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import { Server } from '../server';
 import { StaticsControllers } from '../statics/controllers';
 import { StaticsFormKey } from '../statics/form_key';
@@ -10,7 +10,7 @@ export const customerWaitMs = 60_000;
 
 // The payer form: CPF and e-mail for the card gateway. The back end answers the update at once and
 // makes the customer on its own, so the form waits for a new id on users/<uid>/customer.
-export class WidgetsCustomerState extends RoutesScreen {
+export class WidgetsCustomerState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly cpfController = StaticsControllers.getControllerCPF();
   readonly mailController = new StaticsTextController((raw) => raw.toLowerCase());

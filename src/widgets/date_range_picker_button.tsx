@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';

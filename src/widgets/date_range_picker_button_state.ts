@@ -1,5 +1,5 @@
 import { StaticsUtils } from '../statics/utils';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 
 export interface DateRange {
   start: Date;
@@ -14,7 +14,7 @@ export const historyDays = 730;
 
 // The range selector of the trip history and the wallet: two date pills, reported to the owner as
 // inclusive local milliseconds after the first frame and after every accepted pick.
-export class DateRangePickerButtonState extends RoutesScreen {
+export class DateRangePickerButtonState extends WidgetsScreen {
   readonly startDate: Date;
   readonly firstDate: Date;
   readonly endDate: Date;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelTravelDelivery } from '../model/travel_delivery';
 import { Server } from '../server';
-import { attachScreen, fakeServer } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer } from './screen_test_kit';
 import { WidgetsDelivery, WidgetsDeliveryState } from './delivery';
 import { mountWidget } from './widgets_test_kit';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ModelTravelDelivery } from '../model/travel_delivery';
-import { RoutesScreen, useScreenState } from '../routes/screen';
+import { WidgetsScreen, useScreenState } from './screen';
 import { Server } from '../server';
 import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
@@ -10,7 +10,7 @@ const minNameLength = 3;
 
 // The delivery form: sender, recipient and notes. Continue with a valid form hands the details
 // over, trimmed; the request panel keeps them as the starting values for the next time.
-export class WidgetsDeliveryState extends RoutesScreen {
+export class WidgetsDeliveryState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly fromController: StaticsTextController;
   readonly toController: StaticsTextController;

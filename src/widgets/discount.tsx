@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsDiscountState } from './discount_state';
 

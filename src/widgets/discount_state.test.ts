@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachScreen, fakeServer, texts } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer, texts } from './screen_test_kit';
 import { WidgetsDiscountState } from './discount_state';
 
 function setup(check: string, answer: string | null) {

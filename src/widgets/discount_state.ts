@@ -1,4 +1,4 @@
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import { Server } from '../server';
 import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
@@ -6,7 +6,7 @@ import { StaticsUtils } from '../statics/utils';
 
 // The add-coupon form: a code of letters and digits, the pre-check, then the back end's addition.
 // The owner closes the dialog on every result; the message shows while it closes.
-export class WidgetsDiscountState extends RoutesScreen {
+export class WidgetsDiscountState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly codeController = new StaticsTextController((raw) => raw.toUpperCase());
 

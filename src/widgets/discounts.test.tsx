@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelDiscount } from '../model/discount';
-import { attachScreen } from '../routes/screen_test_kit';
+import { attachScreen } from './screen_test_kit';
 import { WidgetsDiscounts, WidgetsDiscountsState } from './discounts';
 import { en, mountWidget } from './widgets_test_kit';
 

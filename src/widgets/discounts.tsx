@@ -1,7 +1,7 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ModelDiscount } from '../model/discount';
-import { RoutesScreen, useScreenState } from '../routes/screen';
+import { WidgetsScreen, useScreenState } from './screen';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
@@ -15,7 +15,7 @@ export interface WidgetsDiscountsItem {
 
 // The coupon choice of the trip options. The entries are built once, after the first frame; the
 // request panel reads `selected` through the state's key when the options dialog is confirmed.
-export class WidgetsDiscountsState extends RoutesScreen {
+export class WidgetsDiscountsState extends WidgetsScreen {
   items: WidgetsDiscountsItem[] = [];
   selected: ModelDiscount | null = null;
 

@@ -1,7 +1,7 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import type { ModelRequest } from '../model/request';
 import type { ModelUser } from '../model/user';
-import { RoutesScreen, useScreenState } from '../routes/screen';
+import { WidgetsScreen, useScreenState } from './screen';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { WidgetsOptionSelect } from './option_select';
@@ -12,7 +12,7 @@ export const genderMen = 0;
 export const genderWomen = 1;
 
 // The driver-gender choice of the trip options; it starts on any driver each time it is shown.
-export class WidgetsGenderState extends RoutesScreen {
+export class WidgetsGenderState extends WidgetsScreen {
   readonly items: readonly number[] = [genderAny, genderMen, genderWomen];
   value = genderAny;
 

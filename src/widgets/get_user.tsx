@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ModelGetUser } from '../model/get_user';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsGetUserState } from './get_user_state';

@@ -1,5 +1,5 @@
 import type { ModelGetUser } from '../model/get_user';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import { Server } from '../server';
 import type { PhoneCountry } from '../statics/phone_country';
 import { StaticsTextController } from '../statics/text_controller';
@@ -20,7 +20,7 @@ export function fullPhoneNumber(country: PhoneCountry | null, national: string):
 }
 
 // Finds another person by phone number and has the passenger confirm it is the right one.
-export class WidgetsGetUserState extends RoutesScreen {
+export class WidgetsGetUserState extends WidgetsScreen {
   readonly phoneController = new StaticsTextController();
   country: PhoneCountry | null = null;
   person: ModelGetUser | null = null;

@@ -2,10 +2,10 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { location } from '../globals';
+import { UtilsLocation } from '../utils/location';
 import { ModelLatLng } from '../model/lat_lng';
 import { useBuildContext } from '../statics/build_context';
-import { StaticsLifecycle, type LifecycleObserver } from '../statics/lifecycle';
+import { MonitorLifecycle, type LifecycleObserver } from '../monitor/lifecycle';
 import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import type { MapBitmap, MapMarker } from '../utils/map_objects';
 import { WidgetsMapStyle } from './map_style';
@@ -221,7 +221,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     state.addListener(draw);
     // Back in front: hand the map the current markers, lines and padding again.
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
-    StaticsLifecycle.instance.addObserver(lifecycle);
+    MonitorLifecycle.instance.addObserver(lifecycle);
     map.on('move', () => onCameraMove(map));
     map.on('moveend', () => state.onCameraIdle());
     const controller = controllerOf(map);
@@ -255,19 +255,17 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     });
     const own = new Marker({ element: dot });
     const readOwn = (): void => {
-      void location()
-        .getRecentLocation()
-        .then((fix) => {
-          if (!fix || !state.mounted) return;
-          own.setLngLat([fix.longitude, fix.latitude]).addTo(map);
-        });
+      void UtilsLocation.instance.getRecentLocation().then((fix) => {
+        if (!fix || !state.mounted) return;
+        own.setLngLat([fix.longitude, fix.latitude]).addTo(map);
+      });
     };
     readOwn();
     const ownTimer = setInterval(readOwn, ownLocationMs);
     draw();
     return () => {
       clearInterval(ownTimer);
-      StaticsLifecycle.instance.removeObserver(lifecycle);
+      MonitorLifecycle.instance.removeObserver(lifecycle);
       state.removeListener(draw);
       if (stateRef.current === state) stateRef.current = null;
       state.dispose();

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { Geo } from '../geo';
-import { markers as markersCompleter } from '../globals';
+import { markers as markersCompleter } from '../utils/app_singletons';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelMapIcons } from '../model/map_icons';

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MeasuredSize, measureDelayMs, type Size } from './measured_size';
+import { measureDelayMs, type Size } from '../statics/measured_box';
+import { MeasuredSize } from './measured_size';
 
 let size = { width: 0, height: 0 };
 

@@ -1,4 +1,4 @@
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import { Server } from '../server';
 import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
@@ -11,7 +11,7 @@ export function setWriteClipboard(write: (text: string) => Promise<void>): void 
 }
 
 // Pays a pending purchase by instant transfer: an e-mail, then the copy-and-paste code.
-export class WidgetsPayState extends RoutesScreen {
+export class WidgetsPayState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly emailController = new StaticsTextController(Server.instance.user?.mail ?? '');
   readonly codeController = new StaticsTextController();

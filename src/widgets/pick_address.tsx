@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ModelLastAddress } from '../model/last_address';
 import type { ModelPredictionPlace } from '../model/prediction_place';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';

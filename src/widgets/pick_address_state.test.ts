@@ -3,7 +3,7 @@ import { ModelDetailsPlace } from '../model/details_place';
 import { ModelLastAddress } from '../model/last_address';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelPredictionPlace } from '../model/prediction_place';
-import { attachScreen } from '../routes/screen_test_kit';
+import { attachScreen } from './screen_test_kit';
 import { WidgetsPickAddressState, type PickAddressServices } from './pick_address_state';
 
 function last(id: number | null, hash: string, placeName: string): ModelLastAddress {

@@ -4,7 +4,7 @@ import type { ModelLatLng } from '../model/lat_lng';
 import { ModelPredictionPlace } from '../model/prediction_place';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformPlaces } from '../platform/places';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import { StaticsTextController } from '../statics/text_controller';
 import { AddressMatch } from '../utils/address_match';
 
@@ -36,7 +36,7 @@ export const pickAddressServices: PickAddressServices = {
 
 // The address search: recent addresses filtered by the matcher, predictions after a pause in
 // typing, superseded answers dropped by a generation counter.
-export class WidgetsPickAddressState extends RoutesScreen {
+export class WidgetsPickAddressState extends WidgetsScreen {
   static readonly maxRecent = 3;
 
   config: WidgetsPickAddressConfig;

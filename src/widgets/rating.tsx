@@ -1,5 +1,5 @@
 import { createRef, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { RoutesScreen, useScreenState } from '../routes/screen';
+import { WidgetsScreen, useScreenState } from './screen';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTextController } from '../statics/text_controller';
@@ -14,7 +14,7 @@ export const longPressMs = 500;
 
 // The rating of a finished trip: stars in halves and an optional comment. Nothing is reported; the
 // live-trip panel reads `rating` and `getText()` through the state's key when the dialog is confirmed.
-export class WidgetsRatingState extends RoutesScreen {
+export class WidgetsRatingState extends WidgetsScreen {
   readonly commentController = new StaticsTextController();
   rating: number;
 

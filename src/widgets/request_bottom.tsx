@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';

@@ -9,8 +9,8 @@ import { ModelLatLng } from '../model/lat_lng';
 import { ModelPredictionPlace } from '../model/prediction_place';
 import { ModelRequest } from '../model/request';
 import { ModelTravel } from '../model/travel';
-import { attachScreen, fakeServer, texts, type ScreenHarness } from '../routes/screen_test_kit';
-import { StaticsLifecycle } from '../statics/lifecycle';
+import { attachScreen, fakeServer, texts, type ScreenHarness } from './screen_test_kit';
+import { MonitorLifecycle } from '../monitor/lifecycle';
 import { UtilsMarkers } from '../utils/markers';
 import type { MapBitmap } from '../utils/map_objects';
 import type { ModelMapIcons } from '../model/map_icons';
@@ -73,7 +73,7 @@ function setup(serverOverrides: Record<string, unknown> = {}): Setup {
   const services: RequestBottomServices = {
     getRecentLatLng: async () => here,
     markers: async () => factory,
-    lifecycle: () => new StaticsLifecycle(null),
+    lifecycle: () => new MonitorLifecycle(null),
     webOrigin: () => 'https://web.example',
   };
   const state = new WidgetsRequestBottomState(config as unknown as WidgetsRequestBottomConfig, services);

@@ -4,7 +4,7 @@ import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { AppLocalizationsEnUs } from '../l10n/app_localizations_en';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
-import { fakeServer } from '../routes/screen_test_kit';
+import { fakeServer } from './screen_test_kit';
 import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsNavigator } from '../statics/navigator';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ReactNode, type RefObject } from 'react';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
-import { attachScreen, fakeServer } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer } from './screen_test_kit';
 import { Server } from '../server';
 import { WidgetsRequestTopState } from './request_top_state';
 

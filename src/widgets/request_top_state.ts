@@ -1,12 +1,12 @@
 import type { Cancellable } from '../cloud/ports';
 import { PlatformDatabase } from '../platform/database';
 import { PlatformNotify } from '../platform/notify';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import { Server } from '../server';
 
 // The Request tab's top bar: the wallet balance and the unread count, kept fresh by the native
 // events, the bell opening the inbox, and the panel's choice of back arrow and exit button.
-export class WidgetsRequestTopState extends RoutesScreen {
+export class WidgetsRequestTopState extends WidgetsScreen {
   _notifySubscription: Cancellable | null = null;
   _showExit = false;
   _showReturn = false;

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelDriver } from '../model/driver';
 import { ModelTravel } from '../model/travel';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';

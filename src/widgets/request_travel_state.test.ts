@@ -7,7 +7,7 @@ import { ModelMapIcons } from '../model/map_icons';
 import { ModelTravel } from '../model/travel';
 import { ModelVehicle } from '../model/vehicle';
 import { MonitorStream } from '../monitor/stream';
-import { attachScreen, texts } from '../routes/screen_test_kit';
+import { attachScreen, texts } from './screen_test_kit';
 import { UtilsMarkers } from '../utils/markers';
 import { searchingString } from './request_travel';
 import type { RequestMapController } from './request_map';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { ModelGetUser } from '../model/get_user';
-import { useScreenState } from '../routes/screen';
+import { useScreenState } from './screen';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsSendCashState } from './send_cash_state';
 

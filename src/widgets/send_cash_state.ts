@@ -1,5 +1,5 @@
 import type { ModelGetUser } from '../model/get_user';
-import { RoutesScreen } from '../routes/screen';
+import { WidgetsScreen } from './screen';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { Server } from '../server';
 import { StaticsControllers } from '../statics/controllers';
@@ -18,7 +18,7 @@ export function sendAmountError(l10n: AppLocalizations | null, amount: number, b
 
 // Sends wallet balance to a confirmed person. The record key is made once per form, so a retry
 // rewrites its own transfer instead of making a second one.
-export class WidgetsSendCashState extends RoutesScreen {
+export class WidgetsSendCashState extends WidgetsScreen {
   readonly formKey = new StaticsFormKey();
   readonly amountController = StaticsControllers.getControllerReal();
   balance: number | null = null;

@@ -4,7 +4,7 @@ import { ModelLatLng } from '../model/lat_lng';
 import { ModelSettings } from '../model/settings';
 import { ModelZone } from '../model/zone';
 import { ModelZoneClient } from '../model/zone_client';
-import { attachScreen, fakeServer, texts } from '../routes/screen_test_kit';
+import { attachScreen, fakeServer, texts } from './screen_test_kit';
 import { Server } from '../server';
 import { StaticsPhoneCountry } from '../statics/phone_country';
 import { StaticsUtils } from '../statics/utils';

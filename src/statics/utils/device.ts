@@ -2,7 +2,7 @@ import { cloud } from '../../cloud/cloud';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { PlatformDevice } from '../../platform/device';
 import type { BuildContext } from '../build_context';
-import { StaticsDialogs } from '../dialogs';
+import { StaticsAppClosed } from '../app_closed';
 
 export interface LocalAuthOptions {
   readonly localizedReason: string;
@@ -40,7 +40,7 @@ export class StaticsUtilsDevice {
   };
 
   /** Ends the app; replaceable (tests, a native shell). On the web it shows the closed screen. */
-  static exitApp: (code: number) => void = (code) => StaticsDialogs.closeApp(code);
+  static exitApp: (code: number) => void = (code) => StaticsAppClosed.close(code);
 
   private static readonly _archiveTimeoutMs = 60_000;
 

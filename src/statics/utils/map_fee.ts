@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../build_context';
 import { ModelCancelFee } from '../../model/cancel_fee';
-import { ModelLatLng } from '../../model/lat_lng';
 import { ModelSessionClient } from '../../model/session_client';
 import { ModelTravel } from '../../model/travel';
-import { PlatformLocation } from '../../platform/location';
-import { UtilsLocation } from '../../utils/location';
 import { StaticsIcons } from '../icons';
-import { StaticsUtilsDialogs } from './dialogs';
-import { StaticsWidgetsDialogBodies } from '../widgets/dialog_bodies';
 
 /** The vehicle-category marker bitmaps of the map; "car_delivery" has none of its own. */
 export interface MapCategoryIcons<T> {
@@ -21,8 +15,7 @@ export interface MapCategoryIcons<T> {
   readonly tow: T;
 }
 
-// Picking by vehicle category, the position shortcut of every screen and the cancellation-fee decision
-// of the live-trip panel.
+// Picking by vehicle category and the cancellation-fee decision of the live-trip panel.
 export class StaticsUtilsMapFee {
   /** Vehicle categories in the app's fixed order. */
   static readonly categories = ['car', 'car_delivery', 'confort', 'taxi', 'motorcycle', 'delivery', 'bike', 'tow'] as const;
@@ -55,33 +48,6 @@ export class StaticsUtilsMapFee {
       i.bike(height),
       i.tow(height),
     );
-  }
-
-  /**
-   * The device's position as a map point, or null (no fix, no permission, no geolocation). With a
-   * context, a device outside high-accuracy mode gets the location-settings dialog and any fix is
-   * taken.
-   */
-  static async getRecentLatLng(o: { context?: BuildContext | null; desiredAccuracy?: number | null } = {}): Promise<ModelLatLng | null> {
-    let desired = o.desiredAccuracy ?? null;
-    try {
-      const context = o.context ?? null;
-      if (context) {
-        const high = await PlatformLocation.isHighPrecision();
-        if (high === false) {
-          void StaticsUtilsDialogs.confirmDialog(context, null, StaticsWidgetsDialogBodies.confirmOpenLocationSettingsDialog(context.l10n), {
-            buttonText: context.l10n?.activate ?? '',
-            onContinue: () => void PlatformLocation.openLocationSourceSettings(),
-          }).catch((e: unknown) => console.error('location settings dialog:', e));
-          desired = Infinity;
-        }
-      }
-      const fix = await UtilsLocation.instance.getRecentLocation(desired);
-      return fix ? new ModelLatLng(fix.latitude, fix.longitude) : null;
-    } catch (e) {
-      console.debug('getRecentLatLng:', e);
-      return null;
-    }
   }
 
   private static _feeStatus(trip: ModelTravel): boolean {

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Fragment, lazy, Suspense, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { MeasuredSize } from '../../widgets/measured_size';
+import { StaticsMeasuredBox } from '../measured_box';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldHandle, ScaffoldKey, crossAlign } from './base';
@@ -117,7 +117,7 @@ export class StaticsWidgetsLayout {
   static circularBase(child: ReactNode, onHeight: (height: number) => void, o: { isPadding?: boolean; isSafeArea?: boolean } = {}): ReactNode {
     const content = (o.isSafeArea ?? true) ? <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{child}</div> : child;
     return (
-      <MeasuredSize onChange={(size) => onHeight(size.height)}>
+      <StaticsMeasuredBox onChange={(size) => onHeight(size.height)}>
         <div
           data-kit="circular-base"
           style={{
@@ -130,7 +130,7 @@ export class StaticsWidgetsLayout {
         >
           {content}
         </div>
-      </MeasuredSize>
+      </StaticsMeasuredBox>
     );
   }
 

@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { cloud } from '../../cloud/cloud';
-import { markers as markersCompleter, server } from '../../globals';
+import { markers as markersCompleter } from '../../utils/app_singletons';
+import { Server } from '../../server';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ModelAddressPlace } from '../../model/address_place';
 import { ModelDetailsPlace } from '../../model/details_place';
@@ -10,8 +11,8 @@ import type { ModelLatLng } from '../../model/lat_lng';
 import { ModelPredictionPlace } from '../../model/prediction_place';
 import type { ModelRequest } from '../../model/request';
 import type { ModelTravelDelivery } from '../../model/travel_delivery';
-import { RoutesScreen } from '../../routes/screen';
-import { StaticsLifecycle } from '../../statics/lifecycle';
+import { WidgetsScreen } from '../screen';
+import { MonitorLifecycle } from '../../monitor/lifecycle';
 import { StaticsPolylines } from '../../statics/polylines';
 import { StaticsTextController } from '../../statics/text_controller';
 import { StaticsUtils } from '../../statics/utils';
@@ -36,14 +37,14 @@ export interface WidgetsRequestBottomConfig {
 export interface RequestBottomServices {
   getRecentLatLng(): Promise<ModelLatLng | null>;
   markers(): Promise<UtilsMarkers>;
-  lifecycle(): StaticsLifecycle;
+  lifecycle(): MonitorLifecycle;
   webOrigin(): string;
 }
 
 export const requestBottomServices: RequestBottomServices = {
   getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
-  lifecycle: () => StaticsLifecycle.instance,
+  lifecycle: () => MonitorLifecycle.instance,
   webOrigin: () => cloud().webOrigin,
 };
 
@@ -88,7 +89,7 @@ const routeViews: readonly RequestBottomView[] = ['requestOriginSearch', 'reques
 
 // The trip-request panel's fields, its derived view, the places of the route, the reverse
 // geocoding, the estimate with its drawing and the choice of a category.
-export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
+export abstract class WidgetsRequestBottomStateCore extends WidgetsScreen {
   static readonly deliveryTypes: readonly string[] = ['car_delivery', 'delivery', 'bike'];
   static readonly pickZoom = 17;
   static readonly startZoom = 15.5;
@@ -219,7 +220,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
 
   /** Whether the driver-gender choice is offered for the chosen offer. */
   get showGender(): boolean {
-    return WidgetsRequestBottomStateCore.genderOffered(this.offer, server().user?.gender ?? null);
+    return WidgetsRequestBottomStateCore.genderOffered(this.offer, Server.instance.user?.gender ?? null);
   }
 
   static genderOffered(offer: ModelRequest | null, userGender: number | null): boolean {
@@ -320,7 +321,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
         this._origin = (await this.services.getRecentLatLng()) ?? this._origin;
         at = this._origin;
       }
-      const answer = await server().getAddressGeocoding(at);
+      const answer = await Server.instance.getAddressGeocoding(at);
       const place = WidgetsRequestBottomStateCore.geocodedPlace(answer, at, this.l10n);
       if (this.mounted) {
         this.setState(() => {
@@ -355,7 +356,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
     }
     this.setLoading(true);
     const stops = this.waypointPositions();
-    const estimate = await server().estimateTravel(this._originPlace, this._destinationPlace, this._waypoints);
+    const estimate = await Server.instance.estimateTravel(this._originPlace, this._destinationPlace, this._waypoints);
     // A newer route was asked for meanwhile: this answer describes a route no longer shown.
     if (generation !== this._buildGeneration) return;
     this._requests = new Map();
@@ -390,7 +391,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
   }
 
   async chooseCategory(key: string): Promise<void> {
-    const user = server().user;
+    const user = Server.instance.user;
     if (user !== null && user.blocked !== null) {
       this.snackbar(this.text((l) => l.unknownerror));
       return;
@@ -399,7 +400,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
     this.setLoading(true);
     let discounts: ModelDiscount[] | null = null;
     try {
-      discounts = await server().getDiscounts();
+      discounts = await Server.instance.getDiscounts();
     } catch (e) {
       console.error('getDiscounts:', e);
     }

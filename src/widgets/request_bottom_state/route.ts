@@ -1,7 +1,7 @@
 import type { ModelDetailsPlace } from '../../model/details_place';
 import type { ModelLatLng } from '../../model/lat_lng';
 import type { ModelPredictionPlace } from '../../model/prediction_place';
-import type { AppLifecycleState, LifecycleObserver } from '../../statics/lifecycle';
+import type { AppLifecycleState, LifecycleObserver } from '../../monitor/lifecycle';
 import { StaticsTextController } from '../../statics/text_controller';
 import { StaticsWidgets } from '../../statics/widgets';
 import type { CameraPosition } from '../map_state';

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
-import { markers as markersCompleter, server } from '../../globals';
+import { markers as markersCompleter } from '../../utils/app_singletons';
+import { Server } from '../../server';
 import { Geo } from '../../geo';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ModelCancelFee } from '../../model/cancel_fee';
@@ -9,7 +10,7 @@ import { ModelLatLng } from '../../model/lat_lng';
 import { ModelTravel } from '../../model/travel';
 import type { ModelVehicle } from '../../model/vehicle';
 import type { MonitorStream } from '../../monitor/stream';
-import { RoutesScreen } from '../../routes/screen';
+import { WidgetsScreen } from '../screen';
 import { StaticsPolylines } from '../../statics/polylines';
 import { StaticsUtils } from '../../statics/utils';
 import { UtilsDriverRoute } from '../../utils/driver_route';
@@ -44,14 +45,14 @@ export interface RequestTravelServices {
 }
 
 export const requestTravelServices: RequestTravelServices = {
-  listenTravel: (key, onChange) => server().listenTravel(key, onChange),
-  listenDriver: (uid, onChange) => server().listenDriver(uid, onChange),
-  getVehicle: (id) => server().getVehicle(id),
-  getDriverRoute: (o, d, w) => server().getDriverRoute(o, d, w),
-  getTravel: (key) => server().getTravel(key),
-  cancel: (key, driver, description, position, onNotConfirmed) => server().cancel(key, driver, description, position, onNotConfirmed),
-  setRating: (key, cash, description, rating) => server().setRating(key, cash, description, rating),
-  resendTravel: (key) => server().resendTravel(key),
+  listenTravel: (key, onChange) => Server.instance.listenTravel(key, onChange),
+  listenDriver: (uid, onChange) => Server.instance.listenDriver(uid, onChange),
+  getVehicle: (id) => Server.instance.getVehicle(id),
+  getDriverRoute: (o, d, w) => Server.instance.getDriverRoute(o, d, w),
+  getTravel: (key) => Server.instance.getTravel(key),
+  cancel: (key, driver, description, position, onNotConfirmed) => Server.instance.cancel(key, driver, description, position, onNotConfirmed),
+  setRating: (key, cash, description, rating) => Server.instance.setRating(key, cash, description, rating),
+  resendTravel: (key) => Server.instance.resendTravel(key),
   buildCancel: (trip) => StaticsUtils.buildCancel(trip),
   getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
@@ -94,7 +95,7 @@ export const minSpeedMs = 5.555555555555555;
 const routeLengthFactor = 1300;
 // The live-trip panel's fields, its start and end, the trip drawn on the map and the live route
 // with its arrival estimate.
-export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
+export abstract class WidgetsRequestTravelStateCore extends WidgetsScreen {
   static vehicleRetryMs = vehicleRetryMs;
   static cameraFollowMs = 1000;
 

@@ -4,7 +4,7 @@ import { StaticsDialogs } from '../dialogs';
 import { StaticsWidgetsDialogBodies } from '../widgets/dialog_bodies';
 
 // Kit operations that act on the signed-in session through `Server`; `Server` never imports this file.
-export class StaticsUtilsSession {
+export class StaticsOperationsSession {
   static async signOutDialog(context: BuildContext): Promise<void> {
     let signOut: Promise<unknown> | null = null;
     await StaticsDialogs.confirmDialog(context, null, StaticsWidgetsDialogBodies.confirmExitDialog(context.l10n), {

@@ -4,10 +4,10 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Server } from '../../server';
 import type { BuildContext } from '../build_context';
 import { StaticsPhoneCountry, type PhoneCountry } from '../phone_country';
-import { StaticsUtilsDevice } from './device';
-import { StaticsUtilsDialogs } from './dialogs';
-import { StaticsUtilsText } from './text';
-import { StaticsUtilsMapFee } from './map_fee';
+import { StaticsUtilsDevice } from '../utils/device';
+import { StaticsUtilsDialogs } from '../utils/dialogs';
+import { StaticsUtilsText } from '../utils/text';
+import { StaticsOperationsPosition } from './position';
 
 /** Opens addresses outside the app. */
 export interface LinkLauncher {
@@ -23,14 +23,14 @@ export interface TermsFranchise {
   readonly city: string;
 }
 
-export class StaticsUtilsLinks {
+export class StaticsOperationsLinks {
   // ---- links, sharing, sign-in links and terms documents
 
   /** Opens links outside the app; the Android shell swaps in its own. */
   static linkLauncher: LinkLauncher = {
-    canLaunch: async (url) => StaticsUtilsLinks._launchableSchemes.includes(url.protocol),
+    canLaunch: async (url) => StaticsOperationsLinks._launchableSchemes.includes(url.protocol),
     launch: async (url) => {
-      window.open(StaticsUtilsLinks._webAddressOf(url), '_blank', 'noopener');
+      window.open(StaticsOperationsLinks._webAddressOf(url), '_blank', 'noopener');
       return true;
     },
   };
@@ -57,7 +57,7 @@ export class StaticsUtilsLinks {
     }
     let can = false;
     try {
-      can = await StaticsUtilsLinks.linkLauncher.canLaunch(parsed);
+      can = await StaticsOperationsLinks.linkLauncher.canLaunch(parsed);
     } catch (e) {
       console.debug('openUrl', e);
     }
@@ -67,7 +67,7 @@ export class StaticsUtilsLinks {
     }
     let opened = false;
     try {
-      opened = await StaticsUtilsLinks.linkLauncher.launch(parsed);
+      opened = await StaticsOperationsLinks.linkLauncher.launch(parsed);
     } catch (e) {
       console.debug('openUrl', e);
     }
@@ -81,21 +81,21 @@ export class StaticsUtilsLinks {
   /** Opens a WhatsApp chat; phone and message go into the query encoded, so a name cannot add parameters. */
   static launchWhatsApp(errorText: string, phone: string, message: string, onCannot: (text: string) => void, onFail: () => void): Promise<void> {
     const query = `phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
-    return StaticsUtilsLinks.openUrl(`whatsapp://send?${query}`, errorText, onCannot, onFail);
+    return StaticsOperationsLinks.openUrl(`whatsapp://send?${query}`, errorText, onCannot, onFail);
   }
 
   static async whatsappSupport(context: BuildContext, l10n: AppLocalizations | null): Promise<void> {
-    const number = await StaticsUtilsLinks._supportNumber();
+    const number = await StaticsOperationsLinks._supportNumber();
     if (!number || !context.mounted) return;
     const name = Server.instance.currentUser?.displayName || '---';
     const message = (l10n?.startsupport ?? '').replace(/_NAME/g, () => name).replace(/_APPTITLE/g, StaticsUtilsDevice._appTitle);
-    await StaticsUtilsLinks._launchWhatsAppWithSnackbars(context, l10n, number, message);
+    await StaticsOperationsLinks._launchWhatsAppWithSnackbars(context, l10n, number, message);
   }
 
   /** The support line of the user's zone, else the service's own. */
   private static async _supportNumber(): Promise<string | null> {
     try {
-      const position = await StaticsUtilsMapFee.getRecentLatLng({ desiredAccuracy: 480 });
+      const position = await StaticsOperationsPosition.getRecentLatLng({ desiredAccuracy: 480 });
       if (position) {
         const zone = await Server.instance.getZoneByLocation(position);
         const number = zone?.client.supportNumber;
@@ -117,19 +117,19 @@ export class StaticsUtilsLinks {
     }
     setLoading(false);
     if (!number) {
-      StaticsUtilsLinks._snackbarText(context, l10n?.anerroroccurredwhilelogginginpleasetryviasms);
+      StaticsOperationsLinks._snackbarText(context, l10n?.anerroroccurredwhilelogginginpleasetryviasms);
       return;
     }
-    await StaticsUtilsLinks._launchWhatsAppWithSnackbars(context, l10n, number, l10n?.helloassistantiwouldliketologinviawhatsapp ?? '');
+    await StaticsOperationsLinks._launchWhatsAppWithSnackbars(context, l10n, number, l10n?.helloassistantiwouldliketologinviawhatsapp ?? '');
   }
 
   private static _launchWhatsAppWithSnackbars(context: BuildContext, l10n: AppLocalizations | null, number: string, message: string): Promise<void> {
-    return StaticsUtilsLinks.launchWhatsApp(
+    return StaticsOperationsLinks.launchWhatsApp(
       l10n?.toproceedyoumusthavethewhatsappapplicationinstalledonyourdevice ?? '',
       number,
       message,
-      (text) => StaticsUtilsLinks._snackbarText(context, StaticsUtilsLinks.openUrlError(l10n, text)),
-      () => StaticsUtilsLinks._snackbarText(context, l10n?.oopswewereunabletoopentheaddress),
+      (text) => StaticsOperationsLinks._snackbarText(context, StaticsOperationsLinks.openUrlError(l10n, text)),
+      () => StaticsOperationsLinks._snackbarText(context, l10n?.oopswewereunabletoopentheaddress),
     );
   }
 
@@ -139,14 +139,14 @@ export class StaticsUtilsLinks {
 
   /** Signs in with a link "<web origin>/auth/<code>/<phone>" or "zelvoraauth://<code>/<phone>"; anything else is ignored. */
   static async parseDeepLinks(link: string, onFail: () => void): Promise<void> {
-    const pair = StaticsUtilsLinks._signInLinkPair(link);
+    const pair = StaticsOperationsLinks._signInLinkPair(link);
     if (!pair || Server.instance.isOnline) return;
     if ((await Server.instance.signInCustom(`+${pair.phone}`, pair.code)) !== true) onFail();
   }
 
   /** The code and phone of a sign-in link, or null when the link is not one. */
   private static _signInLinkPair(link: string): { code: string; phone: string } | null {
-    const prefixes = [`${cloud().webOrigin}/auth/`, StaticsUtilsLinks._signInScheme];
+    const prefixes = [`${cloud().webOrigin}/auth/`, StaticsOperationsLinks._signInScheme];
     if (!prefixes.some((prefix) => link.startsWith(prefix))) return null;
     const pieces = link.split('/');
     if (pieces.length < 3) return null;
@@ -183,10 +183,10 @@ export class StaticsUtilsLinks {
   }
 
   static async shareIndicationLink(l10n: AppLocalizations | null, title: string, link: string | null): Promise<void> {
-    const target = link ?? (await StaticsUtilsLinks.getIndicationLink());
+    const target = link ?? (await StaticsOperationsLinks.getIndicationLink());
     if (target === null) return;
     Server.instance.analyticsLogEvent('share_indication');
-    await StaticsUtilsLinks._share({ title, text: `${l10n?.signupwithreferral ?? ''} \n${target}` });
+    await StaticsOperationsLinks._share({ title, text: `${l10n?.signupwithreferral ?? ''} \n${target}` });
   }
 
   /** Shares a feed picture; a failed download or a page that is not a picture is refused, not shared. */
@@ -198,10 +198,10 @@ export class StaticsUtilsLinks {
     const file = new File([await response.arrayBuffer()], 'share_image.jpg', { type: 'image/jpeg' });
     const text = `${l10n?.downloadthebestapp ?? ''}\n${cloud().webOrigin}/dynamic/baixar`;
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-      await StaticsUtilsLinks._share({ files: [file], title, text });
+      await StaticsOperationsLinks._share({ files: [file], title, text });
       return;
     }
-    StaticsUtilsLinks._download(file);
+    StaticsOperationsLinks._download(file);
   }
 
   /** The share sheet; without one the text goes to the clipboard. A cancelled sheet is no error. */
@@ -234,10 +234,10 @@ export class StaticsUtilsLinks {
    * or null when no document could be fetched.
    */
   static async terms(locale: string, zoneKey: string | null): Promise<string | null> {
-    const document = await StaticsUtilsLinks._termsDocument(locale);
+    const document = await StaticsOperationsLinks._termsDocument(locale);
     if (document === null) return null;
-    const franchise = zoneKey ? await StaticsUtilsLinks._franchise(zoneKey) : null;
-    return StaticsUtilsLinks._fillTerms(document, franchise);
+    const franchise = zoneKey ? await StaticsOperationsLinks._franchise(zoneKey) : null;
+    return StaticsOperationsLinks._fillTerms(document, franchise);
   }
 
   /** The candidate documents, most specific first. */
@@ -249,9 +249,9 @@ export class StaticsUtilsLinks {
 
   private static async _termsDocument(locale: string): Promise<string | null> {
     const host = cloud().webHost;
-    for (const path of StaticsUtilsLinks._termsCandidates(locale)) {
+    for (const path of StaticsOperationsLinks._termsCandidates(locale)) {
       try {
-        const document = await host.read(path, { timeoutMs: StaticsUtilsLinks._termsTimeoutMs });
+        const document = await host.read(path, { timeoutMs: StaticsOperationsLinks._termsTimeoutMs });
         if (document !== null) return document;
       } catch (e) {
         console.debug('terms:', path, e);
@@ -265,7 +265,7 @@ export class StaticsUtilsLinks {
     try {
       let status = 0;
       const body = await cloud().webHost.read(`/api/franchise?${new URLSearchParams({ zoneKey })}`, {
-        timeoutMs: StaticsUtilsLinks._termsTimeoutMs,
+        timeoutMs: StaticsOperationsLinks._termsTimeoutMs,
         status: (s) => (status = s),
       });
       if (body === null) throw new Error(`franchise: status ${status}`);
@@ -274,9 +274,9 @@ export class StaticsUtilsLinks {
       const { company_name: name, company_cnpj: cnpj, zone_name: city } = data as Record<string, unknown>;
       if (typeof name !== 'string' || typeof cnpj !== 'string') throw new Error('franchise: no company');
       return {
-        companyName: StaticsUtilsLinks.markdownLiteral(name),
-        companyCnpj: StaticsUtilsLinks.markdownLiteral(cnpj),
-        city: typeof city === 'string' ? StaticsUtilsLinks.markdownLiteral(city) : '',
+        companyName: StaticsOperationsLinks.markdownLiteral(name),
+        companyCnpj: StaticsOperationsLinks.markdownLiteral(cnpj),
+        city: typeof city === 'string' ? StaticsOperationsLinks.markdownLiteral(city) : '',
       };
     } catch (e) {
       console.debug('terms: no franchise data', e);

@@ -6,7 +6,7 @@ import { Server } from '../server';
 import type { BuildContext } from '../statics/build_context';
 import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsUtils } from '../statics/utils';
-import type { RoutesScreen } from './screen';
+import type { WidgetsScreen } from './screen';
 
 // What the screens' state tests share: a view context without a DOM, the texts, the snackbars
 // shown, dialogs answered by the test, and a stand-in `Server`.
@@ -22,7 +22,7 @@ export interface ScreenHarness {
 }
 
 /** Attaches the state to a fake view and records snackbars and dialogs. */
-export function attachScreen(state: RoutesScreen): ScreenHarness {
+export function attachScreen(state: WidgetsScreen): ScreenHarness {
   let rebuilds = 0;
   const context = {
     mounted: true,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RoutesDisposables } from './disposables';
+import { WidgetsDisposables } from './disposables';
 
-describe('RoutesDisposables', () => {
+describe('WidgetsDisposables', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('releases every kind of item once at dispose, and a second dispose does nothing', () => {
-    const store = new RoutesDisposables();
+    const store = new WidgetsDisposables();
     const stream = { cancel: vi.fn(async () => undefined) };
     const observer = { dispose: vi.fn() };
     const listener = vi.fn();
@@ -27,7 +27,7 @@ describe('RoutesDisposables', () => {
   });
 
   it('releases what comes after dispose at once and starts no timer then', () => {
-    const store = new RoutesDisposables();
+    const store = new WidgetsDisposables();
     store.dispose();
     const stream = { cancel: vi.fn() };
     expect(store.add(stream)).toBe(stream);
@@ -40,7 +40,7 @@ describe('RoutesDisposables', () => {
   });
 
   it('releases one item early, and a timer that fired or was cleared is not held any more', async () => {
-    const store = new RoutesDisposables();
+    const store = new WidgetsDisposables();
     const old = { cancel: vi.fn() };
     store.add(old);
     await store.release(old);
@@ -58,7 +58,7 @@ describe('RoutesDisposables', () => {
 
   it('one failing release does not keep the others', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const store = new RoutesDisposables();
+    const store = new WidgetsDisposables();
     const after = vi.fn();
     store.add(() => {
       throw new Error('gone already');

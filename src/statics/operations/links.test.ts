@@ -1,18 +1,18 @@
-import { CloudWebHost } from '../cloud/web_host';
+import { CloudWebHost } from '../../cloud/web_host';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StaticsPhoneCountry } from './phone_country';
-import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { Server } from '../server';
-import type { BuildContext } from './build_context';
-import { StaticsUtils, type LinkLauncher } from './utils';
-import { StaticsUtilsDialogs } from './utils/dialogs';
-import { StaticsUtilsMapFee } from './utils/map_fee';
+import { StaticsPhoneCountry } from '../phone_country';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { Server } from '../../server';
+import type { BuildContext } from '../build_context';
+import { StaticsUtils, type LinkLauncher } from '../utils';
+import { StaticsUtilsDialogs } from '../utils/dialogs';
+import { StaticsOperationsPosition } from './position';
 
 // The country operations know every country once the phone-number library is loaded.
 beforeAll(() => StaticsPhoneCountry.load());
 
 const origin = 'https://zelvora.test';
-vi.mock('../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin) }) }));
+vi.mock('../../cloud/cloud', () => ({ cloud: () => ({ kind: 'firebase', webOrigin: origin, webHost: new CloudWebHost(origin) }) }));
 
 const en = new AppLocalizationsEn();
 
@@ -149,7 +149,7 @@ describe('links and WhatsApp', () => {
     StaticsUtils.linkLauncher = l;
     const getZoneByLocation = vi.fn(async () => ({ client: { supportNumber: '5511911112222' } }));
     stubServer({ getZoneByLocation, settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: null } });
-    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
+    vi.spyOn(StaticsOperationsPosition, 'getRecentLatLng').mockResolvedValue({ latitude: -23.5, longitude: -46.6 } as never);
     await StaticsUtils.whatsappSupport(context(), en);
     const params = new URLSearchParams(new URL(l.urls[0]).search);
     expect(params.get('phone')).toBe('5511911112222');
@@ -159,7 +159,7 @@ describe('links and WhatsApp', () => {
   it('whatsappSupport falls back on the settings number and does nothing without any', async () => {
     const l = launcher(true, true);
     StaticsUtils.linkLauncher = l;
-    vi.spyOn(StaticsUtilsMapFee, 'getRecentLatLng').mockResolvedValue(null);
+    vi.spyOn(StaticsOperationsPosition, 'getRecentLatLng').mockResolvedValue(null);
     stubServer({ settings: { client: { supportNumber: '5511900000000' } }, currentUser: { displayName: 'Ana $& Souza' } });
     await StaticsUtils.whatsappSupport(context(), en);
     expect(new URLSearchParams(new URL(l.urls[0]).search).get('text')).toContain('Ana $& Souza');

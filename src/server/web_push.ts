@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { server } from '../globals';
+import { Server } from '../server';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { deviceAppLocalizations } from '../l10n/l10n';
 import type { ModelMessage } from '../model/message';
@@ -35,9 +35,9 @@ export interface WebPushServices {
 }
 
 const webPushServices: WebPushServices = {
-  uid: () => server().currentUser?.uid ?? null,
+  uid: () => Server.instance.currentUser?.uid ?? null,
   listenTravels: (start, end, onAdded) =>
-    server().listenTravels(
+    Server.instance.listenTravels(
       start,
       end,
       onAdded,
@@ -45,16 +45,16 @@ const webPushServices: WebPushServices = {
       () => undefined,
       () => undefined,
     ),
-  listenTravel: (key, onChange) => server().listenTravel(key, onChange),
+  listenTravel: (key, onChange) => Server.instance.listenTravel(key, onChange),
   listenMessages: (key, onAdded) =>
-    server().listenMessages(
+    Server.instance.listenMessages(
       key,
       onAdded,
       onAdded,
       () => undefined,
       () => undefined,
     ),
-  listenBalance: (onChange) => server().listenBalance(onChange),
+  listenBalance: (onChange) => Server.instance.listenBalance(onChange),
   raise: (event) => PlatformNotifyBrowser.shared.emit(event),
   store: (notification) => PlatformDatabase.insertNotification(notification),
   // A push is written in the device's language, like the service's pushes.
@@ -84,13 +84,13 @@ interface Followed {
 // made from the passenger's own trip and chat listeners and stored the same way. What happened
 // before the listeners started is the starting point, not a push. Likewise a device hears
 // "balance" on the bus when its wallet changes; here the wallet's own listener raises it.
-export class UtilsWebPush {
-  private static _instance: UtilsWebPush | null = null;
+export class ServerWebPush {
+  private static _instance: ServerWebPush | null = null;
 
   /** The app-wide shim; it runs only where no native side receives pushes. */
-  static get instance(): UtilsWebPush {
-    UtilsWebPush._instance ??= new UtilsWebPush();
-    return UtilsWebPush._instance;
+  static get instance(): ServerWebPush {
+    ServerWebPush._instance ??= new ServerWebPush();
+    return ServerWebPush._instance;
   }
 
   private _uid: string | null = null;
@@ -126,7 +126,7 @@ export class UtilsWebPush {
     this._trips = null;
     void this._balance?.cancel();
     this._balance = null;
-    for (const followed of this._followed.values()) UtilsWebPush._cancel(followed);
+    for (const followed of this._followed.values()) ServerWebPush._cancel(followed);
     this._followed.clear();
     this._uid = null;
   }
@@ -153,13 +153,13 @@ export class UtilsWebPush {
     followed.status = status;
     // The first value is news too when the trip reached its status since the start: a driver who
     // took the trip before this listener's first answer came.
-    const moved = previous === null ? UtilsWebPush._reachedSince(travel, status, this._since) : previous !== status;
+    const moved = previous === null ? ServerWebPush._reachedSince(travel, status, this._since) : previous !== status;
     if (moved) {
-      const push = UtilsWebPush.forStatus(this._services.l10n(), travel);
+      const push = ServerWebPush.forStatus(this._services.l10n(), travel);
       if (push !== null) this._store(`${key}:${status}`, push.title, push.body, push.category);
     }
     if (finalStatuses.has(status)) {
-      UtilsWebPush._cancel(followed);
+      ServerWebPush._cancel(followed);
       this._followed.delete(key);
     }
   }
@@ -211,6 +211,6 @@ export class UtilsWebPush {
   private _store(uuid: string, title: string, body: string, category: string): void {
     this._services
       .store({ uuid, title, body, timestamp: Math.trunc(this._services.now()), category, image: null })
-      .catch((e: unknown) => console.error('UtilsWebPush:', e));
+      .catch((e: unknown) => console.error('ServerWebPush:', e));
   }
 }

@@ -4,7 +4,7 @@ import { ModelMessage } from '../model/message';
 import { ModelDates } from '../model/dates';
 import { ModelTravel } from '../model/travel';
 import { MonitorStream } from '../monitor/stream';
-import { UtilsWebPush, type WebPushNotification, type WebPushServices } from './web_push';
+import { ServerWebPush, type WebPushNotification, type WebPushServices } from './web_push';
 
 const en = new AppLocalizationsEn();
 const START = 1_700_000_000_000;
@@ -58,7 +58,7 @@ function harness(o: { uid?: string | null; enabled?: boolean } = {}) {
     l10n: () => en,
     now: () => START,
   };
-  const push = new UtilsWebPush(services, () => o.enabled ?? true);
+  const push = new ServerWebPush(services, () => o.enabled ?? true);
   return { push, services, stored, onTrips, onTrip, onMessages, onBalance, raised, streams, setUid: (next: string | null) => (uid = next) };
 }
 

@@ -2,17 +2,17 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsDialogs } from '../statics/dialogs';
-import { WidgetsLoading } from '../widgets/loading';
-import { RoutesDisposables } from './disposables';
+import { WidgetsLoading } from './loading';
+import { WidgetsDisposables } from './disposables';
 
 // The state half of a screen: fields and operations that tests drive without a DOM. The view reads
 // it as an external store. The view mounts it (`mount` → `initState`) and unmounts it (`dispose`,
 // then everything registered with `disposables` is released), and the pair may run again on the
 // same object: StrictMode mounts each view twice in development. Each mount gets a fresh store, so
 // `disposed` and what the last mount held never reach the next one.
-export class RoutesScreen extends WidgetsLoading {
+export class WidgetsScreen extends WidgetsLoading {
   context: BuildContext | null = null;
-  private _disposables = new RoutesDisposables();
+  private _disposables = new WidgetsDisposables();
   private _rebuild: (() => void) | null = null;
   private _version = 0;
   private readonly _views = new Set<() => void>();
@@ -33,7 +33,7 @@ export class RoutesScreen extends WidgetsLoading {
   };
 
   /** The timers, streams and listeners of the current mount, released when it ends. */
-  get disposables(): RoutesDisposables {
+  get disposables(): WidgetsDisposables {
     return this._disposables;
   }
 
@@ -76,7 +76,7 @@ export class RoutesScreen extends WidgetsLoading {
 
   /** Starts a mount: a fresh store, then the screen's own start. */
   mount(): void {
-    if (this._disposables.isDisposed) this._disposables = new RoutesDisposables();
+    if (this._disposables.isDisposed) this._disposables = new WidgetsDisposables();
     this.initState();
   }
 
@@ -106,7 +106,7 @@ export class RoutesScreen extends WidgetsLoading {
  * state what the latest render was given (its props, the view's callbacks), after each render and
  * before any effect, so no render writes into the state.
  */
-export function useScreenState<T extends RoutesScreen>(create: () => T, update?: (state: T) => void): T {
+export function useScreenState<T extends WidgetsScreen>(create: () => T, update?: (state: T) => void): T {
   const context = useBuildContext();
   const [state] = useState(() => {
     const created = create();

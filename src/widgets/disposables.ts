@@ -1,11 +1,11 @@
 /** What the store can release: a stream or subscription, an object with `dispose`, or a release function. */
-export type RoutesReleasable = { cancel(): unknown } | { dispose(): unknown } | (() => unknown);
+export type WidgetsReleasable = { cancel(): unknown } | { dispose(): unknown } | (() => unknown);
 
 // What one mount of a screen holds: timers, streams, subscriptions, observers and listeners. The
 // screen registers each one here and the store releases them all at once when the screen goes; what
 // is registered after that (an answer that came late and opened a stream) is released at once.
-export class RoutesDisposables {
-  private readonly _held = new Map<RoutesReleasable, () => unknown>();
+export class WidgetsDisposables {
+  private readonly _held = new Map<WidgetsReleasable, () => unknown>();
   private _disposed = false;
 
   get isDisposed(): boolean {
@@ -13,20 +13,20 @@ export class RoutesDisposables {
   }
 
   /** Holds the item until `release` or `dispose`; returns it, so a registration reads as one line. */
-  add<T extends RoutesReleasable>(item: T): T {
-    const release = RoutesDisposables._releaseOf(item);
-    if (this._disposed) void RoutesDisposables._run(release);
+  add<T extends WidgetsReleasable>(item: T): T {
+    const release = WidgetsDisposables._releaseOf(item);
+    if (this._disposed) void WidgetsDisposables._run(release);
     else this._held.set(item, release);
     return item;
   }
 
   /** Releases one item early (a replaced stream, a restarted timer); nothing for an item not held. */
-  async release(item: RoutesReleasable | null | undefined): Promise<void> {
+  async release(item: WidgetsReleasable | null | undefined): Promise<void> {
     if (item === null || item === undefined) return;
     const release = this._held.get(item);
     if (release === undefined) return;
     this._held.delete(item);
-    await RoutesDisposables._run(release);
+    await WidgetsDisposables._run(release);
   }
 
   /** A timeout that the store clears; the returned function clears it early. */
@@ -62,10 +62,10 @@ export class RoutesDisposables {
     this._disposed = true;
     const held = [...this._held.values()];
     this._held.clear();
-    for (const release of held) void RoutesDisposables._run(release);
+    for (const release of held) void WidgetsDisposables._run(release);
   }
 
-  private static _releaseOf(item: RoutesReleasable): () => unknown {
+  private static _releaseOf(item: WidgetsReleasable): () => unknown {
     if (typeof item === 'function') return item;
     if ('cancel' in item) return () => item.cancel();
     return () => item.dispose();

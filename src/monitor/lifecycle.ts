@@ -13,16 +13,16 @@ export interface LifecycleTarget {
   readonly window: Pick<Window, 'addEventListener'>;
 }
 
-export class StaticsLifecycle {
-  private static _instance: StaticsLifecycle | null = null;
+export class MonitorLifecycle {
+  private static _instance: MonitorLifecycle | null = null;
 
   /** The page's lifecycle, bound on first use; without a page it only tracks what `set` is told. */
-  static get instance(): StaticsLifecycle {
-    if (!StaticsLifecycle._instance) {
+  static get instance(): MonitorLifecycle {
+    if (!MonitorLifecycle._instance) {
       const page = typeof window !== 'undefined' && typeof document !== 'undefined' ? { window, document } : null;
-      StaticsLifecycle._instance = new StaticsLifecycle(page);
+      MonitorLifecycle._instance = new MonitorLifecycle(page);
     }
-    return StaticsLifecycle._instance;
+    return MonitorLifecycle._instance;
   }
 
   private _state: AppLifecycleState | null = null;

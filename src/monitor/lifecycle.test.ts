@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { StaticsLifecycle, type AppLifecycleState, type LifecycleTarget } from './lifecycle';
+import { MonitorLifecycle, type AppLifecycleState, type LifecycleTarget } from './lifecycle';
 
 function page(visibility: DocumentVisibilityState = 'visible') {
   const doc = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
   doc.visibilityState = visibility;
   const win = new EventTarget();
-  const lifecycle = new StaticsLifecycle({ document: doc, window: win } as unknown as LifecycleTarget);
+  const lifecycle = new MonitorLifecycle({ document: doc, window: win } as unknown as LifecycleTarget);
   const seen: AppLifecycleState[] = [];
   lifecycle.addObserver({ didChangeAppLifecycleState: (s) => void seen.push(s) });
   const fire = (what: string) => {
@@ -21,7 +21,7 @@ function page(visibility: DocumentVisibilityState = 'visible') {
   return { lifecycle, seen, fire };
 }
 
-describe('StaticsLifecycle on a page', () => {
+describe('MonitorLifecycle on a page', () => {
   it.each<[string, string[], AppLifecycleState[]]>([
     ['a dialog over the app', ['blur', 'focus'], ['inactive', 'resumed']],
     ['going to the background and back', ['blur', 'hide', 'show', 'focus'], ['inactive', 'paused', 'resumed']],
@@ -38,6 +38,6 @@ describe('StaticsLifecycle on a page', () => {
   it('starts from the page visibility', () => {
     expect(page('hidden').lifecycle.state).toBe('paused');
     expect(page('visible').lifecycle.state).toBe('resumed');
-    expect(new StaticsLifecycle(null).state).toBeNull();
+    expect(new MonitorLifecycle(null).state).toBeNull();
   });
 });

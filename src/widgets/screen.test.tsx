@@ -5,13 +5,13 @@ import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { ModelDriver } from '../model/driver';
 import { ModelTravel } from '../model/travel';
 import { StaticsKitRoot } from '../statics/kit_root';
-import { resendLockMs, RoutesAuthState } from './auth_state';
-import { RoutesScreen, useScreenState } from './screen';
+import { resendLockMs, RoutesAuthState } from '../routes/auth_state';
+import { WidgetsScreen, useScreenState } from './screen';
 import { fakeServer, texts } from './screen_test_kit';
-import { RoutesTravelState } from './travel_state';
+import { RoutesTravelState } from '../routes/travel_state';
 
 // A state whose effect (a ticking interval) starts in initState, held by the screen's store.
-class Probe extends RoutesScreen {
+class Probe extends WidgetsScreen {
   readonly calls: string[] = [];
   ticks = 0;
 
@@ -25,7 +25,7 @@ class Probe extends RoutesScreen {
   }
 }
 
-function mountTwice<T extends RoutesScreen>(create: () => T, view: (state: T) => ReactNode) {
+function mountTwice<T extends WidgetsScreen>(create: () => T, view: (state: T) => ReactNode) {
   // StrictMode builds the state twice too and keeps one: the one the view renders.
   const shown: { state: T | null; built: number } = { state: null, built: 0 };
   function Screen(): ReactNode {
