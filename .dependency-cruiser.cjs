@@ -62,6 +62,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(protocol|model)/', dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'app-runs-without-the-back-end',
+      severity: 'error',
+      comment: 'The app reaches the local back end over its socket, never by import (the tests kit joins them in one process).',
+      from: { path: '^src/' },
+      to: { path: '^backend/' },
+    },
+    {
       name: 'shared-records-import-nothing-else',
       severity: 'error',
       comment: 'What the back end shares imports nothing else of the app.',
@@ -89,8 +96,8 @@ module.exports = {
   allowedSeverity: 'error',
   options: {
     includeOnly: '^(src|backend)/',
-    // Tests and test kits are not a layer.
-    exclude: { path: '[.](test|bench)[.]tsx?$|_test_kit[.]tsx?$|^src/test_setup[.]ts$|[.]d[.]ts$' },
+    // Tests and test kits are not a layer (the local adapter's kit runs a back end in the same process).
+    exclude: { path: '[.](test|bench)[.]tsx?$|_test_kit[.]tsx?$|^src/test_setup[.]ts$|^src/cloud/local/(testing|in_process)[.]ts$|[.]d[.]ts$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
