@@ -2,17 +2,11 @@ import { createElement, type ReactElement } from 'react';
 import type { UtilsAds } from './utils/ads';
 import type { UtilsMarkers } from './utils/markers';
 import { PlatformNotify } from './platform/notify';
-import { Server } from './server';
 import { StaticsPageController } from './statics/page_controller';
 import { UtilsLocation } from './utils/location';
 import { WidgetsDrawer } from './widgets/drawer';
 
 // The app-wide singletons, each created on its first read.
-
-/** The back-end client. */
-export function server(): Server {
-  return Server.instance;
-}
 
 /** The device location service. */
 export function location(): UtilsLocation {

@@ -7,7 +7,7 @@ import type { ModelTravelDelivery } from '../model/travel_delivery';
 import type { ConfirmDialogOptions } from '../statics/dialogs';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { server } from '../globals';
+import { Server } from '../server';
 import { WidgetsGenderState } from './gender';
 import { WidgetsRequestBottomDialogs } from './request_bottom_dialogs';
 import { WidgetsRequestBottomStateRoute } from './request_bottom_state/route';
@@ -85,7 +85,7 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
 
   /** The card surcharge rate: the estimate's, else the client settings', else 0. */
   cardRate(): number {
-    return this._estimate?.cardTax ?? server().settings?.creditcard.tax ?? 0;
+    return this._estimate?.cardTax ?? Server.instance.settings?.creditcard.tax ?? 0;
   }
 
   async _card(): Promise<void> {
@@ -139,7 +139,7 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
     this.setLoading(true);
     let cards: ModelCard[] | null = null;
     try {
-      cards = await server().getCards();
+      cards = await Server.instance.getCards();
     } catch (e) {
       console.error('getCards:', e);
     }
@@ -149,7 +149,7 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
       await this._cardInfo(cards);
       return;
     }
-    const customer = server().user?.customer ?? null;
+    const customer = Server.instance.user?.customer ?? null;
     this.snackbar(this.text((l) => (cards === null && customer ? l.checkinternetconnection : l.nocardsadded)));
   }
 
@@ -221,7 +221,7 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
     }
     this.setLoading(true);
     const refusals: string[] = [];
-    const travel = await server().addTravel({
+    const travel = await Server.instance.addTravel({
       localizations: this.l10n,
       estimate: estimate.id,
       type,

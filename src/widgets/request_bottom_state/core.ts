@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { cloud } from '../../cloud/cloud';
-import { markers as markersCompleter, server } from '../../globals';
+import { markers as markersCompleter } from '../../globals';
+import { Server } from '../../server';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ModelAddressPlace } from '../../model/address_place';
 import { ModelDetailsPlace } from '../../model/details_place';
@@ -219,7 +220,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
 
   /** Whether the driver-gender choice is offered for the chosen offer. */
   get showGender(): boolean {
-    return WidgetsRequestBottomStateCore.genderOffered(this.offer, server().user?.gender ?? null);
+    return WidgetsRequestBottomStateCore.genderOffered(this.offer, Server.instance.user?.gender ?? null);
   }
 
   static genderOffered(offer: ModelRequest | null, userGender: number | null): boolean {
@@ -320,7 +321,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
         this._origin = (await this.services.getRecentLatLng()) ?? this._origin;
         at = this._origin;
       }
-      const answer = await server().getAddressGeocoding(at);
+      const answer = await Server.instance.getAddressGeocoding(at);
       const place = WidgetsRequestBottomStateCore.geocodedPlace(answer, at, this.l10n);
       if (this.mounted) {
         this.setState(() => {
@@ -355,7 +356,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
     }
     this.setLoading(true);
     const stops = this.waypointPositions();
-    const estimate = await server().estimateTravel(this._originPlace, this._destinationPlace, this._waypoints);
+    const estimate = await Server.instance.estimateTravel(this._originPlace, this._destinationPlace, this._waypoints);
     // A newer route was asked for meanwhile: this answer describes a route no longer shown.
     if (generation !== this._buildGeneration) return;
     this._requests = new Map();
@@ -390,7 +391,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
   }
 
   async chooseCategory(key: string): Promise<void> {
-    const user = server().user;
+    const user = Server.instance.user;
     if (user !== null && user.blocked !== null) {
       this.snackbar(this.text((l) => l.unknownerror));
       return;
@@ -399,7 +400,7 @@ export abstract class WidgetsRequestBottomStateCore extends RoutesScreen {
     this.setLoading(true);
     let discounts: ModelDiscount[] | null = null;
     try {
-      discounts = await server().getDiscounts();
+      discounts = await Server.instance.getDiscounts();
     } catch (e) {
       console.error('getDiscounts:', e);
     }

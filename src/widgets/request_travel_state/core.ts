@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
-import { markers as markersCompleter, server } from '../../globals';
+import { markers as markersCompleter } from '../../globals';
+import { Server } from '../../server';
 import { Geo } from '../../geo';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ModelCancelFee } from '../../model/cancel_fee';
@@ -26,16 +27,8 @@ export interface WidgetsRequestTravelProps {
   getBalance: () => number | null;
 }
 
-/** The back end and device services the panel uses; tests hand in their own. */
+/** The device services and clock the panel uses besides `Server`; tests hand in their own. */
 export interface RequestTravelServices {
-  listenTravel(key: string, onChange: (travel: ModelTravel | null) => void): MonitorStream;
-  listenDriver(uid: string, onChange: (driver: ModelDriver | null) => void): MonitorStream;
-  getVehicle(id: string): Promise<ModelVehicle | null>;
-  getDriverRoute(origin: ModelLatLng, destination: ModelLatLng, waypoints: ModelLatLng[]): Promise<ModelDirections | null>;
-  getTravel(key: string): Promise<ModelTravel | null>;
-  cancel(key: string, driver: string | null, description: string | null, position: ModelLatLng, onNotConfirmed: () => void): Promise<boolean>;
-  setRating(key: string, cash: number, description: string, rating: number): Promise<boolean>;
-  resendTravel(key: string): Promise<ModelTravel | null>;
   buildCancel(trip: ModelTravel): Promise<ModelCancelFee | null>;
   getRecentLatLng(): Promise<ModelLatLng | null>;
   markers(): Promise<UtilsMarkers>;
@@ -44,14 +37,6 @@ export interface RequestTravelServices {
 }
 
 export const requestTravelServices: RequestTravelServices = {
-  listenTravel: (key, onChange) => server().listenTravel(key, onChange),
-  listenDriver: (uid, onChange) => server().listenDriver(uid, onChange),
-  getVehicle: (id) => server().getVehicle(id),
-  getDriverRoute: (o, d, w) => server().getDriverRoute(o, d, w),
-  getTravel: (key) => server().getTravel(key),
-  cancel: (key, driver, description, position, onNotConfirmed) => server().cancel(key, driver, description, position, onNotConfirmed),
-  setRating: (key, cash, description, rating) => server().setRating(key, cash, description, rating),
-  resendTravel: (key) => server().resendTravel(key),
   buildCancel: (trip) => StaticsUtils.buildCancel(trip),
   getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
@@ -164,7 +149,7 @@ export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
     const travel = this._travel;
     if (travel === null) return;
     this._texts = this.l10n;
-    this._travelStream = this.disposables.add(this.services.listenTravel(travel.key, (t) => void this._onChangeTravel(t)));
+    this._travelStream = this.disposables.add(Server.instance.listenTravel(travel.key, (t) => void this._onChangeTravel(t)));
     void this._onChangeTravel(travel);
   }
 
@@ -322,7 +307,7 @@ export abstract class WidgetsRequestTravelStateCore extends RoutesScreen {
     const generation = this._liveGeneration;
     let answer: ModelDirections | null = null;
     try {
-      answer = await this.services.getDriverRoute(position, targets[targets.length - 1]!, targets.slice(0, -1));
+      answer = await Server.instance.getDriverRoute(position, targets[targets.length - 1]!, targets.slice(0, -1));
     } catch (e) {
       console.error('getDriverRoute:', e);
     }
