@@ -105,6 +105,12 @@ function FutureView<T>(props: {
   return props.waiting;
 }
 
+/** A dialog body handed the way to close its own dialog with an answer. */
+function DialogAnswer<T>(props: { body: (answer: (value: T) => void) => ReactNode }): ReactNode {
+  const context = useBuildContext();
+  return props.body((value) => StaticsDialogs.closeRoute(context, value));
+}
+
 // Dialogs, the busy overlay, snackbars, route closing and the root builders; `StaticsUtils` forwards to these.
 export class StaticsDialogs {
   static dialog(
@@ -113,7 +119,25 @@ export class StaticsDialogs {
     content: ReactNode,
     o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean } = {},
   ): Promise<void> {
-    const route = context.navigator.push(
+    return StaticsDialogs._open(context, title, content, o).then(() => undefined);
+  }
+
+  /**
+   * A dialog without a close cross or buttons of its own, whose body answers: resolves, once it has
+   * closed, to the body's answer, or null when it was closed otherwise (a tap outside, back).
+   */
+  static answerDialog<T>(context: BuildContext, body: (answer: (value: T) => void) => ReactNode, o: { barrierDismissible?: boolean } = {}): Promise<T | null> {
+    return StaticsDialogs._open<T>(context, null, <DialogAnswer<T> body={body} />, { actions: [], barrierDismissible: o.barrierDismissible });
+  }
+
+  /** The dialog's route; its result is what closed it, null for a close without an answer. */
+  private static _open<T>(
+    context: BuildContext,
+    title: ReactNode | null,
+    content: ReactNode,
+    o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean },
+  ): Promise<T | null> {
+    const route = context.navigator.push<T>(
       () => (
         <Paper
           role="dialog"
@@ -146,7 +170,7 @@ export class StaticsDialogs {
       ),
       { modal: true, dismissible: o.barrierDismissible ?? true, name: 'dialog' },
     );
-    return route.result.then(() => undefined);
+    return route.result;
   }
 
   /** Resolves, once the dialog has closed, to whether its continue button closed it. */
@@ -217,11 +241,11 @@ export class StaticsDialogs {
     context.snackbar.show(StaticsWidgetsTexts.text14Poppins(text), { durationMs: snackbarDurationMs });
   }
 
-  static closeRoute(context: BuildContext): void {
+  static closeRoute(context: BuildContext, result?: unknown): void {
     const route = context.route ?? null;
     const navigator = context.navigator;
     if (!context.mounted || !route || !navigator.isActive(route)) return;
-    if (navigator.isCurrent(route)) navigator.pop();
+    if (navigator.isCurrent(route)) navigator.pop(result);
     else navigator.remove(route);
   }
 

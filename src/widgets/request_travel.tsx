@@ -11,7 +11,6 @@ import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsAds } from './ads';
 import { WidgetsCancel } from './cancel';
 import { WidgetsCash } from './cash';
-import { WidgetsDialogBody } from './dialog_body';
 import { MeasuredSize } from './measured_size';
 import { WidgetsRating } from './rating';
 import { WidgetsRequestTravelState, type RequestTravelDialogs, type TravelEndChoice, type WidgetsRequestTravelProps } from './request_travel_state';
@@ -35,7 +34,6 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
     const l = l10n();
     return l ? pick(l) : '';
   };
-  const bare = { isExit: false, actions: [] as ReactNode[] };
   return {
     preCancel: (tax) => {
       const body = tax !== null ? StaticsWidgets.confirmPreCancelTaxDialog(l10n(), tax) : StaticsWidgets.confirmPreCancelDialog(l10n());
@@ -43,81 +41,46 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
     },
     cancelReason: () => WidgetsCancel.show(context),
     end: async (kind, paymentFailed, showTryAgain) => {
-      let choice: TravelEndChoice = 'close';
       const header = kind === 'cancelled' ? StaticsIcons.cancelHeader() : StaticsIcons.expireHeader();
       const title = kind === 'cancelled' ? `${t((l) => l.statuscancelled)}!` : t((l) => l.expiredtrip);
       const message =
         kind === 'expired' ? t((l) => l.expiredtripmessage) : paymentFailed ? t((l) => l.paymentfailedappcard) : t((l) => l.tripcancelledsuccessfully);
-      await StaticsUtils.confirmDialog(
+      const choice = await StaticsUtils.answerDialog<TravelEndChoice>(
         context,
-        null,
-        <WidgetsDialogBody>
-          {(close) =>
-            StaticsWidgets.confirmFinishDialog(
-              header,
-              l10n(),
-              () => {
-                choice = 'tryAgain';
-                close();
-              },
-              close,
-              title,
-              message,
-              showTryAgain,
-            )
-          }
-        </WidgetsDialogBody>,
-        { ...bare, barrierDismissible: false },
+        (answer) =>
+          StaticsWidgets.confirmFinishDialog(
+            header,
+            l10n(),
+            () => answer('tryAgain'),
+            () => answer('close'),
+            title,
+            message,
+            showTryAgain,
+          ),
+        { barrierDismissible: false },
       );
-      return choice;
+      return choice ?? 'close';
     },
-    useBalance: async () => {
-      let answer: boolean | null = null;
-      await StaticsUtils.confirmDialog(
-        context,
-        null,
-        <WidgetsDialogBody>
-          {(close) =>
-            StaticsWidgets.confirmCashDialog(
-              context,
-              () => {
-                answer = true;
-                close();
-              },
-              () => {
-                answer = false;
-                close();
-              },
-            )
-          }
-        </WidgetsDialogBody>,
-        bare,
-      );
-      return answer;
-    },
+    useBalance: () =>
+      StaticsUtils.answerDialog<boolean>(context, (answer) =>
+        StaticsWidgets.confirmCashDialog(
+          context,
+          () => answer(true),
+          () => answer(false),
+        ),
+      ),
     cashAmount: (maxValue, getBalance) => WidgetsCash.show(context, maxValue, getBalance),
     confirmSend: async (amount, total) => {
-      let yes = false;
-      await StaticsUtils.confirmDialog(
-        context,
-        null,
-        <WidgetsDialogBody>
-          {(close) =>
-            StaticsWidgets.confirmCashSendDialog(
-              context,
-              amount,
-              total,
-              () => {
-                yes = true;
-                close();
-              },
-              close,
-            )
-          }
-        </WidgetsDialogBody>,
-        bare,
+      const yes = await StaticsUtils.answerDialog<boolean>(context, (answer) =>
+        StaticsWidgets.confirmCashSendDialog(
+          context,
+          amount,
+          total,
+          () => answer(true),
+          () => answer(false),
+        ),
       );
-      return yes;
+      return yes === true;
     },
     rating: (initialRating) => WidgetsRating.show(context, initialRating),
     balanceSent: async () => {
