@@ -186,7 +186,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   };
 
   const action = (): ReactNode => {
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     if (status < ModelTravel.statusStarted) return cancelButton();
     if (status !== ModelTravel.statusFinished || trip === null) return null;
     const second = trip.paymentId === null && state._cashTest() ? t((x) => x.usesaldo) : t((x) => x.suggestion);
@@ -205,7 +205,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
 
   const chat = (): ReactNode => {
     const driver = state._driver;
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     const child =
       driver !== null && trip !== null && (status === ModelTravel.statusAnswered || status === ModelTravel.statusStarted) ? (
         <div
@@ -227,7 +227,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   };
 
   const statusText = (): ReactNode => {
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     const dark = StaticsTheme.darkGreen;
     if (status === ModelTravel.statusAnswered && state._driver?.busy === true) {
       return (
@@ -264,7 +264,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
 
   const routeHeader = (): ReactNode => {
     if (trip === null) return null;
-    const status = trip.stats ?? 0;
+    const status = state._status();
     const [km, minutes] = state._getDistanceAndTime();
     const showsEstimate = status < ModelTravel.statusFinished && !(status === ModelTravel.statusAnswered && state._driver?.busy === true);
     const white = '#FFFFFF';
@@ -294,7 +294,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   const driverView = (): ReactNode => {
     const driver = state._driver!;
     const vehicle = state._vehicle!;
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     const name = driverShortName(driver.name);
     const onChanged = (): void => state.setState();
     const snackbar = (text: string): void => state.snackbar(text);
@@ -400,7 +400,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
         {StaticsWidgets.text22Chillax(t((x) => x.paymentfailcancel))}
       </div>,
     );
-  else if ((trip.stats ?? 0) === ModelTravel.statusSearching)
+  else if (state._status() === ModelTravel.statusSearching)
     view = bottom(
       <div data-testid="travel-searching" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20 }}>
         {StaticsIcons.searchDriver()}

@@ -11,6 +11,8 @@ import { WidgetsRequestTravelStateCore, type TravelEnd } from './request_travel_
 export type { RequestTravelDialogs, RequestTravelServices, TravelEndChoice, WidgetsRequestTravelProps } from './request_travel_state/core';
 
 const cashWindowMs = 7_200_000;
+/** The statuses in which a missing vehicle is read again: a driver has the trip. */
+const vehicleStatuses: readonly number[] = [ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished];
 
 // The live-trip panel's state: follows the trip and its driver, draws them with the live route,
 // picks the view and runs the cancellation, finish and end dialogs. Its fields, drawing and live
@@ -104,13 +106,8 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
       void this._updateLock.runExclusive(async () => {
         const trip = this._travel;
         const key = trip?.keys.vehicle ?? null;
-        if (
-          !this.shown ||
-          this._vehicle !== null ||
-          key === null ||
-          ![ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished].includes(trip?.stats ?? -1)
-        )
-          return;
+        const status = trip?.stats ?? null;
+        if (!this.shown || this._vehicle !== null || key === null || status === null || !vehicleStatuses.includes(status)) return;
         const vehicle = await this._readVehicle(key);
         if (!this.shown) return;
         if (vehicle === null) this._retryVehicle();
