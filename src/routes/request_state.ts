@@ -37,7 +37,7 @@ export class RoutesRequestMapPadding {
   height = 0;
 }
 
-/** The device services the tab uses besides `Server`; tests hand in their own. */
+/** What the tab uses besides `Server` (map style, position, pushes, ads, pictures, lifecycle, locale); tests hand in their own. */
 export interface RequestServices {
   getMapStyle(): Promise<string>;
   getRecentLatLng(o: { context: BuildContext | null; desiredAccuracy: number }): Promise<ModelLatLng | null>;

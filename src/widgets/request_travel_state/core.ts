@@ -27,7 +27,7 @@ export interface WidgetsRequestTravelProps {
   getBalance: () => number | null;
 }
 
-/** The device services and clock the panel uses besides `Server`; tests hand in their own. */
+/** What the panel uses besides `Server`: the fee, the device position, the markers, the minimum payment, the clock; tests hand in their own. */
 export interface RequestTravelServices {
   buildCancel(trip: ModelTravel): Promise<ModelCancelFee | null>;
   getRecentLatLng(): Promise<ModelLatLng | null>;
