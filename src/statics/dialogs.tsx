@@ -123,11 +123,17 @@ export class StaticsDialogs {
   }
 
   /**
-   * A dialog without a close cross or buttons of its own, whose body answers: resolves, once it has
-   * closed, to the body's answer, or null when it was closed otherwise (a tap outside, back).
+   * A dialog without buttons of its own (and without a close cross unless asked), whose body answers:
+   * resolves, once it has closed, to the body's answer, or null when it was closed otherwise (the
+   * cross, a tap outside, back).
    */
-  static answerDialog<T>(context: BuildContext, body: (answer: (value: T) => void) => ReactNode, o: { barrierDismissible?: boolean } = {}): Promise<T | null> {
-    return StaticsDialogs._open<T>(context, null, <DialogAnswer<T> body={body} />, { actions: [], barrierDismissible: o.barrierDismissible });
+  static answerDialog<T>(
+    context: BuildContext,
+    body: (answer: (value: T) => void) => ReactNode,
+    o: { barrierDismissible?: boolean; isExit?: boolean } = {},
+  ): Promise<T | null> {
+    const [heading, content] = StaticsDialogs._closable(context, null, <DialogAnswer<T> body={body} />, o.isExit ?? false);
+    return StaticsDialogs._open<T>(context, heading, content, { actions: [], barrierDismissible: o.barrierDismissible });
   }
 
   /** The dialog's route; its result is what closed it, null for a close without an answer. */
@@ -177,17 +183,33 @@ export class StaticsDialogs {
   static async confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<boolean> {
     const navigator = context.navigator;
     let continued = false;
-    const exit =
-      (o.isExit ?? true)
-        ? StaticsWidgetsButtons.iconButton(
-            (l) => l.toclose,
-            StaticsIcons.deleteGreen(15),
-            () => {
-              if (context.mounted) navigator.back();
-            },
-            { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
-          )
-        : null;
+    const [heading, body] = StaticsDialogs._closable(context, title, content, o.isExit ?? true);
+    const actions = o.actions ?? [
+      StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
+        onTap: () => {
+          continued = true;
+          void o.onContinue?.();
+          if (context.mounted) navigator.pop();
+        },
+      }),
+    ];
+    await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
+    return continued;
+  }
+
+  /** The title and content with the close cross, when there is one: ending the title's row, or in the content's corner. */
+  private static _closable(context: BuildContext, title: ReactNode | null, content: ReactNode, isExit: boolean): [ReactNode | null, ReactNode] {
+    const navigator = context.navigator;
+    const exit = isExit
+      ? StaticsWidgetsButtons.iconButton(
+          (l) => l.toclose,
+          StaticsIcons.deleteGreen(15),
+          () => {
+            if (context.mounted) navigator.back();
+          },
+          { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
+        )
+      : null;
     // With a title the close button ends the title's row, off the content (a picture to crop, say);
     // without one it sits in the content's corner.
     const heading =
@@ -208,17 +230,7 @@ export class StaticsDialogs {
       ) : (
         content
       );
-    const actions = o.actions ?? [
-      StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
-        onTap: () => {
-          continued = true;
-          void o.onContinue?.();
-          if (context.mounted) navigator.pop();
-        },
-      }),
-    ];
-    await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
-    return continued;
+    return [heading, body];
   }
 
   static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {

@@ -24,13 +24,13 @@ export class StaticsUtilsDialogs {
   }
 
   /**
-   * A dialog whose body answers, without a close cross or buttons of its own. Resolves, once it has
-   * closed, to the body's answer, or null when it was closed otherwise.
+   * A dialog whose body answers, without buttons of its own and without a close cross unless asked.
+   * Resolves, once it has closed, to the body's answer, or null when it was closed otherwise.
    */
   static answerDialog<T>(
     context: BuildContext,
     body: (answer: (value: T) => void) => ReactNode,
-    options: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean; isExit?: boolean } = {},
   ): Promise<T | null> {
     return StaticsDialogs.answerDialog(context, body, options);
   }
