@@ -1,15 +1,10 @@
 import { createElement, type ReactElement } from 'react';
 import { PlatformNotify } from './platform/notify';
-import { Server } from './server';
 import { StaticsPageController } from './statics/page_controller';
 import { WidgetsDrawer } from './widgets/drawer';
 
-// The app-wide singletons, each created on its first read.
-
-/** The back-end client. */
-export function server(): Server {
-  return Server.instance;
-}
+// The app-wide singletons, each created on its first read. `Server.instance` and
+// `UtilsLocation.instance` are the back-end client and the location service, made the same way.
 
 /** The bus of native notification events. */
 export function notify(): PlatformNotify {

@@ -21,16 +21,12 @@ export abstract class RoutesAccountFormState extends WidgetsScreen {
   /** A photo picked and not yet saved. */
   pickedBytes: Uint8Array | null = null;
 
-  protected get _server(): Server {
-    return Server.instance;
-  }
-
   /** Fills photo, name and gender from the signed-in user and the account record. */
   protected _readAccount(): void {
-    const authUser = this._server.currentUser;
+    const authUser = Server.instance.currentUser;
     this.photoUrl = authUser?.photoURL || null;
     this.nameController.text = authUser?.displayName ?? '';
-    this.gender = this._server.user?.gender ?? null;
+    this.gender = Server.instance.user?.gender ?? null;
   }
 
   onImage(bytes: Uint8Array): void {
@@ -68,17 +64,17 @@ export abstract class RoutesAccountFormState extends WidgetsScreen {
       }
       if (first) this._onFirstPhoto();
     }
-    const registered = await this._server.registerUser(this.nameController.text, gender);
+    const registered = await Server.instance.registerUser(this.nameController.text, gender);
     this.setLoading(false);
     if (registered) await this._success();
     else this.snackbar(errorText);
   }
 
   async _savePhoto(bytes: Uint8Array): Promise<boolean> {
-    const url = await this._server.uploadProfileImage(bytes);
+    const url = await Server.instance.uploadProfileImage(bytes);
     if (url === null) return false;
     try {
-      await this._server.updatePhotoURL(url);
+      await Server.instance.updatePhotoURL(url);
     } catch (e) {
       console.error('updatePhotoURL:', e);
       return false;
@@ -102,11 +98,11 @@ export abstract class RoutesAccountFormState extends WidgetsScreen {
   }
 
   deleteAccount(errorText: string): Promise<void> {
-    return this._markAccount(() => this._server.deleteAccount(), errorText);
+    return this._markAccount(() => Server.instance.deleteAccount(), errorText);
   }
 
   suspendAccount(errorText: string): Promise<void> {
-    return this._markAccount(() => this._server.suspendAccount(), errorText);
+    return this._markAccount(() => Server.instance.suspendAccount(), errorText);
   }
 
   /** After a successful suspend or delete, once the gate was told. */

@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { WidgetsScreen } from '../widgets/screen';
 
 // What the deleted-account and suspended screens share: a date to show, one way back into the
 // account, and sign-out. They keep nothing of their own and read `Server.user` on every build.
 export abstract class RoutesAccountGateState extends WidgetsScreen {
-  protected get _server(): Server {
-    return Server.instance;
-  }
-
   /** The instant shown, in ms. */
   abstract get date(): number;
 

@@ -22,13 +22,9 @@ export class RoutesCardsState extends WidgetsScreen {
     this.loading = true;
   }
 
-  private get _server(): Server {
-    return Server.instance;
-  }
-
   /** Evaluated at every rebuild: an id that arrives meanwhile changes the view. */
   get hasCustomer(): boolean {
-    return !!this._server.user?.customer;
+    return !!Server.instance.user?.customer;
   }
 
   override afterFirstFrame(): void {
@@ -37,8 +33,8 @@ export class RoutesCardsState extends WidgetsScreen {
 
   async load(): Promise<void> {
     try {
-      this.cards = await this._server.getCards();
-      if (!this.hasCustomer) await this._server.getCustomer();
+      this.cards = await Server.instance.getCards();
+      if (!this.hasCustomer) await Server.instance.getCustomer();
       else if (this.cards === null && this.mounted) this.snackbar(this.text((l) => l.checkinternetconnection));
     } finally {
       this.setLoading(false);
@@ -56,7 +52,7 @@ export class RoutesCardsState extends WidgetsScreen {
     const confirmed = await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmCardDelete(this.l10n));
     if (!confirmed || !this.mounted) return;
     this.setLoading(true);
-    const deleted = await this._server.deleteCard(card.id);
+    const deleted = await Server.instance.deleteCard(card.id);
     if (deleted && this.cards) this.cards = this.cards.filter((c) => c !== card);
     this.setLoading(false);
     this.snackbar(this.text((l) => (deleted ? l.cardsuccessfullydeleted : l.carddeletionerror)));
@@ -73,8 +69,8 @@ export class RoutesCardsState extends WidgetsScreen {
       return;
     }
     this.setLoading(true);
-    const added = await this._server.addCard(token);
-    if (added) this.cards = (await this._server.getCards()) ?? this.cards;
+    const added = await Server.instance.addCard(token);
+    if (added) this.cards = (await Server.instance.getCards()) ?? this.cards;
     this.setLoading(false);
     this.snackbar(this.text((l) => (added ? l.cardsuccessfullyadded : l.cardaddfailure)));
   }

@@ -25,17 +25,13 @@ export class RoutesChangeNumberState extends WidgetsScreen {
   codeAutofocus = true;
   done = false;
 
-  private get _server(): Server {
-    return Server.instance;
-  }
-
   get page(): RoutesChangeNumberPage {
     if (this.loading) return 'loader';
     return this.verificationId === null ? 'phone' : 'code';
   }
 
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesChangeNumber', 'ChangeNumber');
+    Server.instance.analyticsLogScreen('RoutesChangeNumber', 'ChangeNumber');
   }
 
   override afterFirstFrame(): void {
@@ -115,7 +111,7 @@ export class RoutesChangeNumberState extends WidgetsScreen {
     this.canResend = false;
     this.setLoading(true);
     const dial = this.country?.dialCode ?? '55';
-    await this._server.verifyPhoneNumber(
+    await Server.instance.verifyPhoneNumber(
       `+${dial}${this.phoneController.text}`,
       (id, token) => this.onVerification(id, token),
       (error) => this.onError(error),
@@ -128,7 +124,7 @@ export class RoutesChangeNumberState extends WidgetsScreen {
     if (!this.mounted || this.busy || this.done) return;
     this.busy = true;
     this.setLoading(true);
-    const changed = await this._server.updateWithAutoCredential(credential);
+    const changed = await Server.instance.updateWithAutoCredential(credential);
     this.setLoading(false);
     this.busy = false;
     if (changed) void this.success();
@@ -152,7 +148,7 @@ export class RoutesChangeNumberState extends WidgetsScreen {
   }
 
   async updateWithPhoneNumber(code: string, failureText: string): Promise<void> {
-    const changed = await this._server.updateWithPhoneNumber(this.verificationId ?? '', code);
+    const changed = await Server.instance.updateWithPhoneNumber(this.verificationId ?? '', code);
     if (changed) void this.success();
     else this.snackbar(failureText);
   }

@@ -1,3 +1,4 @@
+import { Server } from '../server';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { StaticsWidgets } from '../statics/widgets';
@@ -9,11 +10,11 @@ export const deletionDelayMs = 604_800_000;
 // Shown while the account is marked for deletion: when it goes, and how to keep it.
 export class RoutesDeleteState extends RoutesAccountGateState {
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesDelete', 'Delete');
+    Server.instance.analyticsLogScreen('RoutesDelete', 'Delete');
   }
 
   get date(): number {
-    return (this._server.user?.delete ?? 0) + deletionDelayMs;
+    return (Server.instance.user?.delete ?? 0) + deletionDelayMs;
   }
 
   protected _confirmBody(l10n: AppLocalizations | null): ReactNode {
@@ -25,6 +26,6 @@ export class RoutesDeleteState extends RoutesAccountGateState {
   }
 
   restaureAccount(failureText: string): Promise<void> {
-    return this._undoWith(() => this._server.restaureAccount(), failureText);
+    return this._undoWith(() => Server.instance.restaureAccount(), failureText);
   }
 }

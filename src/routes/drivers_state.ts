@@ -17,22 +17,18 @@ export class RoutesDriversState extends WidgetsScreen {
   readonly scaffoldKey = StaticsWidgets.scaffoldKey();
   tabIndex = 0;
 
-  private get _server(): Server {
-    return Server.instance;
-  }
-
   onTab(index: number): void {
     if (this.mounted && index !== this.tabIndex) this.setState(() => (this.tabIndex = index));
   }
 
   get favorites(): ModelFavorite[] {
-    return [...this._server.favorites.values()];
+    return [...Server.instance.favorites.values()];
   }
 
   /** Blocks a driver made against the passenger are not the passenger's to list. */
   get blocked(): ModelBlocked[] {
-    const uid = this._server.currentUser?.uid ?? null;
-    return [...this._server.blocked.values()].filter((record) => record.keys.by === null || record.keys.by === uid);
+    const uid = Server.instance.currentUser?.uid ?? null;
+    return [...Server.instance.blocked.values()].filter((record) => record.keys.by === null || record.keys.by === uid);
   }
 
   private readonly _message = (text: string): void => this.snackbar(text);

@@ -1,3 +1,4 @@
+import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { RoutesAccountFormState } from './account_form_state';
@@ -11,11 +12,11 @@ export class RoutesProfileState extends RoutesAccountFormState {
 
   /** The user's average rating; 0 without a record. */
   get rating(): number {
-    return this._server.user?.rating.getRating() ?? 0;
+    return Server.instance.user?.rating.getRating() ?? 0;
   }
 
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesProfile', 'Profile');
+    Server.instance.analyticsLogScreen('RoutesProfile', 'Profile');
   }
 
   override afterFirstFrame(): void {
@@ -25,7 +26,7 @@ export class RoutesProfileState extends RoutesAccountFormState {
   // A failed reload keeps what the screen had.
   async reload(): Promise<void> {
     try {
-      await this._server.updateUserData();
+      await Server.instance.updateUserData();
       this._readAccount();
     } catch (e) {
       console.error('updateUserData:', e);

@@ -1,3 +1,4 @@
+import { Server } from '../server';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { profileRoutes } from '../widgets/pick_image_profile';
@@ -11,18 +12,18 @@ export class RoutesRegisterState extends RoutesAccountFormState {
   }
 
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesRegister', 'Register');
+    Server.instance.analyticsLogScreen('RoutesRegister', 'Register');
   }
 
   protected override _onFirstPhoto(): void {
-    this._server.analyticsLogEvent('register_user');
+    Server.instance.analyticsLogEvent('register_user');
   }
 
   // The gate runs again when the dialog closes, however it is closed, and moves on.
   protected override async _success(): Promise<void> {
     const context = this.context;
     if (context) await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmImageDialog(this.l10n), { barrierDismissible: false });
-    this._server.notifyListeners();
+    Server.instance.notifyListeners();
   }
 
   changeNumber(): void {

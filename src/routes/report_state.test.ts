@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelTravel } from '../model/travel';
 import type { BuildContext } from '../statics/build_context';
-import { RoutesReportState, type ReportServer } from './report_state';
+import { ModelUser } from '../model/user';
+import { Server } from '../server';
+import { RoutesReportState } from './report_state';
+import { fakeServer } from '../widgets/screen_test_kit';
 
 const en = lookupAppLocalizations('en');
 
@@ -10,8 +13,8 @@ function setup(o: { mail?: string | null; zone?: string | null; sent?: boolean }
   const travel = new ModelTravel('-T1');
   travel.keys.zone = o.zone ?? null;
   const sendTravelReport = vi.fn(async () => o.sent ?? true);
-  const server = { sendTravelReport, analyticsLogScreen: vi.fn(), user: o.mail === undefined ? null : { mail: o.mail } } as unknown as ReportServer;
-  const state = new RoutesReportState(travel, server);
+  fakeServer({ sendTravelReport, user: o.mail === undefined ? null : Object.assign(new ModelUser(), { mail: o.mail }) });
+  const state = new RoutesReportState(travel);
   const shown: string[] = [];
   const context = {
     mounted: true,
@@ -22,6 +25,8 @@ function setup(o: { mail?: string | null; zone?: string | null; sent?: boolean }
   state.attach(context, () => undefined);
   return { state, sendTravelReport, shown };
 }
+
+afterEach(() => Server.setInstance(null));
 
 describe('problem report', () => {
   it('starts with the stored address, or empty without one', () => {

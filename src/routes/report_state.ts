@@ -4,29 +4,23 @@ import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
 import { WidgetsScreen } from '../widgets/screen';
 
-/** What the report needs of the back-end client. */
-export type ReportServer = Pick<Server, 'sendTravelReport' | 'analyticsLogScreen' | 'user'>;
-
 // The problem report of one trip: an e-mail for the answer and a message, sent as a report record.
 export class RoutesReportState extends WidgetsScreen {
   readonly messageController = new StaticsTextController();
   readonly mailController = new StaticsTextController();
   readonly formKey = new StaticsFormKey();
 
-  constructor(
-    readonly travel: ModelTravel,
-    private readonly _server: ReportServer = Server.instance,
-  ) {
+  constructor(readonly travel: ModelTravel) {
     super();
     this.mailController.text = this._storedMail();
   }
 
   private _storedMail(): string {
-    return this._server.user?.mail ?? '';
+    return Server.instance.user?.mail ?? '';
   }
 
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesReport', 'Report');
+    Server.instance.analyticsLogScreen('RoutesReport', 'Report');
   }
 
   mailValidator = (value: string): string | null => {
@@ -42,7 +36,7 @@ export class RoutesReportState extends WidgetsScreen {
     const message = this.messageController.text.trim();
     const mail = this.mailController.text.trim();
     this.setLoading(true);
-    const sent = await this._server.sendTravelReport(message, mail, this.travel.key, this.travel.keys.zone ?? null);
+    const sent = await Server.instance.sendTravelReport(message, mail, this.travel.key, this.travel.keys.zone ?? null);
     this.setLoading(false);
     if (!this.mounted) return;
     if (sent) {

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, type ReactNode } from 'react';
-import { drawer, server } from '../globals';
+import { drawer } from '../globals';
+import { Server } from '../server';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsDrawerScaffold } from '../widgets/drawer';
@@ -54,7 +55,7 @@ export function RoutesRequest(): ReactNode {
   } else if (init === null) {
     view = StaticsWidgets.loader();
   } else {
-    const firstName = RoutesRequestState.firstName(server().currentUser?.displayName);
+    const firstName = RoutesRequestState.firstName(Server.instance.currentUser?.displayName);
     view = (
       <>
         <Suspense fallback={StaticsWidgets.loader()}>

@@ -10,7 +10,8 @@ import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { resolveAppLocale } from '../l10n/l10n';
 import { RoutesRequestState, requestServices, type RequestServices } from './request_state';
-import { attachScreen } from '../widgets/screen_test_kit';
+import { Server } from '../server';
+import { attachScreen, fakeServer } from '../widgets/screen_test_kit';
 
 const here = new ModelLatLng(-23.5505, -46.6333);
 
@@ -20,29 +21,32 @@ function lifecycle(): MonitorLifecycle {
   return life;
 }
 
-function setup(over: Partial<RequestServices> = {}) {
+/** What a test replaces: the tab's device services, or the `Server` members it calls. */
+type Over = Partial<RequestServices> & { getOpenTravel?: () => Promise<ModelTravel | null> };
+
+function setup(over: Over = {}) {
   const log: string[] = [];
   const streams: MonitorStream[] = [];
   const callbacks: Array<{ center: ModelLatLng; radius: number; change: (d: ModelDriver) => void; remove: (d: ModelDriver) => void }> = [];
+  const { getOpenTravel, ...device } = over;
+  const registerPush: Server['registerPush'] = (locale) => void log.push(`push ${String(locale)}`);
+  const streamDrivers: Server['streamDrivers'] = (_zone, center, radius, change, _changed, remove) => {
+    const s = new MonitorStream();
+    streams.push(s);
+    callbacks.push({ center, radius, change, remove });
+    return s;
+  };
+  fakeServer({ getOpenTravel: getOpenTravel ?? (async () => null), registerFranchise: async () => void log.push('franchise'), registerPush, streamDrivers });
   const services: RequestServices = {
     getMapStyle: async () => '{"version":8}',
-    getOpenTravel: async () => null,
     getRecentLatLng: async () => here,
-    registerFranchise: async () => void log.push('franchise'),
-    registerPush: (locale) => void log.push(`push ${locale}`),
     startPushes: () => undefined,
     setAdsLocation: () => void log.push('ads'),
-    streamDrivers: (center, radius, change, remove) => {
-      const s = new MonitorStream();
-      streams.push(s);
-      callbacks.push({ center, radius, change, remove });
-      return s;
-    },
     vehicles: async () => ModelMapIcons.vehicles(),
     preloadMap: () => undefined,
     lifecycle: () => life,
     locale: () => 'pt-BR',
-    ...over,
+    ...device,
   };
   const life = lifecycle();
   const state = new RoutesRequestState(services);
@@ -58,7 +62,10 @@ function setup(over: Partial<RequestServices> = {}) {
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Server.setInstance(null);
+});
 
 describe('RoutesRequestState start', () => {
   it.each([
@@ -68,7 +75,7 @@ describe('RoutesRequestState start', () => {
     ['a failing read', { getOpenTravel: async () => Promise.reject(new Error('offline')) }, 'retry', []],
   ] as const)('a start with %s shows its view and registers as it should', async (_name, over, view, registrations) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { state, log } = setup(over as Partial<RequestServices>);
+    const { state, log } = setup(over as Over);
     await state._request();
     expect(state._retry ? 'retry' : state._error ? 'location' : state._initialize ? 'map' : 'loader').toBe(view);
     expect(log).toEqual(registrations);

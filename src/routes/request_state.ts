@@ -1,4 +1,5 @@
-import { ads, server } from '../globals';
+import { ads } from '../globals';
+import { Server } from '../server';
 import { currentIntlLocale } from '../l10n/l10n';
 import type { ModelDriver } from '../model/driver';
 import type { ModelLatLng } from '../model/lat_lng';
@@ -36,17 +37,13 @@ export class RoutesRequestMapPadding {
   height = 0;
 }
 
-/** The services the tab uses; tests hand in their own. */
+/** What the tab uses besides `Server` (map style, position, pushes, ads, pictures, lifecycle, locale); tests hand in their own. */
 export interface RequestServices {
   getMapStyle(): Promise<string>;
-  getOpenTravel(): Promise<ModelTravel | null>;
   getRecentLatLng(o: { context: BuildContext | null; desiredAccuracy: number }): Promise<ModelLatLng | null>;
-  registerFranchise(position: ModelLatLng): Promise<void>;
-  registerPush(locale: string): void;
   /** Where no push service delivers (a browser), starts making the trip's pushes for the inbox. */
   startPushes(): void;
   setAdsLocation(position: ModelLatLng): void;
-  streamDrivers(center: ModelLatLng, radius: number, onChange: (d: ModelDriver) => void, onRemove: (d: ModelDriver) => void): MonitorStream;
   /** The drivers' pictures, which are ready before the trip pins. */
   vehicles(): Promise<ModelMapIcons>;
   /** Starts fetching the map's script and the drivers' pictures while the tab reads its start values. */
@@ -58,10 +55,7 @@ export interface RequestServices {
 
 export const requestServices: RequestServices = {
   getMapStyle: () => StaticsUtilsMapGeometry.getMapStyle(),
-  getOpenTravel: () => server().getOpenTravel(),
   getRecentLatLng: (o) => StaticsUtils.getRecentLatLng(o),
-  registerFranchise: (position) => server().registerFranchise(position),
-  registerPush: (locale) => server().registerPush(locale),
   // A device hears its pushes from the moment it is signed in, so the shim starts with the tab, not
   // after the zone and push registration, which wait for the position and a round trip.
   startPushes: () => ServerWebPush.instance.start(),
@@ -70,7 +64,6 @@ export const requestServices: RequestServices = {
     void ads()
       .then((service) => (service.location = position))
       .catch((e: unknown) => console.error('setAdsLocation:', e)),
-  streamDrivers: (center, radius, onChange, onRemove) => server().streamDrivers(null, center, radius, onChange, onChange, onRemove),
   vehicles: async () => ModelMapIcons.vehicles(),
   preloadMap: () => {
     import('../widgets/map').catch((e: unknown) => console.debug('preloadMap:', e));
@@ -145,7 +138,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     let style: string;
     let travel: ModelTravel | null;
     let position: ModelLatLng | null;
-    const openTravel = this.services.getOpenTravel();
+    const openTravel = Server.instance.getOpenTravel();
     // Awaited below; a failure that comes first must not count as unhandled meanwhile.
     openTravel.catch(() => undefined);
     try {
@@ -176,11 +169,11 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     else this._travel = travel;
     if (position !== null && style) {
       this.services.setAdsLocation(position);
-      await this.services.registerFranchise(position);
-      this.services.registerPush(locale);
+      await Server.instance.registerFranchise(position);
+      Server.instance.registerPush(locale);
     } else {
       if (this.mounted) this.setState(() => (this._error = true));
-      this.services.registerPush(locale);
+      Server.instance.registerPush(locale);
     }
   }
 
@@ -277,9 +270,11 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._driversCenter = center;
     const radius = StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
     this._driversStream = this.disposables.add(
-      this.services.streamDrivers(
+      Server.instance.streamDrivers(
+        null,
         center,
         radius,
+        (d) => void this._onDriverChange(d),
         (d) => void this._onDriverChange(d),
         (d) => this._onDriverRemove(d),
       ),

@@ -1,3 +1,4 @@
+import { Server } from '../server';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { StaticsWidgets } from '../statics/widgets';
@@ -6,11 +7,11 @@ import { RoutesAccountGateState } from './account_gate_state';
 // Shown while the user has suspended the account: since when, and how to take it back.
 export class RoutesSuspendState extends RoutesAccountGateState {
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesSuspend', 'Suspend');
+    Server.instance.analyticsLogScreen('RoutesSuspend', 'Suspend');
   }
 
   get date(): number {
-    return this._server.user?.suspend ?? 0;
+    return Server.instance.user?.suspend ?? 0;
   }
 
   protected _confirmBody(l10n: AppLocalizations | null): ReactNode {
@@ -22,6 +23,6 @@ export class RoutesSuspendState extends RoutesAccountGateState {
   }
 
   recoveryAccount(failureText: string): Promise<void> {
-    return this._undoWith(() => this._server.recoveryAccount(), failureText);
+    return this._undoWith(() => Server.instance.recoveryAccount(), failureText);
   }
 }

@@ -19,12 +19,8 @@ export class RoutesTermsState extends WidgetsScreen {
     this.loading = true;
   }
 
-  private get _server(): Server {
-    return Server.instance;
-  }
-
   override initState(): void {
-    this._server.analyticsLogScreen('RoutesTerms', 'Terms');
+    Server.instance.analyticsLogScreen('RoutesTerms', 'Terms');
   }
 
   override afterFirstFrame(): void {
@@ -37,7 +33,7 @@ export class RoutesTermsState extends WidgetsScreen {
     try {
       const locale = this.l10n?.localeName ?? 'en_US';
       const position = await StaticsUtils.getRecentLatLng({ desiredAccuracy: termsAccuracyMeters });
-      const zone = position ? await this._server.getZoneByLocation(position) : null;
+      const zone = position ? await Server.instance.getZoneByLocation(position) : null;
       this.termsText = await StaticsUtils.terms(locale, zone?.key ?? null);
     } catch (e) {
       console.error('terms:', e);
@@ -50,7 +46,7 @@ export class RoutesTermsState extends WidgetsScreen {
   async accept(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmTermsDialog(this.l10n), { onContinue: () => this._server.acceptTerms() });
+    await StaticsUtils.confirmDialog(context, null, StaticsWidgets.confirmTermsDialog(this.l10n), { onContinue: () => Server.instance.acceptTerms() });
   }
 
   signOut(): Promise<void> {

@@ -4,11 +4,16 @@ import { ModelTravel } from '../model/travel';
 import { ModelVehicle } from '../model/vehicle';
 import type { BuildContext } from '../statics/build_context';
 import type { ShareReceiptArgs } from '../statics/utils/receipt_pdf';
-import { RoutesTravelState, type TravelServer } from './travel_state';
+import { Server } from '../server';
+import { fakeServer } from '../widgets/screen_test_kit';
+import { RoutesTravelState } from './travel_state';
 
 const en = lookupAppLocalizations('en');
 const hook = RoutesTravelState.shareReceipt;
-afterEach(() => (RoutesTravelState.shareReceipt = hook));
+afterEach(() => {
+  RoutesTravelState.shareReceipt = hook;
+  Server.setInstance(null);
+});
 
 function trip(edit: (t: ModelTravel) => void = () => undefined): ModelTravel {
   const t = new ModelTravel('-T1');
@@ -26,7 +31,7 @@ function trip(edit: (t: ModelTravel) => void = () => undefined): ModelTravel {
 
 function setup(travel: ModelTravel, o: { boundary?: number | null; validator?: string | null } = {}) {
   let live: ((t: ModelTravel | null) => void) | null = null;
-  const server = {
+  const server = fakeServer({
     getArchiveTravels: vi.fn(async () => (o.boundary === undefined ? 1000 : o.boundary)),
     listenTravel: vi.fn((_key: string, onChange: (t: ModelTravel | null) => void) => {
       live = onChange;
@@ -38,9 +43,9 @@ function setup(travel: ModelTravel, o: { boundary?: number | null; validator?: s
     getPayment: vi.fn(async () => null),
     getValidatorId: vi.fn(async () => (o.validator === undefined ? 'ZV1' : o.validator)),
     analyticsLogScreen: vi.fn(),
-    currentUser: { uid: 'u', displayName: 'Ana', phoneNumber: '+5511987650001' },
-  } as unknown as TravelServer;
-  const state = new RoutesTravelState(travel, server);
+  });
+  server.currentUser = { uid: 'u', displayName: 'Ana', phoneNumber: '+5511987650001' };
+  const state = new RoutesTravelState(travel);
   const shown: unknown[] = [];
   state.attach(
     { mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } } as unknown as BuildContext,

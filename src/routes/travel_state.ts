@@ -9,12 +9,6 @@ import { StaticsUtils } from '../statics/utils';
 import type { ShareReceiptArgs } from '../statics/utils/receipt_pdf';
 import { WidgetsScreen } from '../widgets/screen';
 
-/** What the trip detail needs of the back-end client. */
-export type TravelServer = Pick<
-  Server,
-  'getArchiveTravels' | 'listenTravel' | 'getDriver' | 'getVehicle' | 'getDiscount' | 'getPayment' | 'getValidatorId' | 'analyticsLogScreen' | 'currentUser'
->;
-
 // The "Trip details" page: the trip card again, then its coupon, payment, instant transfer, driver
 // and vehicle. Trips newer than the archive boundary are followed live.
 export class RoutesTravelState extends WidgetsScreen {
@@ -28,17 +22,14 @@ export class RoutesTravelState extends WidgetsScreen {
   discount: ModelDiscount | null = null;
   travel: ModelTravel;
 
-  constructor(
-    readonly pushed: ModelTravel,
-    private readonly _server: TravelServer = Server.instance,
-  ) {
+  constructor(readonly pushed: ModelTravel) {
     super();
     this.travel = pushed;
   }
 
   override initState(): void {
     this.loading = true;
-    this._server.analyticsLogScreen('RoutesTravel', 'Travel');
+    Server.instance.analyticsLogScreen('RoutesTravel', 'Travel');
   }
 
   override afterFirstFrame(): void {
@@ -54,27 +45,27 @@ export class RoutesTravelState extends WidgetsScreen {
     const trip = this.pushed;
     // This mount's store: a load that a remount overtook must not open its stream in the next one.
     const store = this.disposables;
-    const boundary = await this._server.getArchiveTravels();
+    const boundary = await Server.instance.getArchiveTravels();
     if (!this.mounted || store.isDisposed) return;
     if ((trip.dates.create ?? 0) > (boundary ?? 0)) {
       store.add(
-        this._server.listenTravel(trip.key, (travel) => {
+        Server.instance.listenTravel(trip.key, (travel) => {
           if (this.mounted && !store.isDisposed && travel) this.setState(() => (this.travel = travel));
         }),
       );
     }
     const { driver, vehicle, discount } = trip.keys;
-    if (driver) this.driver = await this._server.getDriver(driver);
-    if (vehicle) this.vehicle = await this._server.getVehicle(vehicle);
-    if (discount) this.discount = await this._server.getDiscount(discount);
-    if (trip.paymentId !== null && trip.paymentId > 1) this.payment = await this._server.getPayment(trip.paymentId);
+    if (driver) this.driver = await Server.instance.getDriver(driver);
+    if (vehicle) this.vehicle = await Server.instance.getVehicle(vehicle);
+    if (discount) this.discount = await Server.instance.getDiscount(discount);
+    if (trip.paymentId !== null && trip.paymentId > 1) this.payment = await Server.instance.getPayment(trip.paymentId);
     this.setLoading(false);
   }
 
   /** The values the receipt prints, out of the trip shown when the action was tapped. */
   receiptArgs(validatorId: string, trip: ModelTravel): ShareReceiptArgs {
     const l10n = this.l10n;
-    const user = this._server.currentUser;
+    const user = Server.instance.currentUser;
     const v = this.vehicle;
     return {
       localizations: l10n,
@@ -98,7 +89,7 @@ export class RoutesTravelState extends WidgetsScreen {
     const trip = this.travel;
     this.setLoading(true);
     try {
-      const validatorId = await this._server.getValidatorId(trip.key);
+      const validatorId = await Server.instance.getValidatorId(trip.key);
       if (!this.mounted) {
         this.setLoading(false);
         return;

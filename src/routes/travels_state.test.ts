@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelTravel } from '../model/travel';
 import type { BuildContext } from '../statics/build_context';
-import { RoutesTravelsState, refetchDelayMs, type TravelsServer } from './travels_state';
+import { Server } from '../server';
+import { fakeServer } from '../widgets/screen_test_kit';
+import { RoutesTravelsState, refetchDelayMs } from './travels_state';
 
 const en = lookupAppLocalizations('en');
 
@@ -29,20 +31,20 @@ function setup() {
   const queries: Array<{ range: [number, number]; onAdded: Callback; onRemoved: Callback; cancel: ReturnType<typeof vi.fn> }> = [];
   const reads: Array<Deferred<ModelTravel[] | null>> = [];
   const getTravel = vi.fn(async (key: string) => trip(key, 5, 4, 99));
-  const server = {
-    listenTravels: (start: number, end: number, onAdded: Callback, _c: Callback, onRemoved: Callback) => {
+  fakeServer({
+    listenTravels: vi.fn((start: number, end: number, onAdded: Callback, _c: Callback, onRemoved: Callback) => {
       const query = { range: [start, end] as [number, number], onAdded, onRemoved, cancel: vi.fn(async () => undefined) };
       queries.push(query);
       return query;
-    },
-    getTravels: () => {
+    }),
+    getTravels: vi.fn(() => {
       const read = deferred<ModelTravel[] | null>();
       reads.push(read);
       return read.promise;
-    },
+    }),
     getTravel,
-  } as unknown as TravelsServer;
-  const state = new RoutesTravelsState(server);
+  });
+  const state = new RoutesTravelsState();
   const shown: unknown[] = [];
   const context = { mounted: true, l10n: en, navigator: {}, snackbar: { show: (c: unknown) => shown.push(c), hide: () => undefined } };
   state.attach(context as unknown as BuildContext, () => undefined);
@@ -54,7 +56,10 @@ const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Server.setInstance(null);
+});
 
 describe('trip history loading', () => {
   it('two ranges back to back: the first stops before its query, only the second lands', async () => {

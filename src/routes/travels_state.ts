@@ -4,8 +4,6 @@ import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { RoutesLiveRangeList } from './live_range_list';
 import { WidgetsScreen } from '../widgets/screen';
 
-/** What the history needs of the back-end client. */
-export type TravelsServer = Pick<Server, 'listenTravels' | 'getTravels' | 'getTravel'>;
 /** The part of a live query the tab keeps. */
 export interface TravelsQuery {
   cancel(): Promise<void>;
@@ -21,16 +19,12 @@ export class RoutesTravelsState extends WidgetsScreen {
   private readonly _list = new RoutesLiveRangeList<ModelTravel, TravelsQuery>(
     this,
     {
-      listen: (start, end, onAdded, onChanged, onRemoved, onMoved) => this._server.listenTravels(start, end, onAdded, onChanged, onRemoved, onMoved),
-      read: (start, end) => this._server.getTravels(start, end),
-      readOne: (key) => this._server.getTravel(key),
+      listen: (start, end, onAdded, onChanged, onRemoved, onMoved) => Server.instance.listenTravels(start, end, onAdded, onChanged, onRemoved, onMoved),
+      read: (start, end) => Server.instance.getTravels(start, end),
+      readOne: (key) => Server.instance.getTravel(key),
     },
     { rereadMs: refetchDelayMs, logName: 'RoutesTravels' },
   );
-
-  constructor(private readonly _server: TravelsServer = Server.instance) {
-    super();
-  }
 
   /** By key. */
   get travels(): ReadonlyMap<string, ModelTravel> {

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ModelMessage } from '../model/message';
 import { ModelDates } from '../model/dates';
 import { ModelTravel } from '../model/travel';
 import { MonitorStream } from '../monitor/stream';
+import { Server } from '../server';
 import { ServerWebPush, type WebPushNotification, type WebPushServices } from './web_push';
 
 const en = new AppLocalizationsEn();
@@ -35,8 +36,10 @@ function harness(o: { uid?: string | null; enabled?: boolean } = {}) {
     streams.push(s);
     return s;
   };
-  const services: WebPushServices = {
-    uid: () => uid,
+  const server = {
+    get currentUser() {
+      return uid === null ? null : { uid };
+    },
     listenTravels: vi.fn((_start: number, _end: number, onAdded: (t: ModelTravel | null) => void) => {
       onTrips.push(onAdded);
       return stream();
@@ -53,14 +56,19 @@ function harness(o: { uid?: string | null; enabled?: boolean } = {}) {
       onBalance.push(onChange);
       return stream();
     }),
+  };
+  Server.setInstance(server as unknown as Server);
+  const services: WebPushServices = {
     raise: (event: string) => void raised.push(event),
     store: vi.fn(async (n: WebPushNotification) => void stored.push(n)),
     l10n: () => en,
     now: () => START,
   };
   const push = new ServerWebPush(services, () => o.enabled ?? true);
-  return { push, services, stored, onTrips, onTrip, onMessages, onBalance, raised, streams, setUid: (next: string | null) => (uid = next) };
+  return { push, server, services, stored, onTrips, onTrip, onMessages, onBalance, raised, streams, setUid: (next: string | null) => (uid = next) };
 }
+
+afterEach(() => Server.setInstance(null));
 
 describe('web pushes of the passenger trips', () => {
   it('pushes each move of a followed trip, none for the state found at the start', () => {
@@ -132,16 +140,16 @@ describe('web pushes of the passenger trips', () => {
     h.push.start();
     h.onTrips[0]!(trip('t1', { stats: 0 }));
     h.onTrips[0]!(trip('t1', { stats: 0 }));
-    expect([h.services.listenTravels, h.services.listenTravel].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    expect([h.server.listenTravels, h.server.listenTravel].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
     h.setUid('u2');
     h.push.start();
-    expect(vi.mocked(h.services.listenTravels).mock.calls).toHaveLength(2);
+    expect(vi.mocked(h.server.listenTravels).mock.calls).toHaveLength(2);
     expect(h.streams.slice(0, 3).every((s) => s.isCancelled)).toBe(true);
 
     for (const o of [{ enabled: false }, { uid: null }]) {
       const off = harness(o);
       off.push.start();
-      expect(off.services.listenTravels).not.toHaveBeenCalled();
+      expect(off.server.listenTravels).not.toHaveBeenCalled();
     }
   });
 
@@ -178,10 +186,10 @@ describe('the balance of the web build', () => {
   it("stops with the user and follows the next user's wallet", () => {
     const h = harness();
     h.push.start();
-    const first = vi.mocked(h.services.listenBalance).mock.results[0]!.value as MonitorStream;
+    const first = vi.mocked(h.server.listenBalance).mock.results[0]!.value as MonitorStream;
     h.setUid('u2');
     h.push.start();
     expect(first.isCancelled).toBe(true);
-    expect(h.services.listenBalance).toHaveBeenCalledTimes(2);
+    expect(h.server.listenBalance).toHaveBeenCalledTimes(2);
   });
 });

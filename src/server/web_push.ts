@@ -18,15 +18,8 @@ export interface WebPushNotification {
   image: string | null;
 }
 
-/** What the pushes are made from; tests hand in their own. */
+/** What the pushes are made from besides `Server`: the device side; tests hand in their own. */
 export interface WebPushServices {
-  uid(): string | null;
-  /** Child listeners of the user's open trips created in [start, end]. */
-  listenTravels(start: number, end: number, onAdded: (travel: ModelTravel | null) => void): MonitorStream;
-  listenTravel(key: string, onChange: (travel: ModelTravel | null) => void): MonitorStream;
-  listenMessages(key: string, onAdded: (message: ModelMessage | null) => void): MonitorStream;
-  /** The signed-in user's wallet balance as it changes. */
-  listenBalance(onChange: (balance: number | null) => void): MonitorStream;
   /** Raises an event on the app's notification bus, as the native side does. */
   raise(event: string): void;
   store(notification: WebPushNotification): Promise<unknown>;
@@ -35,26 +28,6 @@ export interface WebPushServices {
 }
 
 const webPushServices: WebPushServices = {
-  uid: () => Server.instance.currentUser?.uid ?? null,
-  listenTravels: (start, end, onAdded) =>
-    Server.instance.listenTravels(
-      start,
-      end,
-      onAdded,
-      () => undefined,
-      () => undefined,
-      () => undefined,
-    ),
-  listenTravel: (key, onChange) => Server.instance.listenTravel(key, onChange),
-  listenMessages: (key, onAdded) =>
-    Server.instance.listenMessages(
-      key,
-      onAdded,
-      onAdded,
-      () => undefined,
-      () => undefined,
-    ),
-  listenBalance: (onChange) => Server.instance.listenBalance(onChange),
   raise: (event) => PlatformNotifyBrowser.shared.emit(event),
   store: (notification) => PlatformDatabase.insertNotification(notification),
   // A push is written in the device's language, like the service's pushes.
@@ -106,16 +79,24 @@ export class ServerWebPush {
 
   /** Follows the signed-in passenger's trips; again for another user, once for the same. */
   start(): void {
-    const uid = this._enabled() ? this._services.uid() : null;
+    const uid = this._enabled() ? (Server.instance.currentUser?.uid ?? null) : null;
     if (uid === null || uid === this._uid) return;
     this.stop();
     this._uid = uid;
     this._since = this._services.now();
-    this._trips = this._services.listenTravels(this._since - lookBackMs, this._since + lookAheadMs, (travel) => {
-      if (travel !== null && travel.key !== '') this._follow(travel.key);
-    });
+    // Child listeners of the user's open trips created in the window; only additions start a follow.
+    this._trips = Server.instance.listenTravels(
+      this._since - lookBackMs,
+      this._since + lookAheadMs,
+      (travel) => {
+        if (travel !== null && travel.key !== '') this._follow(travel.key);
+      },
+      () => undefined,
+      () => undefined,
+      () => undefined,
+    );
     let shown: number | null | undefined;
-    this._balance = this._services.listenBalance((balance) => {
+    this._balance = Server.instance.listenBalance((balance) => {
       if (shown !== undefined && balance !== shown) this._services.raise('balance');
       shown = balance;
     });
@@ -142,8 +123,15 @@ export class ServerWebPush {
     if (this._followed.has(key)) return;
     const followed: Followed = { status: null, travel: null, messages: null, seen: new Set() };
     this._followed.set(key, followed);
-    followed.travel = this._services.listenTravel(key, (travel) => this._onTravel(key, followed, travel));
-    followed.messages = this._services.listenMessages(key, (message) => this._onMessage(key, followed, message));
+    followed.travel = Server.instance.listenTravel(key, (travel) => this._onTravel(key, followed, travel));
+    const onMessage = (message: ModelMessage | null): void => this._onMessage(key, followed, message);
+    followed.messages = Server.instance.listenMessages(
+      key,
+      onMessage,
+      onMessage,
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private _onTravel(key: string, followed: Followed, travel: ModelTravel | null): void {

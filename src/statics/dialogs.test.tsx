@@ -166,6 +166,74 @@ describe('loadingWhile', () => {
   });
 });
 
+describe('answerDialog', () => {
+  const ask = (context: BuildContext, o: { barrierDismissible?: boolean; isExit?: boolean } = {}) =>
+    StaticsUtils.answerDialog<'yes' | 'no'>(
+      context,
+      (answer) => (
+        <>
+          <button onClick={() => answer('yes')}>Yes</button>
+          <button onClick={() => answer('no')}>No</button>
+        </>
+      ),
+      o,
+    );
+
+  it.each([
+    ['the yes button', 'Yes', 'yes'],
+    ['the no button', 'No', 'no'],
+  ])('resolves to the answer of %s and closes, without a close cross', async (_name, button, expected) => {
+    const { context, navigator } = mount();
+    let result: Promise<string | null> | null = null;
+    act(() => void (result = ask(context())));
+    expect(screen.queryByRole('button', { name: en.toclose })).toBeNull();
+    fireEvent.click(screen.getByText(button));
+    await expect(result).resolves.toBe(expected);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps the first answer: a later one neither changes it nor closes what lies under the dialog', async () => {
+    const { context, navigator } = mount();
+    let answer!: (value: string) => void;
+    act(() => void navigator.push(() => <p>page</p>));
+    let result: Promise<string | null> | null = null;
+    act(
+      () =>
+        void (result = StaticsUtils.answerDialog<string>(context(), (a) => {
+          answer = a;
+          return <p>asking</p>;
+        })),
+    );
+    act(() => answer('first'));
+    act(() => answer('second'));
+    await expect(result).resolves.toBe('first');
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('with the close cross asked for, the cross closes it without an answer', async () => {
+    const { context, navigator } = mount();
+    let result: Promise<string | null> | null = null;
+    act(() => void (result = ask(context(), { isExit: true })));
+    fireEvent.click(screen.getByRole('button', { name: en.toclose }));
+    await expect(result).resolves.toBeNull();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('resolves to null when closed by a tap outside or back, and holds against a tap outside when asked', async () => {
+    const { context, navigator } = mount();
+    let result: Promise<string | null> | null = null;
+    act(() => void (result = ask(context())));
+    fireEvent.click(barrier());
+    await expect(result).resolves.toBeNull();
+
+    act(() => void (result = ask(context(), { barrierDismissible: false })));
+    fireEvent.click(barrier());
+    expect(navigator.canPop()).toBe(true);
+    act(() => void navigator.back());
+    await expect(result).resolves.toBeNull();
+  });
+});
+
 describe('showCustomSnackbar and closeRoute', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -106,6 +106,12 @@ function FutureView<T>(props: {
   return props.waiting;
 }
 
+/** A dialog body handed the way to close its own dialog with an answer. */
+function DialogAnswer<T>(props: { body: (answer: (value: T) => void) => ReactNode }): ReactNode {
+  const context = useBuildContext();
+  return props.body((value) => StaticsDialogs.closeRoute(context, value));
+}
+
 // Dialogs, the busy overlay, snackbars, route closing and the root builders; `StaticsUtils` forwards to these.
 export class StaticsDialogs {
   static dialog(
@@ -114,7 +120,31 @@ export class StaticsDialogs {
     content: ReactNode,
     o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean } = {},
   ): Promise<void> {
-    const route = context.navigator.push(
+    return StaticsDialogs._open(context, title, content, o).then(() => undefined);
+  }
+
+  /**
+   * A dialog without buttons of its own (and without a close cross unless asked), whose body answers:
+   * resolves, once it has closed, to the body's answer, or null when it was closed otherwise (the
+   * cross, a tap outside, back).
+   */
+  static answerDialog<T>(
+    context: BuildContext,
+    body: (answer: (value: T) => void) => ReactNode,
+    o: { barrierDismissible?: boolean; isExit?: boolean } = {},
+  ): Promise<T | null> {
+    const [heading, content] = StaticsDialogs._closable(context, null, <DialogAnswer<T> body={body} />, o.isExit ?? false);
+    return StaticsDialogs._open<T>(context, heading, content, { actions: [], barrierDismissible: o.barrierDismissible });
+  }
+
+  /** The dialog's route; its result is what closed it, null for a close without an answer. */
+  private static _open<T>(
+    context: BuildContext,
+    title: ReactNode | null,
+    content: ReactNode,
+    o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean },
+  ): Promise<T | null> {
+    const route = context.navigator.push<T>(
       () => (
         <Paper
           role="dialog"
@@ -147,24 +177,40 @@ export class StaticsDialogs {
       ),
       { modal: true, dismissible: o.barrierDismissible ?? true, name: 'dialog' },
     );
-    return route.result.then(() => undefined);
+    return route.result;
   }
 
   /** Resolves, once the dialog has closed, to whether its continue button closed it. */
   static async confirmDialog(context: BuildContext, title: ReactNode | null, content: ReactNode, o: ConfirmDialogOptions = {}): Promise<boolean> {
     const navigator = context.navigator;
     let continued = false;
-    const exit =
-      (o.isExit ?? true)
-        ? StaticsWidgetsButtons.iconButton(
-            (l) => l.toclose,
-            StaticsIcons.deleteGreen(15),
-            () => {
-              if (context.mounted) navigator.back();
-            },
-            { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
-          )
-        : null;
+    const [heading, body] = StaticsDialogs._closable(context, title, content, o.isExit ?? true);
+    const actions = o.actions ?? [
+      StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
+        onTap: () => {
+          continued = true;
+          void o.onContinue?.();
+          if (context.mounted) navigator.pop();
+        },
+      }),
+    ];
+    await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
+    return continued;
+  }
+
+  /** The title and content with the close cross, when there is one: ending the title's row, or in the content's corner. */
+  private static _closable(context: BuildContext, title: ReactNode | null, content: ReactNode, isExit: boolean): [ReactNode | null, ReactNode] {
+    const navigator = context.navigator;
+    const exit = isExit
+      ? StaticsWidgetsButtons.iconButton(
+          (l) => l.toclose,
+          StaticsIcons.deleteGreen(15),
+          () => {
+            if (context.mounted) navigator.back();
+          },
+          { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
+        )
+      : null;
     // With a title the close button ends the title's row, off the content (a picture to crop, say);
     // without one it sits in the content's corner.
     const heading =
@@ -185,17 +231,7 @@ export class StaticsDialogs {
       ) : (
         content
       );
-    const actions = o.actions ?? [
-      StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
-        onTap: () => {
-          continued = true;
-          void o.onContinue?.();
-          if (context.mounted) navigator.pop();
-        },
-      }),
-    ];
-    await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
-    return continued;
+    return [heading, body];
   }
 
   static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {
@@ -218,11 +254,11 @@ export class StaticsDialogs {
     context.snackbar.show(StaticsWidgetsTexts.text14Poppins(text), { durationMs: snackbarDurationMs });
   }
 
-  static closeRoute(context: BuildContext): void {
+  static closeRoute(context: BuildContext, result?: unknown): void {
     const route = context.route ?? null;
     const navigator = context.navigator;
     if (!context.mounted || !route || !navigator.isActive(route)) return;
-    if (navigator.isCurrent(route)) navigator.pop();
+    if (navigator.isCurrent(route)) navigator.pop(result);
     else navigator.remove(route);
   }
 

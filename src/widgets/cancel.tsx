@@ -6,7 +6,6 @@ import { StaticsFormKey } from '../statics/form_key';
 import { StaticsTextController } from '../statics/text_controller';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { WidgetsDialogBody } from './dialog_body';
 
 const maxReasonLength = 128;
 
@@ -108,22 +107,5 @@ export function WidgetsCancel(props: { onResult: (reason: string) => void }): Re
  * The reason dialog as the live-trip panel shows it: no close icon and no buttons of its own; the
  * reason, or null when it was closed by a tap outside.
  */
-WidgetsCancel.show = async (context: BuildContext): Promise<string | null> => {
-  let result: string | null = null;
-  await StaticsUtils.confirmDialog(
-    context,
-    null,
-    <WidgetsDialogBody>
-      {(close) => (
-        <WidgetsCancel
-          onResult={(reason) => {
-            result = reason;
-            close();
-          }}
-        />
-      )}
-    </WidgetsDialogBody>,
-    { isExit: false, actions: [] },
-  );
-  return result;
-};
+WidgetsCancel.show = (context: BuildContext): Promise<string | null> =>
+  StaticsUtils.answerDialog<string>(context, (answer) => <WidgetsCancel onResult={answer} />);

@@ -7,7 +7,6 @@ import { StaticsFormKey } from '../statics/form_key';
 import type { StaticsTextController } from '../statics/text_controller';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
-import { WidgetsDialogBody } from './dialog_body';
 
 // How much of the wallet balance to use on a cash trip's final price. Send with a valid amount
 // hands it over in reais; 0 is a valid amount (nothing is used).
@@ -103,24 +102,5 @@ export function WidgetsCash(props: {
  * The balance dialog as the live-trip panel shows it: no close icon and no buttons of its own; the
  * amount, or null when it was closed by a tap outside.
  */
-WidgetsCash.show = async (context: BuildContext, maxValue: number, getBalance: () => number | null): Promise<number | null> => {
-  let result: number | null = null;
-  await StaticsUtils.confirmDialog(
-    context,
-    null,
-    <WidgetsDialogBody>
-      {(close) => (
-        <WidgetsCash
-          maxValue={maxValue}
-          getBalance={getBalance}
-          onResult={(amount) => {
-            result = amount;
-            close();
-          }}
-        />
-      )}
-    </WidgetsDialogBody>,
-    { isExit: false, actions: [] },
-  );
-  return result;
-};
+WidgetsCash.show = (context: BuildContext, maxValue: number, getBalance: () => number | null): Promise<number | null> =>
+  StaticsUtils.answerDialog<number>(context, (answer) => <WidgetsCash maxValue={maxValue} getBalance={getBalance} onResult={answer} />);

@@ -26,16 +26,12 @@ export class WidgetsCustomerState extends WidgetsScreen {
     super();
   }
 
-  private get _server(): Server {
-    return Server.instance;
-  }
-
   override initState(): void {
-    this.disposables.add(this._server.listenCustomer((value) => void this.onCustomer(value)));
+    this.disposables.add(Server.instance.listenCustomer((value) => void this.onCustomer(value)));
   }
 
   override afterFirstFrame(): void {
-    const user = this._server.user;
+    const user = Server.instance.user;
     this.setState(() => {
       this.cpfController.text = user?.cpf ?? '';
       this.mailController.text = user?.mail ?? '';
@@ -44,14 +40,14 @@ export class WidgetsCustomerState extends WidgetsScreen {
 
   /** The CPF field shows only while no CPF is stored. */
   get showCpf(): boolean {
-    return !this._server.user?.cpf;
+    return !Server.instance.user?.cpf;
   }
 
   readonly cpfValidator = (value: string): string | null => StaticsUtils.validatorCPF(this.l10n, value.trim()) ?? this.cpfInUseError;
 
   readonly mailValidator = (value: string): string | null => {
     const mail = value.trim();
-    if (mail === this._server.user?.mail) return this.text((l) => l.thisisyourcurrentemail);
+    if (mail === Server.instance.user?.mail) return this.text((l) => l.thisisyourcurrentemail);
     return StaticsUtils.validatorEmail(this.l10n, mail) ?? this.mailInUseError;
   };
 
@@ -60,19 +56,19 @@ export class WidgetsCustomerState extends WidgetsScreen {
     const mail = this.mailController.text;
     this.cpfInUseError = null;
     if (this.showCpf && cpf.trim() !== '') {
-      const taken = await this._server.checkUser(StaticsUtils.cleanTextSpecials(cpf.trim()), 'cpf');
+      const taken = await Server.instance.checkUser(StaticsUtils.cleanTextSpecials(cpf.trim()), 'cpf');
       this.cpfInUseError = taken ? this.text((l) => l.cpfalreadyinuse) : null;
     }
     this.mailInUseError = null;
     if (mail.trim() !== '') {
-      const taken = await this._server.checkUser(mail.trim(), 'mail');
+      const taken = await Server.instance.checkUser(mail.trim(), 'mail');
       this.mailInUseError = taken ? this.text((l) => l.emailalreadyinuse) : null;
     }
     if (!this.mounted || !this.formKey.validate()) return;
     this.setState(() => (this.showFailure = false));
     this.setLoading(true);
     let code: string | null = null;
-    const accepted = await this._server.updateCustomer(cpf, mail, (c) => (code = c));
+    const accepted = await Server.instance.updateCustomer(cpf, mail, (c) => (code = c));
     if (!this.mounted || this._done) return;
     if (accepted) return this._waitCustomer();
     this.setLoading(false);
@@ -88,7 +84,7 @@ export class WidgetsCustomerState extends WidgetsScreen {
   private async _onWaitExpired(): Promise<void> {
     this.waitTimer = null;
     if (!this.mounted) return;
-    const code = await this._server.getCustomerError().catch(() => null);
+    const code = await Server.instance.getCustomerError().catch(() => null);
     if (!this.mounted || this._done) return;
     this.failureCode = code;
     this.setState(() => (this.showFailure = true));
@@ -97,13 +93,13 @@ export class WidgetsCustomerState extends WidgetsScreen {
 
   /** Each value of users/<uid>/customer; a new id ends the form. */
   async onCustomer(value: string | null): Promise<void> {
-    const user = this._server.user;
+    const user = Server.instance.user;
     if (value === null || value === user?.customer) return;
     this.waitTimer?.();
     this.waitTimer = null;
     this._done = true;
     if (user) user.customer = value;
-    await this._server.databaseLocal.set('settings', { customer: value });
+    await Server.instance.databaseLocal.set('settings', { customer: value });
     this._onDone();
   }
 

@@ -14,10 +14,6 @@ export class WidgetsDiscountState extends WidgetsScreen {
     super();
   }
 
-  private get _server(): Server {
-    return Server.instance;
-  }
-
   /** Only a non-empty code of A–Z, a–z and 0–9 is sent: it becomes part of a database path. */
   static isValidCode(code: string): boolean {
     return code !== '' && StaticsUtils.discountValidator(code);
@@ -31,13 +27,13 @@ export class WidgetsDiscountState extends WidgetsScreen {
     if (!WidgetsDiscountState.isValidCode(code)) return;
     this.setLoading(true);
     const context = this.context;
-    const check = await this._server.testModelDiscount(this.l10n, code);
+    const check = await Server.instance.testModelDiscount(this.l10n, code);
     let message: string;
     let added = false;
     if (check !== 'success') message = check;
     else {
-      const answer = await this._server.addDiscount(code);
-      if (answer === 'success') this._server.analyticsLogEvent('add_coupon', { parameters: { code } });
+      const answer = await Server.instance.addDiscount(code);
+      if (answer === 'success') Server.instance.analyticsLogEvent('add_coupon', { parameters: { code } });
       message = Server.discountAnswerText(this.l10n, answer);
       added = answer === 'success';
     }

@@ -475,17 +475,20 @@ describe('card-token page', () => {
       answer = onMessage;
       return null;
     });
-    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async () => false);
+    // The page is shown as the kit's answer dialog: closed without an answer, then answered by the page.
+    vi.spyOn(StaticsUtils, 'answerDialog').mockImplementation(async (_c, body) => (body(() => undefined), null));
     await s.state._isPay(cards);
     expect(s.server.addTravel).not.toHaveBeenCalled();
 
-    vi.spyOn(StaticsUtils, 'confirmDialog').mockImplementation(async () => {
+    vi.spyOn(StaticsUtils, 'answerDialog').mockImplementation(async (_c, body) => {
+      const answers: unknown[] = [];
+      body((value) => answers.push(value));
       answer!({ message: 'token_mp:TOK' });
       answer!({ message: 'token_mp:TOK:visa' });
-      return false;
+      expect(answers).toHaveLength(1);
+      return answers[0] as never;
     });
     await s.state._isPay(cards);
-    expect(s.harness.context.navigator.pop).toHaveBeenCalledTimes(1);
     expect(s.server.addTravel).toHaveBeenCalledWith(expect.objectContaining({ payment: 1, token: 'TOK', paymentMethodId: 'visa' }));
   });
 });

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { parseLocale } from '../l10n/l10n';
 import type { ModelCard } from '../model/card';
 import type { ModelDiscount } from '../model/discount';
 import type { ModelTravelDelivery } from '../model/travel_delivery';
-import type { ConfirmDialogOptions } from '../statics/dialogs';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsWidgets } from '../statics/widgets';
 import { Server } from '../server';
@@ -96,14 +94,17 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
   }
 
   async _cardChoice(): Promise<void> {
-    const picked = await this._answerDialog<'vehicle' | 'app'>(
+    const context = this.context;
+    if (context === null || !this.mounted) return;
+    const picked = await StaticsUtils.answerDialog<'vehicle' | 'app'>(
+      context,
       (answer) =>
         StaticsWidgets.confirmCardAppDialog(
           this.l10n,
           () => answer('vehicle'),
           () => answer('app'),
         ),
-      { actions: [] },
+      { isExit: true },
     );
     const offer = this.offer;
     if (offer === null || !this.mounted) return;
@@ -114,25 +115,6 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
       if (offer.mercadopago > 0) await this._getCards();
       else this.snackbar(this.text((l) => l.nocardappdrivers));
     }
-  }
-
-  /** A dialog whose body answers it: resolves, once it has closed, to the first answer, or null when it closed without one. */
-  _answerDialog<T>(body: (answer: (value: T) => void) => ReactNode, options: ConfirmDialogOptions): Promise<T | null> {
-    const context = this.context;
-    if (context === null || !this.mounted) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      let open = true;
-      const answer = (value: T): void => {
-        if (!open) return;
-        open = false;
-        resolve(value);
-        if (context.mounted) context.navigator.pop();
-      };
-      void StaticsUtils.confirmDialog(context, null, body(answer), options).then(() => {
-        open = false;
-        resolve(null);
-      });
-    });
   }
 
   async _getCards(): Promise<void> {
@@ -192,16 +174,15 @@ export class WidgetsRequestBottomState extends WidgetsRequestBottomStateRoute {
   }
 
   async _isPay(cards: ModelCard[]): Promise<void> {
-    if (this.context === null || !this.mounted) return;
+    const context = this.context;
+    if (context === null || !this.mounted) return;
     const webOrigin = this.services.webOrigin();
     const url = WidgetsRequestBottomState.tokenAddress(webOrigin, cards, this.l10n?.localeName ?? 'pt_BR');
-    const taken = await this._answerDialog<TokenAnswer>(
-      (answer) =>
-        WidgetsRequestBottomDialogs.tokenPage(this.l10n, url, webOrigin, (message: ScriptMessage) => {
-          const parsed = WidgetsRequestBottomState.parseTokenMessage(message.message);
-          if (parsed !== null) answer(parsed);
-        }),
-      { isExit: false, actions: [], barrierDismissible: true },
+    const taken = await StaticsUtils.answerDialog<TokenAnswer>(context, (answer) =>
+      WidgetsRequestBottomDialogs.tokenPage(this.l10n, url, webOrigin, (message: ScriptMessage) => {
+        const parsed = WidgetsRequestBottomState.parseTokenMessage(message.message);
+        if (parsed !== null) answer(parsed);
+      }),
     );
     if (taken === null || !this.mounted) return;
     await this._add(paymentCard, this._gender, this._discount, { token: taken.token, paymentMethodId: taken.paymentMethodId });

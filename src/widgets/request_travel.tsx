@@ -11,7 +11,6 @@ import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsAds } from './ads';
 import { WidgetsCancel } from './cancel';
 import { WidgetsCash } from './cash';
-import { WidgetsDialogBody } from './dialog_body';
 import { MeasuredSize } from './measured_size';
 import { WidgetsRating } from './rating';
 import { WidgetsRequestTravelState, type RequestTravelDialogs, type TravelEndChoice, type WidgetsRequestTravelProps } from './request_travel_state';
@@ -35,7 +34,6 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
     const l = l10n();
     return l ? pick(l) : '';
   };
-  const bare = { isExit: false, actions: [] as ReactNode[] };
   return {
     preCancel: (tax) => {
       const body = tax !== null ? StaticsWidgets.confirmPreCancelTaxDialog(l10n(), tax) : StaticsWidgets.confirmPreCancelDialog(l10n());
@@ -43,81 +41,46 @@ export function travelDialogs(context: BuildContext): RequestTravelDialogs {
     },
     cancelReason: () => WidgetsCancel.show(context),
     end: async (kind, paymentFailed, showTryAgain) => {
-      let choice: TravelEndChoice = 'close';
       const header = kind === 'cancelled' ? StaticsIcons.cancelHeader() : StaticsIcons.expireHeader();
       const title = kind === 'cancelled' ? `${t((l) => l.statuscancelled)}!` : t((l) => l.expiredtrip);
       const message =
         kind === 'expired' ? t((l) => l.expiredtripmessage) : paymentFailed ? t((l) => l.paymentfailedappcard) : t((l) => l.tripcancelledsuccessfully);
-      await StaticsUtils.confirmDialog(
+      const choice = await StaticsUtils.answerDialog<TravelEndChoice>(
         context,
-        null,
-        <WidgetsDialogBody>
-          {(close) =>
-            StaticsWidgets.confirmFinishDialog(
-              header,
-              l10n(),
-              () => {
-                choice = 'tryAgain';
-                close();
-              },
-              close,
-              title,
-              message,
-              showTryAgain,
-            )
-          }
-        </WidgetsDialogBody>,
-        { ...bare, barrierDismissible: false },
+        (answer) =>
+          StaticsWidgets.confirmFinishDialog(
+            header,
+            l10n(),
+            () => answer('tryAgain'),
+            () => answer('close'),
+            title,
+            message,
+            showTryAgain,
+          ),
+        { barrierDismissible: false },
       );
-      return choice;
+      return choice ?? 'close';
     },
-    useBalance: async () => {
-      let answer: boolean | null = null;
-      await StaticsUtils.confirmDialog(
-        context,
-        null,
-        <WidgetsDialogBody>
-          {(close) =>
-            StaticsWidgets.confirmCashDialog(
-              context,
-              () => {
-                answer = true;
-                close();
-              },
-              () => {
-                answer = false;
-                close();
-              },
-            )
-          }
-        </WidgetsDialogBody>,
-        bare,
-      );
-      return answer;
-    },
+    useBalance: () =>
+      StaticsUtils.answerDialog<boolean>(context, (answer) =>
+        StaticsWidgets.confirmCashDialog(
+          context,
+          () => answer(true),
+          () => answer(false),
+        ),
+      ),
     cashAmount: (maxValue, getBalance) => WidgetsCash.show(context, maxValue, getBalance),
     confirmSend: async (amount, total) => {
-      let yes = false;
-      await StaticsUtils.confirmDialog(
-        context,
-        null,
-        <WidgetsDialogBody>
-          {(close) =>
-            StaticsWidgets.confirmCashSendDialog(
-              context,
-              amount,
-              total,
-              () => {
-                yes = true;
-                close();
-              },
-              close,
-            )
-          }
-        </WidgetsDialogBody>,
-        bare,
+      const yes = await StaticsUtils.answerDialog<boolean>(context, (answer) =>
+        StaticsWidgets.confirmCashSendDialog(
+          context,
+          amount,
+          total,
+          () => answer(true),
+          () => answer(false),
+        ),
       );
-      return yes;
+      return yes === true;
     },
     rating: (initialRating) => WidgetsRating.show(context, initialRating),
     balanceSent: async () => {
@@ -223,7 +186,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   };
 
   const action = (): ReactNode => {
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     if (status < ModelTravel.statusStarted) return cancelButton();
     if (status !== ModelTravel.statusFinished || trip === null) return null;
     const second = trip.paymentId === null && state._cashTest() ? t((x) => x.usesaldo) : t((x) => x.suggestion);
@@ -242,7 +205,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
 
   const chat = (): ReactNode => {
     const driver = state._driver;
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     const child =
       driver !== null && trip !== null && (status === ModelTravel.statusAnswered || status === ModelTravel.statusStarted) ? (
         <div
@@ -264,7 +227,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   };
 
   const statusText = (): ReactNode => {
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     const dark = StaticsTheme.darkGreen;
     if (status === ModelTravel.statusAnswered && state._driver?.busy === true) {
       return (
@@ -301,7 +264,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
 
   const routeHeader = (): ReactNode => {
     if (trip === null) return null;
-    const status = trip.stats ?? 0;
+    const status = state._status();
     const [km, minutes] = state._getDistanceAndTime();
     const showsEstimate = status < ModelTravel.statusFinished && !(status === ModelTravel.statusAnswered && state._driver?.busy === true);
     const white = '#FFFFFF';
@@ -331,7 +294,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
   const driverView = (): ReactNode => {
     const driver = state._driver!;
     const vehicle = state._vehicle!;
-    const status = trip?.stats ?? 0;
+    const status = state._status();
     const name = driverShortName(driver.name);
     const onChanged = (): void => state.setState();
     const snackbar = (text: string): void => state.snackbar(text);
@@ -437,7 +400,7 @@ export function WidgetsRequestTravel(props: WidgetsRequestTravelProps): ReactNod
         {StaticsWidgets.text22Chillax(t((x) => x.paymentfailcancel))}
       </div>,
     );
-  else if ((trip.stats ?? 0) === ModelTravel.statusSearching)
+  else if (state._status() === ModelTravel.statusSearching)
     view = bottom(
       <div data-testid="travel-searching" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20 }}>
         {StaticsIcons.searchDriver()}

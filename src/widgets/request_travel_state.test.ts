@@ -7,7 +7,8 @@ import { ModelMapIcons } from '../model/map_icons';
 import { ModelTravel } from '../model/travel';
 import { ModelVehicle } from '../model/vehicle';
 import { MonitorStream } from '../monitor/stream';
-import { attachScreen, texts } from './screen_test_kit';
+import { attachScreen, fakeServer, texts } from './screen_test_kit';
+import { Server } from '../server';
 import { UtilsMarkers } from '../utils/markers';
 import { searchingString } from './request_travel';
 import type { RequestMapController } from './request_map';
@@ -37,9 +38,12 @@ function driver(values: Record<string, unknown> = {}): ModelDriver {
 
 const icons = new Proxy({}, { get: () => ({ kind: 'asset', asset: 'x', width: 1, height: 1, pixelRatio: 1 }) }) as unknown as ModelMapIcons;
 
+type TravelServerMember = 'listenTravel' | 'listenDriver' | 'getVehicle' | 'getDriverRoute' | 'getTravel' | 'cancel' | 'setRating' | 'resendTravel';
+
 interface Harness {
   state: WidgetsRequestTravelState;
   props: { [K in keyof WidgetsRequestTravelProps | keyof RequestMapController]: ReturnType<typeof vi.fn> } & { travel: ModelTravel };
+  server: { [K in TravelServerMember]: ReturnType<typeof vi.fn> };
   services: { [K in keyof RequestTravelServices]: ReturnType<typeof vi.fn> };
   dialogs: { [K in keyof RequestTravelDialogs]: ReturnType<typeof vi.fn> };
   snackbars: string[];
@@ -59,7 +63,7 @@ function harness(travel: ModelTravel, o: { balance?: number | null; minPayment?:
     clean: vi.fn(async () => undefined),
   };
   const props = { travel, map, getBalance: vi.fn(() => o.balance ?? null) };
-  const services = {
+  const server = fakeServer({
     listenTravel: vi.fn(() => new MonitorStream()),
     listenDriver: vi.fn(() => new MonitorStream()),
     getVehicle: vi.fn(async () => new ModelVehicle('Fiat', 'Prata', 'ABC1D23', 'Argo', '')),
@@ -68,6 +72,8 @@ function harness(travel: ModelTravel, o: { balance?: number | null; minPayment?:
     cancel: vi.fn(async () => true),
     setRating: vi.fn(async () => true),
     resendTravel: vi.fn(async () => null),
+  });
+  const services = {
     buildCancel: vi.fn(async () => null),
     getRecentLatLng: vi.fn(async () => new ModelLatLng(ORIGIN.lat, ORIGIN.lng)),
     markers: vi.fn(async () => new UtilsMarkers(icons)),
@@ -88,13 +94,14 @@ function harness(travel: ModelTravel, o: { balance?: number | null; minPayment?:
   const { snackbars } = attachScreen(state);
   state.dialogs = dialogs as unknown as RequestTravelDialogs;
   // The tab's callbacks and the map's, side by side.
-  return { state, props: { ...props, ...map }, services, dialogs, snackbars } as unknown as Harness;
+  return { state, props: { ...props, ...map }, server, services, dialogs, snackbars } as unknown as Harness;
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
+  Server.setInstance(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -115,28 +122,28 @@ describe('vehicle reads', () => {
   it('retries at 2, 4, 8, 16 and 30 s, then stops; no timed read once the trip is rated', async () => {
     vi.useFakeTimers();
     const h = harness(trip());
-    h.services.getVehicle.mockResolvedValue(null);
+    h.server.getVehicle.mockResolvedValue(null);
     await h.state._onChangeTravel(trip());
-    expect(h.services.getVehicle).toHaveBeenCalledTimes(1);
+    expect(h.server.getVehicle).toHaveBeenCalledTimes(1);
     const at: number[] = [];
     let elapsed = 0;
     for (const wait of [2000, 4000, 8000, 16_000, 30_000]) {
       await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(h.services.getVehicle).toHaveBeenCalledTimes(at.length + 1);
+      expect(h.server.getVehicle).toHaveBeenCalledTimes(at.length + 1);
       await vi.advanceTimersByTimeAsync(1);
       elapsed += wait;
       at.push(elapsed);
-      expect(h.services.getVehicle).toHaveBeenCalledTimes(at.length + 1);
+      expect(h.server.getVehicle).toHaveBeenCalledTimes(at.length + 1);
     }
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(h.services.getVehicle).toHaveBeenCalledTimes(6);
+    expect(h.server.getVehicle).toHaveBeenCalledTimes(6);
 
     const rated = harness(trip());
-    rated.services.getVehicle.mockResolvedValue(null);
+    rated.server.getVehicle.mockResolvedValue(null);
     await rated.state._onChangeTravel(trip());
     rated.state._travel = trip({ stats: 4 });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(rated.services.getVehicle).toHaveBeenCalledTimes(1);
+    expect(rated.server.getVehicle).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -207,14 +214,14 @@ describe('cancellation', () => {
     expect(h.dialogs.preCancel).toHaveBeenNthCalledWith(1, charged ? 4 : null);
     // After the reason, a free fee is looked at again before the write; an accepted one is not.
     expect(h.dialogs.cancelReason).toHaveBeenCalledTimes(1);
-    expect(h.services.cancel).toHaveBeenCalledWith('t1', 'd1', 'too far', expect.any(ModelLatLng), expect.any(Function));
+    expect(h.server.cancel).toHaveBeenCalledWith('t1', 'd1', 'too far', expect.any(ModelLatLng), expect.any(Function));
   });
 
   it('while searching asks no reason and writes no description', async () => {
     const h = harness(trip({ stats: 0, keys: { driver: null } }));
     await h.state._pre0Cancel();
     expect(h.dialogs.cancelReason).not.toHaveBeenCalled();
-    expect(h.services.cancel).toHaveBeenCalledWith('t1', null, null, expect.any(ModelLatLng), expect.any(Function));
+    expect(h.server.cancel).toHaveBeenCalledWith('t1', null, null, expect.any(ModelLatLng), expect.any(Function));
     expect(h.dialogs.end).toHaveBeenCalledWith('cancelled', false, true);
   });
 
@@ -223,16 +230,16 @@ describe('cancellation', () => {
     ['not landed: the offline message, the panel stays', trip({ stats: 1 }), false],
   ])('an unconfirmed write %s', async (_name, stored, landed) => {
     const h = harness(trip({ stats: 0, keys: { driver: null } }));
-    h.services.cancel.mockImplementation(async (_k: string, _d: string, _x: string, _p: ModelLatLng, onNotConfirmed: () => void) => {
+    h.server.cancel.mockImplementation(async (_k: string, _d: string, _x: string, _p: ModelLatLng, onNotConfirmed: () => void) => {
       // Its own echo arrives during the write and is dropped.
       await h.state._onChangeTravel(trip({ stats: 5 }));
       onNotConfirmed();
       return false;
     });
-    h.services.getTravel.mockResolvedValue(stored);
+    h.server.getTravel.mockResolvedValue(stored);
     await h.state._pre0Cancel();
     await Promise.resolve();
-    expect(h.services.getTravel).toHaveBeenCalledWith('t1');
+    expect(h.server.getTravel).toHaveBeenCalledWith('t1');
     expect(h.dialogs.end).toHaveBeenCalledTimes(landed ? 1 : 0);
     expect(h.snackbars).toEqual(landed ? [] : [`${texts.couldnotcanceltrip}. ${texts.checkinternetconnection}`]);
   });
@@ -246,7 +253,7 @@ describe('cancellation', () => {
     const h = harness(trip({ stats: 7, ...values }));
     h.dialogs.end.mockResolvedValue('tryAgain');
     const again = trip({ stats: 0 });
-    h.services.resendTravel.mockResolvedValue(again);
+    h.server.resendTravel.mockResolvedValue(again);
     await h.state._onChangeTravel(trip({ stats: 7, ...values }));
     await h.state._dialogLock.waitForUnlock();
     expect(h.dialogs.end).toHaveBeenCalledWith('expired', values.cancel_payment === true, offered);
@@ -288,7 +295,7 @@ describe('finish', () => {
     await h.state._finalize();
     expect(h.dialogs.cashAmount).toHaveBeenCalledWith(30, h.props.getBalance);
     expect(h.dialogs.confirmSend).toHaveBeenCalledWith(10, 30);
-    expect(h.services.setRating).toHaveBeenCalledWith('t1', 10, 'ok', 4.5);
+    expect(h.server.setRating).toHaveBeenCalledWith('t1', 10, 'ok', 4.5);
     expect(h.dialogs.balanceSent).toHaveBeenCalled();
     expect(h.props.onTravel).toHaveBeenCalledWith(null);
   });
@@ -302,7 +309,7 @@ describe('finish', () => {
     h.dialogs.cashAmount.mockResolvedValue(amount);
     await h.state._finalize();
     expect(h.dialogs.confirmSend).toHaveBeenCalledTimes(cash > 0 ? 1 : 0);
-    expect(h.services.setRating).toHaveBeenCalledWith('t1', cash, 'ok', 4.5);
+    expect(h.server.setRating).toHaveBeenCalledWith('t1', cash, 'ok', 4.5);
     expect(h.dialogs.balanceSent).toHaveBeenCalledTimes(cash > 0 ? 1 : 0);
   });
 
@@ -318,18 +325,18 @@ describe('finish', () => {
     expect(h.dialogs.useBalance).toHaveBeenCalledTimes(1);
     expect(h.dialogs.cashAmount).not.toHaveBeenCalled();
     expect(h.dialogs.rating).toHaveBeenCalledTimes(write === null ? 0 : 1);
-    expect(h.services.setRating.mock.calls).toEqual(write === null ? [] : [write]);
+    expect(h.server.setRating.mock.calls).toEqual(write === null ? [] : [write]);
   });
 
   it('a failed rating write keeps the trip with a message; a rating closed by a tap outside writes nothing', async () => {
     const h = harness(trip({ stats: 3, payment_id: 0, dates: { end: NOW } }));
-    h.services.setRating.mockResolvedValue(false);
+    h.server.setRating.mockResolvedValue(false);
     await h.state._finalize();
     expect(h.snackbars).toEqual([texts.couldnotfinisstrip]);
     expect(h.props.onTravel).not.toHaveBeenCalled();
     h.dialogs.rating.mockResolvedValue(null);
     await h.state._finalize();
-    expect(h.services.setRating).toHaveBeenCalledTimes(1);
+    expect(h.server.setRating).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -347,6 +354,6 @@ describe('the trip on the map', () => {
     await h.state._onChangeTravel(trip({ stats: 1 }));
     expect(h.props.addMarkers.mock.calls.at(-1)?.[1]).toEqual({ polylines: null });
     expect(h.props.removeMarkers).toHaveBeenCalledWith('driver_', { notContains: 'd1' });
-    expect(h.services.listenDriver).toHaveBeenCalledTimes(1);
+    expect(h.server.listenDriver).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ModelCancelFee } from '../model/cancel_fee';
 import { ModelTravel } from '../model/travel';
+import { Server } from '../server';
 import type { ModelDriver } from '../model/driver';
 import type { ModelVehicle } from '../model/vehicle';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
@@ -10,6 +11,8 @@ import { WidgetsRequestTravelStateCore, type TravelEnd } from './request_travel_
 export type { RequestTravelDialogs, RequestTravelServices, TravelEndChoice, WidgetsRequestTravelProps } from './request_travel_state/core';
 
 const cashWindowMs = 7_200_000;
+/** The statuses in which a missing vehicle is read again: a driver has the trip. */
+const vehicleStatuses: readonly number[] = [ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished];
 
 // The live-trip panel's state: follows the trip and its driver, draws them with the live route,
 // picks the view and runs the cancellation, finish and end dialogs. Its fields, drawing and live
@@ -48,7 +51,7 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
       } else {
         void this.props.map.clean();
         this.props.map.removeMarkers(UtilsMarkers.driverPrefix, { notContains: driverKey });
-        if (this.shown) this._driverStream ??= this.disposables.add(this.services.listenDriver(driverKey, (d) => void this._onChangeDriver(d)));
+        if (this.shown) this._driverStream ??= this.disposables.add(Server.instance.listenDriver(driverKey, (d) => void this._onChangeDriver(d)));
         const pair = this._getDistanceAndTime()[2];
         if (pair !== null) this.props.map.moveCameraBounds(this._cameraPoints(pair));
         else if (cameraPoints.length > 0) this.props.map.moveCameraBounds(cameraPoints);
@@ -66,7 +69,7 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
 
   async _readVehicle(key: string): Promise<ModelVehicle | null> {
     try {
-      return await this.services.getVehicle(key);
+      return await Server.instance.getVehicle(key);
     } catch (e) {
       console.error('getVehicle:', e);
       return null;
@@ -103,13 +106,8 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
       void this._updateLock.runExclusive(async () => {
         const trip = this._travel;
         const key = trip?.keys.vehicle ?? null;
-        if (
-          !this.shown ||
-          this._vehicle !== null ||
-          key === null ||
-          ![ModelTravel.statusAnswered, ModelTravel.statusStarted, ModelTravel.statusFinished].includes(trip?.stats ?? -1)
-        )
-          return;
+        const status = trip?.stats ?? null;
+        if (!this.shown || this._vehicle !== null || key === null || status === null || !vehicleStatuses.includes(status)) return;
         const vehicle = await this._readVehicle(key);
         if (!this.shown) return;
         if (vehicle === null) this._retryVehicle();
@@ -201,7 +199,7 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
     this._cancelling = true;
     let ok: boolean;
     try {
-      ok = await this.services.cancel(trip.key, this._travel?.keys.driver ?? null, o.description ?? null, position, () => (offline = true));
+      ok = await Server.instance.cancel(trip.key, this._travel?.keys.driver ?? null, o.description ?? null, position, () => (offline = true));
     } catch (e) {
       console.error('cancel:', e);
       ok = false;
@@ -224,7 +222,7 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
 
   async _landedCancel(key: string): Promise<boolean> {
     try {
-      const stored = await this.services.getTravel(key);
+      const stored = await Server.instance.getTravel(key);
       return stored?.stats === ModelTravel.statusCancelled;
     } catch {
       return false;
@@ -281,7 +279,7 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
     const trip = this._travel;
     let next: ModelTravel | null = null;
     if (trip !== null) {
-      next = await this.services.resendTravel(trip.key);
+      next = await Server.instance.resendTravel(trip.key);
       if (next === null) this.snackbar(this._t((l) => l.tripprocessingerror));
     }
     this._exit({ travel: next });
@@ -343,7 +341,7 @@ export class WidgetsRequestTravelState extends WidgetsRequestTravelStateCore {
     this.setLoading(true);
     let ok = false;
     try {
-      ok = await this.services.setRating(trip.key, amount ?? 0, comment ?? '', rating ?? 0);
+      ok = await Server.instance.setRating(trip.key, amount ?? 0, comment ?? '', rating ?? 0);
     } finally {
       this.setLoading(false);
     }

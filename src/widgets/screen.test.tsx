@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { ModelDriver } from '../model/driver';
 import { ModelTravel } from '../model/travel';
+import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { resendLockMs, RoutesAuthState } from '../routes/auth_state';
 import { WidgetsScreen, useScreenState } from './screen';
@@ -50,6 +51,7 @@ function mountTwice<T extends WidgetsScreen>(create: () => T, view: (state: T) =
 
 afterEach(() => {
   cleanup();
+  Server.setInstance(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -91,7 +93,7 @@ describe('useScreenState under StrictMode', () => {
 
   it('the trip detail ends its loader, shows the driver and follows its trip after the second mount', async () => {
     let push: ((travel: ModelTravel | null) => void) | null = null;
-    const server = {
+    const server = fakeServer({
       getArchiveTravels: vi.fn(async () => 0),
       listenTravel: vi.fn((_key: string, onChange: (travel: ModelTravel | null) => void) => {
         push = onChange;
@@ -104,10 +106,10 @@ describe('useScreenState under StrictMode', () => {
       getValidatorId: vi.fn(async () => null),
       analyticsLogScreen: vi.fn(),
       currentUser: null,
-    };
+    });
     const trip = (stats: number) => ModelTravel.fromSnapshot('t1', { stats, keys: { driver: 'd1' }, dates: { create: 1 } })!;
     mountTwice(
-      () => new RoutesTravelState(trip(3), server as never),
+      () => new RoutesTravelState(trip(3)),
       (s) => <p data-testid="detail">{s.loading ? 'loading' : `${s.driver?.uid} ${s.travel.stats}`}</p>,
     );
     await waitFor(() => expect(screen.getByTestId('detail').textContent).toBe('d1 3'));

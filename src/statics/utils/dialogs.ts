@@ -23,6 +23,18 @@ export class StaticsUtilsDialogs {
     return StaticsDialogs.confirmDialog(context, title, content, options);
   }
 
+  /**
+   * A dialog whose body answers, without buttons of its own and without a close cross unless asked.
+   * Resolves, once it has closed, to the body's answer, or null when it was closed otherwise.
+   */
+  static answerDialog<T>(
+    context: BuildContext,
+    body: (answer: (value: T) => void) => ReactNode,
+    options: { barrierDismissible?: boolean; isExit?: boolean } = {},
+  ): Promise<T | null> {
+    return StaticsDialogs.answerDialog(context, body, options);
+  }
+
   /** Covers the app with the loader until the future settles, then removes it (also on error). */
   static loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {
     return StaticsDialogs.loadingWhile(context, future);

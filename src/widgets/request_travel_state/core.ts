@@ -27,16 +27,8 @@ export interface WidgetsRequestTravelProps {
   getBalance: () => number | null;
 }
 
-/** The back end and device services the panel uses; tests hand in their own. */
+/** What the panel uses besides `Server`: the fee, the device position, the markers, the minimum payment, the clock; tests hand in their own. */
 export interface RequestTravelServices {
-  listenTravel(key: string, onChange: (travel: ModelTravel | null) => void): MonitorStream;
-  listenDriver(uid: string, onChange: (driver: ModelDriver | null) => void): MonitorStream;
-  getVehicle(id: string): Promise<ModelVehicle | null>;
-  getDriverRoute(origin: ModelLatLng, destination: ModelLatLng, waypoints: ModelLatLng[]): Promise<ModelDirections | null>;
-  getTravel(key: string): Promise<ModelTravel | null>;
-  cancel(key: string, driver: string | null, description: string | null, position: ModelLatLng, onNotConfirmed: () => void): Promise<boolean>;
-  setRating(key: string, cash: number, description: string, rating: number): Promise<boolean>;
-  resendTravel(key: string): Promise<ModelTravel | null>;
   buildCancel(trip: ModelTravel): Promise<ModelCancelFee | null>;
   getRecentLatLng(): Promise<ModelLatLng | null>;
   markers(): Promise<UtilsMarkers>;
@@ -45,14 +37,6 @@ export interface RequestTravelServices {
 }
 
 export const requestTravelServices: RequestTravelServices = {
-  listenTravel: (key, onChange) => Server.instance.listenTravel(key, onChange),
-  listenDriver: (uid, onChange) => Server.instance.listenDriver(uid, onChange),
-  getVehicle: (id) => Server.instance.getVehicle(id),
-  getDriverRoute: (o, d, w) => Server.instance.getDriverRoute(o, d, w),
-  getTravel: (key) => Server.instance.getTravel(key),
-  cancel: (key, driver, description, position, onNotConfirmed) => Server.instance.cancel(key, driver, description, position, onNotConfirmed),
-  setRating: (key, cash, description, rating) => Server.instance.setRating(key, cash, description, rating),
-  resendTravel: (key) => Server.instance.resendTravel(key),
   buildCancel: (trip) => StaticsUtils.buildCancel(trip),
   getRecentLatLng: () => StaticsUtils.getRecentLatLng(),
   markers: () => markersCompleter().future,
@@ -165,7 +149,7 @@ export abstract class WidgetsRequestTravelStateCore extends WidgetsScreen {
     const travel = this._travel;
     if (travel === null) return;
     this._texts = this.l10n;
-    this._travelStream = this.disposables.add(this.services.listenTravel(travel.key, (t) => void this._onChangeTravel(t)));
+    this._travelStream = this.disposables.add(Server.instance.listenTravel(travel.key, (t) => void this._onChangeTravel(t)));
     void this._onChangeTravel(travel);
   }
 
@@ -323,7 +307,7 @@ export abstract class WidgetsRequestTravelStateCore extends WidgetsScreen {
     const generation = this._liveGeneration;
     let answer: ModelDirections | null = null;
     try {
-      answer = await this.services.getDriverRoute(position, targets[targets.length - 1]!, targets.slice(0, -1));
+      answer = await Server.instance.getDriverRoute(position, targets[targets.length - 1]!, targets.slice(0, -1));
     } catch (e) {
       console.error('getDriverRoute:', e);
     }

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEED_CENTER } from '../../backend/seed/seed';
+import { ModelDriver } from '../model/driver';
+import { ModelLatLng } from '../model/lat_lng';
+import { ModelZone } from '../model/zone';
+import { ModelZoneClient } from '../model/zone_client';
+import { alice, backend, DAY, server, withTripsBackend } from './trips_test_kit';
+
+withTripsBackend();
+
+describe('nearby drivers', () => {
+  const center = new ModelLatLng(SEED_CENTER.lat, SEED_CENTER.lng);
+  const move = (uid: string, dLat: number, dLng: number) => {
+    const lat = SEED_CENTER.lat + dLat;
+    const lng = SEED_CENTER.lng + dLng;
+    backend.core.mergeDoc('drivers_public', uid, { lat, lng, l: [lat, lng, 1, 5, 0, 0, 90] });
+  };
+
+  // Where the seed puts them; earlier trips drove them elsewhere.
+  const seeded: Array<[string, number, number]> = [
+    ['driver_ana', 0.004, 0.003],
+    ['driver_bruno', -0.003, 0.005],
+    ['driver_carla', 0.006, -0.004],
+    ['driver_diego', -0.005, -0.002],
+    ['driver_elisa', 0.002, -0.006],
+    ['driver_fabio', -0.001, 0.001],
+  ];
+  beforeEach(() => {
+    for (const [uid, dLat, dLng] of seeded) move(uid, dLat, dLng);
+  });
+
+  it('reports a driver once as removed when leaving the radius, and as changed when coming back', async () => {
+    const events: string[] = [];
+    const record = (kind: string) => (d: ModelDriver) => events.push(`${kind} ${d.uid}`);
+    const stream = server.streamDrivers(null, center, 1000, record('added'), record('changed'), record('removed'));
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('added'))).toHaveLength(6));
+    events.length = 0;
+    move('driver_ana', 0.0075, 0.008); // outside the circle, inside the box
+    move('driver_ana', 0.0076, 0.008);
+    move('driver_ana', 0.001, 0.001);
+    move('driver_bruno', 0.05, 0.05); // out of the box
+    backend.core.setDoc('drivers_public', 'driver_nol', { online: true, lat: SEED_CENTER.lat, lng: SEED_CENTER.lng, type: 'car' });
+    backend.core.deleteDoc('drivers_public', 'driver_nol');
+    move('driver_bruno', 0.05, 0.06);
+    await vi.waitFor(() => expect(events).toEqual(['removed driver_ana', 'changed driver_ana', 'removed driver_bruno']));
+    await stream.cancel();
+  });
+
+  it('never lists a driver without a live position, nor reports its removal', async () => {
+    const events: string[] = [];
+    const record = (kind: string) => (d: ModelDriver) => events.push(`${kind} ${d.uid}`);
+    const stream = server.streamDrivers(null, center, 1000, record('added'), record('changed'), record('removed'));
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('added'))).toHaveLength(6));
+    events.length = 0;
+    const at = { online: true, lat: SEED_CENTER.lat, lng: SEED_CENTER.lng, type: 'car' };
+    backend.core.setDoc('drivers_public', 'driver_nol0', { ...at, l: [null, SEED_CENTER.lng, 1, 5, 0, 0, 90] });
+    backend.core.mergeDoc('drivers_public', 'driver_nol0', { name: 'Sem Posição' });
+    backend.core.deleteDoc('drivers_public', 'driver_nol0');
+    move('driver_fabio', -0.001, 0.0011);
+    await vi.waitFor(() => expect(events).toEqual(['changed driver_fabio']));
+    await stream.cancel();
+  });
+
+  it('lists offline drivers too in a zone that is off', async () => {
+    backend.core.mergeDoc('drivers_public', 'driver_carla', { online: false });
+    const seen = async (zone: ModelZone | null) => {
+      const uids: string[] = [];
+      const stream = server.streamDrivers(
+        zone,
+        center,
+        2000,
+        (d) => uids.push(d.uid),
+        () => {},
+        () => {},
+      );
+      await vi.waitFor(() => expect(uids.length).toBeGreaterThanOrEqual(5));
+      await new Promise((r) => setTimeout(r, 20));
+      await stream.cancel();
+      return uids;
+    };
+    expect(await seen(null)).not.toContain('driver_carla');
+    expect(await seen(new ModelZone('sp_centro', { client: new ModelZoneClient({ isOff: true }) }))).toContain('driver_carla');
+    backend.core.mergeDoc('drivers_public', 'driver_carla', { online: true });
+  });
+
+  it('makes no query when cancelled before the zone lookup finishes', async () => {
+    const queries = vi.spyOn(alice.documents, 'onQuery');
+    const stream = server.streamDrivers(
+      null,
+      center,
+      1000,
+      () => {},
+      () => {},
+      () => {},
+    );
+    await stream.cancel();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(queries).not.toHaveBeenCalled();
+  });
+
+  it('reads vehicles and drivers: records, name, picture, ping; a suspended driver is none', async () => {
+    expect((await server.getVehicle('vehicle_ana'))?.plate).toBe('FAB1C23');
+    await expect(server.getVehicle('nope')).resolves.toBeNull();
+    expect((await server.getDriver('driver_ana'))?.name).toBe('Ana Paula Souza');
+    backend.core.mergeDoc('drivers_public', 'driver_diego', { suspend: Date.now() + DAY });
+    await expect(server.getDriver('driver_diego')).resolves.toBeNull();
+    backend.core.mergeDoc('drivers_public', 'driver_diego', { suspend: 0 });
+    await expect(server.driverName('driver_ana')).resolves.toBe('Ana Paula Souza');
+    await expect(server.driverImage('driver_ana')).resolves.toMatch(/^data:image\/svg/);
+    await expect(server.driverPing('driver_ana')).resolves.toEqual(expect.any(Number));
+    backend.core.mergeDoc('drivers_public', 'driver_elisa', { name: 7 });
+    await expect(server.driverName('driver_elisa')).rejects.toThrow();
+    backend.core.mergeDoc('drivers_public', 'driver_elisa', { name: 'Elisa Rocha' });
+  });
+
+  it('follows the assigned driver’s document', async () => {
+    const seen: Array<string | null> = [];
+    const stream = server.listenDriver('driver_fabio', (d) => {
+      seen.push(d === null ? null : `${d.l.heading}`);
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    move('driver_fabio', 0.001, 0);
+    await vi.waitFor(() => expect(seen).toEqual([expect.any(String), '90']));
+    await stream.cancel();
+  });
+});
