@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
+import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
@@ -36,8 +37,16 @@ function gateScreen(server: Server): ReactNode {
   }
 }
 
-/** Loads the session state of the signed-in user (once per uid), then shows the gate. */
+/** Loads the session state of the signed-in user (once per uid), then shows the gate, in the kit's Material theme. */
 export function RoutesRootSession(): ReactNode {
+  return (
+    <StaticsKitTheme>
+      <RoutesRootSessionLoad />
+    </StaticsKitTheme>
+  );
+}
+
+function RoutesRootSessionLoad(): ReactNode {
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [load, setLoad] = useState<Promise<void> | null>(null);
   // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
