@@ -120,10 +120,11 @@ function pathChunks(): Plugin {
   };
 }
 
-// A returning passenger's start needs the session chunk right after the entry, and a hosted build its
-// sign-in SDK, which reports the user: when the last start ended signed in (the root view keeps the
-// hint), a line of script in the page asks for them beside the entry instead of after it has run.
-const signedInStart = /[\\/]src[\\/]cloud[\\/]firebase[\\/]auth_start\.ts$/;
+// A returning passenger's start needs the session chunk right after the entry, a hosted build its
+// sign-in SDK, which reports the user, and a local build its services, which the session reads
+// through: when the last start ended signed in (the root view keeps the hint), a line of script in the
+// page asks for them beside the entry instead of after it has run.
+const signedInStart = /[\\/]src[\\/]cloud[\\/](firebase[\\/]auth_start|local[\\/]local_services)\.ts$/;
 
 function preloadSession(): Plugin {
   return {
