@@ -73,10 +73,10 @@ function fileSize(path: string): number {
   }
 }
 
-/** Gzipped size of a built file, by its path on the preview server. */
+/** Gzipped size of a built file, by its path on the preview server, as that server sends it. */
 function gzippedSize(path: string): number {
   try {
-    return gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
+    return gzipSync(readFileSync(`${outDir}${path}`)).length;
   } catch {
     return 0;
   }
