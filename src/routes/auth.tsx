@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgetsLayout } from '../statics/widgets/layout';
@@ -53,7 +54,13 @@ export function RoutesAuth(): ReactNode {
   const page = state.page;
   usePhonePageBack(page === 'phone', state.onBackFromPhone);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadPages().catch(() => undefined));
+    // Then what a dialog is drawn with, so that a failed sign-in's message shows at once.
+    const frame = requestAnimationFrame(
+      () =>
+        void loadPages()
+          .then(() => StaticsDialogs.loadFrames())
+          .catch(() => undefined),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 

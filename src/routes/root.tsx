@@ -46,8 +46,7 @@ export function prepareRoot(): Promise<void> {
 /** The root view: follows the authentication state. */
 export function RoutesRoot(): ReactNode {
   useEffect(() => {
-    // After the first frame: the session's chunk, and what a dialog is drawn with.
-    const frame = requestAnimationFrame(() => void Promise.all([RoutesRootSession.load(), StaticsDialogs.loadFrames()]).catch(() => undefined));
+    const frame = requestAnimationFrame(() => void RoutesRootSession.load().catch(() => undefined));
     return () => cancelAnimationFrame(frame);
   }, []);
   return StaticsDialogs.streamBuilder(

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
+import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
 import { StaticsUtils } from '../statics/utils';
@@ -53,10 +54,11 @@ function RoutesRootSessionLoad(): ReactNode {
   useEffect(() => {
     const started = Server.instance.getCurrentStateOnce();
     // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
-    // when it is drawn).
+    // when it is drawn), then what a dialog is drawn with.
     Pages.load()
       .then(() => import('../pages'))
       .then((m) => m.Pages.prefetch())
+      .then(() => StaticsDialogs.loadFrames())
       .catch(() => undefined);
     // The builder below reports a failed load; this only keeps it from also counting as unhandled.
     started.catch(() => undefined);
