@@ -89,7 +89,7 @@ function gzippedSize(path: string): number {
 // the map itself). A tap records when its handler ran and the next frame after it.
 const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
-  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
+  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', phoneField: '[data-testid="auth-phone"] input', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
   function drawn(el) {
     var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
@@ -238,7 +238,7 @@ function networkFiles(page: Page): Promise<string[]> {
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], warm: [], map: [], driver: [] };
+  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], phoneField: [], warm: [], map: [], driver: [] };
   let scripts: Fetched[] = [];
   let warmScripts: Fetched[] = [];
   let warmNetwork: string[] = [];
@@ -256,6 +256,8 @@ async function main(): Promise<void> {
     figures.welcome.push(painted);
     figures.welcomeUsable.push(usable);
     figures.welcomeTapShown.push(tapped.shown);
+    // The phone page's field comes with its own chunks, after the tap was answered.
+    figures.phoneField.push(await firstFrame(cdp, 'phoneField'));
     // What the screen waited for.
     scripts = await fetchedBefore(page, usable);
     await context.close();
@@ -291,6 +293,7 @@ async function main(): Promise<void> {
   console.log(`${hosted ? 'hosted build, ' : ''}${line('welcome first paint', figures.welcome)}`);
   console.log(`  ${line('usable: a tap at that frame answered (the phone page drawn) at', figures.welcomeUsable)}`);
   console.log(`  ${line('that tap answered after', figures.welcomeTapShown)}`);
+  console.log(`  ${line("the phone page's field drawn at", figures.phoneField)}`);
   console.log(
     `welcome files fetched before it was usable (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`,
   );
