@@ -256,10 +256,10 @@ async function main(): Promise<void> {
     figures.welcome.push(painted);
     figures.welcomeUsable.push(usable);
     figures.welcomeTapShown.push(tapped.shown);
+    // What the screen waited for (fetched by then).
+    scripts = await fetchedBefore(page, usable);
     // The phone page's field comes with its own chunks, after the tap was answered.
     figures.phoneField.push(await firstFrame(cdp, 'phoneField'));
-    // What the screen waited for.
-    scripts = await fetchedBefore(page, usable);
     await context.close();
     if (hosted) continue;
 
