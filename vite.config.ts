@@ -81,10 +81,10 @@ const sessionModules = new Set<string>();
 // at once: it comes with the session.
 const sessionRoots = /[\\/](src[\\/](routes[\\/]root_session\.tsx|pages\.tsx)|@mui[\\/]material[\\/]Drawer[\\/]index\.m?js)$/;
 
-// Re-exported by a module the start path imports, but never called by the app: followed, they would
-// pull whole components into the start chunk (the theme enhancers import the text fields' and radios'
-// classes, and with them the components), where the build then keeps them for the screens that do use
-// them.
+// Re-exported by the Material styles module, which the session imports, but never called by the app:
+// followed, they would pull whole components into the session chunk (the theme enhancers import the
+// text fields' and radios' classes, and with them the components), where the build then keeps them for
+// the screens that do use them.
 const unusedReexports = /[\\/]@mui[\\/]material[\\/]styles[\\/]enhance(HighContrast|Density)\.m?js$/;
 
 function pathChunks(): Plugin {
@@ -106,24 +106,26 @@ function pathChunks(): Plugin {
       const ids = [...this.getModuleIds()];
       startModules.clear();
       sessionModules.clear();
+      const unused = ids.filter((id) => unusedReexports.test(id));
       walk(
         ids.filter((id) => this.getModuleInfo(id)?.isEntry),
         startModules,
-        new Set(ids.filter((id) => unusedReexports.test(id))),
+        new Set(unused),
       );
       walk(
         ids.filter((id) => sessionRoots.test(id)),
         sessionModules,
-        startModules,
+        new Set([...startModules, ...unused]),
       );
     },
   };
 }
 
-// A returning passenger's start needs the session chunk right after the entry, and a hosted build its
-// sign-in SDK, which reports the user: when the last start ended signed in (the root view keeps the
-// hint), a line of script in the page asks for them beside the entry instead of after it has run.
-const signedInStart = /[\\/]src[\\/]cloud[\\/]firebase[\\/]auth_start\.ts$/;
+// A returning passenger's start needs the session chunk right after the entry, a hosted build its
+// sign-in SDK, which reports the user, and a local build its services, which the session reads
+// through: when the last start ended signed in (the root view keeps the hint), a line of script in the
+// page asks for them beside the entry instead of after it has run.
+const signedInStart = /[\\/]src[\\/]cloud[\\/](firebase[\\/]auth_start|local[\\/]local_services)\.ts$/;
 
 function preloadSession(): Plugin {
   return {

@@ -73,10 +73,10 @@ function fileSize(path: string): number {
   }
 }
 
-/** Gzipped size of a built file, by its path on the preview server. */
+/** Gzipped size of a built file, by its path on the preview server, as that server sends it. */
 function gzippedSize(path: string): number {
   try {
-    return gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
+    return gzipSync(readFileSync(`${outDir}${path}`)).length;
   } catch {
     return 0;
   }
@@ -89,7 +89,7 @@ function gzippedSize(path: string): number {
 // the map itself). A tap records when its handler ran and the next frame after it.
 const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
-  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
+  var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', phoneField: '[data-testid="auth-phone"] input', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
   function drawn(el) {
     var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
@@ -155,7 +155,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('auth-code').waitFor();
   const sms = await page.request.get(`${origin}/__local/sms?phone=${encodeURIComponent(passenger)}`);
   const { code } = (await sms.json()) as { code: string };
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
+  // By test id: the boxes' names are in the language shown.
+  for (const [i, digit] of [...code].entries()) await page.getByTestId(`code-${i + 1}`).fill(digit);
   await page.getByTestId('pages').waitFor({ timeout: 30_000 });
   // The map and its drivers once, so the browser keeps what a returning passenger's start fetches.
   await page.locator('[data-marker-id^="driver_"]').first().waitFor({ state: 'attached', timeout: 30_000 });
@@ -237,7 +238,7 @@ function networkFiles(page: Page): Promise<string[]> {
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], warm: [], map: [], driver: [] };
+  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], phoneField: [], warm: [], map: [], driver: [] };
   let scripts: Fetched[] = [];
   let warmScripts: Fetched[] = [];
   let warmNetwork: string[] = [];
@@ -255,8 +256,10 @@ async function main(): Promise<void> {
     figures.welcome.push(painted);
     figures.welcomeUsable.push(usable);
     figures.welcomeTapShown.push(tapped.shown);
-    // What the screen waited for.
+    // What the screen waited for (fetched by then).
     scripts = await fetchedBefore(page, usable);
+    // The phone page's field comes with its own chunks, after the tap was answered.
+    figures.phoneField.push(await firstFrame(cdp, 'phoneField'));
     await context.close();
     if (hosted) continue;
 
@@ -290,6 +293,7 @@ async function main(): Promise<void> {
   console.log(`${hosted ? 'hosted build, ' : ''}${line('welcome first paint', figures.welcome)}`);
   console.log(`  ${line('usable: a tap at that frame answered (the phone page drawn) at', figures.welcomeUsable)}`);
   console.log(`  ${line('that tap answered after', figures.welcomeTapShown)}`);
+  console.log(`  ${line("the phone page's field drawn at", figures.phoneField)}`);
   console.log(
     `welcome files fetched before it was usable (last run): scripts ${(critical / 1000).toFixed(1)} kB gzipped, with fonts ${(withFonts / 1000).toFixed(1)} kB`,
   );

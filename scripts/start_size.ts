@@ -1,12 +1,14 @@
-// Part of `npm run bench`: builds the app in both modes and prints the gzipped size of the script the
-// Welcome screen waits for (the entry and its static imports, plus what start-up awaits before the
-// first draw: the texts of the measured language), from the build manifest. Fails above the budget.
+// Part of `npm run bench`: builds the app in both modes and prints the size on the wire of the script
+// the Welcome screen waits for (the entry and its static imports, plus what start-up awaits before the
+// first draw: the texts of the measured language), from the build manifest: gzipped as the preview
+// server sends it (zlib's default level), and with brotli, as a host that offers it would. Fails when
+// the gzipped size is above the budget, or when code that must stay off the path is on it.
 // Usage: npx tsx scripts/start_size.ts [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-const budget = 150_000;
+const budget = 100_000;
 
 interface ManifestChunk {
   file: string;
@@ -26,6 +28,9 @@ interface Mode {
   absent?: Array<{ name: string; marker: string }>;
 }
 
+// The Welcome screen draws without Material components: their styling engine stays off the path.
+const material = { name: "Material's styling engine", marker: 'data-emotion' };
+
 // Placeholder project values: the hosted build need not run to be measured.
 const dummyProject = {
   VITE_FIREBASE_API_KEY: 'bench-key',
@@ -35,14 +40,14 @@ const dummyProject = {
 };
 const texts = /app_localizations_pt-/;
 const modes: Mode[] = [
-  { name: 'local', outDir: 'dist', env: {}, awaited: [texts] },
+  { name: 'local', outDir: 'dist', env: {}, awaited: [texts], absent: [material] },
   {
     name: 'hosted',
     outDir: 'test-results/build-hosted',
     env: dummyProject,
     awaited: [texts],
     // The first screen draws while the SDK's authentication loads: it is not on the path.
-    absent: [{ name: 'the authentication SDK', marker: 'identitytoolkit.googleapis.com' }],
+    absent: [{ name: 'the authentication SDK', marker: 'identitytoolkit.googleapis.com' }, material],
   },
 ];
 
@@ -74,11 +79,17 @@ function measure(mode: Mode): number {
   const sizes = [...critical]
     .map((key) => manifest[key].file)
     .filter((file) => file.endsWith('.js'))
-    .map((file) => ({ file, bytes: gzipSync(readFileSync(`${mode.outDir}/${file}`), { level: 9 }).length }))
+    .map((file) => {
+      const code = readFileSync(`${mode.outDir}/${file}`);
+      return { file, bytes: gzipSync(code).length, brotli: brotliCompressSync(code).length };
+    })
     .sort((a, b) => b.bytes - a.bytes);
   const total = sizes.reduce((sum, s) => sum + s.bytes, 0);
-  console.log(`${mode.name}: Welcome critical script ${(total / 1000).toFixed(1)} kB gzipped in ${sizes.length} files (budget ${budget / 1000} kB)`);
-  for (const s of sizes) console.log(`  ${s.file} ${(s.bytes / 1000).toFixed(1)} kB`);
+  const brotli = sizes.reduce((sum, s) => sum + s.brotli, 0);
+  console.log(
+    `${mode.name}: Welcome critical script ${(total / 1000).toFixed(1)} kB gzipped (brotli ${(brotli / 1000).toFixed(1)} kB) in ${sizes.length} files (budget ${budget / 1000} kB gzipped)`,
+  );
+  for (const s of sizes) console.log(`  ${s.file} ${(s.bytes / 1000).toFixed(1)} kB (brotli ${(s.brotli / 1000).toFixed(1)} kB)`);
   return total;
 }
 

@@ -1,11 +1,13 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './statics/baseline.css';
 import { AppLocalizationsContext } from './l10n/app_localizations';
 import { lookupAppLocalizations } from './l10n/lookup';
 import { useBuildContext } from './statics/build_context';
 import { StaticsFormKey } from './statics/form_key';
 import { StaticsIcons } from './statics/icons';
 import { StaticsKitRoot } from './statics/kit_root';
+import { StaticsKitTheme } from './statics/kit_theme';
 import { StaticsTextController } from './statics/text_controller';
 import { StaticsTheme } from './statics/theme';
 import { StaticsUtils } from './statics/utils';
@@ -204,7 +206,9 @@ export function mountGallery(root: HTMLElement): void {
     <StrictMode>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations('pt_BR')}>
         <StaticsKitRoot>
-          <Gallery />
+          <StaticsKitTheme>
+            <Gallery />
+          </StaticsKitTheme>
         </StaticsKitRoot>
       </AppLocalizationsContext.Provider>
     </StrictMode>,

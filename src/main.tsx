@@ -7,6 +7,7 @@ import { startCloud } from './cloud/start_local';
 import { loadDeviceAppLocalizations } from './l10n/l10n';
 import { prepareRoot } from './routes/root';
 import './statics/fonts.css';
+import './statics/baseline.css';
 
 // Start-up: the cloud platform with the project options (the document database without local
 // persistence), app attestation before any back-end call, then the app. The texts of the device's

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsTheme } from '../statics/theme';
-import { StaticsWidgetsButtons } from '../statics/widgets/buttons';
 import { StaticsWidgetsLayout } from '../statics/widgets/layout';
 import { StaticsWidgetsLoaders } from '../statics/widgets/loaders';
+import { StaticsWidgetsPlainButtons } from '../statics/widgets/plain_buttons';
 import { StaticsWidgetsTexts } from '../statics/widgets/texts';
 import { column } from './auth_layout';
 import { RoutesAuthState } from './auth_state';
@@ -41,7 +42,7 @@ const logo = (
 );
 
 // The phone and code pages, with the input fields, in their own chunk: fetched after the start
-// page's first frame, drawn after a tap.
+// page's first frame, drawn after a tap. The start page itself is drawn without Material code.
 const loadPages = () => import('./auth_pages');
 const RoutesAuthPhone = lazy(() => loadPages().then((m) => ({ default: m.RoutesAuthPhone })));
 const RoutesAuthCode = lazy(() => loadPages().then((m) => ({ default: m.RoutesAuthCode })));
@@ -53,7 +54,13 @@ export function RoutesAuth(): ReactNode {
   const page = state.page;
   usePhonePageBack(page === 'phone', state.onBackFromPhone);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadPages().catch(() => undefined));
+    // Then what a dialog is drawn with, so that a failed sign-in's message shows at once.
+    const frame = requestAnimationFrame(
+      () =>
+        void loadPages()
+          .then(() => StaticsDialogs.loadFrames())
+          .catch(() => undefined),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -73,7 +80,7 @@ export function RoutesAuth(): ReactNode {
           {StaticsWidgetsTexts.text16Poppins(t?.howdoyouwanttostart ?? '', { color: '#000000', textAlign: 'center' })}
           <div style={{ display: 'grid', gridTemplateColumns: 'max-content', justifyItems: 'stretch' }}>
             <div data-testid="auth-whatsapp">
-              {StaticsWidgetsButtons.button01(
+              {StaticsWidgetsPlainButtons.button01(
                 StaticsIcons.whatsapp(),
                 StaticsWidgetsTexts.text20Chillax(t?.viawhatsapp ?? '', { color: StaticsTheme.darkGreen }),
                 {
@@ -83,7 +90,7 @@ export function RoutesAuth(): ReactNode {
               )}
             </div>
             <div data-testid="auth-sms">
-              {StaticsWidgetsButtons.button01(StaticsIcons.sms(), StaticsWidgetsTexts.text20Chillax(t?.viasms ?? '', { color: StaticsTheme.darkGreen }), {
+              {StaticsWidgetsPlainButtons.button01(StaticsIcons.sms(), StaticsWidgetsTexts.text20Chillax(t?.viasms ?? '', { color: StaticsTheme.darkGreen }), {
                 onTap: () => state.chooseSms(),
                 padding: { top: 20 },
               })}

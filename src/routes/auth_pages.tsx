@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StaticsIcons } from '../statics/icons';
+import { StaticsKitTheme } from '../statics/kit_theme';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsWidgetsButtons } from '../statics/widgets/buttons';
 import { StaticsWidgetsFields } from '../statics/widgets/fields';
@@ -8,12 +9,17 @@ import { WidgetsCode } from '../widgets/code';
 import { column, link, space } from './auth_layout';
 import type { RoutesAuthState } from './auth_state';
 
+// The pages' fields and buttons are Material components: the theme comes with this chunk.
+function themed(children: ReactNode, o?: { padding?: string }): ReactNode {
+  return <StaticsKitTheme>{column(children, o)}</StaticsKitTheme>;
+}
+
 /** The phone page: the number with its country, and on. */
 export function RoutesAuthPhone(props: { state: RoutesAuthState }): ReactNode {
   const { state } = props;
   const context = state.context!;
   const t = state.l10n;
-  return column(
+  return themed(
     <>
       {StaticsWidgetsTexts.text22Chillax(t?.enteryournumber ?? '', { color: '#000000', textAlign: 'center' })}
       {space(20)}
@@ -37,7 +43,7 @@ export function RoutesAuthPhone(props: { state: RoutesAuthState }): ReactNode {
 export function RoutesAuthCode(props: { state: RoutesAuthState }): ReactNode {
   const { state } = props;
   const t = state.l10n;
-  return column(
+  return themed(
     <>
       {space(20)}
       {StaticsWidgetsTexts.text22Chillax(t?.enterthecodereceived ?? '', { color: '#000000', textAlign: 'center' })}

@@ -3,7 +3,6 @@ import type { Server } from '../server';
 import { StaticsPhoneCountry, type PhoneCountry } from '../statics/phone_country';
 import { StaticsTextController } from '../statics/text_controller';
 import type { StaticsUtils } from '../statics/utils';
-import { StaticsUtilsText } from '../statics/utils/text';
 import type { WidgetsCodeState } from '../widgets/code';
 import { WidgetsScreen } from '../widgets/screen';
 
@@ -65,14 +64,14 @@ export class RoutesAuthState extends WidgetsScreen {
       store.add(AppLinks.instance.listen((link) => void this.onLink(link)));
     });
     const context = this.context;
-    if (context) this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
+    if (context) this.setState(() => (this.country = StaticsPhoneCountry.ofLocale(context.l10n?.localeName)));
     // The phone page's library, fetched while the start page shows; then the locale's country, unless
     // the passenger picked one meanwhile.
     const initial = this.country;
     void StaticsPhoneCountry.load().then(
       () => {
         if (store.isDisposed || !context?.mounted || this.country !== initial) return;
-        this.setState(() => (this.country = StaticsUtilsText.initCountry(context)));
+        this.setState(() => (this.country = StaticsPhoneCountry.ofLocale(context.l10n?.localeName)));
       },
       (e: unknown) => console.debug('phone library', e),
     );
@@ -135,7 +134,7 @@ export class RoutesAuthState extends WidgetsScreen {
       this._cancelTimer();
       this.phoneController.clear();
       this.verificationId = null;
-      if (context) this.country = StaticsUtilsText.initCountry(context);
+      if (context) this.country = StaticsPhoneCountry.ofLocale(context.l10n?.localeName);
     });
   }
 

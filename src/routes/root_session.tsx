@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
+import { StaticsDialogs } from '../statics/dialogs';
+import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
@@ -36,18 +38,27 @@ function gateScreen(server: Server): ReactNode {
   }
 }
 
-/** Loads the session state of the signed-in user (once per uid), then shows the gate. */
+/** Loads the session state of the signed-in user (once per uid), then shows the gate, in the kit's Material theme. */
 export function RoutesRootSession(): ReactNode {
+  return (
+    <StaticsKitTheme>
+      <RoutesRootSessionLoad />
+    </StaticsKitTheme>
+  );
+}
+
+function RoutesRootSessionLoad(): ReactNode {
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [load, setLoad] = useState<Promise<void> | null>(null);
   // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
   useEffect(() => {
     const started = Server.instance.getCurrentStateOnce();
     // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
-    // when it is drawn).
+    // when it is drawn), then what a dialog is drawn with.
     Pages.load()
       .then(() => import('../pages'))
       .then((m) => m.Pages.prefetch())
+      .then(() => StaticsDialogs.loadFrames())
       .catch(() => undefined);
     // The builder below reports a failed load; this only keeps it from also counting as unhandled.
     started.catch(() => undefined);

@@ -1,14 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
 import { useBuildContext, type BuildContext } from './build_context';
-import { StaticsIcons } from './icons';
-import { StaticsTheme } from './theme';
 import { StaticsAppClosed } from './app_closed';
+import { lazyView } from './lazy_view';
+import { loadRouteTheme } from './navigator';
 import { StaticsWidgetsLoaders } from './widgets/loaders';
-import { StaticsWidgetsButtons } from './widgets/buttons';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
 /** Something that delivers values until it is done (the authentication state, for one). */
@@ -44,6 +39,12 @@ export interface BuilderOptions {
 export type StreamBuilderOptions<T> = BuilderOptions & { initialData?: T };
 
 const snackbarDurationMs = 5000;
+
+// A dialog's Material parts come with the first dialog (the navigator draws routes inside a boundary).
+const frame = () => import('./dialog_frame');
+const DialogFrame = lazyView(() => frame().then((m) => m.StaticsDialogFrame));
+const DialogClose = lazyView(() => frame().then((m) => m.StaticsDialogClose));
+const DialogContinue = lazyView(() => frame().then((m) => m.StaticsDialogContinue));
 
 function KitFailed(): ReactNode {
   return StaticsWidgetsTexts.textMiddle(useBuildContext().l10n?.checkinternetconnection ?? '');
@@ -144,39 +145,11 @@ export class StaticsDialogs {
     content: ReactNode,
     o: { actions?: readonly ReactNode[] | null; barrierDismissible?: boolean },
   ): Promise<T | null> {
-    const route = context.navigator.push<T>(
-      () => (
-        <Paper
-          role="dialog"
-          aria-modal="true"
-          elevation={24}
-          sx={{
-            m: '32px',
-            maxWidth: 560,
-            width: 'calc(100% - 64px)',
-            maxHeight: 'calc(100% - 64px)',
-            display: 'flex',
-            flexDirection: 'column',
-            borderRadius: '28px',
-            backgroundColor: '#FFFFFF',
-            backgroundImage: 'none',
-          }}
-        >
-          {title != null && <DialogTitle component="div">{title}</DialogTitle>}
-          <DialogContent sx={{ overflowY: 'auto', pt: title != null ? 0 : '20px' }}>{content}</DialogContent>
-          {o.actions && o.actions.length > 0 && (
-            <DialogActions sx={{ px: '24px', pb: '20px', flexWrap: 'wrap', gap: '8px' }}>
-              {o.actions.map((action, i) => (
-                <div key={i} style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
-                  {action}
-                </div>
-              ))}
-            </DialogActions>
-          )}
-        </Paper>
-      ),
-      { modal: true, dismissible: o.barrierDismissible ?? true, name: 'dialog' },
-    );
+    const route = context.navigator.push<T>(() => <DialogFrame title={title} content={content} actions={o.actions} />, {
+      modal: true,
+      dismissible: o.barrierDismissible ?? true,
+      name: 'dialog',
+    });
     return route.result;
   }
 
@@ -186,13 +159,15 @@ export class StaticsDialogs {
     let continued = false;
     const [heading, body] = StaticsDialogs._closable(context, title, content, o.isExit ?? true);
     const actions = o.actions ?? [
-      StaticsWidgetsButtons.button05(StaticsWidgetsTexts.text20Chillax(o.buttonText ?? context.l10n?.xcontinue ?? '', { overflow: true }), {
-        onTap: () => {
+      <DialogContinue
+        key="continue"
+        text={o.buttonText ?? context.l10n?.xcontinue ?? ''}
+        onTap={() => {
           continued = true;
           void o.onContinue?.();
           if (context.mounted) navigator.pop();
-        },
-      }),
+        }}
+      />,
     ];
     await StaticsDialogs.dialog(context, heading, body, { actions, barrierDismissible: o.barrierDismissible ?? true });
     return continued;
@@ -201,16 +176,13 @@ export class StaticsDialogs {
   /** The title and content with the close cross, when there is one: ending the title's row, or in the content's corner. */
   private static _closable(context: BuildContext, title: ReactNode | null, content: ReactNode, isExit: boolean): [ReactNode | null, ReactNode] {
     const navigator = context.navigator;
-    const exit = isExit
-      ? StaticsWidgetsButtons.iconButton(
-          (l) => l.toclose,
-          StaticsIcons.deleteGreen(15),
-          () => {
-            if (context.mounted) navigator.back();
-          },
-          { style: { borderRadius: `${StaticsTheme.radiusCard}px` } },
-        )
-      : null;
+    const exit = isExit ? (
+      <DialogClose
+        onTap={() => {
+          if (context.mounted) navigator.back();
+        }}
+      />
+    ) : null;
     // With a title the close button ends the title's row, off the content (a picture to crop, say);
     // without one it sits in the content's corner.
     const heading =
@@ -232,6 +204,11 @@ export class StaticsDialogs {
         content
       );
     return [heading, body];
+  }
+
+  /** Fetches what the first dialog is drawn with (its chunk and the routes' theme), so that it shows at once. */
+  static loadFrames(): Promise<unknown> {
+    return Promise.all([loadRouteTheme(), DialogFrame.load(), DialogClose.load(), DialogContinue.load()]);
   }
 
   static async loadingWhile<T>(context: BuildContext, future: Promise<T>): Promise<T> {

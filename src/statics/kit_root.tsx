@@ -1,11 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { KitServicesContext, type KitServices } from './build_context';
 import { StaticsDialogs } from './dialogs';
 import { StaticsNavigator, StaticsNavigatorView } from './navigator';
 import { StaticsSnackbar, StaticsSnackbarView } from './snackbar';
-import { StaticsTheme } from './theme';
 import { StaticsWidgetsLayout } from './widgets/layout';
 
 /** The app's one navigator and snackbar host (browser back pops the navigator). */
@@ -22,8 +19,10 @@ function useClosed(): boolean {
 }
 
 /**
- * Everything the kit's views need above them: theme, fonts, the navigator with its routes and the snackbar host.
- * The root view puts its localizations provider around this and its home view inside it.
+ * Everything the kit's views need above them: the navigator with its routes and the snackbar host. The Material
+ * theme is not here: the views drawn with Material components put `StaticsKitTheme` around themselves, so the
+ * Welcome screen starts without it. The root view puts its localizations provider around this and its home view
+ * inside it.
  */
 export function StaticsKitRoot(props: { children?: ReactNode; services?: { navigator: StaticsNavigator; snackbar: StaticsSnackbar } }): ReactNode {
   const [services] = useState(() => props.services ?? createKitServices());
@@ -31,23 +30,20 @@ export function StaticsKitRoot(props: { children?: ReactNode; services?: { navig
   useEffect(() => () => services.snackbar.hide(), [services]);
   const value: KitServices = services;
   return (
-    <ThemeProvider theme={StaticsTheme.muiTheme()}>
-      <CssBaseline />
-      <KitServicesContext.Provider value={value}>
-        {closed ? (
-          <div
-            data-testid="app-closed"
-            style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            {StaticsWidgetsLayout.logo(96)}
-          </div>
-        ) : (
-          <>
-            <StaticsNavigatorView navigator={services.navigator}>{props.children}</StaticsNavigatorView>
-            <StaticsSnackbarView host={services.snackbar} />
-          </>
-        )}
-      </KitServicesContext.Provider>
-    </ThemeProvider>
+    <KitServicesContext.Provider value={value}>
+      {closed ? (
+        <div
+          data-testid="app-closed"
+          style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {StaticsWidgetsLayout.logo(96)}
+        </div>
+      ) : (
+        <>
+          <StaticsNavigatorView navigator={services.navigator}>{props.children}</StaticsNavigatorView>
+          <StaticsSnackbarView host={services.snackbar} />
+        </>
+      )}
+    </KitServicesContext.Provider>
   );
 }

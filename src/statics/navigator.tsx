@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { RouteContext, type AppNavigator, type RouteHandle, type RouteOptions } from './build_context';
+import { lazyView } from './lazy_view';
 
 interface Entry {
   readonly handle: RouteHandle<unknown>;
@@ -159,6 +160,15 @@ const modalLayer: CSSProperties = {
   justifyContent: 'center',
 };
 
+// Routes are drawn with Material components: each one is inside the kit's theme, which loads with the
+// first of them when the screen that pushed it has not brought it already.
+const KitTheme = lazyView(() => import('./kit_theme').then((m) => m.StaticsKitTheme));
+
+/** Fetches the routes' theme ahead of the first route, which is then drawn at once. */
+export function loadRouteTheme(): Promise<unknown> {
+  return KitTheme.load();
+}
+
 let dialogNames = 0;
 
 /** Names a dialog without a name of its own by its first text, mostly its title or question. */
@@ -195,7 +205,9 @@ function RouteLayer(props: { entry: Entry; covered: boolean; index: number; onBa
       style={{ ...(entry.options.modal ? modalLayer : pageLayer), zIndex: 1300 + props.index }}
       onClick={props.onBarrier}
     >
-      {props.children}
+      <Suspense fallback={null}>
+        <KitTheme>{props.children}</KitTheme>
+      </Suspense>
     </div>
   );
 }

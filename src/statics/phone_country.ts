@@ -43,6 +43,12 @@ export class StaticsPhoneCountry {
 
   static readonly brazil: PhoneCountry = { isoCode: 'BR', dialCode: '55' };
 
+  /** The country of a locale's region ("pt_BR"), else Brazil. */
+  static ofLocale(localeName: string | undefined): PhoneCountry {
+    const region = localeName?.split(/[_-]/)[1];
+    return (region && /^[A-Za-z]{2}$/.test(region) ? StaticsPhoneCountry.of(region) : null) ?? StaticsPhoneCountry.brazil;
+  }
+
   /** Our own table first, else the library's possible lengths of the country. */
   static lengths(country: PhoneCountry): PhoneLengthRule | null {
     return PHONE_LENGTHS[country.dialCode] ?? StaticsPhoneCountry._libraryLengths(country);

@@ -1,5 +1,3 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-
 // The one place that knows the kit's colours, radii, shadows and font families.
 export class StaticsTheme {
   static readonly brandGreen = '#00E46A';
@@ -55,28 +53,5 @@ export class StaticsTheme {
     const g = (value >>> 8) & 0xff;
     const b = value & 0xff;
     return `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
-  }
-
-  private static _mui: Theme | null = null;
-
-  /** The app-wide Material theme: seeded from the brand green, white pages and dialogs, black cursor, green selection. */
-  static muiTheme(): Theme {
-    StaticsTheme._mui ??= createTheme({
-      palette: {
-        primary: { main: StaticsTheme.brandGreen, contrastText: StaticsTheme.darkGreen },
-        background: { default: StaticsTheme.surface, paper: StaticsTheme.surface },
-      },
-      typography: { fontFamily: `"${StaticsTheme.fontPoppins}", sans-serif` },
-      components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { caretColor: '#000000' },
-            '::selection': { backgroundColor: 'rgba(0, 228, 106, 0.35)' },
-          },
-        },
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: StaticsTheme.surface, backgroundImage: 'none' } } },
-      },
-    });
-    return StaticsTheme._mui;
   }
 }

@@ -3,23 +3,15 @@ import { getDatabase } from 'firebase/database';
 import { initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
-import type { AnalyticsPort, DatabasePort, DocumentPort, FunctionsPort, StoragePort } from '../ports';
+import type { CloudServices } from '../deferred';
 import { FirebaseAnalyticsPort } from './analytics';
 import { FirebaseDatabasePort } from './database';
 import { FirebaseDocumentPort } from './documents';
 import { FirebaseFunctionsPort } from './functions';
 import { FirebaseStoragePort } from './storage';
 
-export interface FirebaseServices {
-  readonly database: DatabasePort;
-  readonly documents: DocumentPort;
-  readonly functions: FunctionsPort;
-  readonly storage: StoragePort;
-  readonly analytics: AnalyticsPort;
-}
-
 /** The hosted project's services besides authentication, on an app that `startFirebaseAuth` made. */
-export function createFirebaseServices(app: FirebaseApp, projectOptions: Record<string, string>, functionsRegion?: string): FirebaseServices {
+export function createFirebaseServices(app: FirebaseApp, projectOptions: Record<string, string>, functionsRegion?: string): CloudServices {
   // The document database keeps no local persistence.
   const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
   return {

@@ -1,5 +1,6 @@
 import { firebaseOptions, type CloudEnv } from '../cloud';
-import { deferredAuth, deferredServices } from './deferred';
+import { deferredServices } from '../deferred';
+import { deferredAuth } from './deferred';
 import { FirebaseWebHost } from './web_host';
 import type { Cloud } from '../ports';
 

@@ -107,7 +107,6 @@ export class StaticsUtilsText {
 
   /** The phone field's first country: the one of the view's locale, else Brazil. */
   static initCountry(context: BuildContext): PhoneCountry {
-    const region = context.l10n?.localeName.split(/[_-]/)[1];
-    return (region && /^[A-Za-z]{2}$/.test(region) ? StaticsPhoneCountry.of(region) : null) ?? StaticsPhoneCountry.brazil;
+    return StaticsPhoneCountry.ofLocale(context.l10n?.localeName);
   }
 }

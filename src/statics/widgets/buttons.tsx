@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { StaticsTheme } from '../theme';
 import { StaticsWidgetsTexts } from './texts';
 import { EdgeInsets, padding } from './base';
+import { StaticsWidgetsPlainButtons } from './plain_buttons';
 
 /** A name from the texts of the locale shown. */
 export type ControlName = string | ((l: AppLocalizations) => string);
@@ -41,13 +42,7 @@ export class StaticsWidgetsButtons {
   ): ReactNode {
     // Without a tap it is only the button's look, often inside a control of its own: no second control.
     const button = onTap ? (
-      <ButtonBase
-        component="div"
-        role="button"
-        aria-label={o.name}
-        onClick={onTap}
-        sx={{ borderRadius: `${StaticsTheme.radiusCard}px`, font: 'inherit', color: 'inherit', textAlign: 'inherit', ...o.style }}
-      >
+      <ButtonBase component="div" role="button" aria-label={o.name} onClick={onTap} sx={StaticsWidgetsPlainButtons.baseStyle(o.style)}>
         {child}
       </ButtonBase>
     ) : (
@@ -69,38 +64,18 @@ export class StaticsWidgetsButtons {
   }
 
   private static _pill(color: string): CSSProperties {
-    return {
-      background: color,
-      borderRadius: `${StaticsTheme.radiusCard}px`,
-      boxShadow: StaticsTheme.shadowPill,
-      padding: '10px',
-      display: 'flex',
-      justifyContent: 'center',
-      alignItems: 'center',
-    };
+    return StaticsWidgetsPlainButtons.pill(color);
   }
 
   private static _row(children: ReactNode[], gap: number): ReactNode {
-    return <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap, minWidth: 0, maxWidth: '100%' }}>{children}</div>;
+    return StaticsWidgetsPlainButtons.row(children, gap);
   }
 
   static button01(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null; padding?: EdgeInsets | null } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(
-      StaticsWidgetsButtons._row(
-        [
-          <span key="i">{icon}</span>,
-          <span key="l" style={{ display: 'contents' }}>
-            {label}
-          </span>,
-        ],
-        10,
-      ),
-      o.onTap,
-      {
-        padding: o.padding,
-        style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
-      },
-    );
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsPlainButtons.iconLabel(icon, label), o.onTap, {
+      padding: o.padding,
+      style: StaticsWidgetsButtons._pill(StaticsTheme.brandGreen),
+    });
   }
 
   static button02(icon: ReactNode, label: ReactNode, onTap: (() => void) | null): ReactNode {
@@ -123,18 +98,7 @@ export class StaticsWidgetsButtons {
   }
 
   static button03(child: ReactNode, onTap: (() => void) | null, o: { padding?: EdgeInsets | null } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(
-      StaticsWidgetsButtons._row(
-        [
-          <span key="c" style={{ display: 'contents' }}>
-            {child}
-          </span>,
-        ],
-        0,
-      ),
-      onTap,
-      { padding: o.padding },
-    );
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsPlainButtons.single(child), onTap, { padding: o.padding });
   }
 
   static button04(icon: ReactNode, label: string, onTap: (() => void) | null): ReactNode {
@@ -154,22 +118,11 @@ export class StaticsWidgetsButtons {
 
   /** `name` names a button whose child is a picture alone. */
   static button05(child: ReactNode, o: { color?: string; onTap?: (() => void) | null; padding?: EdgeInsets | null; name?: string } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(
-      StaticsWidgetsButtons._row(
-        [
-          <span key="c" style={{ display: 'contents' }}>
-            {child}
-          </span>,
-        ],
-        0,
-      ),
-      o.onTap,
-      {
-        padding: o.padding,
-        name: o.name,
-        style: StaticsWidgetsButtons._pill(o.color ?? StaticsTheme.brandGreen),
-      },
-    );
+    return StaticsWidgetsButtons._buttonBase(StaticsWidgetsPlainButtons.single(child), o.onTap, {
+      padding: o.padding,
+      name: o.name,
+      style: StaticsWidgetsButtons._pill(o.color ?? StaticsTheme.brandGreen),
+    });
   }
 
   static button06(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null } = {}): ReactNode {
