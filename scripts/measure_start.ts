@@ -155,7 +155,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('auth-code').waitFor();
   const sms = await page.request.get(`${origin}/__local/sms?phone=${encodeURIComponent(passenger)}`);
   const { code } = (await sms.json()) as { code: string };
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`code ${i + 1}`).fill(digit);
+  for (const [i, digit] of [...code].entries()) await page.getByTestId(`code-${i + 1}`).fill(digit);
   await page.getByTestId('pages').waitFor({ timeout: 30_000 });
   // The map and its drivers once, so the browser keeps what a returning passenger's start fetches.
   await page.locator('[data-marker-id^="driver_"]').first().waitFor({ state: 'attached', timeout: 30_000 });
