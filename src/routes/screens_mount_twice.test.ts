@@ -340,6 +340,7 @@ const cases: Array<[string, () => Case]> = [
         streamDrivers: feeds.listen('drivers') as never,
         vehicles: async () => icons,
         preloadMap: () => undefined,
+        prefetchPosition: async () => undefined,
         lifecycle: () => life,
         locale: () => 'pt-BR',
       });
