@@ -8,7 +8,7 @@ import { LocalDatabase } from './database';
 import { LocalDocuments } from './documents';
 import { LocalFunctions } from './functions';
 import { LocalStorage } from './storage';
-import { webSocketTransport, type LocalTransport, type WebSocketClass } from './transport';
+import { webSocketTransport, type LocalTransport, type WebSocketClass, type WebSocketLike } from './transport';
 import { LocalWebHost } from './web_host';
 
 export interface LocalCloudOptions {
@@ -18,6 +18,8 @@ export interface LocalCloudOptions {
   socketUrl?: string;
   /** Node 20 has no global WebSocket: pass the ws package's. */
   WebSocket?: WebSocketClass;
+  /** A socket to socketUrl that the page opened ahead, for the first connection. */
+  aheadSocket?: WebSocketLike | null;
   /** A ready link (tests: the in-process transport); replaces the WebSocket. */
   transport?: LocalTransport;
   /** Where the signed-in session is kept; default localStorage when present, else memory. */
@@ -42,14 +44,19 @@ function defaultStorage(): AuthStorage {
   return memoryStorage();
 }
 
+/** The back end's socket at a web origin. */
+export function socketUrlOf(webOrigin: string): string {
+  return `${webOrigin.replace(/\/+$/, '').replace(/^http/, 'ws')}/cloud`;
+}
+
 export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const webOrigin = options.webOrigin.replace(/\/+$/, '');
   let transport = options.transport;
   if (!transport) {
-    const url = options.socketUrl ?? `${webOrigin.replace(/^http/, 'ws')}/cloud`;
+    const url = options.socketUrl ?? socketUrlOf(webOrigin);
     const Socket = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
     if (!Socket) throw new Error('No WebSocket class: pass one in the options');
-    transport = webSocketTransport(url, Socket);
+    transport = webSocketTransport(url, Socket, options.aheadSocket ?? null);
   }
   let database: LocalDatabase | null = null;
   let documents: LocalDocuments | null = null;
