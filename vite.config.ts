@@ -170,8 +170,9 @@ function openSocketAhead(hosted: boolean): Plugin {
 
 // The built files named after their content never change: a returning passenger's browser keeps them
 // instead of asking again on every start (each question is a round trip on a slow link). The page
-// itself is always asked for, so a new build is picked up at once.
-const hashedAsset = /^\/assets\/(?:[\w-]+\/)*[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm|svg|json)$/;
+// itself is always asked for, so a new build is picked up at once. The map's glyphs are in a folder named
+// after their content.
+const hashedAsset = /^\/assets\/(?:(?:[\w-]+\/)*[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm|svg|json)|glyphs-[0-9a-f]{8}\/[^/]+\/\d+-\d+\.pbf)$/;
 
 function immutableAssets(): Plugin {
   return {
