@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firebaseOptions } from './src/cloud/cloud';
+import { aheadSocketKey } from './src/cloud/local/socket_ahead';
 import { signedInHintKey } from './src/routes/root_hint';
 import { mapGlyphs } from './scripts/map_glyphs';
 import { welcomePage } from './scripts/welcome_page';
@@ -149,10 +150,31 @@ function preloadSession(): Plugin {
   };
 }
 
+// A signed-in start waits first of all for the back end: a line of script in the page opens the local
+// back end's socket (the adapter takes it), instead of after the entry has loaded and run. The hosted
+// build reaches its project through the SDK and opens nothing here.
+function openSocketAhead(hosted: boolean): Plugin {
+  return {
+    name: 'zelvora-open-socket-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        if (hosted) return [];
+        const script =
+          `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return;` +
+          `window[${JSON.stringify(aheadSocketKey)}]=new WebSocket(location.origin.replace(/^http/,'ws')+'/cloud')}catch(e){}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 // The built files named after their content never change: a returning passenger's browser keeps them
 // instead of asking again on every start (each question is a round trip on a slow link). The page
-// itself is always asked for, so a new build is picked up at once.
-const hashedAsset = /^\/assets\/(?:[\w-]+\/)*[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm|svg|json)$/;
+// itself is always asked for, so a new build is picked up at once. The map's glyphs are in a folder named
+// after their content.
+const hashedAsset = /^\/assets\/(?:(?:[\w-]+\/)*[^/]+-[\w-]{8}\.(?:js|mjs|css|woff2|wasm|svg|json)|glyphs-[0-9a-f]{8}\/[^/]+\/\d+-\d+\.pbf)$/;
 
 function immutableAssets(): Plugin {
   return {
@@ -199,8 +221,8 @@ export default defineConfig(({ mode }) => {
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
-    // The preload scripts go first in the page, the last one listed first: the texts, then the session.
-    plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), welcomePage(), immutableAssets(), mapGlyphs()],
+    // The preload scripts go first in the page, the last one listed first: the socket, the texts, then the session.
+    plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), openSocketAhead(hosted), welcomePage(), immutableAssets(), mapGlyphs()],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, warmup: { clientFiles: ['./src/main.tsx'] } },
     // Every dependency of every screen is bundled when the dev server starts: one found only when a

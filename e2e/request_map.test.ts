@@ -70,7 +70,7 @@ test.describe('Request tab map', () => {
     const failed: string[] = [];
     const warnings: string[] = [];
     page.on('response', (r) => {
-      if (r.url().includes('/assets/glyphs/')) glyphs.push({ url: new URL(r.url()).pathname, status: r.status() });
+      if (r.url().includes('/assets/glyphs')) glyphs.push({ url: new URL(r.url()).pathname, status: r.status() });
     });
     page.on('requestfailed', (r) => failed.push(r.url()));
     page.on('console', (m) => {
@@ -109,7 +109,13 @@ test.describe('Request tab map', () => {
     await page.screenshot({ path: 'test-results/request-map-names-out.png' });
     expect(Object.values(await namesAt(page, 12.5, demo, labels)).flat()).toEqual([]);
 
-    expect(glyphs.map((g) => g.url)).toEqual(expect.arrayContaining(['/assets/glyphs/Poppins-Medium/0-255.pbf', '/assets/glyphs/Chillax-Semibold/0-255.pbf']));
+    // In a folder named after the glyphs' content, which browsers keep.
+    expect(glyphs.map((g) => g.url)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/glyphs-[0-9a-f]{8}\/Poppins-Medium\/0-255\.pbf$/),
+        expect.stringMatching(/^\/assets\/glyphs-[0-9a-f]{8}\/Chillax-Semibold\/0-255\.pbf$/),
+      ]),
+    );
     expect(glyphs.filter((g) => g.status !== 200 && g.status !== 304)).toEqual([]);
     expect(failed).toEqual([]);
     expect(warnings).toEqual([]);

@@ -3,7 +3,7 @@ import { PbfReader } from 'pbf';
 import { describe, expect, it } from 'vitest';
 import { zoneMap } from '../backend/map/zone_map';
 import { glyphBorder, type SdfGlyph } from './glyph_pbf';
-import { fontGlyphs, glyphFiles, glyphSize, mapFonts, mapGlyphs } from './map_glyphs';
+import { fontGlyphs, glyphFiles, glyphFolder, glyphSize, mapFonts, mapGlyphs } from './map_glyphs';
 
 // The letters and signs that Portuguese, Spanish, French, Italian and German street and place names use.
 const latin = 'áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚñÑ¡¿üÜœŒæÆèëîïùûÿŸ«»ìòÌÒäöÄÖßªº’“”–€';
@@ -35,10 +35,10 @@ describe('map glyphs from the app fonts', () => {
 
   it('writes each font stack as range files whose name, range and glyphs match their path', () => {
     for (const { fontstack } of mapFonts) {
-      for (const range of ['0-255', '256-511']) expect(files.has(`assets/glyphs/${fontstack}/${range}.pbf`), `${fontstack} ${range}`).toBe(true);
+      for (const range of ['0-255', '256-511']) expect(files.has(`${glyphFolder()}/${fontstack}/${range}.pbf`), `${fontstack} ${range}`).toBe(true);
     }
     for (const [path, bytes] of files) {
-      const [, stack, first, last] = /^assets\/glyphs\/([^/]+)\/(\d+)-(\d+)\.pbf$/.exec(path)!;
+      const [, stack, first, last] = /^assets\/glyphs-[0-9a-f]{8}\/([^/]+)\/(\d+)-(\d+)\.pbf$/.exec(path)!;
       const file = read(bytes);
       expect(file.name).toBe(stack);
       expect(file.range).toBe(`${first}-${last}`);
@@ -78,14 +78,17 @@ describe('map glyphs from the app fonts', () => {
     expect(a.bitmap).toHaveLength((a.width + 2 * glyphBorder) * (a.height + 2 * glyphBorder));
   });
 
-  it('builds every font stack the bundled map style writes in, at the address the style names', () => {
+  it('builds every font stack the bundled map style writes in, at the address the build gives the app for its glyphs', () => {
     const style = JSON.parse(readFileSync(new URL('../src/assets/map_style.json', import.meta.url), 'utf8')) as {
       glyphs: string;
       layers: Array<{ layout?: { 'text-font'?: string[] } }>;
     };
     const stacks = [...new Set(style.layers.flatMap((l) => l.layout?.['text-font'] ?? []))];
     expect(stacks.length).toBeGreaterThan(0);
-    for (const stack of stacks) expect(files.has(style.glyphs.replace(/^\//, '').replace('{fontstack}', stack).replace('{range}', '0-255')), stack).toBe(true);
+    expect(style.glyphs).toBe('/assets/glyphs/{fontstack}/{range}.pbf');
+    const define = (mapGlyphs().config as () => { define: Record<string, string> })().define;
+    const address = JSON.parse(define['import.meta.env.VITE_MAP_GLYPHS']!) as string;
+    for (const stack of stacks) expect(files.has(address.replace(/^\//, '').replace('{fontstack}', stack).replace('{range}', '0-255')), stack).toBe(true);
   });
 
   it('has a glyph for every character of the names the zone map serves', () => {
@@ -117,12 +120,13 @@ describe('the glyph plugin', () => {
   (plugin.configureServer as (server: unknown) => void)({ middlewares: { use: (h: Handler) => (handler = h) } });
   const built = glyphFiles();
 
+  const folder = `/${glyphFolder()}`;
   it.each([
-    ['a range file', '/assets/glyphs/Poppins-Medium/0-255.pbf', 200],
-    ['a range file with an escaped name', '/assets/glyphs/Chillax%2DSemibold/256-511.pbf', 200],
-    ['a range the font does not cover', '/assets/glyphs/Poppins-Medium/9984-10239.pbf', 404],
-    ['a font stack that is not built', '/assets/glyphs/Arial/0-255.pbf', 404],
-    ['a malformed address', '/assets/glyphs/%E0%A4%A/0-255.pbf', 404],
+    ['a range file', `${folder}/Poppins-Medium/0-255.pbf`, 200],
+    ['a range file with an escaped name', `${folder}/Chillax%2DSemibold/256-511.pbf`, 200],
+    ['a range the font does not cover', `${folder}/Poppins-Medium/9984-10239.pbf`, 404],
+    ['a font stack that is not built', `${folder}/Arial/0-255.pbf`, 404],
+    ['a malformed address', `${folder}/%E0%A4%A/0-255.pbf`, 404],
   ])('the dev server answers %s', (_name, url, status) => {
     const res: FakeResponse = { statusCode: 200, headers: {}, setHeader: (n, v) => void (res.headers[n] = v), end: (b) => void (res.body = b) };
     let passed = false;
@@ -136,9 +140,10 @@ describe('the glyph plugin', () => {
   });
 
   it('leaves every other address to the next handler, and emits every range file into the build', () => {
-    let passed = false;
-    handler!({ url: '/assets/map_style.json' }, {} as FakeResponse, () => (passed = true));
-    expect(passed).toBe(true);
+    let passed = 0;
+    // The plain folder is not the glyphs' address.
+    for (const url of ['/assets/map_style.json', '/assets/glyphs/Poppins-Medium/0-255.pbf']) handler!({ url }, {} as FakeResponse, () => passed++);
+    expect(passed).toBe(2);
     const emitted: string[] = [];
     (plugin.generateBundle as (this: unknown) => void).call({ emitFile: (f: { fileName: string }) => emitted.push(f.fileName) });
     expect(emitted.sort()).toEqual([...built.keys()].sort());

@@ -1,8 +1,10 @@
 // The map's text glyphs, made from the app's own fonts at build time: each font's subset files (the
 // faces the page loads, in their WOFF form) are read, every glyph is drawn as a signed distance bitmap at the map
 // library's glyph size, and each block of 256 code points the font covers becomes one file under
-// assets/glyphs/<font stack>/<first>-<last>.pbf, the address the map style names. The dev server
-// answers the same addresses.
+// assets/glyphs-<hash>/<font stack>/<first>-<last>.pbf. The folder's name carries a hash of what the
+// files are made from, so browsers keep them for good (a warm start asks for none of them again); the
+// build hands the app that address for the map style's glyphs. The dev server answers the same addresses.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import opentype from 'opentype.js';
@@ -79,26 +81,44 @@ export function fontGlyphs(files: readonly string[]): Map<number, SdfGlyph[]> {
   return ranges;
 }
 
-/** The glyph files by their path in the build: assets/glyphs/<font stack>/<range>.pbf. */
-export function glyphFiles(fonts: readonly MapFont[] = mapFonts): Map<string, Uint8Array> {
+/**
+ * The folder of the glyph files, named after a hash of the fonts and of the code that draws and writes
+ * them: the same inputs make the same files, and other inputs get another folder. (Hashing the inputs
+ * names the folder without drawing every glyph, which the dev server does only when a file is asked for.)
+ */
+export function glyphFolder(fonts: readonly MapFont[] = mapFonts): string {
+  const hash = createHash('sha256');
+  for (const font of fonts) {
+    hash.update(font.fontstack);
+    for (const file of font.files) hash.update(readFileSync(file));
+  }
+  for (const source of ['./map_glyphs.ts', './glyph_pbf.ts', './glyph_sdf.ts']) hash.update(readFileSync(new URL(source, import.meta.url)));
+  return `assets/glyphs-${hash.digest('hex').slice(0, 8)}`;
+}
+
+/** The glyph files by their path in the build: <folder>/<font stack>/<range>.pbf. */
+export function glyphFiles(fonts: readonly MapFont[] = mapFonts, folder: string = glyphFolder(fonts)): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   for (const font of fonts) {
     for (const [index, glyphs] of fontGlyphs(font.files))
-      files.set(`assets/glyphs/${font.fontstack}/${rangeName(index)}.pbf`, encodeGlyphRange(font.fontstack, index, glyphs));
+      files.set(`${folder}/${font.fontstack}/${rangeName(index)}.pbf`, encodeGlyphRange(font.fontstack, index, glyphs));
   }
   return files;
 }
 
 /** Emits the glyph files into the build and serves them from the dev server. */
 export function mapGlyphs(): Plugin {
+  const folder = glyphFolder();
   let made: Map<string, Uint8Array> | null = null;
-  const files = (): Map<string, Uint8Array> => (made ??= glyphFiles());
+  const files = (): Map<string, Uint8Array> => (made ??= glyphFiles(mapFonts, folder));
   return {
     name: 'zelvora-map-glyphs',
+    // The address the app gives the map for the bundled style's glyphs.
+    config: () => ({ define: { 'import.meta.env.VITE_MAP_GLYPHS': JSON.stringify(`/${folder}/{fontstack}/{range}.pbf`) } }),
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const raw = new URL(req.url ?? '/', 'http://app').pathname;
-        if (!raw.startsWith('/assets/glyphs/')) return next();
+        if (!raw.startsWith(`/${folder}/`)) return next();
         let path: string | null = null;
         try {
           path = decodeURIComponent(raw);

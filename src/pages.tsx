@@ -13,10 +13,16 @@ export interface PagesTab {
   readonly name: string;
   readonly className: string;
   readonly view: LazyView<object>;
+  /** Loads the screen and starts what the screen's own `prefetch` fetches ahead (when it has one). */
+  readonly prefetch: () => Promise<void>;
 }
 
-function tab(name: string, load: () => Promise<ComponentType>): PagesTab {
-  return { name, className: `Routes${name}`, view: lazyView(load) };
+/** A tab's screen; one with a `prefetch` can start ahead what its start waits for. */
+type TabScreen = ComponentType & { prefetch?: () => void };
+
+function tab(name: string, load: () => Promise<TabScreen>): PagesTab {
+  const view = lazyView<object>(load);
+  return { name, className: `Routes${name}`, view, prefetch: () => load().then((screen) => screen.prefetch?.()) };
 }
 
 const RoutesChangeNumber = lazy(() => import('./routes/change_number').then((m) => ({ default: m.RoutesChangeNumber })));
@@ -90,8 +96,11 @@ WidgetsDrawer.onShown = (): void => {
   requestAnimationFrame(() => setTimeout(load, 0));
 };
 
-/** Fetches the chunk of the tab that the pager opens on, while the session loads. */
-Pages.prefetch = (): Promise<unknown> => (Pages.tabs[currentPage()] ?? Pages.tabs[0]!).view.load();
+/** Fetches the chunk of the tab that the pager opens on, and what that tab fetches ahead, while the session loads. */
+Pages.prefetch = (): Promise<unknown> => {
+  const first = Pages.tabs[currentPage()] ?? Pages.tabs[0]!;
+  return first.view.load().then(() => first.prefetch());
+};
 
 /** The page-change handler. */
 Pages.onPageChanged = (index: number): void => {

@@ -1,4 +1,4 @@
-import { pushKey } from './local/push_key';
+import { pushKey } from '../protocol/push_key';
 import type {
   AnalyticsPort,
   Cancellable,

@@ -1,7 +1,8 @@
 import type { CloudEnv } from './cloud';
 import { deferredServices } from './deferred';
 import { LocalAppCheck } from './local/app_check';
-import { startLocalLink } from './local/link';
+import { socketUrlOf, startLocalLink } from './local/link';
+import { takeAheadSocket } from './local/socket_ahead';
 import { LocalWebHost } from './local/web_host';
 import type { Cloud } from './ports';
 
@@ -14,7 +15,9 @@ import type { Cloud } from './ports';
  * their chunk beside the entry).
  */
 export function startCloud(_env: CloudEnv): Promise<Cloud> {
-  const link = startLocalLink({ webOrigin: window.location.origin });
+  const webOrigin = window.location.origin;
+  // Over the socket the page opened ahead, when it did.
+  const link = startLocalLink({ webOrigin, aheadSocket: takeAheadSocket(socketUrlOf(webOrigin)) });
   const services = deferredServices(() => import('./local/local_services').then((m) => m.createLocalServices(link)));
   return Promise.resolve({
     kind: 'local',

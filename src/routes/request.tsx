@@ -1,17 +1,15 @@
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { Suspense, useCallback, type ReactNode } from 'react';
 import { drawer } from '../globals';
 import { Server } from '../server';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsDrawerScaffold } from '../widgets/drawer';
+import { WidgetsMapLazy } from '../widgets/map_lazy';
 import { WidgetsRequestBottom } from '../widgets/request_bottom';
 import { WidgetsRequestTop } from '../widgets/request_top';
 import { WidgetsRequestTravel } from '../widgets/request_travel';
 import { RoutesRequestState } from './request_state';
 import { useScreenState } from '../widgets/screen';
-
-// The map and everything it needs load in a chunk of their own, once the tab first shows it.
-const WidgetsMap = lazy(() => import('../widgets/map').then((m) => ({ default: m.WidgetsMap })));
 
 // The Request tab: the map with the nearby drivers, the top bar's slot and the bottom panel.
 export function RoutesRequest(): ReactNode {
@@ -59,7 +57,7 @@ export function RoutesRequest(): ReactNode {
     view = (
       <>
         <Suspense fallback={StaticsWidgets.loader()}>
-          <WidgetsMap
+          <WidgetsMapLazy
             camera={init.camera}
             padding={{ ...state.insets(), right: 0 }}
             onMapCreated={() => state.onMapCreated(init.camera.target)}
@@ -123,3 +121,6 @@ export function RoutesRequest(): ReactNode {
     </WidgetsDrawerScaffold.Provider>
   );
 }
+
+/** While the session loads: what the tab's start waits for. */
+RoutesRequest.prefetch = (): void => RoutesRequestState.prefetch();

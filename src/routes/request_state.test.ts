@@ -6,6 +6,7 @@ import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import { MonitorStream } from '../monitor/stream';
 import { MonitorLifecycle } from '../monitor/lifecycle';
+import { UtilsLocation } from '../utils/location';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { resolveAppLocale } from '../l10n/l10n';
@@ -44,6 +45,7 @@ function setup(over: Over = {}) {
     setAdsLocation: () => void log.push('ads'),
     vehicles: async () => ModelMapIcons.vehicles(),
     preloadMap: () => undefined,
+    prefetchPosition: async () => undefined,
     lifecycle: () => life,
     locale: () => 'pt-BR',
     ...device,
@@ -313,5 +315,30 @@ describe('RoutesRequestState top bar relays', () => {
     const { state } = setup({ getRecentLatLng: read });
     await state._request();
     expect(read).toHaveBeenCalledWith({ context: state.context, desiredAccuracy: 480 });
+  });
+});
+
+describe('RoutesRequestState ahead of its start', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Server.setInstance(null);
+  });
+
+  // Nothing may prompt for the location before the tab is shown: only an allowed location is read.
+  it.each([
+    ['allowed: a fix and the zone lookup of that fix', 'granted', 1],
+    ['not asked yet: nothing read, nothing asked', 'denied', 0],
+    ['refused: nothing read', 'deniedForever', 0],
+  ] as const)('%s', async (_name, permission, reads) => {
+    const location = UtilsLocation.instance;
+    vi.spyOn(location.location, 'hasPermission').mockResolvedValue(permission);
+    const ask = vi.spyOn(location.location, 'requestPermission');
+    const fix = vi.spyOn(location, 'getRecentLocation').mockResolvedValue({ latitude: here.latitude, longitude: here.longitude, accuracy: 10, time: 1 });
+    const lookUpZoneAhead = vi.fn();
+    Server.setInstance({ lookUpZoneAhead } as unknown as Server);
+    await requestServices.prefetchPosition(RoutesRequestState.startAccuracy);
+    expect(ask).not.toHaveBeenCalled();
+    expect(fix.mock.calls).toEqual(reads ? [[480]] : []);
+    expect(lookUpZoneAhead.mock.calls).toEqual(reads ? [[here]] : []);
   });
 });

@@ -2,7 +2,7 @@ import { ads } from '../globals';
 import { Server } from '../server';
 import { currentIntlLocale } from '../l10n/l10n';
 import type { ModelDriver } from '../model/driver';
-import type { ModelLatLng } from '../model/lat_lng';
+import { ModelLatLng } from '../model/lat_lng';
 import { ModelMapIcons } from '../model/map_icons';
 import type { ModelTravel } from '../model/travel';
 import type { MonitorStream } from '../monitor/stream';
@@ -12,8 +12,10 @@ import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
+import { UtilsLocation } from '../utils/location';
 import { UtilsMarkers } from '../utils/markers';
 import { ServerWebPush } from '../server/web_push';
+import { WidgetsMapLazy } from '../widgets/map_lazy';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import type { RequestMapController } from '../widgets/request_map';
@@ -48,6 +50,11 @@ export interface RequestServices {
   vehicles(): Promise<ModelMapIcons>;
   /** Starts fetching the map's script and the drivers' pictures while the tab reads its start values. */
   preloadMap(): void;
+  /**
+   * Where the passenger has allowed the location already (nothing is asked for here): a fix, kept
+   * by the location service for the tab's start, and the zone lookup of that fix for the driver search.
+   */
+  prefetchPosition(desiredAccuracy: number): Promise<void>;
   lifecycle(): MonitorLifecycle;
   /** The interface locale as a language tag ("pt-BR"). */
   locale(): string;
@@ -66,10 +73,20 @@ export const requestServices: RequestServices = {
       .catch((e: unknown) => console.error('setAdsLocation:', e)),
   vehicles: async () => ModelMapIcons.vehicles(),
   preloadMap: () => {
-    import('../widgets/map').catch((e: unknown) => console.debug('preloadMap:', e));
+    WidgetsMapLazy.load().catch((e: unknown) => console.debug('preloadMap:', e));
     const v = ModelMapIcons.vehicles();
     for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
       if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
+  },
+  prefetchPosition: async (desiredAccuracy) => {
+    try {
+      const location = UtilsLocation.instance;
+      if ((await location.location.hasPermission()) !== 'granted') return;
+      const fix = await location.getRecentLocation(desiredAccuracy);
+      if (fix) Server.instance.lookUpZoneAhead(new ModelLatLng(fix.latitude, fix.longitude));
+    } catch (e) {
+      console.debug('prefetchPosition:', e);
+    }
   },
   lifecycle: () => MonitorLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.
@@ -123,6 +140,17 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
 
   override afterFirstFrame(): void {
     void this._request();
+  }
+
+  /**
+   * While the session loads (before the tab is shown): the map's script, pictures and style, and a
+   * location fix with its zone, so the start finds them ready. Nothing here changes what the start does.
+   */
+  static prefetch(services: RequestServices = requestServices): void {
+    services.preloadMap();
+    // Kept for the start, which reads it again and reports a failure.
+    services.getMapStyle().catch(() => undefined);
+    void services.prefetchPosition(RoutesRequestState.startAccuracy);
   }
 
   /** The first word of the signed-in user's display name. */

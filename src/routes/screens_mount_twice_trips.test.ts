@@ -137,6 +137,7 @@ const cases: MountTwiceCases = [
         setAdsLocation: () => undefined,
         vehicles: async () => icons,
         preloadMap: () => undefined,
+        prefetchPosition: async () => undefined,
         lifecycle: () => life,
         locale: () => 'pt-BR',
       });

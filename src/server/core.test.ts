@@ -4,7 +4,7 @@ import { setCloud } from '../cloud/cloud';
 import { CloudError, type FunctionsPort, type Json } from '../cloud/ports';
 import { PlatformStore } from '../platform/store';
 import { StaticsUtils } from '../statics/utils';
-import { backend, client, loaded, native, newServer, read, signIn, withCoreBackend } from './core_test_kit';
+import { NOW, backend, client, loaded, native, newServer, read, signIn, withCoreBackend } from './core_test_kit';
 
 withCoreBackend();
 
@@ -107,6 +107,27 @@ describe('zone callables on the local back end', () => {
     expect(read(`users/${uid}/franchise`)).toBe('franchise_sp');
     expect(await server.getWhatsAppNumber()).toBe('+5511940000001');
     expect(await server.getTimestamp()).toEqual(expect.any(Number));
+  });
+});
+
+describe('zone lookup started ahead', () => {
+  const here = { latitude: -23.5505, longitude: -46.6333 };
+  // Back-end calls after the first lookup, and after a second one of the start position.
+  const cases: Array<[string, { latitude: number; longitude: number }, number, number, number]> = [
+    ['the same position soon after takes the answer under way, once', here, 1_000, 1, 2],
+    ['another position asks on its own and leaves it', { latitude: -23.56, longitude: -46.64 }, 1_000, 2, 2],
+    ['a lookup older than a minute is not taken', here, 60_001, 2, 3],
+  ];
+  it.each(cases)('%s', async (_name, position, later, calls, then) => {
+    let now = NOW;
+    const { server } = await loaded({}, () => now);
+    const call = vi.spyOn(server, '_callRetrying');
+    server.lookUpZoneAhead(here);
+    now += later;
+    expect((await server.getZoneByLocation(position))?.key).toBe('sp_centro');
+    expect(call).toHaveBeenCalledTimes(calls);
+    await server.getZoneByLocation(here);
+    expect(call).toHaveBeenCalledTimes(then);
   });
 });
 

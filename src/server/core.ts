@@ -209,7 +209,30 @@ export abstract class ServerCore {
     }
   }
 
-  async getZoneByLocation(position: ModelLatLng): Promise<ModelZone | null> {
+  /** How long a zone lookup started ahead waits for the lookup that takes it, ms. */
+  static readonly zoneAheadMs = 60_000;
+  /** A zone lookup started ahead of its caller, taken once by the next lookup of the same position. */
+  protected _zoneAhead: { readonly key: string; readonly at: number; readonly zone: Promise<ModelZone | null> } | null = null;
+
+  /**
+   * Starts the zone lookup of a position that a screen about to start will ask for (the Request tab's
+   * start position, while the session loads): its nearby-driver search then waits for no round trip.
+   */
+  lookUpZoneAhead(position: ModelLatLng): void {
+    this._zoneAhead = { key: `${position.latitude},${position.longitude}`, at: this._clock(), zone: this._lookUpZone(position) };
+  }
+
+  getZoneByLocation(position: ModelLatLng): Promise<ModelZone | null> {
+    const ahead = this._zoneAhead;
+    if (ahead !== null && this._clock() - ahead.at > ServerCore.zoneAheadMs) this._zoneAhead = null;
+    else if (ahead !== null && ahead.key === `${position.latitude},${position.longitude}`) {
+      this._zoneAhead = null;
+      return ahead.zone;
+    }
+    return this._lookUpZone(position);
+  }
+
+  private async _lookUpZone(position: ModelLatLng): Promise<ModelZone | null> {
     try {
       const answer = await this._callRetrying('getZoneByLocation', { lat: position.latitude, lng: position.longitude });
       if (answer === null || answer === undefined) return null;

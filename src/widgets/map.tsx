@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
+import { LngLatBounds, Map as MaplibreMap, Marker, prewarm, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { UtilsLocation } from '../utils/location';
@@ -12,6 +12,9 @@ import { WidgetsMapStyle } from './map_style';
 import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController, type MapInsets } from './map_state';
 
 setWorkerUrl(workerUrl);
+// The map's workers start with its script, which is fetched ahead while the session loads, rather than
+// with the first map (a page without workers, as the unit tests' DOM, leaves that to the map).
+if (typeof Worker !== 'undefined') prewarm();
 
 export interface WidgetsMapProps {
   camera: CameraPosition;

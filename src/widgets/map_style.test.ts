@@ -7,7 +7,7 @@ import {
   type LayerSpecification,
   type StyleSpecification,
 } from '@maplibre/maplibre-gl-style-spec';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import bundledStyle from '../assets/map_style.json?raw';
 import { WidgetsMapStyle } from './map_style';
 
@@ -92,6 +92,17 @@ describe('the bundled map style', () => {
     const sanitized = WidgetsMapStyle.sanitize(text, page);
     expect(sanitized.glyphs).toBe(`${page}/assets/glyphs/{fontstack}/{range}.pbf`);
     expect((sanitized.layers as LayerSpecification[]).map((l) => l.id)).toEqual(style.layers.map((l) => l.id));
+  });
+
+  it("takes the glyphs of the bundled style from the build's folder; another style's glyphs stay its own", () => {
+    vi.stubEnv('VITE_MAP_GLYPHS', '/assets/glyphs-0123abcd/{fontstack}/{range}.pbf');
+    try {
+      expect(WidgetsMapStyle.sanitize(text, page).glyphs).toBe(`${page}/assets/glyphs-0123abcd/{fontstack}/{range}.pbf`);
+      const other = JSON.stringify({ ...style, glyphs: '/fonts/{fontstack}/{range}.pbf' });
+      expect(WidgetsMapStyle.sanitize(other, page).glyphs).toBe(`${page}/fonts/{fontstack}/{range}.pbf`);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each<[string, Kind, string, number, string[]]>([

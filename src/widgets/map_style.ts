@@ -2,6 +2,9 @@ import { mapStyleAddress } from '../statics/utils/map_geometry';
 
 type Json = Record<string, unknown>;
 
+/** The bundled style's glyph address; the build publishes those glyphs under another, named after their content. */
+const bundledGlyphs = '/assets/glyphs/{fontstack}/{range}.pbf';
+
 // The style's sources, glyphs and sprites may come only from the app's own origin or from the
 // configured hosted style's origin; anything else is dropped before the map sees it.
 export class WidgetsMapStyle {
@@ -48,6 +51,8 @@ export class WidgetsMapStyle {
     out.sources = sources;
     const layers = Array.isArray(out.layers) ? (out.layers as Json[]) : [];
     out.layers = layers.filter((l) => typeof l.source !== 'string' || l.source in sources);
+    const builtGlyphs = import.meta.env.VITE_MAP_GLYPHS as string | undefined;
+    if (out.glyphs === bundledGlyphs && builtGlyphs) out.glyphs = builtGlyphs;
     for (const key of ['glyphs', 'sprite'] as const) {
       if (out[key] === undefined) continue;
       const resolved = WidgetsMapStyle.resolve(out[key], base, allowed);

@@ -29,7 +29,12 @@ export interface WebSocketLike {
 
 export type WebSocketClass = new (url: string) => WebSocketLike;
 
-export function webSocketTransport(url: string, Socket: WebSocketClass): LocalTransport {
+/**
+ * Links made by `new Socket(url)`; the first one may be a socket the page opened ahead (before the
+ * script had loaded), taken while it is still connecting or open.
+ */
+export function webSocketTransport(url: string, Socket: WebSocketClass, ahead: WebSocketLike | null = null): LocalTransport {
+  let first = ahead;
   return {
     open(handlers) {
       let done = false;
@@ -38,8 +43,12 @@ export function webSocketTransport(url: string, Socket: WebSocketClass): LocalTr
         done = true;
         handlers.close();
       };
-      const ws = new Socket(url);
+      const taken = first !== null && first.readyState <= 1 ? first : null;
+      first = null;
+      const ws = taken ?? new Socket(url);
       ws.onopen = () => handlers.open();
+      // Opened already: the caller hears of it once this call has answered, as of a new link.
+      if (ws.readyState === 1) queueMicrotask(() => !done && handlers.open());
       ws.onmessage = (ev) => {
         if (!done) handlers.message(typeof ev.data === 'string' ? ev.data : String(ev.data));
       };
