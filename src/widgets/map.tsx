@@ -7,6 +7,7 @@ import { ModelLatLng } from '../model/lat_lng';
 import { useBuildContext } from '../statics/build_context';
 import { StaticsLifecycle, type LifecycleObserver } from '../statics/lifecycle';
 import { WidgetsMapStyle } from './map_style';
+import { WidgetsMapFrames } from './map_frames';
 import { WidgetsMapMarkers } from './map_markers';
 import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController, type MapInsets } from './map_state';
 
@@ -78,12 +79,16 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   // The map is made once per view, from the first props: later camera and padding changes reach it
   // through the state, and the style and the state's holder stay while the view is shown.
-  const [made] = useState(() => ({
-    state: new WidgetsMapState({ padding: props.padding }),
-    style: props.style,
-    camera: props.camera,
-    stateRef: props.stateRef,
-  }));
+  const [made] = useState(() => {
+    const frames = new WidgetsMapFrames();
+    return {
+      frames,
+      state: new WidgetsMapState({ padding: props.padding, ticker: frames }),
+      style: props.style,
+      camera: props.camera,
+      stateRef: props.stateRef,
+    };
+  });
   // The callbacks and texts of the latest render, for the map's events.
   const onCameraMove = useEffectEvent((map: MaplibreMap) => props.onCameraMove(cameraOf(map)));
   const onMapCreated = useEffectEvent(() => props.onMapCreated());
@@ -92,7 +97,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { state, camera, stateRef } = made;
+    const { frames, state, camera, stateRef } = made;
     stateRef.current = state;
     state.mount();
     const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
@@ -127,7 +132,10 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
         (map.getSource('app-polylines') as GeoJSONSource | undefined)?.setData(polylinesData(state));
       }
     };
-    state.addListener(draw);
+    // Rebuilds are drawn by frame: the table changes between two frames are drawn once.
+    frames.setDraw(draw);
+    const rebuild = (): void => frames.requestDraw();
+    state.addListener(rebuild);
     // Back in front: hand the map the current markers, lines and padding again.
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
     StaticsLifecycle.instance.addObserver(lifecycle);
@@ -177,7 +185,8 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     return () => {
       clearInterval(ownTimer);
       StaticsLifecycle.instance.removeObserver(lifecycle);
-      state.removeListener(draw);
+      state.removeListener(rebuild);
+      frames.dispose();
       markers.dispose();
       if (stateRef.current === state) stateRef.current = null;
       state.dispose();

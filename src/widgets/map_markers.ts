@@ -21,8 +21,10 @@ interface DrawnMarker {
   latitude: number;
   longitude: number;
   rotation: number;
-  transform: string;
-  turn: string;
+  /** The point written, on whole device pixels. */
+  x: number;
+  y: number;
+  turn: number;
 }
 
 /** One object address per PNG bitmap: the bitmaps live for the run. */
@@ -49,11 +51,6 @@ export class WidgetsMapMarkers {
   constructor(host: MapMarkersHost) {
     this._host = host;
     host.on('move', this._onMove);
-  }
-
-  /** The drawn element of a marker id, for tests. */
-  elementOf(id: string): HTMLDivElement | undefined {
-    return this._drawn.get(id)?.element;
   }
 
   /** Draws the markers handed over; `targets` (the table) gives each its target for the page's checks. */
@@ -125,8 +122,9 @@ export class WidgetsMapMarkers {
       latitude: Number.NaN,
       longitude: Number.NaN,
       rotation: Number.NaN,
-      transform: '',
-      turn: '',
+      x: Number.NaN,
+      y: Number.NaN,
+      turn: Number.NaN,
     };
     this._drawn.set(m.id, d);
     this._host.getCanvasContainer().append(element);
@@ -158,19 +156,20 @@ export class WidgetsMapMarkers {
     this._place(d);
   }
 
-  /** On whole device pixels, so a picture at rest is sharp. */
+  /** On whole device pixels, so a picture at rest is sharp; a move within the pixel writes nothing. */
   private _place(d: DrawnMarker): void {
     const p = this._host.project([d.longitude, d.latitude]);
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const transform = `translate(${Math.round(p.x * ratio) / ratio}px, ${Math.round(p.y * ratio) / ratio}px)`;
-    if (transform !== d.transform) {
-      d.transform = transform;
-      d.element.style.transform = transform;
+    const x = Math.round(p.x * ratio) / ratio;
+    const y = Math.round(p.y * ratio) / ratio;
+    if (x !== d.x || y !== d.y) {
+      d.x = x;
+      d.y = y;
+      d.element.style.transform = `translate(${x}px, ${y}px)`;
     }
-    const turn = `rotate(${d.rotation}deg)`;
-    if (turn !== d.turn) {
-      d.turn = turn;
-      d.picture.style.transform = turn;
+    if (d.rotation !== d.turn) {
+      d.turn = d.rotation;
+      d.picture.style.transform = `rotate(${d.rotation}deg)`;
     }
   }
 
