@@ -1,10 +1,12 @@
+import { writeFileSync } from 'node:fs';
 import { chromium, expect, test, type Page } from '@playwright/test';
 
 // Measurements, printed rather than asserted: frame times and the main thread's busy share while 50
 // drivers move at 1 Hz on a phone-speed CPU (4x slower), and the time from a driver's position write
 // to its marker. Run alone to read the figures (`npm run bench` does).
 const demo = { latitude: -23.5505, longitude: -46.6333 };
-test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'] });
+// No Playwright trace: its page snapshots at every action would count in the main thread's busy share.
+test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: demo, permissions: ['geolocation'], trace: 'off' });
 
 async function signIn(page: Page): Promise<void> {
   const link = await page.request.get(`/__local/link-code?phone=${encodeURIComponent('+5511970000006')}`);
@@ -13,7 +15,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
 }
 
-/** Frame intervals over a span, in the page. */
+/** Frame intervals over a span, in the page; the span's ends are stamped into a running trace. */
 function frames(page: Page, ms: number): Promise<number[]> {
   return page.evaluate(
     (span) =>
@@ -21,11 +23,15 @@ function frames(page: Page, ms: number): Promise<number[]> {
         const out: number[] = [];
         let last = performance.now();
         const end = last + span;
+        performance.mark('measure-start');
         const loop = (now: number): void => {
           out.push(now - last);
           last = now;
           if (now < end) requestAnimationFrame(loop);
-          else resolve(out);
+          else {
+            performance.mark('measure-end');
+            resolve(out);
+          }
         };
         requestAnimationFrame(loop);
       }),
@@ -43,25 +49,30 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The share of a span the page's main thread spent in tasks, from a trace (the metrics' task time also counts the map's workers). */
-function mainThreadBusy(trace: Buffer, spanMs: number): number {
+// A task of the main thread, by the name each trace category gives it.
+const tasksNamed = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The share of wall time the page's main thread spent in tasks between the window's stamps, from a
+ * trace (the metrics' task time also counts the map's workers). */
+function mainThreadBusy(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
-  // The busiest renderer main thread is the page's; a task run inside another counts once.
-  let busiest = 0;
-  for (const main of mains) {
-    const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
-    let busy = 0;
-    let end = -Infinity;
-    for (const e of tasks) {
-      const stop = e.ts + (e.dur ?? 0);
-      if (stop <= end) continue;
-      busy += stop - Math.max(e.ts, end);
-      end = stop;
-    }
-    busiest = Math.max(busiest, busy / 1000);
+  const stamp = (name: string): TraceEvent | undefined => events.find((e) => e.name === name && e.ph !== 'M');
+  const start = stamp('measure-start');
+  const end = stamp('measure-end');
+  if (start === undefined || end === undefined) return NaN;
+  // The thread that stamped the window is the page's; a task run inside another counts once.
+  const main = `${start.pid}:${start.tid}`;
+  const tasks = events.filter((e) => e.ph === 'X' && tasksNamed.has(e.name) && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let covered = start.ts;
+  for (const e of tasks) {
+    const stop = Math.min(e.ts + (e.dur ?? 0), end.ts);
+    const from = Math.max(e.ts, covered);
+    if (stop <= from) continue;
+    busy += stop - from;
+    covered = stop;
   }
-  return busiest / spanMs;
+  return busy / (end.ts - start.ts);
 }
 
 const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
@@ -111,9 +122,16 @@ test('measure: 50 sliding drivers and write-to-marker latency', async ({ page, b
     );
   const before = await metrics();
   const tracing = browser.browserType() === chromium;
-  if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  // Tasks and the window's marks only, so the trace costs the page little; MEASURE_TRACE=<file> records
+  // the performance panel's categories too and keeps the trace (its busy share then counts their cost).
+  const profile = process.env.MEASURE_TRACE;
+  const categories = ['toplevel', 'blink.user_timing'];
+  if (profile) categories.push('devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler');
+  if (tracing) await browser.startTracing(page, { categories });
   const sliding = await frames(page, 8000);
-  const busy = tracing ? mainThreadBusy(await browser.stopTracing(), 8000) : NaN;
+  const trace = tracing ? await browser.stopTracing() : null;
+  const busy = trace ? mainThreadBusy(trace) : NaN;
+  if (trace && profile) writeFileSync(profile, trace);
   const after = await metrics();
   const perSecondMs = (name: string): number => +((((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / 8).toFixed(1);
   moving = false;

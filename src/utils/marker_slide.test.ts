@@ -54,8 +54,9 @@ describe('MarkerSlide', () => {
     const half = slide.apply([driver(1, 2)])[0];
     expect(half.position.latitude).toBeCloseTo(0.5, 6);
     expect(half.position.longitude).toBeCloseTo(1, 6);
+    // A tick less than 30 ms after the last handled one (here an earlier one) moves nothing.
     ticker.tick(250);
-    expect(slide.slideOf('driver_a')!.current.latitude).toBeLessThan(0.5);
+    expect(slide.slideOf('driver_a')!.current.latitude).toBeCloseTo(0.5, 6);
     ticker.tick(1000);
     expect(slide.apply([driver(1, 2)])[0].position).toEqual(new ModelLatLng(1, 2));
     expect(ticker.isActive).toBe(false);
@@ -134,5 +135,10 @@ describe('MarkerSlide', () => {
     expect(MarkerSlide.easeInOut(0.5)).toBeCloseTo(0.5, 9);
     expect(MarkerSlide.easeInOut(1)).toBe(1);
     expect(MarkerSlide.easeInOut(0.25)).toBeLessThan(0.25);
+  });
+
+  it.each([0.05, 0.2, 0.37, 0.5, 0.64, 0.8, 0.97])('the ease lies on the Bézier curve through (0.42, 0) and (0.58, 1) at u = %f', (u) => {
+    const bezier = (p1: number, p2: number): number => 3 * (1 - u) ** 2 * u * p1 + 3 * (1 - u) * u ** 2 * p2 + u ** 3;
+    expect(MarkerSlide.easeInOut(bezier(0.42, 0.58))).toBeCloseTo(bezier(0, 1), 10);
   });
 });

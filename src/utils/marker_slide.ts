@@ -91,16 +91,15 @@ export class MarkerSlide {
   static easeInOut(t: number): number {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
-    const bezier = (u: number, p1: number, p2: number): number => 3 * (1 - u) ** 2 * u * p1 + 3 * (1 - u) * u ** 2 * p2 + u ** 3;
-    // x(u) is monotonic: bisect for the u whose x is t.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (bezier(mid, 0.42, 0.58) < t) lo = mid;
-      else hi = mid;
+    // x(u) = ((0.52u - 0.78)u + 1.26)u rises steeply everywhere (x' >= 0.87): Newton's method finds
+    // the u whose x is t in a few steps, where a bisection took forty at every frame of every marker.
+    let u = t;
+    for (let i = 0; i < 8; i++) {
+      const error = ((0.52 * u - 0.78) * u + 1.26) * u - t;
+      if (Math.abs(error) < 1e-12) break;
+      u -= error / ((1.56 * u - 1.56) * u + 1.26);
     }
-    return bezier((lo + hi) / 2, 0, 1);
+    return (3 - 2 * u) * u * u;
   }
 
   addListener(listener: () => void): void {

@@ -6,9 +6,9 @@ import { UtilsLocation } from '../utils/location';
 import { ModelLatLng } from '../model/lat_lng';
 import { useBuildContext } from '../statics/build_context';
 import { MonitorLifecycle, type LifecycleObserver } from '../monitor/lifecycle';
-import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
-import type { MapBitmap, MapMarker } from '../utils/map_objects';
 import { WidgetsMapStyle } from './map_style';
+import { WidgetsMapFrames } from './map_frames';
+import { WidgetsMapMarkers } from './map_markers';
 import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController, type MapInsets } from './map_state';
 
 setWorkerUrl(workerUrl);
@@ -26,31 +26,7 @@ export interface WidgetsMapProps {
   stateRef: { current: WidgetsMapState | null };
 }
 
-interface DrawnMarker {
-  readonly marker: Marker;
-  readonly inner: HTMLImageElement;
-  icon: MapBitmap | null;
-  rotation: number;
-  latitude: number;
-  longitude: number;
-  opacity: string;
-  target: string;
-}
-
 const ownLocationMs = 10_000;
-
-/** One object address per PNG bitmap: the bitmaps live for the run. */
-const bytesSources = new WeakMap<MapBitmap, string>();
-
-function iconSource(icon: MapBitmap): string {
-  if (icon.kind === 'asset') return StaticsMarkersBitmap.assetUrl(icon.asset);
-  let url = bytesSources.get(icon);
-  if (url === undefined) {
-    url = URL.createObjectURL(new Blob([icon.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    bytesSources.set(icon, url);
-  }
-  return url;
-}
 
 function cameraOf(map: MaplibreMap): CameraPosition {
   const c = map.getCenter();
@@ -84,72 +60,6 @@ function controllerOf(map: MaplibreMap): MapController {
   };
 }
 
-/** Draws the markers handed over: one HTML marker each, its picture turned around the anchor. A slide
- * redraws many times a second, so only what changed is written to the page. */
-function syncMarkers(map: MaplibreMap, drawn: Map<string, DrawnMarker>, wanted: readonly MapMarker[], targets: ReadonlyMap<string, MapMarker>): void {
-  const seen = new Set<string>();
-  for (const m of wanted) {
-    seen.add(m.id);
-    let d = drawn.get(m.id);
-    if (d === undefined) {
-      const element = document.createElement('div');
-      const inner = document.createElement('img');
-      inner.alt = '';
-      inner.draggable = false;
-      element.append(inner);
-      element.dataset.markerId = m.id;
-      const marker = new Marker({ element, anchor: 'top-left' });
-      d = { marker, inner, icon: null, rotation: Number.NaN, latitude: m.position.latitude, longitude: m.position.longitude, opacity: '', target: '' };
-      drawn.set(m.id, d);
-      marker.setLngLat([m.position.longitude, m.position.latitude]).addTo(map);
-    }
-    if (d.icon !== m.icon) {
-      d.icon = m.icon;
-      const el = d.marker.getElement();
-      const [ax, ay] = m.anchor;
-      d.inner.src = iconSource(m.icon);
-      // Our vehicle pictures are drawn centred on a square: they take the height both ways.
-      const width = m.icon.kind === 'asset' && m.icon.asset.startsWith('map/') ? m.icon.height : m.icon.width;
-      Object.assign(d.inner.style, {
-        width: `${width}px`,
-        height: `${m.icon.height}px`,
-        display: 'block',
-        objectFit: 'contain',
-        transformOrigin: `${ax * 100}% ${ay * 100}%`,
-      });
-      // The element's top-left sits on the point; the picture is shifted so its anchor does.
-      Object.assign(el.style, { width: '0px', height: '0px', zIndex: String(m.zIndex), pointerEvents: 'none' });
-      d.inner.style.marginLeft = `${-ax * width}px`;
-      d.inner.style.marginTop = `${-ay * m.icon.height}px`;
-    }
-    if (d.latitude !== m.position.latitude || d.longitude !== m.position.longitude) {
-      d.latitude = m.position.latitude;
-      d.longitude = m.position.longitude;
-      d.marker.setLngLat([m.position.longitude, m.position.latitude]);
-    }
-    const opacity = m.visible ? String(m.alpha) : '0';
-    if (d.opacity !== opacity) {
-      d.opacity = opacity;
-      d.marker.getElement().style.opacity = opacity;
-    }
-    if (d.rotation !== m.rotation) {
-      d.rotation = m.rotation;
-      d.inner.style.transform = `rotate(${m.rotation}deg)`;
-    }
-    const t = targets.get(m.id);
-    const target = t ? `${t.position.latitude},${t.position.longitude}` : d.target;
-    if (d.target !== target) {
-      d.target = target;
-      d.marker.getElement().dataset.target = target;
-    }
-  }
-  for (const [id, d] of drawn) {
-    if (seen.has(id)) continue;
-    d.marker.remove();
-    drawn.delete(id);
-  }
-}
-
 type LinesData = Extract<Parameters<GeoJSONSource['setData']>[0], { type: 'FeatureCollection' }>;
 
 function polylinesData(state: WidgetsMapState): LinesData {
@@ -172,12 +82,16 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   // The map is made once per view, from the first props: later camera and padding changes reach it
   // through the state, and the style and the state's holder stay while the view is shown.
-  const [made] = useState(() => ({
-    state: new WidgetsMapState({ padding: props.padding }),
-    style: props.style,
-    camera: props.camera,
-    stateRef: props.stateRef,
-  }));
+  const [made] = useState(() => {
+    const frames = new WidgetsMapFrames();
+    return {
+      frames,
+      state: new WidgetsMapState({ padding: props.padding, ticker: frames }),
+      style: props.style,
+      camera: props.camera,
+      stateRef: props.stateRef,
+    };
+  });
   // The callbacks and texts of the latest render, for the map's events.
   const onCameraMove = useEffectEvent((map: MaplibreMap) => props.onCameraMove(cameraOf(map)));
   const onMapCreated = useEffectEvent(() => props.onMapCreated());
@@ -186,7 +100,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { state, camera, stateRef } = made;
+    const { frames, state, camera, stateRef } = made;
     stateRef.current = state;
     state.mount();
     const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
@@ -207,11 +121,11 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     map.touchZoomRotate.disableRotation();
     map.keyboard.disableRotation();
     map.setPadding(state._padding);
-    const drawn = new Map<string, DrawnMarker>();
+    const markers = new WidgetsMapMarkers(map);
     let polylineVersion = -1;
     let styleReady = false;
     const draw = (): void => {
-      syncMarkers(map, drawn, state.filterMarkersInBounds(), state._markers);
+      markers.sync(state.filterMarkersInBounds(), state._markers);
       const padding = state._padding;
       const current = map.getPadding();
       if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right)
@@ -221,7 +135,10 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
         (map.getSource('app-polylines') as GeoJSONSource | undefined)?.setData(polylinesData(state));
       }
     };
-    state.addListener(draw);
+    // Rebuilds are drawn by frame: the table changes between two frames are drawn once.
+    frames.setDraw(draw);
+    const rebuild = (): void => frames.requestDraw();
+    state.addListener(rebuild);
     // Back in front: hand the map the current markers, lines and padding again.
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
     MonitorLifecycle.instance.addObserver(lifecycle);
@@ -269,7 +186,9 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     return () => {
       clearInterval(ownTimer);
       MonitorLifecycle.instance.removeObserver(lifecycle);
-      state.removeListener(draw);
+      state.removeListener(rebuild);
+      frames.dispose();
+      markers.dispose();
       if (stateRef.current === state) stateRef.current = null;
       state.dispose();
       if (state.controller === null) map.remove();
