@@ -1,9 +1,22 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { Fragment, lazy, Suspense, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  lazy,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { MeasuredSize } from '../../widgets/measured_size';
+import { whenIdle } from '../idle';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
-import { CrossAxisAlignment, MainAxisSize, ScaffoldHandle, ScaffoldKey, crossAlign } from './base';
+import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
 // Only the pager's scaffold has a side menu: the drawer's chunk loads when such a scaffold is drawn.
 const Drawer = lazy(() => import('@mui/material/Drawer'));
@@ -20,10 +33,27 @@ function KitScaffold(props: {
   scrollName?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  // The side menu is drawn ahead, hidden, once the page is drawn and the browser is idle: opening it
+  // then only slides in what is there (drawing it on the tap took a slow phone a third of a second).
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const l10n = AppLocalizations.of();
+  const leaving = useContext(ScaffoldLeaving);
+  const hasDrawer = props.drawer !== undefined && props.drawer !== null;
+  useEffect(() => {
+    if (hasDrawer) return whenIdle(() => startTransition(() => setMenuDrawn(true)));
+  }, [hasDrawer]);
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
-    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false), isDrawerOpen: open }),
+    () => ({
+      openDrawer: () => {
+        setOpen(true);
+        setMenuDrawn(true);
+        setOpenings((n) => n + 1);
+      },
+      closeDrawer: () => setOpen(false),
+      isDrawerOpen: open,
+    }),
     [open],
   );
   let body = props.body;
@@ -55,10 +85,10 @@ function KitScaffold(props: {
         {body}
       </main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
-      {props.drawer && (
+      {hasDrawer && menuDrawn && !leaving && (
         <Suspense fallback={null}>
-          <Drawer open={open} onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
-            {props.drawer}
+          <Drawer open={open} keepMounted onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
+            <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
           </Drawer>
         </Suspense>
       )}
