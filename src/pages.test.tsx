@@ -111,15 +111,15 @@ describe('Pages', () => {
     await Promise.all(Pages.tabs.map((t) => t.view.load()));
   });
 
-  it('a tab left stays, hidden, inert and without its menu, until the picked one has been drawn; then it is gone', async () => {
+  it('a tab left stays, under the picked one, hidden from assistive technology and without its menu, until the picked one has been drawn; then it is gone', async () => {
     server();
     mount();
     await findScreen(0);
     await Promise.all(Pages.tabs.map((t) => t.view.load()));
     await openMenu();
     fireEvent.click(screen.getByTestId('drawer-entry-1').querySelector('[role="button"]')!);
-    expect(screen.getByTestId('travels').closest('[inert]')).toBeNull();
-    expect(screen.getByTestId('request').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('travels').closest('[aria-hidden]')).toBeNull();
+    expect(screen.getByTestId('request').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.queryByTestId('drawer')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('request')).toBeNull());
     expect(currentPage()).toBe(1);

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { pageController, setCurrentPage, currentPage } from './globals';
 import { Server } from './server';
-import { whenIdle } from './statics/idle';
+import { afterNextFrame, whenIdle } from './statics/schedule';
 import { lazyView, type LazyView } from './statics/lazy_view';
 import { StaticsTheme } from './statics/theme';
 import { StaticsUtils } from './statics/utils';
@@ -60,23 +60,13 @@ interface PagesShown {
 }
 
 const slotStyle: CSSProperties = { position: 'absolute', inset: 0 };
-const leavingStyle: CSSProperties = { ...slotStyle, visibility: 'hidden' };
-
-/** Runs `run` in a task after the next frame has been drawn; the result cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The page view: only the page shown is alive; a tab left is disposed and starts anew when shown
- * again. The tab left stays, hidden, inert and without its side menu, until the frame showing the
- * picked one has been drawn: taking it down (the Request tab's map above all) is then no part of the
- * frame that answers the tap.
+ * again. The tab left stays, under the picked one and without its side menu, until the frame showing
+ * the picked one has been drawn: taking it down (the Request tab's map above all) is then no part of
+ * the frame that answers the tap. It is left as it was drawn (hiding it would restyle all of it in
+ * that frame); the picked tab, drawn after it on an opaque page, covers it.
  */
 function PagesView(props: { build: object }): ReactNode {
   const controller = pageController();
@@ -92,7 +82,7 @@ function PagesView(props: { build: object }): ReactNode {
     if (leaving !== null) return afterNextFrame(() => startTransition(() => setLeaving(null)));
   }, [leaving]);
   const slot = (tab: PagesShown, isLeaving: boolean): ReactNode => (
-    <div key={tab.key} style={isLeaving ? leavingStyle : slotStyle} inert={isLeaving}>
+    <div key={tab.key} style={slotStyle} aria-hidden={isLeaving || undefined}>
       <ScaffoldLeaving.Provider value={isLeaving}>
         <PagesSlot index={tab.index} build={tab.build} />
       </ScaffoldLeaving.Provider>

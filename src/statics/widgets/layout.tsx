@@ -13,7 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { MeasuredSize } from '../../widgets/measured_size';
-import { whenIdle } from '../idle';
+import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
