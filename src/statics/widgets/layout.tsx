@@ -87,7 +87,9 @@ function KitScaffold(props: {
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
       {hasDrawer && menuDrawn && !leaving && (
         <Suspense fallback={null}>
-          <Drawer open={open} keepMounted onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
+          {/* Nothing behind the menu scrolls (the pages are fixed to the window): no scroll lock, which
+              measured and restyled the whole page on every opening. */}
+          <Drawer open={open} keepMounted disableScrollLock onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
             <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
           </Drawer>
         </Suspense>
