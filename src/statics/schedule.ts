@@ -10,10 +10,13 @@ export function afterNextFrame(run: () => void): () => void {
   };
 }
 
-/** Runs `run` once the browser has a moment with nothing else to do; the result cancels it. */
-export function whenIdle(run: () => void): () => void {
+/**
+ * Runs `run` once the browser has a moment with nothing else to do, and at the latest after
+ * `latestMs` (drivers sliding on the map can keep it busy for seconds); the result cancels it.
+ */
+export function whenIdle(run: () => void, latestMs = 5000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
+    const id = requestIdleCallback(run, { timeout: latestMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 300);

@@ -1,17 +1,5 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import {
-  Fragment,
-  lazy,
-  startTransition,
-  Suspense,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Fragment, lazy, Suspense, useContext, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { MeasuredSize } from '../../widgets/measured_size';
 import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
@@ -19,7 +7,11 @@ import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
 // Only the pager's scaffold has a side menu: the drawer's chunk loads when such a scaffold is drawn.
-const Drawer = lazy(() => import('@mui/material/Drawer'));
+const loadDrawer = () => import('@mui/material/Drawer');
+const Drawer = lazy(loadDrawer);
+
+/** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
+const menuDrawnLatestMs = 2000;
 
 function KitScaffold(props: {
   body: ReactNode;
@@ -34,14 +26,19 @@ function KitScaffold(props: {
 }): ReactNode {
   const [open, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
-  // The side menu is drawn ahead, hidden, once the page is drawn and the browser is idle: opening it
-  // then only slides in what is there (drawing it on the tap took a slow phone a third of a second).
+  // The side menu is drawn ahead, hidden, once the page is drawn and the browser is idle, or two
+  // seconds after: opening it then only slides in what is there (drawing it on the tap took a slow
+  // phone a third of a second).
   const [menuDrawn, setMenuDrawn] = useState(false);
   const l10n = AppLocalizations.of();
   const leaving = useContext(ScaffoldLeaving);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   useEffect(() => {
-    if (hasDrawer) return whenIdle(() => startTransition(() => setMenuDrawn(true)));
+    if (!hasDrawer) return;
+    // Fetched now, so that neither the menu drawn ahead nor an early tap waits for it.
+    loadDrawer().catch((e: unknown) => console.debug('scaffold: side menu', e));
+    // Not as a transition: updates on the map, every frame, would put that off for seconds.
+    return whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
   }, [hasDrawer]);
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
