@@ -3,7 +3,8 @@
 // the screen before its script runs, and the app answers a tap made meanwhile), and for a returning
 // signed-in passenger opening the app in a new tab: the pager, the first driver's picture drawn on
 // the map, and taps through the side menu (the trip history holding 200 trips of the week, the tab
-// first and then its list). Each run uses a fresh browser profile, the CPU slowed
+// first and then its list): from the tap to when its handler ran, and to the first frame showing
+// what it opens. Each run uses a fresh browser profile, the CPU slowed
 // 4x and the network at 300 ms, 250,000 B/s down, 50,000 up.
 // With --message-latency, the local back end holds each of its messages that many ms (HTTP is
 // already slowed by the browser's throttling; the realtime channel is not). With --hosted, the hosted
@@ -115,11 +116,15 @@ const firstFrames = `(function(){
     requestAnimationFrame(function () { setTimeout(function () { seen.tap = Math.round(performance.now() - e.timeStamp); }, 0); });
     var shows = seen.armed;
     if (!shows) return;
+    // Looked for before each frame: a frame that starts with the element there draws it, and a task
+    // posted then runs once that frame is painted. Hidden counts as not there (the side menu is kept,
+    // hidden, while closed).
     function frameShowing(selector, id) {
-      (function look() {
-        if (!document.querySelector(selector)) { requestAnimationFrame(look); return; }
-        requestAnimationFrame(function () { setTimeout(function () { var at = Math.round(performance.now()); seen[id + 'At'] = at; seen[id] = Math.round(at - e.timeStamp); }, 0); });
-      })();
+      requestAnimationFrame(function look() {
+        var el = document.querySelector(selector);
+        if (!el || !el.checkVisibility({ visibilityProperty: true })) { requestAnimationFrame(look); return; }
+        setTimeout(function () { var at = Math.round(performance.now()); seen[id + 'At'] = at; seen[id] = Math.round(at - e.timeStamp); }, 0);
+      });
     }
     frameShowing(shows, 'shown');
     if (seen.armedThen) frameShowing(seen.armedThen, 'then');
@@ -189,7 +194,7 @@ async function menuTaps(cdp: CDPSession, page: Page): Promise<Record<string, { w
   const out: Record<string, { wait: number; shown: number; then: number | null }> = {};
   const drawer = '[data-testid="drawer"]';
   const closed = async (): Promise<void> => {
-    await page.waitForFunction((s) => !document.querySelector(s), drawer, { polling: 100, timeout: 30_000 });
+    await page.waitForFunction((s) => !document.querySelector(s)?.checkVisibility({ visibilityProperty: true }), drawer, { polling: 100, timeout: 30_000 });
     await page.waitForTimeout(500);
   };
   for (const [name, entry, shows, then] of [

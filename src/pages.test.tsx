@@ -49,9 +49,15 @@ function mount() {
   return renderInKit(<Pages />);
 }
 
+/** Whether the side menu is shown: the page frame keeps it, hidden, while it is closed. */
+function menuShown(): boolean {
+  const menu = screen.queryByTestId('drawer');
+  return menu !== null && menu.closest('.MuiModal-hidden') === null;
+}
+
 async function openMenu(): Promise<void> {
   fireEvent.click(await screen.findByTestId('open-drawer'));
-  await screen.findByTestId('drawer');
+  await waitFor(() => expect(menuShown()).toBe(true));
 }
 
 beforeEach(() => {
@@ -75,9 +81,9 @@ describe('Pages', () => {
     await openMenu();
     fireEvent.click(screen.getByTestId('drawer-entry-2').querySelector('[role="button"]')!);
     await findScreen(2);
-    expect(screen.queryByTestId(screens[0]!)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(screens[0]!)).toBeNull());
     expect([currentPage(), fake.analyticsLogScreen.mock.calls.at(-1)]).toEqual([2, ['RoutesWallet', 'Wallet']]);
-    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    await waitFor(() => expect(menuShown()).toBe(false));
   });
 
   it('opening the side menu fetches every tab screen, so the one picked draws at once', async () => {
@@ -88,6 +94,35 @@ describe('Pages', () => {
     await openMenu();
     await waitFor(() => expect(loads.map((l) => l.mock.calls.length > 0)).toEqual(Pages.tabs.map(() => true)));
     await Promise.all(Pages.tabs.map((t) => t.view.load()));
+  });
+
+  it('the menu is drawn ahead, hidden, and fetches nothing until opened; opened, it shows a name changed meanwhile', async () => {
+    const fake = server('Ana Souza');
+    mount();
+    await findScreen(0);
+    const loads = Pages.tabs.map((t) => vi.spyOn(t.view, 'load'));
+    await screen.findByTestId('drawer', {}, { timeout: 5000 });
+    expect(menuShown()).toBe(false);
+    expect(loads.some((l) => l.mock.calls.length > 0)).toBe(false);
+    fake.currentUser = { ...fake.currentUser, displayName: 'Bia Lima' };
+    await openMenu();
+    await waitFor(() => expect(screen.getByTestId('drawer-greeting').textContent).toBe(`${en.hello}, Bia!`));
+    await waitFor(() => expect(loads.every((l) => l.mock.calls.length > 0)).toBe(true));
+    await Promise.all(Pages.tabs.map((t) => t.view.load()));
+  });
+
+  it('a tab left stays, under the picked one, hidden from assistive technology and without its menu, until the picked one has been drawn; then it is gone', async () => {
+    server();
+    mount();
+    await findScreen(0);
+    await Promise.all(Pages.tabs.map((t) => t.view.load()));
+    await openMenu();
+    fireEvent.click(screen.getByTestId('drawer-entry-1').querySelector('[role="button"]')!);
+    expect(screen.getByTestId('travels').closest('[aria-hidden]')).toBeNull();
+    expect(screen.getByTestId('request').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('request')).toBeNull());
+    expect(currentPage()).toBe(1);
   });
 
   it('the registry names the eight tabs in order', () => {
@@ -161,10 +196,10 @@ describe('side menu', () => {
     await openMenu();
     fireEvent.click(screen.getByTestId('drawer-entry-9').querySelector('[role="button"]')!);
     expect(support).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(menuShown()).toBe(true);
     fireEvent.click(screen.getByTestId('drawer-entry-8').querySelector('[role="button"]')!);
     await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.anything(), en.browserrequired));
-    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    await waitFor(() => expect(menuShown()).toBe(false));
   });
 
   it('become a driver logs its event and opens the store page', async () => {

@@ -1,9 +1,22 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { pageController, setCurrentPage, currentPage } from './globals';
 import { Server } from './server';
+import { afterNextFrame, whenIdle } from './statics/schedule';
 import { lazyView, type LazyView } from './statics/lazy_view';
 import { StaticsTheme } from './statics/theme';
-import { StaticsWidgets } from './statics/widgets';
+import { StaticsUtils } from './statics/utils';
+import { ScaffoldLeaving, StaticsWidgets } from './statics/widgets';
 import { WidgetsDrawer } from './widgets/drawer';
 import { profileRoutes } from './widgets/pick_image_profile';
 import { WidgetsUpdateOffer } from './widgets/update_offer';
@@ -39,12 +52,48 @@ function logScreen(index: number): void {
   if (tab) Server.instance.analyticsLogScreen(tab.className, tab.name);
 }
 
-/** The page view: only the page shown is alive; a tab left is disposed and starts anew when shown again. */
-function PagesView(): ReactNode {
+/** One tab's screen; drawn again only when the pager is drawn (`build`), not when another tab is picked. */
+const PagesSlot = memo(function PagesSlot(props: { index: number; build: object }): ReactNode {
+  const Tab = (Pages.tabs[props.index] ?? Pages.tabs[0]!).view;
+  return <Tab />;
+});
+
+/** A tab in the page view: which one, the pager's build it was last drawn with, and its own key. */
+interface PagesShown {
+  readonly index: number;
+  readonly build: object;
+  readonly key: number;
+}
+
+const slotStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The page view: only the page shown is alive; a tab left is disposed and starts anew when shown
+ * again. The tab left stays, under the picked one and without its side menu, until the frame showing
+ * the picked one has been drawn: taking it down (the Request tab's map above all) is then no part of
+ * the frame that answers the tap. It is left as it was drawn (hiding it would restyle all of it in
+ * that frame); the picked tab, drawn after it on an opaque page, covers it.
+ */
+function PagesView(props: { build: object }): ReactNode {
   const controller = pageController();
   const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.attach(Pages.onPageChanged), [controller]);
-  const Tab = (Pages.tabs[index] ?? Pages.tabs[0]!).view;
+  const [shown, setShown] = useState<PagesShown>(() => ({ index, build: props.build, key: 0 }));
+  const [leaving, setLeaving] = useState<PagesShown | null>(null);
+  if (shown.index !== index) {
+    setLeaving(shown);
+    setShown({ index, build: props.build, key: shown.key + 1 });
+  } else if (shown.build !== props.build) setShown({ ...shown, build: props.build });
+  useEffect(() => {
+    if (leaving !== null) return afterNextFrame(() => startTransition(() => setLeaving(null)));
+  }, [leaving]);
+  const slot = (tab: PagesShown, isLeaving: boolean): ReactNode => (
+    <div key={tab.key} style={slotStyle} aria-hidden={isLeaving || undefined}>
+      <ScaffoldLeaving.Provider value={isLeaving}>
+        <PagesSlot index={tab.index} build={tab.build} />
+      </ScaffoldLeaving.Provider>
+    </div>
+  );
   return (
     <div
       data-testid="pages"
@@ -53,7 +102,8 @@ function PagesView(): ReactNode {
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'none', background: StaticsTheme.surface }}
     >
       <Suspense fallback={StaticsWidgets.loader()}>
-        <Tab key={index} />
+        {leaving && slot(leaving, true)}
+        {slot(shown, false)}
       </Suspense>
     </div>
   );
@@ -63,9 +113,11 @@ function PagesView(): ReactNode {
 // shown; every change of tab stores it and logs it.
 export function Pages(): ReactNode {
   useEffect(() => logScreen(currentPage()));
+  // The history and the wallet show dates: their formatters are made before either is picked.
+  useEffect(() => whenIdle(() => StaticsUtils.prepareDateFormats()), []);
   return (
     <>
-      <PagesView />
+      <PagesView build={{}} />
       <WidgetsUpdateOffer />
     </>
   );

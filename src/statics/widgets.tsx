@@ -19,6 +19,7 @@ import { StaticsWidgetsPanelPieces } from './widgets/panel_pieces';
 import { StaticsWidgetsTexts } from './widgets/texts';
 
 export type { FocusNode, ScaffoldKey } from './widgets/base';
+export { ScaffoldDrawerOpenings, ScaffoldLeaving } from './widgets/base';
 
 export class StaticsWidgets extends assembleStatics(
   StaticsWidgetsTexts,

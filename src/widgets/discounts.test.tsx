@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/lookup';
 import { ModelDiscount } from '../model/discount';
 import { attachScreen } from './screen_test_kit';
+import { afterNextFrame } from '../statics/schedule';
 import { WidgetsDiscounts, WidgetsDiscountsState } from './discounts';
 import { en, mountWidget } from './widgets_test_kit';
 
@@ -68,7 +69,7 @@ describe('coupon choice', () => {
     const key = createRef<WidgetsDiscountsState>();
     const onChanged = vi.fn();
     mountWidget(<WidgetsDiscounts selected={null} discounts={[tenOff, fiveReais]} onChanged={onChanged} stateRef={key} />);
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await act(() => new Promise((resolve) => afterNextFrame(() => resolve(undefined))));
     const box = screen.getByRole('combobox');
     expect(box.textContent).toBe('Select');
     fireEvent.mouseDown(box);

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useDeferredValue, useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { Server } from '../server';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
@@ -7,7 +7,7 @@ import { StaticsIcons } from '../statics/icons';
 import { StaticsPageController } from '../statics/page_controller';
 import { StaticsTheme } from '../statics/theme';
 import { StaticsUtils } from '../statics/utils';
-import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
+import { ScaffoldDrawerOpenings, StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 
 const RoutesProfile = lazy(() => import('../routes/profile').then((m) => ({ default: m.RoutesProfile })));
 const RoutesTerms = lazy(() => import('../routes/terms').then((m) => ({ default: m.RoutesTerms })));
@@ -40,14 +40,25 @@ function suspended(child: ReactNode): ReactNode {
   return <Suspense fallback={StaticsWidgets.loader()}>{child}</Suspense>;
 }
 
+/** The menu's content, drawn again only when `opening` changes. */
+const DrawerContent = memo(function DrawerContent(props: { context: BuildContext; scaffold: ScaffoldKey | null; opening: number }): ReactNode {
+  return WidgetsDrawer.build(props.context, props.scaffold);
+});
+
 // The side menu of every tab: greeting, profile, the eight tabs, help, support, sign-out, the
 // driver app, the terms and the version. Stateless; the marked entry comes from the pager.
 export function WidgetsDrawer(): ReactNode {
   const context = useBuildContext();
   const scaffold = useContext(WidgetsDrawerScaffold);
+  const openings = useContext(ScaffoldDrawerOpenings);
   // Opened, the menu is about to be used: what its entries open is fetched meanwhile.
-  useEffect(() => WidgetsDrawer.onShown(), []);
-  return WidgetsDrawer.build(context, scaffold);
+  useEffect(() => {
+    if (openings > 0) WidgetsDrawer.onShown();
+  }, [openings]);
+  // The page frame draws the menu ahead, hidden: an opening shows it as drawn, and it is drawn
+  // again in the frames after, with what changed meanwhile (the passenger's name and photo).
+  const opening = useDeferredValue(openings);
+  return <DrawerContent context={context} scaffold={scaffold} opening={opening} />;
 }
 
 /** Called each time the menu is shown; the pager fetches its tabs' screens here. */

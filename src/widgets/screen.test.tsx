@@ -118,3 +118,23 @@ describe('useScreenState under StrictMode', () => {
     expect(server.listenTravel).toHaveBeenCalledOnce();
   });
 });
+
+describe('useScreenState', () => {
+  it('runs afterFirstFrame once the first frame has been drawn, not before it', async () => {
+    class Late extends WidgetsScreen {
+      readonly seen: string[] = [];
+      override afterFirstFrame(): void {
+        this.seen.push('after');
+      }
+    }
+    const { shown } = mountTwice(
+      () => new Late(),
+      () => <span />,
+    );
+    const state = shown.state!;
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    // The frame's own callbacks ran; the screen's start waits for the task after the frame.
+    expect(state.seen).toEqual([]);
+    await waitFor(() => expect(state.seen).toEqual(['after']));
+  });
+});

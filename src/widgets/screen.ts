@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useBuildContext, type BuildContext } from '../statics/build_context';
 import { StaticsDialogs } from '../statics/dialogs';
+import { afterNextFrame } from '../statics/schedule';
 import { WidgetsLoading } from './loading';
 import { WidgetsDisposables } from './disposables';
 
@@ -121,11 +122,13 @@ export function useScreenState<T extends WidgetsScreen>(create: () => T, update?
   });
   useEffect(() => {
     state.mount();
-    const frame = requestAnimationFrame(() => {
+    // Once the first frame is on the screen: what starts here (reads, subscriptions) no longer holds
+    // up the frame that shows the screen.
+    const cancel = afterNextFrame(() => {
       if (state.mounted && !state.disposed) state.afterFirstFrame();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       state.unmount();
     };
   }, [state]);

@@ -4,6 +4,25 @@ import { ModelFare } from '../../model/fare';
 import { ModelParse } from '../../model/parse';
 import type { ModelTravel } from '../../model/travel';
 
+// Making a formatter costs far more than using one (on a slow phone, the first of a run about 100 ms
+// and each further one about half a millisecond, while a list of trips formats hundreds of dates):
+// each kind is made once per locale and kept.
+const formatters = new Map<string, Intl.DateTimeFormat | Intl.NumberFormat>();
+
+function dateFormat(locale: string, kind: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `date ${kind} ${locale}`;
+  let format = formatters.get(key) as Intl.DateTimeFormat | undefined;
+  if (!format) formatters.set(key, (format = new Intl.DateTimeFormat(locale, options)));
+  return format;
+}
+
+function decimalFormat(locale: string): Intl.NumberFormat {
+  const key = `decimal ${locale}`;
+  let format = formatters.get(key) as Intl.NumberFormat | undefined;
+  if (!format) formatters.set(key, (format = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 })));
+  return format;
+}
+
 export class StaticsUtilsFormat {
   // ---- formatting of money, dates and durations
 
@@ -28,7 +47,7 @@ export class StaticsUtilsFormat {
   static formatDecimal(l10n: AppLocalizations | null, value: number): string {
     try {
       const locale = l10n ? intlLocaleTag(l10n.localeName) : StaticsUtilsFormat.formattingLocale();
-      return new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+      return decimalFormat(locale).format(value);
     } catch {
       return value.toFixed(2);
     }
@@ -57,16 +76,28 @@ export class StaticsUtilsFormat {
     return `${StaticsUtilsFormat._date(locale, shifted, utc)} ${StaticsUtilsFormat._time(locale, shifted, utc)} (Brasília, UTC-3)`;
   }
 
-  private static _date(locale: string, date: Date, zone: Intl.DateTimeFormatOptions = {}): string {
-    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric', ...zone }).format(date);
+  private static _date(locale: string, date: Date, zone: { timeZone?: 'UTC' } = {}): string {
+    return dateFormat(locale, `date ${zone.timeZone ?? ''}`, { year: 'numeric', month: 'numeric', day: 'numeric', ...zone }).format(date);
   }
 
-  private static _time(locale: string, date: Date, zone: Intl.DateTimeFormatOptions = {}): string {
-    return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', ...zone }).format(date);
+  private static _time(locale: string, date: Date, zone: { timeZone?: 'UTC' } = {}): string {
+    return dateFormat(locale, `time ${zone.timeZone ?? ''}`, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', ...zone }).format(date);
   }
 
   private static _monthDay(locale: string, date: Date): string {
-    return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(date);
+    return dateFormat(locale, 'monthDay', { month: 'short', day: 'numeric' }).format(date);
+  }
+
+  /**
+   * Makes the locale's date formatters ahead, while nothing else runs: the first one of a run loads
+   * the locale's calendar data, which would otherwise hold up the first screen that shows a date.
+   */
+  static prepareDateFormats(): void {
+    const locale = StaticsUtilsFormat.formattingLocale();
+    const now = new Date();
+    StaticsUtilsFormat._date(locale, now);
+    StaticsUtilsFormat._time(locale, now);
+    StaticsUtilsFormat._monthDay(locale, now);
   }
 
   /** "01:02:05"; days and hours only when there are any. */

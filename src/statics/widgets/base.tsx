@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { createContext, useEffect, useState, type CSSProperties, type RefObject } from 'react';
 import type { StaticsTextController } from '../text_controller';
 
 // The kit's shared types and the small helpers its families use.
@@ -22,6 +22,13 @@ export interface ScaffoldHandle {
   readonly isDrawerOpen: boolean;
 }
 export type ScaffoldKey = RefObject<ScaffoldHandle | null>;
+/**
+ * How many times the page frame's side menu has been opened; the frame draws its menu ahead, hidden,
+ * and the menu reads this to know when it is shown.
+ */
+export const ScaffoldDrawerOpenings = createContext(0);
+/** True around a page that is being taken down: its frame drops its side menu at once. */
+export const ScaffoldLeaving = createContext(false);
 
 export interface TextOptions {
   color?: string | null;

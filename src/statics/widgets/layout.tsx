@@ -1,12 +1,17 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { Fragment, lazy, Suspense, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, lazy, Suspense, useContext, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StaticsMeasuredBox } from '../measured_box';
+import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
-import { CrossAxisAlignment, MainAxisSize, ScaffoldHandle, ScaffoldKey, crossAlign } from './base';
+import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
 // Only the pager's scaffold has a side menu: the drawer's chunk loads when such a scaffold is drawn.
-const Drawer = lazy(() => import('@mui/material/Drawer'));
+const loadDrawer = () => import('@mui/material/Drawer');
+const Drawer = lazy(loadDrawer);
+
+/** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
+const menuDrawnLatestMs = 2000;
 
 function KitScaffold(props: {
   body: ReactNode;
@@ -20,10 +25,32 @@ function KitScaffold(props: {
   scrollName?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  // The side menu is drawn ahead, hidden, once the page is drawn and the browser is idle, or two
+  // seconds after: opening it then only slides in what is there (drawing it on the tap took a slow
+  // phone a third of a second).
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const l10n = AppLocalizations.of();
+  const leaving = useContext(ScaffoldLeaving);
+  const hasDrawer = props.drawer !== undefined && props.drawer !== null;
+  useEffect(() => {
+    if (!hasDrawer) return;
+    // Fetched now, so that neither the menu drawn ahead nor an early tap waits for it.
+    loadDrawer().catch((e: unknown) => console.debug('scaffold: side menu', e));
+    // Not as a transition: updates on the map, every frame, would put that off for seconds.
+    return whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
+  }, [hasDrawer]);
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
-    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false), isDrawerOpen: open }),
+    () => ({
+      openDrawer: () => {
+        setOpen(true);
+        setMenuDrawn(true);
+        setOpenings((n) => n + 1);
+      },
+      closeDrawer: () => setOpen(false),
+      isDrawerOpen: open,
+    }),
     [open],
   );
   let body = props.body;
@@ -55,10 +82,12 @@ function KitScaffold(props: {
         {body}
       </main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
-      {props.drawer && (
+      {hasDrawer && menuDrawn && !leaving && (
         <Suspense fallback={null}>
-          <Drawer open={open} onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
-            {props.drawer}
+          {/* Nothing behind the menu scrolls (the pages are fixed to the window): no scroll lock, which
+              measured and restyled the whole page on every opening. */}
+          <Drawer open={open} keepMounted disableScrollLock onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
+            <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
           </Drawer>
         </Suspense>
       )}
