@@ -18,37 +18,23 @@ import { fakeServer, texts } from '../widgets/screen_test_kit';
 
 // Mounted twice, then asked for what it exists for: sign-in, the account screens, the inbox and the screens that only load.
 
+// Both code screens lock the resend for a while after a code was sent.
+function resendLockEnds(make: () => RoutesChangeNumberState | RoutesAuthState): ReturnType<MountTwiceCases[number][1]> {
+  fakeServer();
+  const state = make();
+  return {
+    state,
+    reaches: async () => {
+      state.onVerification('v1');
+      await vi.advanceTimersByTimeAsync(resendLockMs);
+      expect(state.canResend).toBe(true);
+    },
+  };
+}
+
 const cases: MountTwiceCases = [
-  [
-    'number change: the resend lock ends',
-    () => {
-      fakeServer();
-      const state = new RoutesChangeNumberState();
-      return {
-        state,
-        reaches: async () => {
-          state.onVerification('v1');
-          await vi.advanceTimersByTimeAsync(resendLockMs);
-          expect(state.canResend).toBe(true);
-        },
-      };
-    },
-  ],
-  [
-    'sign-in: the resend lock ends',
-    () => {
-      fakeServer();
-      const state = new RoutesAuthState();
-      return {
-        state,
-        reaches: async () => {
-          state.onVerification('v1');
-          await vi.advanceTimersByTimeAsync(resendLockMs);
-          expect(state.canResend).toBe(true);
-        },
-      };
-    },
-  ],
+  ['number change: the resend lock ends', () => resendLockEnds(() => new RoutesChangeNumberState())],
+  ['sign-in: the resend lock ends', () => resendLockEnds(() => new RoutesAuthState())],
   [
     'suspended account: the undo tap asks the back end',
     () => {

@@ -9,14 +9,7 @@ import { PlatformDatabase } from '../platform/database';
 import { PlatformNotifyBrowser } from '../platform/notify_browser';
 
 /** One push as the device stores it. */
-export interface WebPushNotification {
-  uuid: string;
-  title: string;
-  body: string;
-  timestamp: number;
-  category: string | null;
-  image: string | null;
-}
+export type WebPushNotification = Parameters<typeof PlatformDatabase.insertNotification>[0];
 
 /** What the pushes are made from besides `Server`: the device side; tests hand in their own. */
 export interface WebPushServices {

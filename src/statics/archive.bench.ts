@@ -1,6 +1,7 @@
 import { CloudWebHost } from '../cloud/web_host';
 import { gzipSync } from 'fflate';
 import { bench, describe, vi } from 'vitest';
+import { seedRate } from '../../backend/seed/seed';
 import { ModelTravel } from '../model/travel';
 import { StaticsUtils } from './utils';
 
@@ -10,38 +11,7 @@ vi.mock('../cloud/cloud', () => ({
 
 // 10,000 flat archived trips in the form the back end writes them (a closed trip carries the tariffs
 // of its estimate and of its end), about the size of a heavy user's history.
-const tariff = {
-  base: 3.5,
-  cashback: 0,
-  cashback_ative: false,
-  cashback_limit: 0,
-  day_max: 0,
-  day_min: 0,
-  distance_promotion: 0,
-  fixed: false,
-  flex_variation: 0.1,
-  hide_destiny: false,
-  hide_transfer: false,
-  indemnity: false,
-  km: 1.6,
-  min: 8,
-  min_distance: 0,
-  min_distance_0: 0,
-  max_distance: 100000,
-  min_variation: 0,
-  pos_limit: 0,
-  pos_percent: 0,
-  reserve: 0.3,
-  tax: 0.05,
-  tax_cancel: 0.5,
-  time: 0.3,
-  travel_percent: 0.2,
-  travel_percent_0: 0.2,
-  value_promotion: 0,
-  od: false,
-  insurance: 0,
-  is_info: false,
-};
+const tariff = seedRate('car');
 
 function trips(count: number): Record<string, unknown> {
   const out: Record<string, unknown> = {};
