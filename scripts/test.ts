@@ -9,6 +9,8 @@ const failed: string[] = [];
 let passed = 0;
 let failedTests = 0;
 let skipped = 0;
+// Named again at the end, where a CI log's tail still shows them.
+const failedNames: string[] = [];
 
 function run(name: string, command: string, args: string[]): boolean {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
@@ -23,6 +25,7 @@ interface VitestReport {
   numFailedTests: number;
   numPendingTests: number;
   numTodoTests: number;
+  testResults?: { name: string; assertionResults: { fullName: string; status: string }[] }[];
 }
 
 interface PlaywrightReport {
@@ -62,6 +65,11 @@ if (unit) {
   passed += unit.numPassedTests;
   failedTests += unit.numFailedTests;
   skipped += unit.numPendingTests + unit.numTodoTests;
+  for (const file of unit.testResults ?? []) {
+    for (const test of file.assertionResults) {
+      if (test.status === 'failed') failedNames.push(`${file.name.replace(`${process.cwd()}/`, '')} › ${test.fullName}`);
+    }
+  }
 }
 
 const chromium = findChromium();
@@ -79,6 +87,7 @@ if (!chromium) {
   browserTests('browser tests on the dev server', 'e2e/playwright.dev.config.ts', 'test-results/e2e-dev-report.json');
 }
 
+for (const name of failedNames) console.log(`failed: ${name}`);
 console.log(failed.length ? `\nfailed steps: ${failed.join(', ')}` : '\nall steps passed');
 console.log(`tests: ${passed} passed, ${failedTests} failed, ${skipped} skipped`);
 process.exit(failed.length || failedTests ? 1 : 0);

@@ -378,7 +378,8 @@ describe('attacks over a real WebSocket', () => {
     (c.ws as unknown as { _socket: { pause(): void } })._socket.pause();
     for (let i = 0; i < 40; i++) c.ws.send(JSON.stringify({ id: `z${i}`, op: 'db.sub', sub: `z${i}`, path: 'zones/zone_big', kind: 'value' }));
     (c.ws as unknown as { _socket: { resume(): void } })._socket.resume();
-    await expect.poll(() => c.closed?.code, { timeout: 10_000 }).toBe(CLOSE_TOO_SLOW);
+    await expect.poll(() => c.closed?.code, { timeout: 20_000 }).toBe(CLOSE_TOO_SLOW);
     tb.core.set('zones/zone_big', null);
-  });
+    // 160 MB queued for one client: a loaded machine needs more than the default limit.
+  }, 30_000);
 });

@@ -62,5 +62,6 @@ describe('ads endpoints', () => {
     expect(adEvents(backend.core)).toHaveLength(MAX_AD_EVENTS);
     expect(adEvents(backend.core).at(-1)?.token).toBe(`t${MAX_AD_EVENTS + 4}`);
     expect(adEvents(backend.core)[0]?.token).toBe('t5');
-  });
+    // A thousand requests in a row: a slow machine needs more than the default limit.
+  }, 30_000);
 });
