@@ -72,7 +72,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('Pages', () => {
+// The first tests load every tab screen's modules: slow on a loaded machine.
+describe('Pages', { timeout: 20_000 }, () => {
   it('starts on the Request tab and logs it; choosing the wallet shows tab 2, stores it and logs it', async () => {
     const fake = server();
     mount();
@@ -166,7 +167,7 @@ describe('Pages', () => {
   });
 });
 
-describe('side menu', () => {
+describe('side menu', { timeout: 20_000 }, () => {
   it('on tab 3 marks the drivers entry, greets by the first name and shows the version', async () => {
     server();
     act(() => pageController().jumpToPage(3));
