@@ -203,8 +203,9 @@ export class ModelParse {
   }
 
   list(key: Key): ModelParse | null {
-    const value = this._read<unknown[]>(this.raw(key), key, Array.isArray, 'a list');
-    return value === null ? null : new ModelParse(value, this.record, this._pathOf(key));
+    const value = this.raw(key);
+    if (Array.isArray(value)) return new ModelParse(value, this.record, this._pathOf(key));
+    return value === null ? null : this._wrong(key, value, 'a list');
   }
 
   // The same checks for a value the caller took off `data` by a fixed name (`p.numOf(d.value,
@@ -222,11 +223,13 @@ export class ModelParse {
   }
 
   intOf(value: unknown, key: Key): number | null {
-    return this._read<number>(value, key, ModelParse.isInteger, 'an integer');
+    if (Number.isInteger(value)) return value as number;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'an integer');
   }
 
   numOf(value: unknown, key: Key): number | null {
-    return this._read<number>(value, key, ModelParse.isNumber, 'a number');
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a number');
   }
 
   numReqOf(value: unknown, key: Key): number {
@@ -234,16 +237,18 @@ export class ModelParse {
   }
 
   textOf(value: unknown, key: Key): string | null {
-    return this._read<string>(value, key, ModelParse.isText, 'a text');
+    if (typeof value === 'string') return value;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a text');
   }
 
   boolOf(value: unknown, key: Key): boolean | null {
-    return this._read<boolean>(value, key, ModelParse.isBool, 'a bool');
+    if (typeof value === 'boolean') return value;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a bool');
   }
 
   mapOf(value: unknown, key: Key): ModelParse | null {
-    const map = this._read<JsonMap>(value, key, ModelParse.isMap, 'a map');
-    return map === null ? null : new ModelParse(map, this.record, this._pathOf(key));
+    if (ModelParse.isMap(value)) return new ModelParse(value, this.record, this._pathOf(key));
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a map');
   }
 
   /** Throws the parse error for `key`. */
@@ -251,10 +256,8 @@ export class ModelParse {
     throw new ModelParseError(this.record, this._pathOf(key), problem);
   }
 
-  private _read<T>(value: unknown, key: Key, check: (value: unknown) => boolean, kind: string): T | null {
-    if (value === undefined || value === null) return null;
-    if (!check(value)) this.fail(key, `must be ${kind}, found ${ModelParse.kindOf(value)}`);
-    return value as T;
+  private _wrong(key: Key, value: unknown, kind: string): never {
+    this.fail(key, `must be ${kind}, found ${ModelParse.kindOf(value)}`);
   }
 
   private _required<T>(key: Key, value: T | null, kind: string): T {

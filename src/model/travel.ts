@@ -93,7 +93,7 @@ export class ModelTravel {
     const dates = p.map('dates');
     if (dates !== null) travel.dates = ModelTravel._parseDates(dates);
     const price = p.map('price');
-    if (price !== null) travel.price = ModelTravel._parsePrice(price);
+    if (price !== null) ModelTravel._readPrice(travel.price, price, null);
     const address = p.map('address');
     if (address !== null) travel.address = ModelTravel._parseAddress(address);
     const delivery = p.map('delivery');
@@ -112,8 +112,7 @@ export class ModelTravel {
   static fromArchive(records: Record<string, unknown>): ModelTravel[] {
     const travels: ModelTravel[] = [];
     const tariffs = new ModelTravelTariffs();
-    for (const key in records) {
-      if (!Object.hasOwn(records, key)) continue;
+    for (const key of Object.keys(records)) {
       const record = records[key];
       if (!ModelParse.isMap(record)) throw new Error(`record ${key} is not a map`);
       // Read in place: parsing only reads, and a copy of every record costs as much as the parse.
@@ -136,7 +135,7 @@ export class ModelTravel {
     travel.stats = ModelTravel._parseStatsFirestore(p);
     ModelTravel._readDatesFirestore(travel.dates, d);
     const price = p.mapOf(d.price, 'price');
-    if (price !== null) travel.price = ModelTravel._parsePrice(price, tariffs);
+    if (price !== null) ModelTravel._readPrice(travel.price, price, tariffs);
     ModelTravel._readAddressFirestore(travel.address, p);
     const delivery = travel.delivery;
     delivery.from = p.textOf(d.delivery_from, 'delivery_from');
@@ -223,19 +222,18 @@ export class ModelTravel {
   }
 
   // Equal tariffs of an archive come out as one record (see ModelTravelTariffs); a live trip reads its own.
-  private static _parsePrice(p: ModelParse, tariffs: ModelTravelTariffs | null = null): ModelTravelPrice {
+  private static _readPrice(price: ModelTravelPrice, p: ModelParse, tariffs: ModelTravelTariffs | null): void {
     const d = p.data;
-    const price = new ModelTravelPrice();
-    price.a = ModelTravel._rateOf(p.mapOf(d.a, 'a'), tariffs);
-    ModelTravel._rateOf(p.mapOf(d.b, 'b'), tariffs);
-    price.c = ModelTravel._rateOf(p.mapOf(d.c, 'c'), tariffs);
+    price.a = ModelTravel._rateOf(p, 'a', d.a, tariffs);
+    ModelTravel._rateOf(p, 'b', d.b, tariffs);
+    price.c = ModelTravel._rateOf(p, 'c', d.c, tariffs);
     price.chargedDuration = ModelTravel._parseChargedDuration(d.c);
-    return price;
   }
 
-  private static _rateOf(map: ModelParse | null, tariffs: ModelTravelTariffs | null): Rate | null {
-    if (map === null) return null;
-    return tariffs === null ? Rate.read(map) : tariffs.read(map);
+  private static _rateOf(p: ModelParse, key: string, value: unknown, tariffs: ModelTravelTariffs | null): Rate | null {
+    if (tariffs !== null) return tariffs.read(p, key, value);
+    const map = p.mapOf(value, key);
+    return map === null ? null : Rate.read(map);
   }
 
   private static _parseChargedDuration(c: unknown): number | null {

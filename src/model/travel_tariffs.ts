@@ -1,4 +1,4 @@
-import type { JsonMap, ModelParse } from './parse';
+import { ModelParse, type JsonMap } from './parse';
 import { Rate } from './rate';
 
 // The tariffs read so far from one archive, by the maps they came from. The trips of an archive
@@ -11,18 +11,29 @@ export class ModelTravelTariffs {
   private readonly _sources: Readonly<JsonMap>[] = [];
   private readonly _rates: Rate[] = [];
 
-  read(p: ModelParse): Rate {
-    const source = p.data;
-    for (let i = 0; i < this._sources.length; i++) {
-      if (Rate.sameSource(this._sources[i], source)) return this._rates[i];
+  /** The tariff under `key` of the price map `p`, whose value there is `value`. */
+  read(p: ModelParse, key: string, value: unknown): Rate | null {
+    if (ModelTravelTariffs._plainMap(value)) {
+      for (let i = 0; i < this._sources.length; i++) {
+        if (Rate.sameSource(this._sources[i], value)) return this._rates[i];
+      }
     }
-    const rate = Rate.read(p);
-    this._sources.unshift(source);
+    const map = p.mapOf(value, key);
+    if (map === null) return null;
+    const rate = Rate.read(map);
+    this._sources.unshift(map.data);
     this._rates.unshift(rate);
     if (this._sources.length > ModelTravelTariffs._kept) {
       this._sources.pop();
       this._rates.pop();
     }
     return rate;
+  }
+
+  // Compared by name, a map must not answer what a prototype of its own holds.
+  private static _plainMap(value: unknown): value is JsonMap {
+    if (!ModelParse.isMap(value)) return false;
+    const proto: unknown = Object.getPrototypeOf(value);
+    return proto === Object.prototype || proto === null;
   }
 }
