@@ -34,7 +34,8 @@ export interface RateValues {
 }
 
 // The tariff of one vehicle category. Every parameter is carried and written back, also those the
-// app never reads, so a tariff survives a round trip unchanged.
+// app never reads, so a tariff survives a round trip unchanged. Read-only: the trips of an archive
+// share equal tariffs.
 export class Rate implements RateValues {
   // Field and JSON key, in the order of the written JSON.
   private static readonly _fields: ReadonlyArray<readonly [keyof RateValues, string]> = [
@@ -70,36 +71,36 @@ export class Rate implements RateValues {
     ['isInfo', 'is_info'],
   ];
 
-  base = 0;
-  cashback = 0;
-  cashbackAtive = false;
-  cashbackLimit = 0;
-  dayMax = 0;
-  dayMin = 0;
-  distancePromotion = 0;
-  fixed = false;
-  flexVariation = 0;
-  hideDestiny = false;
-  hideTransfer = false;
-  indemnity = false;
-  km = 0;
-  min = 0;
-  minDistance = 0;
-  minDistance0 = 0;
-  maxDistance = 0;
-  minVariation = 0;
-  posLimit = 0;
-  posPercent = 0;
-  reserve = 0;
-  tax = 0;
-  taxCancel = 0;
-  time = 0;
-  travelPercent = 0;
-  travelPercent0 = 0;
-  valuePromotion = 0;
-  od = false;
-  insurance = 0;
-  isInfo = false;
+  readonly base = 0;
+  readonly cashback = 0;
+  readonly cashbackAtive = false;
+  readonly cashbackLimit = 0;
+  readonly dayMax = 0;
+  readonly dayMin = 0;
+  readonly distancePromotion = 0;
+  readonly fixed = false;
+  readonly flexVariation = 0;
+  readonly hideDestiny = false;
+  readonly hideTransfer = false;
+  readonly indemnity = false;
+  readonly km = 0;
+  readonly min = 0;
+  readonly minDistance = 0;
+  readonly minDistance0 = 0;
+  readonly maxDistance = 0;
+  readonly minVariation = 0;
+  readonly posLimit = 0;
+  readonly posPercent = 0;
+  readonly reserve = 0;
+  readonly tax = 0;
+  readonly taxCancel = 0;
+  readonly time = 0;
+  readonly travelPercent = 0;
+  readonly travelPercent0 = 0;
+  readonly valuePromotion = 0;
+  readonly od = false;
+  readonly insurance = 0;
+  readonly isInfo = false;
 
   constructor(values: Partial<RateValues> = {}) {
     Object.assign(this, values);
@@ -116,7 +117,7 @@ export class Rate implements RateValues {
    */
   static read(p: ModelParse): Rate {
     const m = p.data;
-    const rate = new Rate();
+    const rate: RateValues = new Rate();
     rate.base = p.numOf(m.base, 'base') ?? 0;
     rate.cashback = p.numOf(m.cashback, 'cashback') ?? 0;
     rate.cashbackAtive = p.boolOf(m.cashback_ative, 'cashback_ative') ?? false;
@@ -156,7 +157,7 @@ export class Rate implements RateValues {
     p.numOf(m.vx_week_max_0, 'vx_week_max_0');
     p.numOf(m.vx_week_max_1, 'vx_week_max_1');
     p.numOf(m.travel_percent_1, 'travel_percent_1');
-    return rate;
+    return rate as Rate;
   }
 
   /**
