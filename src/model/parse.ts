@@ -145,7 +145,7 @@ export class ModelParse {
   }
 
   int(key: Key): number | null {
-    return this._read<number>(key, ModelParse.isInteger, 'an integer');
+    return this.intOf(this.raw(key), key);
   }
 
   intOr(key: Key, fallback: number): number {
@@ -157,7 +157,7 @@ export class ModelParse {
   }
 
   num(key: Key): number | null {
-    return this._read<number>(key, ModelParse.isNumber, 'a number');
+    return this.numOf(this.raw(key), key);
   }
 
   numOr(key: Key, fallback: number): number {
@@ -175,7 +175,7 @@ export class ModelParse {
   }
 
   text(key: Key): string | null {
-    return this._read<string>(key, ModelParse.isText, 'a text');
+    return this.textOf(this.raw(key), key);
   }
 
   textOr(key: Key, fallback: string): string {
@@ -187,7 +187,7 @@ export class ModelParse {
   }
 
   bool(key: Key): boolean | null {
-    return this._read<boolean>(key, ModelParse.isBool, 'a bool');
+    return this.boolOf(this.raw(key), key);
   }
 
   boolOr(key: Key, fallback: boolean): boolean {
@@ -195,8 +195,7 @@ export class ModelParse {
   }
 
   map(key: Key): ModelParse | null {
-    const value = this._read<JsonMap>(key, ModelParse.isMap, 'a map');
-    return value === null ? null : new ModelParse(value, this.record, this._pathOf(key));
+    return this.mapOf(this.raw(key), key);
   }
 
   mapReq(key: Key): ModelParse {
@@ -204,8 +203,52 @@ export class ModelParse {
   }
 
   list(key: Key): ModelParse | null {
-    const value = this._read<unknown[]>(key, Array.isArray, 'a list');
-    return value === null ? null : new ModelParse(value, this.record, this._pathOf(key));
+    const value = this.raw(key);
+    if (Array.isArray(value)) return new ModelParse(value, this.record, this._pathOf(key));
+    return value === null ? null : this._wrong(key, value, 'a list');
+  }
+
+  // The same checks for a value the caller took off `data` by a fixed name (`p.numOf(d.value,
+  // 'value')`): in a record read by dozens of keys, such reads are several times faster than reads
+  // by a key held in a variable, which is what the readers above do.
+
+  /**
+   * The map, for reads by fixed names (none of which Object.prototype has); a map with another
+   * prototype comes as a copy of its own keys, so that a read never answers what the prototype holds.
+   */
+  get data(): Readonly<JsonMap> {
+    const data = this._data as JsonMap;
+    const proto: unknown = Object.getPrototypeOf(data);
+    return proto === Object.prototype || proto === null ? data : (Object.assign(Object.create(null), data) as JsonMap);
+  }
+
+  intOf(value: unknown, key: Key): number | null {
+    if (Number.isInteger(value)) return value as number;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'an integer');
+  }
+
+  numOf(value: unknown, key: Key): number | null {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a number');
+  }
+
+  numReqOf(value: unknown, key: Key): number {
+    return this._required(key, this.numOf(value, key), 'a number');
+  }
+
+  textOf(value: unknown, key: Key): string | null {
+    if (typeof value === 'string') return value;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a text');
+  }
+
+  boolOf(value: unknown, key: Key): boolean | null {
+    if (typeof value === 'boolean') return value;
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a bool');
+  }
+
+  mapOf(value: unknown, key: Key): ModelParse | null {
+    if (ModelParse.isMap(value)) return new ModelParse(value, this.record, this._pathOf(key));
+    return value === undefined || value === null ? null : this._wrong(key, value, 'a map');
   }
 
   /** Throws the parse error for `key`. */
@@ -213,11 +256,8 @@ export class ModelParse {
     throw new ModelParseError(this.record, this._pathOf(key), problem);
   }
 
-  private _read<T>(key: Key, check: (value: unknown) => boolean, kind: string): T | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (!check(value)) this.fail(key, `must be ${kind}, found ${ModelParse.kindOf(value)}`);
-    return value as T;
+  private _wrong(key: Key, value: unknown, kind: string): never {
+    this.fail(key, `must be ${kind}, found ${ModelParse.kindOf(value)}`);
   }
 
   private _required<T>(key: Key, value: T | null, kind: string): T {

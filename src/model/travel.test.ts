@@ -222,6 +222,37 @@ describe('ModelTravel.fromDocumentSnapshot (archive form)', () => {
   });
 });
 
+describe('ModelTravel.fromArchive', () => {
+  // Equal tariffs of an archive come out as one record; each trip must still get exactly its own values.
+  const withPrice = (price: Record<string, unknown>) => ({ ...archivedTrip(), price });
+  const tariff = { base: 4, km: 2.5, time: 0.3, min: 9, day_max: 2.9 };
+
+  it('shares a tariff among trips only where it reads the same', () => {
+    const [t1, t2, t3, t4, t5] = ModelTravel.fromArchive({
+      t1: withPrice({ a: tariff, c: { ...tariff, duration: 600 } }),
+      t2: withPrice({ a: { ...tariff }, c: { ...tariff, duration: 900 } }),
+      t3: withPrice({ a: { ...tariff, km: 3 }, c: { ...tariff, day_max: 2 } }),
+      t4: withPrice({ a: { ...tariff, min: -0 }, c: { ...tariff, min: 0 } }),
+      t5: withPrice({ a: tariff, c: { ...tariff, fixed: true } }),
+    });
+    expect(t2.price.a).toBe(t1.price.a);
+    expect(t1.price.c).toBe(t1.price.a);
+    expect([t1, t2, t3, t4, t5].map((t) => t.price.chargedDuration)).toEqual([600, 900, null, null, null]);
+    expect(t1.price.a).toMatchObject({ base: 4, km: 2.5, time: 0.3, min: 9, dayMax: 2, fixed: false });
+    expect(t3.price.a).toMatchObject({ km: 3, dayMax: 2 });
+    expect(t3.price.c).toMatchObject({ km: 2.5, dayMax: 2 });
+    expect(Object.is(t4.price.a!.min, -0)).toBe(true);
+    expect(Object.is(t4.price.c!.min, 0)).toBe(true);
+    expect(t5.price.c).toMatchObject({ fixed: true, km: 2.5 });
+    expect(t5.price.a).toEqual(t1.price.a);
+    expect(t1.price.a!.fixed).toBe(false);
+  });
+
+  it('still fails on a bad tariff after an equal-looking good one', () => {
+    expect(() => ModelTravel.fromArchive({ t1: withPrice({ a: tariff }), t2: withPrice({ a: { ...tariff, km: '2.5' } }) })).toThrow(ModelParseError);
+  });
+});
+
 describe('ModelTravel values', () => {
   // Final and estimate-time values sit side by side; a swapped or misspelt key would mix them up.
   const values: [string, keyof ModelTravel, unknown][] = [

@@ -4,7 +4,7 @@ import type { ModelAddressInfo } from './address_info';
 import { ModelAddressWaypoint } from './address_waypoint';
 import { ModelDates } from './dates';
 import { ModelLatLng } from './lat_lng';
-import { ModelParse } from './parse';
+import { ModelParse, type JsonMap } from './parse';
 import { Rate } from './rate';
 import { ModelTravelCount } from './travel_count';
 import { ModelTravelDelivery } from './travel_delivery';
@@ -12,113 +12,7 @@ import { ModelTravelFound } from './travel_found';
 import { ModelTravelKeys } from './travel_keys';
 import { ModelTravelPix } from './travel_pix';
 import { ModelTravelPrice } from './travel_price';
-
-type Key = string | number;
-/** The key of each value a part of the record is read by: its name, or its slot in a gathered record. */
-type Keys<N extends string> = Readonly<Record<N, Key>>;
-
-// The top-level keys, the same in both forms; unkept ones are still checked.
-const topNames = [
-  'payment_id',
-  'pix',
-  'rating_driver',
-  'rating_user',
-  'rating_description',
-  'type',
-  'gender',
-  'token_mp',
-  'payment_method_id',
-  'cancel_payment',
-  'hide_destiny',
-  'hide_transfer',
-  'variation',
-  'variation_backup',
-  'min_distance',
-  'min_distance_backup',
-  'travel_percent',
-  'travel_percent_backup',
-  'is_price',
-  'cashback',
-  'bot',
-  'time',
-  'back',
-  'back_backup',
-  'center',
-  'center_backup',
-  'insurance',
-  'insurance_backup',
-  'od',
-  'od_backup',
-  'value_final',
-  'value_server',
-  'value',
-  'cash',
-  'fee',
-  'navigation',
-  'card_tax',
-  'period',
-  'rest',
-  'ip_mp',
-  'client_name',
-  'client_phone',
-  'radius',
-  'negative',
-  'discount',
-  'discount_backup',
-] as const;
-type TopName = (typeof topNames)[number];
-const routeNames = ['distance', 'distance_backup', 'duration', 'duration_backup', 'polyline', 'waypoints'] as const;
-type RouteName = (typeof routeNames)[number];
-const pointNames = ['info', 'lat', 'lng', 'extra_key', 'extra_value'] as const;
-type PointName = (typeof pointNames)[number];
-const deliveryNames = ['from', 'to', 'description'] as const;
-type DeliveryName = (typeof deliveryNames)[number];
-const dateNames = ['create', 'start', 'rating', 'answered', 'end', 'favorite', 'cancel', 'expired', 'report'] as const;
-
-function named<N extends string>(names: readonly N[]): Keys<N> {
-  return Object.fromEntries(names.map((name): [string, Key] => [name, name])) as Record<N, Key>;
-}
-
-function prefixed<P extends string, N extends string>(prefix: P, names: readonly N[]): `${P}${N}`[] {
-  return names.map((name) => `${prefix}${name}` as const);
-}
-
-// The archive form is flat: its keys are read in one pass over each record (`ModelParse.gather`).
-const archiveFields = ModelParse.fields([
-  ...topNames,
-  'stats',
-  'price',
-  'found',
-  ...prefixed('dates_', dateNames),
-  ...prefixed('address_', routeNames),
-  ...prefixed('address_start_', pointNames),
-  ...prefixed('address_end_', pointNames),
-  ...prefixed('delivery_', deliveryNames),
-  'driver',
-  'vehicle',
-  'discount_key',
-  'zone',
-  'cancel_key',
-  'count_notify_user',
-  'count_notify_driver',
-]);
-const archive = archiveFields.slot;
-
-function slots<N extends string>(prefix: string, names: readonly N[]): Keys<N> {
-  const all = archive as Readonly<Record<string, number>>;
-  return Object.fromEntries(names.map((name) => [name, all[`${prefix}${name}`]])) as Record<N, Key>;
-}
-
-const liveTop = named(topNames);
-const liveRoute = named(routeNames);
-const livePoint = named(pointNames);
-const liveDelivery = named(deliveryNames);
-const archiveTop = slots('', topNames);
-const archiveRoute = slots('address_', routeNames);
-const archiveStart = slots('address_start_', pointNames);
-const archiveEnd = slots('address_end_', pointNames);
-const archiveDelivery = slots('delivery_', deliveryNames);
-const archiveDates = slots('dates_', dateNames);
+import { ModelTravelTariffs } from './travel_tariffs';
 
 // One trip of the passenger, read from its live node under travels/ or from a flat archive record.
 // The app never changes a trip in place: it writes the database and parses what comes back.
@@ -195,17 +89,17 @@ export class ModelTravel {
   static fromSnapshot(key: string | null, data: unknown): ModelTravel | null {
     if (key === null || data === null || data === undefined) return null;
     const p = ModelParse.of(data, 'ModelTravel');
-    const travel = ModelTravel._parseTop(key, p, liveTop);
+    const travel = ModelTravel._parseTop(key, p);
     const dates = p.map('dates');
     if (dates !== null) travel.dates = ModelTravel._parseDates(dates);
     const price = p.map('price');
-    if (price !== null) travel.price = ModelTravel._parsePrice(price);
+    if (price !== null) ModelTravel._readPrice(travel.price, price, null);
     const address = p.map('address');
     if (address !== null) travel.address = ModelTravel._parseAddress(address);
     const delivery = p.map('delivery');
-    if (delivery !== null) ModelTravel._readDelivery(travel.delivery, delivery, liveDelivery);
+    if (delivery !== null) ModelTravel._readDelivery(travel.delivery, delivery);
     const keys = p.map('keys');
-    if (keys !== null) ModelTravel._readKeys(travel.keys, keys, 'driver', 'vehicle', 'discount', 'zone', 'cancel');
+    if (keys !== null) ModelTravel._readKeys(travel.keys, keys);
     travel.stats = ModelTravel._parseStats(p);
     const count = p.map('count');
     if (count !== null) travel.count = ModelTravel._parseCount(count);
@@ -214,90 +108,102 @@ export class ModelTravel {
     return travel;
   }
 
-  /** The archive form: one flat record of an archived trip. */
   /** The trips of an archive file: one record per key; a record that is not a map fails the whole file. */
   static fromArchive(records: Record<string, unknown>): ModelTravel[] {
     const travels: ModelTravel[] = [];
-    for (const key in records) {
-      if (!Object.hasOwn(records, key)) continue;
+    const tariffs = new ModelTravelTariffs();
+    for (const key of Object.keys(records)) {
       const record = records[key];
       if (!ModelParse.isMap(record)) throw new Error(`record ${key} is not a map`);
       // Read in place: parsing only reads, and a copy of every record costs as much as the parse.
-      const travel = ModelTravel.fromDocumentSnapshot(key, record);
-      if (travel === null) throw new Error(`record ${key} vazio`);
-      travels.push(travel);
+      travels.push(ModelTravel._fromArchived(key, record, tariffs));
     }
     return travels;
   }
 
+  /** The archive form: one flat record of an archived trip. */
   static fromDocumentSnapshot(key: string | null, data: unknown): ModelTravel | null {
     if (key === null || data === null || data === undefined) return null;
-    const p = ModelParse.gather(data, 'ModelTravel', archiveFields);
-    const travel = ModelTravel._parseTop(key, p, archiveTop);
+    return ModelTravel._fromArchived(key, data, new ModelTravelTariffs());
+  }
+
+  // Every key is read by its fixed name (`d.value`), the fast kind of read in a record of dozens of keys.
+  private static _fromArchived(key: string, data: unknown, tariffs: ModelTravelTariffs): ModelTravel {
+    const p = ModelParse.of(data, 'ModelTravel');
+    const d = p.data;
+    const travel = ModelTravel._parseTop(key, p);
     travel.stats = ModelTravel._parseStatsFirestore(p);
-    // Read into the trip's own fresh parts: an archive holds thousands of trips.
-    ModelTravel._readDatesFirestore(travel.dates, p);
-    const price = p.map(archive.price);
-    if (price !== null) travel.price = ModelTravel._parsePrice(price);
+    ModelTravel._readDatesFirestore(travel.dates, d);
+    const price = p.mapOf(d.price, 'price');
+    if (price !== null) ModelTravel._readPrice(travel.price, price, tariffs);
     ModelTravel._readAddressFirestore(travel.address, p);
-    ModelTravel._readDelivery(travel.delivery, p, archiveDelivery);
-    ModelTravel._readKeys(travel.keys, p, archive.driver, archive.vehicle, archive.discount_key, archive.zone, archive.cancel_key);
-    travel.count.messages.notifyUser = p.intOr(archive.count_notify_user, 0);
-    p.int(archive.count_notify_driver);
-    const found = p.map(archive.found);
+    const delivery = travel.delivery;
+    delivery.from = p.textOf(d.delivery_from, 'delivery_from');
+    delivery.to = p.textOf(d.delivery_to, 'delivery_to');
+    delivery.description = p.textOf(d.delivery_description, 'delivery_description');
+    const keys = travel.keys;
+    keys.driver = p.textOf(d.driver, 'driver');
+    keys.vehicle = p.textOf(d.vehicle, 'vehicle');
+    keys.discount = p.textOf(d.discount_key, 'discount_key');
+    keys.zone = p.textOf(d.zone, 'zone');
+    keys.cancel = p.textOf(d.cancel_key, 'cancel_key');
+    travel.count.messages.notifyUser = p.intOf(d.count_notify_user, 'count_notify_user') ?? 0;
+    p.intOf(d.count_notify_driver, 'count_notify_driver');
+    const found = p.mapOf(d.found, 'found');
     if (found !== null) travel.found = ModelTravel._parseFound(found);
     return travel;
   }
 
   // The top-level values, the same in both forms. Unkept keys are still checked.
-  private static _parseTop(key: string, p: ModelParse, k: Keys<TopName>): ModelTravel {
+  private static _parseTop(key: string, p: ModelParse): ModelTravel {
+    const d = p.data;
     const t = new ModelTravel(key);
-    t.paymentId = p.int(k.payment_id);
-    t.pix = ModelTravelPix.fromMap(p.raw(k.pix));
-    t.ratingDriver = p.num(k.rating_driver);
-    p.num(k.rating_user);
-    p.text(k.rating_description);
-    t.type = p.text(k.type);
-    t.gender = p.int(k.gender);
-    p.text(k.token_mp);
-    p.text(k.payment_method_id);
-    t.cancelPayment = p.bool(k.cancel_payment);
-    p.bool(k.hide_destiny);
-    p.bool(k.hide_transfer);
-    t.variation = p.num(k.variation);
-    t.variationBackup = p.num(k.variation_backup);
-    t.minDistance = p.num(k.min_distance);
-    t.minDistanceBackup = p.num(k.min_distance_backup);
-    t.travelPercent = p.num(k.travel_percent);
-    t.travelPercentBackup = p.num(k.travel_percent_backup);
-    p.bool(k.is_price);
-    t.cashback = p.bool(k.cashback);
-    t.bot = p.num(k.bot);
-    t.time = p.num(k.time);
-    t.back = p.num(k.back);
-    t.backBackup = p.num(k.back_backup);
-    t.center = p.num(k.center);
-    t.centerBackup = p.num(k.center_backup);
-    t.insurance = p.num(k.insurance);
-    t.insuranceBackup = p.num(k.insurance_backup);
-    t.od = p.num(k.od);
-    t.odBackup = p.num(k.od_backup);
-    t.valueFinal = p.num(k.value_final);
-    p.num(k.value_server);
-    t.value = p.num(k.value);
-    t.cash = p.num(k.cash);
-    p.num(k.fee);
-    p.bool(k.navigation);
-    t.cardTax = p.num(k.card_tax);
-    t.period = p.int(k.period);
-    t.rest = p.num(k.rest);
-    p.text(k.ip_mp);
-    p.text(k.client_name);
-    p.text(k.client_phone);
-    t.radius = p.num(k.radius);
-    t.negative = p.num(k.negative);
-    t.discount = p.num(k.discount);
-    t.discountBackup = p.num(k.discount_backup);
+    t.paymentId = p.intOf(d.payment_id, 'payment_id');
+    t.pix = ModelTravelPix.fromMap(d.pix ?? null);
+    t.ratingDriver = p.numOf(d.rating_driver, 'rating_driver');
+    p.numOf(d.rating_user, 'rating_user');
+    p.textOf(d.rating_description, 'rating_description');
+    t.type = p.textOf(d.type, 'type');
+    t.gender = p.intOf(d.gender, 'gender');
+    p.textOf(d.token_mp, 'token_mp');
+    p.textOf(d.payment_method_id, 'payment_method_id');
+    t.cancelPayment = p.boolOf(d.cancel_payment, 'cancel_payment');
+    p.boolOf(d.hide_destiny, 'hide_destiny');
+    p.boolOf(d.hide_transfer, 'hide_transfer');
+    t.variation = p.numOf(d.variation, 'variation');
+    t.variationBackup = p.numOf(d.variation_backup, 'variation_backup');
+    t.minDistance = p.numOf(d.min_distance, 'min_distance');
+    t.minDistanceBackup = p.numOf(d.min_distance_backup, 'min_distance_backup');
+    t.travelPercent = p.numOf(d.travel_percent, 'travel_percent');
+    t.travelPercentBackup = p.numOf(d.travel_percent_backup, 'travel_percent_backup');
+    p.boolOf(d.is_price, 'is_price');
+    t.cashback = p.boolOf(d.cashback, 'cashback');
+    t.bot = p.numOf(d.bot, 'bot');
+    t.time = p.numOf(d.time, 'time');
+    t.back = p.numOf(d.back, 'back');
+    t.backBackup = p.numOf(d.back_backup, 'back_backup');
+    t.center = p.numOf(d.center, 'center');
+    t.centerBackup = p.numOf(d.center_backup, 'center_backup');
+    t.insurance = p.numOf(d.insurance, 'insurance');
+    t.insuranceBackup = p.numOf(d.insurance_backup, 'insurance_backup');
+    t.od = p.numOf(d.od, 'od');
+    t.odBackup = p.numOf(d.od_backup, 'od_backup');
+    t.valueFinal = p.numOf(d.value_final, 'value_final');
+    p.numOf(d.value_server, 'value_server');
+    t.value = p.numOf(d.value, 'value');
+    t.cash = p.numOf(d.cash, 'cash');
+    p.numOf(d.fee, 'fee');
+    p.boolOf(d.navigation, 'navigation');
+    t.cardTax = p.numOf(d.card_tax, 'card_tax');
+    t.period = p.intOf(d.period, 'period');
+    t.rest = p.numOf(d.rest, 'rest');
+    p.textOf(d.ip_mp, 'ip_mp');
+    p.textOf(d.client_name, 'client_name');
+    p.textOf(d.client_phone, 'client_phone');
+    t.radius = p.numOf(d.radius, 'radius');
+    t.negative = p.numOf(d.negative, 'negative');
+    t.discount = p.numOf(d.discount, 'discount');
+    t.discountBackup = p.numOf(d.discount_backup, 'discount_backup');
     return t;
   }
 
@@ -315,17 +221,18 @@ export class ModelTravel {
     });
   }
 
-  private static _parsePrice(p: ModelParse): ModelTravelPrice {
-    const price = new ModelTravelPrice();
-    price.a = ModelTravel._rateOf(p, 'a');
-    ModelTravel._rateOf(p, 'b');
-    price.c = ModelTravel._rateOf(p, 'c');
-    price.chargedDuration = ModelTravel._parseChargedDuration(p.raw('c'));
-    return price;
+  // Equal tariffs of an archive come out as one record (see ModelTravelTariffs); a live trip reads its own.
+  private static _readPrice(price: ModelTravelPrice, p: ModelParse, tariffs: ModelTravelTariffs | null): void {
+    const d = p.data;
+    price.a = ModelTravel._rateOf(p, 'a', d.a, tariffs);
+    ModelTravel._rateOf(p, 'b', d.b, tariffs);
+    price.c = ModelTravel._rateOf(p, 'c', d.c, tariffs);
+    price.chargedDuration = ModelTravel._parseChargedDuration(d.c);
   }
 
-  private static _rateOf(p: ModelParse, key: string): ReturnType<typeof Rate.read> | null {
-    const map = p.map(key);
+  private static _rateOf(p: ModelParse, key: string, value: unknown, tariffs: ModelTravelTariffs | null): Rate | null {
+    if (tariffs !== null) return tariffs.read(p, key, value);
+    const map = p.mapOf(value, key);
     return map === null ? null : Rate.read(map);
   }
 
@@ -337,34 +244,45 @@ export class ModelTravel {
 
   private static _parseAddress(p: ModelParse): ModelAddress {
     const address = new ModelAddress();
-    ModelTravel._readRoute(address, p, liveRoute);
-    ModelTravel._readPoint(address.start, p.mapReq('start'), livePoint);
-    ModelTravel._readPoint(address.end, p.mapReq('end'), livePoint);
+    address.distance = p.num('distance');
+    address.distanceBackup = p.num('distance_backup');
+    address.duration = p.num('duration');
+    address.durationBackup = p.num('duration_backup');
+    address.polyline = p.text('polyline');
+    const waypoints = p.map('waypoints');
+    if (waypoints !== null) address.waypoints = ModelTravel._readWaypoints(waypoints);
+    ModelTravel._readPoint(address.start, p.mapReq('start'));
+    ModelTravel._readPoint(address.end, p.mapReq('end'));
     return address;
   }
 
+  private static _readPoint(info: ModelAddressInfo, p: ModelParse): void {
+    info.info = p.text('info');
+    info.position = new ModelLatLng(p.numReq('lat'), p.numReq('lng'));
+    info.extraKey = p.text('extra_key');
+    p.num('extra_value');
+  }
+
+  // The same route and end points under flat keys.
   private static _readAddressFirestore(address: ModelAddress, p: ModelParse): void {
-    ModelTravel._readRoute(address, p, archiveRoute);
-    ModelTravel._readPoint(address.start, p, archiveStart);
-    ModelTravel._readPoint(address.end, p, archiveEnd);
-  }
-
-  // Distances, durations, line and stops.
-  private static _readRoute(address: ModelAddress, p: ModelParse, keys: Keys<RouteName>): void {
-    address.distance = p.num(keys.distance);
-    address.distanceBackup = p.num(keys.distance_backup);
-    address.duration = p.num(keys.duration);
-    address.durationBackup = p.num(keys.duration_backup);
-    address.polyline = p.text(keys.polyline);
-    const waypoints = p.map(keys.waypoints);
+    const d = p.data;
+    address.distance = p.numOf(d.address_distance, 'address_distance');
+    address.distanceBackup = p.numOf(d.address_distance_backup, 'address_distance_backup');
+    address.duration = p.numOf(d.address_duration, 'address_duration');
+    address.durationBackup = p.numOf(d.address_duration_backup, 'address_duration_backup');
+    address.polyline = p.textOf(d.address_polyline, 'address_polyline');
+    const waypoints = p.mapOf(d.address_waypoints, 'address_waypoints');
     if (waypoints !== null) address.waypoints = ModelTravel._readWaypoints(waypoints);
-  }
-
-  private static _readPoint(info: ModelAddressInfo, p: ModelParse, keys: Keys<PointName>): void {
-    info.info = p.text(keys.info);
-    info.position = new ModelLatLng(p.numReq(keys.lat), p.numReq(keys.lng));
-    info.extraKey = p.text(keys.extra_key);
-    p.num(keys.extra_value);
+    const start = address.start;
+    start.info = p.textOf(d.address_start_info, 'address_start_info');
+    start.position = new ModelLatLng(p.numReqOf(d.address_start_lat, 'address_start_lat'), p.numReqOf(d.address_start_lng, 'address_start_lng'));
+    start.extraKey = p.textOf(d.address_start_extra_key, 'address_start_extra_key');
+    p.numOf(d.address_start_extra_value, 'address_start_extra_value');
+    const end = address.end;
+    end.info = p.textOf(d.address_end_info, 'address_end_info');
+    end.position = new ModelLatLng(p.numReqOf(d.address_end_lat, 'address_end_lat'), p.numReqOf(d.address_end_lng, 'address_end_lng'));
+    end.extraKey = p.textOf(d.address_end_extra_key, 'address_end_extra_key');
+    p.numOf(d.address_end_extra_value, 'address_end_extra_value');
   }
 
   // Stop ids are ignored; the stops come out by stop time (stops of one time keep the map's order).
@@ -380,18 +298,18 @@ export class ModelTravel {
     return stops.sort((a, b) => a.timestamp - b.timestamp);
   }
 
-  private static _readDelivery(delivery: ModelTravelDelivery, p: ModelParse, keys: Keys<DeliveryName>): void {
-    delivery.from = p.text(keys.from);
-    delivery.to = p.text(keys.to);
-    delivery.description = p.text(keys.description);
+  private static _readDelivery(delivery: ModelTravelDelivery, p: ModelParse): void {
+    delivery.from = p.text('from');
+    delivery.to = p.text('to');
+    delivery.description = p.text('description');
   }
 
-  private static _readKeys(keys: ModelTravelKeys, p: ModelParse, driver: Key, vehicle: Key, discount: Key, zone: Key, cancel: Key): void {
-    keys.driver = p.text(driver);
-    keys.vehicle = p.text(vehicle);
-    keys.discount = p.text(discount);
-    keys.zone = p.text(zone);
-    keys.cancel = p.text(cancel);
+  private static _readKeys(keys: ModelTravelKeys, p: ModelParse): void {
+    keys.driver = p.text('driver');
+    keys.vehicle = p.text('vehicle');
+    keys.discount = p.text('discount');
+    keys.zone = p.text('zone');
+    keys.cancel = p.text('cancel');
   }
 
   // The index key "uid|status" wins; anything wrong with it falls back to "stats".
@@ -410,8 +328,10 @@ export class ModelTravel {
 
   // Archived trips keep the status they had when rated only as "rating_user": a rated open trip is rated.
   private static _parseStatsFirestore(p: ModelParse): number | null {
-    if (p.has(archive.rating_user) && p.numReq(archive.stats) < ModelTravel.statusCancelled) return ModelTravel.statusRated;
-    return p.int(archive.stats);
+    const d = p.data;
+    const rated = d.rating_user !== undefined && d.rating_user !== null;
+    if (rated && p.numReqOf(d.stats, 'stats') < ModelTravel.statusCancelled) return ModelTravel.statusRated;
+    return p.intOf(d.stats, 'stats');
   }
 
   private static _parseCount(p: ModelParse): ModelTravelCount {
@@ -431,16 +351,15 @@ export class ModelTravel {
     });
   }
 
-  private static _readDatesFirestore(dates: ModelDates, p: ModelParse): void {
-    const keys = archiveDates;
-    dates.create = ModelParse.archiveTime(p.raw(keys.create));
-    dates.start = ModelParse.archiveTime(p.raw(keys.start));
-    dates.rating = ModelParse.archiveTime(p.raw(keys.rating));
-    dates.answered = ModelParse.archiveTime(p.raw(keys.answered));
-    dates.end = ModelParse.archiveTime(p.raw(keys.end));
-    dates.favorite = ModelParse.archiveTime(p.raw(keys.favorite));
-    dates.cancel = ModelParse.archiveTime(p.raw(keys.cancel));
-    dates.expired = ModelParse.archiveTime(p.raw(keys.expired));
-    dates.report = ModelParse.archiveTime(p.raw(keys.report));
+  private static _readDatesFirestore(dates: ModelDates, d: Readonly<JsonMap>): void {
+    dates.create = ModelParse.archiveTime(d.dates_create);
+    dates.start = ModelParse.archiveTime(d.dates_start);
+    dates.rating = ModelParse.archiveTime(d.dates_rating);
+    dates.answered = ModelParse.archiveTime(d.dates_answered);
+    dates.end = ModelParse.archiveTime(d.dates_end);
+    dates.favorite = ModelParse.archiveTime(d.dates_favorite);
+    dates.cancel = ModelParse.archiveTime(d.dates_cancel);
+    dates.expired = ModelParse.archiveTime(d.dates_expired);
+    dates.report = ModelParse.archiveTime(d.dates_report);
   }
 }

@@ -76,23 +76,43 @@ vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
 
 const text = JSON.stringify(trips(10_000));
 
+// A run takes a few hundred milliseconds and collects a lot of garbage: a few seconds of runs each
+// give medians and a ratio that hold from one bench run to the next.
+const runs = { time: 4000, warmupIterations: 3 };
+
 // The goal: the whole way to the records within twice the time of parsing the same text.
 describe('archive download', () => {
-  bench('10,000 archived trips: JSON.parse of the same text (the yardstick)', () => {
-    if (Object.keys(JSON.parse(text) as object).length !== 10_000) throw new Error('wrong archive');
-  });
+  bench(
+    '10,000 archived trips: JSON.parse of the same text (the yardstick)',
+    () => {
+      if (Object.keys(JSON.parse(text) as object).length !== 10_000) throw new Error('wrong archive');
+    },
+    runs,
+  );
 
-  bench('10,000 archived trips: JSON.parse of the same text to records', () => {
-    if (ModelTravel.fromArchive(JSON.parse(text) as Record<string, unknown>).length !== 10_000) throw new Error('wrong archive');
-  });
+  bench(
+    '10,000 archived trips: JSON.parse of the same text to records',
+    () => {
+      if (ModelTravel.fromArchive(JSON.parse(text) as Record<string, unknown>).length !== 10_000) throw new Error('wrong archive');
+    },
+    runs,
+  );
 
-  bench('10,000 archived trips: download to parsed JSON', async () => {
-    const archive = await StaticsUtils.decompressUrlGzip('https://files.test/archive');
-    if (Object.keys(archive).length !== 10_000) throw new Error('wrong archive');
-  });
+  bench(
+    '10,000 archived trips: download to parsed JSON',
+    async () => {
+      const archive = await StaticsUtils.decompressUrlGzip('https://files.test/archive');
+      if (Object.keys(archive).length !== 10_000) throw new Error('wrong archive');
+    },
+    runs,
+  );
 
-  bench('10,000 archived trips: download to records', async () => {
-    const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
-    if (records.length !== 10_000) throw new Error('wrong archive');
-  });
+  bench(
+    '10,000 archived trips: download to records',
+    async () => {
+      const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
+      if (records.length !== 10_000) throw new Error('wrong archive');
+    },
+    runs,
+  );
 });
