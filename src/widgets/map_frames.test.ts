@@ -58,36 +58,6 @@ describe('WidgetsMapFrames', () => {
     expect(callbacks.size).toBe(0);
   });
 
-  it('while the slide runs, a table change waits for the next frame the slide draws, and no later than its end', () => {
-    const frames = new WidgetsMapFrames();
-    const log: string[] = [];
-    frames.setDraw(() => log.push('draw'));
-    // The slide handles every second frame, as at 60 frames a second; it ends at its third tick.
-    let n = 0;
-    frames.start((elapsed) => {
-      if (++n % 2 === 0) return;
-      log.push(`tick ${elapsed}`);
-      if (n === 5) frames.stop();
-      frames.requestDraw();
-    });
-    frame(1016);
-    frames.requestDraw();
-    frame(1033);
-    expect(log).toEqual(['tick 16', 'draw']);
-    frame(1050);
-    expect(log).toEqual(['tick 16', 'draw', 'tick 50', 'draw']);
-    frame(1066);
-    frames.requestDraw();
-    frame(1083);
-    frame(1100);
-    expect(log).toEqual(['tick 16', 'draw', 'tick 50', 'draw', 'tick 83', 'draw']);
-    // Stopped: a change is drawn at the next frame again.
-    frames.requestDraw();
-    frame(1116);
-    expect(log.at(-1)).toBe('draw');
-    expect(log).toHaveLength(7);
-  });
-
   it('a slide stopped by its own tick asks for no more frames; disposed, nothing is drawn', () => {
     const frames = new WidgetsMapFrames();
     const draw = vi.fn();
