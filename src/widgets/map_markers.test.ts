@@ -49,14 +49,15 @@ const table = (...markers: MapMarker[]) => new Map(markers.map((m) => [m.id, m])
 describe('WidgetsMapMarkers', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('puts the picture’s anchor on the point, on whole device pixels, turned by the rotation', () => {
+  it('puts the picture’s anchor on the point, on whole device pixels, turned by the rotation around it', () => {
     const { markers, element } = setup();
     markers.sync([driver(-0.0101, 0.0203, 30)], new Map());
     const el = element('driver_a')!;
-    expect(el.style.transform).toBe('translate(20.5px, 10px)');
+    // The element sits on the point and turns around it, its picture with it: one transform a marker.
+    expect(el.style.transform).toBe('translate(20.5px, 10px) rotate(30deg)');
+    expect(el.style.transformOrigin).toBe('0 0');
     const picture = el.querySelector('img')!;
-    expect(picture.style.transform).toBe('rotate(30deg)');
-    expect(picture.style.transformOrigin).toBe('50% 100%');
+    expect(picture.style.transform).toBe('');
     // Vehicle pictures are square: 30 × 30 with the anchor at the bottom centre.
     expect([picture.style.width, picture.style.marginLeft, picture.style.marginTop]).toEqual(['30px', '-15px', '-30px']);
     expect(el.style.zIndex).toBe(String(UtilsMarkers.zDriver));
@@ -75,7 +76,12 @@ describe('WidgetsMapMarkers', () => {
     markers.sync([driver(0, 0.0103, 10)], table(m));
     await settle();
     expect(writes()).toBe(before + 1);
-    expect(element('driver_a')!.style.transform).toBe('translate(10.5px, 0px)');
+    expect(element('driver_a')!.style.transform).toBe('translate(10.5px, 0px) rotate(10deg)');
+    // A move and a turn together are one write.
+    markers.sync([driver(0, 0.0112, 20)], table(m));
+    await settle();
+    expect(writes()).toBe(before + 2);
+    expect(element('driver_a')!.style.transform).toBe('translate(11px, 0px) rotate(20deg)');
   });
 
   it('shows each marker’s table position as its target and follows a camera move', () => {
@@ -85,8 +91,8 @@ describe('WidgetsMapMarkers', () => {
     expect(element('driver_a')!.dataset.target).toBe('0.002,0.001');
     expect(element('travel_end')!.dataset.target).toBeUndefined();
     map.move(100, 50);
-    expect(element('driver_a')!.style.transform).toBe('translate(101px, 49px)');
-    expect(element('travel_end')!.style.transform).toBe('translate(100px, 50px)');
+    expect(element('driver_a')!.style.transform).toBe('translate(101px, 49px) rotate(0deg)');
+    expect(element('travel_end')!.style.transform).toBe('translate(100px, 50px) rotate(0deg)');
   });
 
   it('removes the markers no longer handed over, and all of them when disposed', () => {

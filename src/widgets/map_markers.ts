@@ -98,9 +98,11 @@ export class WidgetsMapMarkers {
     picture.draggable = false;
     element.append(picture);
     element.dataset.markerId = m.id;
-    // The element's top-left sits on the point; the picture is shifted so its anchor does. A layer of
-    // its own: moving it repaints nothing. The page's `box-sizing: inherit` is overridden: an inherited
-    // value makes every move of the element restyle its picture too.
+    // The element's top-left sits on the point; the picture is shifted so its anchor does, and the
+    // element's one transform moves it and turns it around that point. A layer of its own: moving or
+    // turning it repaints nothing (a turn of the picture itself repainted the layer below at every
+    // tick). The page's `box-sizing: inherit` is overridden: an inherited value makes every move of the
+    // element restyle its picture too.
     Object.assign(element.style, {
       position: 'absolute',
       left: '0px',
@@ -109,6 +111,7 @@ export class WidgetsMapMarkers {
       height: '0px',
       boxSizing: 'border-box',
       pointerEvents: 'none',
+      transformOrigin: '0 0',
       willChange: 'transform',
     });
     picture.style.boxSizing = 'border-box';
@@ -142,7 +145,6 @@ export class WidgetsMapMarkers {
       height: `${m.icon.height}px`,
       display: 'block',
       objectFit: 'contain',
-      transformOrigin: `${ax * 100}% ${ay * 100}%`,
       marginLeft: `${-ax * width}px`,
       marginTop: `${-ay * m.icon.height}px`,
     });
@@ -162,15 +164,11 @@ export class WidgetsMapMarkers {
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const x = Math.round(p.x * ratio) / ratio;
     const y = Math.round(p.y * ratio) / ratio;
-    if (x !== d.x || y !== d.y) {
-      d.x = x;
-      d.y = y;
-      d.element.style.transform = `translate(${x}px, ${y}px)`;
-    }
-    if (d.rotation !== d.turn) {
-      d.turn = d.rotation;
-      d.picture.style.transform = `rotate(${d.rotation}deg)`;
-    }
+    if (x === d.x && y === d.y && d.rotation === d.turn) return;
+    d.x = x;
+    d.y = y;
+    d.turn = d.rotation;
+    d.element.style.transform = `translate(${x}px, ${y}px) rotate(${d.rotation}deg)`;
   }
 
   /** The camera moved: every marker to its new screen point. */

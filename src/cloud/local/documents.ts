@@ -25,8 +25,11 @@ type View =
       query: DocumentQuery;
       next: (changes: DocumentChange[]) => void;
       error?: (e: unknown) => void;
-      /** Documents last delivered, by id; null before the first delivery. */
-      docs: Map<string, { json: string; doc: DocFrameDoc }> | null;
+      /**
+       * Documents last delivered, by id; null before the first delivery. Their canonical text is made
+       * only when a fresh subscription compares them (the data is the adapter's own: callers get copies).
+       */
+      docs: Map<string, DocFrameDoc> | null;
       resetting: boolean;
     };
 
@@ -80,7 +83,7 @@ export class LocalDocuments implements DocumentPort {
 
   private _deliverQuery(view: Extract<View, { kind: 'query' }>, changes: DocChangeFrame[]): void {
     const first = view.docs === null;
-    const docs = view.docs ?? new Map<string, { json: string; doc: DocFrameDoc }>();
+    const docs = view.docs ?? new Map<string, DocFrameDoc>();
     const out: DocumentChange[] = [];
     if (view.resetting) {
       // A fresh subscription lists every match: tell only the difference from what was delivered.
@@ -88,21 +91,21 @@ export class LocalDocuments implements DocumentPort {
       const seen = new Set<string>();
       for (const c of changes) {
         seen.add(c.doc.id);
-        const json = canonicalJson((c.doc.data ?? null) as Json);
         const old = docs.get(c.doc.id);
         if (!old) out.push({ type: 'added', doc: snapshot(c.doc) });
-        else if (old.json !== json) out.push({ type: 'modified', doc: snapshot(c.doc) });
-        docs.set(c.doc.id, { json, doc: c.doc });
+        else if (canonicalJson((old.data ?? null) as Json) !== canonicalJson((c.doc.data ?? null) as Json))
+          out.push({ type: 'modified', doc: snapshot(c.doc) });
+        docs.set(c.doc.id, c.doc);
       }
       for (const [id, old] of [...docs]) {
         if (seen.has(id)) continue;
         docs.delete(id);
-        out.push({ type: 'removed', doc: snapshot(old.doc) });
+        out.push({ type: 'removed', doc: snapshot(old) });
       }
     } else {
       for (const c of changes) {
         if (c.type === 'removed') docs.delete(c.doc.id);
-        else docs.set(c.doc.id, { json: canonicalJson((c.doc.data ?? null) as Json), doc: c.doc });
+        else docs.set(c.doc.id, c.doc);
         out.push({ type: c.type, doc: snapshot(c.doc) });
       }
     }

@@ -117,6 +117,35 @@ describe.each([
     c.close();
   });
 
+  it('a box query subscribed again tells only the documents that changed while the link was down', async () => {
+    const c = tb.newCloud();
+    await tb.signIn(c, nextPhone());
+    for (const id of ['same', 'moved', 'gone']) tb.core.setDoc('drivers_public', id, { online: true, lat: -23.55, l: [-23.55, -46.63], n: { a: 1, b: 2 } });
+    const box = { collection: 'drivers_public', where: [['online', '==', true]] as const };
+    const batches: string[][] = [];
+    const h = c.documents.onQuery(box, (changes) => {
+      batches.push(changes.map((ch) => `${ch.type} ${ch.doc.id}`));
+      // What a caller does to its copy changes nothing of what the adapter compares.
+      for (const ch of changes) {
+        const data = ch.doc.data() as { n?: Record<string, number> } | undefined;
+        if (data?.n) data.n.a = 99;
+      }
+    });
+    await until(() => batches.length === 1);
+    tb.core.mergeDoc('drivers_public', 'moved', { lat: -23.56 });
+    await until(() => batches.length === 2);
+    await tb.stop();
+    await tb.restart();
+    // Before the link is back (it waits at least 75 ms): the fresh listing carries these.
+    tb.core.mergeDoc('drivers_public', 'moved', { l: [-23.57, -46.63] });
+    tb.core.deleteDoc('drivers_public', 'gone');
+    tb.core.setDoc('drivers_public', 'new', { online: true });
+    await until(() => batches.length === 3);
+    expect(batches).toEqual([['added gone', 'added moved', 'added same'], ['modified moved'], ['modified moved', 'added new', 'removed gone']]);
+    h.cancel();
+    c.close();
+  });
+
   it('drops pending writes on purge and rejects their promises', async () => {
     const c = tb.newCloud();
     await tb.signIn(c, nextPhone());
