@@ -132,7 +132,8 @@ describe('useScreenState', () => {
       () => <span />,
     );
     const state = shown.state!;
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    // Not inside act(): act flushes through a later task, where the screen's start may already run.
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     // The frame's own callbacks ran; the screen's start waits for the task after the frame.
     expect(state.seen).toEqual([]);
     await waitFor(() => expect(state.seen).toEqual(['after']));
