@@ -28,13 +28,13 @@ type Over = Partial<RequestServices> & { getOpenTravel?: () => Promise<ModelTrav
 function setup(over: Over = {}) {
   const log: string[] = [];
   const streams: MonitorStream[] = [];
-  const callbacks: Array<{ center: ModelLatLng; radius: number; change: (d: ModelDriver) => void; remove: (d: ModelDriver) => void }> = [];
+  const callbacks: Array<{ center: ModelLatLng; radius: number; change: (d: ModelDriver) => void; remove: (d: ModelDriver) => void; mapShown: boolean }> = [];
   const { getOpenTravel, ...device } = over;
   const registerPush: Server['registerPush'] = (locale) => void log.push(`push ${String(locale)}`);
   const streamDrivers: Server['streamDrivers'] = (_zone, center, radius, change, _changed, remove) => {
     const s = new MonitorStream();
     streams.push(s);
-    callbacks.push({ center, radius, change, remove });
+    callbacks.push({ center, radius, change, remove, mapShown: state._initialize !== null });
     return s;
   };
   fakeServer({ getOpenTravel: getOpenTravel ?? (async () => null), registerFranchise: async () => void log.push('franchise'), registerPush, streamDrivers });
@@ -111,6 +111,13 @@ describe('RoutesRequestState start', () => {
     release(null);
     await started;
     expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
+  });
+
+  it('asks for the nearby drivers at the start position before the map is drawn, once', async () => {
+    const { state, callbacks } = setup();
+    await state._request();
+    expect(callbacks.map((c) => [c.center, c.mapShown])).toEqual([[here, false]]);
+    expect(state._initialize?.camera.target).toBe(here);
   });
 
   it('the retry after a failure registers the zone and the push token', async () => {

@@ -178,9 +178,10 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
       if (position !== null && style) {
         const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
         if (this.mounted && this._initialize === null) {
-          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
-          // The nearby drivers are asked for while the map's script starts: it will draw them at once.
+          // The nearby drivers are asked for before the map is made (a long task on a slow phone): with
+          // the zone known ahead, the query goes out first and its answer comes while the map starts.
           this.listen(camera.target);
+          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
         }
       }
       travel = await openTravel;
