@@ -232,6 +232,29 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(callbacks).toHaveLength(1);
   });
 
+  it.each([
+    ['no driver comes', false],
+    ['a driver is drawn', true],
+  ])('the trip-request panel waits while %s: for the first drivers and then an idle moment, at most a while', async (_name, drawn) => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const { state, view } = setup();
+      await state._request();
+      expect([state._travelRead, state._panelWaits]).toEqual([true, true]);
+      if (drawn) await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
+      const rebuilds = view.rebuilds();
+      vi.advanceTimersByTime(RoutesRequestState.panelWaitMs);
+      // Drawn drivers leave it to the idle moment after them; without any, the timer shows it.
+      expect([state._panelWaits, idle.length]).toEqual([drawn, drawn ? 1 : 0]);
+      idle.splice(0).forEach((run) => run());
+      expect(state._panelWaits).toBe(false);
+      expect(view.rebuilds()).toBe(rebuilds + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws drivers with a position and a category, rotation 0 without heading; removes by id', async () => {
     const { state, callbacks, map } = setup();
     state.listen(here);
