@@ -10,9 +10,11 @@
 // already slowed by the browser's throttling; the realtime channel is not). With --hosted, the hosted
 // build that `scripts/start_size.ts` makes is served alone and only the Welcome screen is timed (it
 // draws without the hosted project; signing in needs one).
+// MEASURE_TRACE=<file> records a trace of the first run's returning tab, from its navigation until
+// the first driver is drawn (the performance panel's categories), to see where that time goes.
 // Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390] [--message-latency 300] [--hosted]
 import { spawn } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
@@ -36,6 +38,18 @@ const origin = `http://127.0.0.1:${values.port}`;
 const passenger = '+5511970000009';
 // The demo zone's centre, where the seeded drivers are.
 const demo = { latitude: -23.5505, longitude: -46.6333 };
+
+const traceFile = process.env.MEASURE_TRACE;
+const traceCategories = [
+  'toplevel',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'netlog',
+  'loading',
+];
 
 const server = spawn(
   'npx',
@@ -276,10 +290,13 @@ async function main(): Promise<void> {
     const again = await returning.newPage();
     await again.addInitScript(firstFrames);
     const warmCdp = await throttle(returning, again);
+    const tracing = run === 0 && traceFile !== undefined;
+    if (tracing) await browser.startTracing(again, { categories: traceCategories });
     await again.goto(origin, { waitUntil: 'commit' });
     figures.warm.push(await firstFrame(warmCdp, 'pages'));
     figures.map.push(await firstFrame(warmCdp, 'map'));
     figures.driver.push(await firstFrame(warmCdp, 'driver'));
+    if (tracing) writeFileSync(traceFile, await browser.stopTracing());
     await again.waitForTimeout(1500);
     for (const [name, t] of Object.entries(await menuTaps(warmCdp, again))) {
       (figures[`tap ${name}: handled after`] ??= []).push(t.wait);

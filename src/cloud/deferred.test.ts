@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferredServices, type CloudServices } from './deferred';
-import type { Cancellable, DatabasePort } from './ports';
+import type { Cancellable, DatabasePort, DocumentPort, DocumentQuery } from './ports';
 
 function services(onValue: DatabasePort['onValue']): CloudServices {
   return {
@@ -29,6 +29,23 @@ describe('deferredServices', () => {
     expect(onValue.mock.calls[0]?.[0]).toBe('a');
     kept.cancel();
     expect(inner.cancel).toHaveBeenCalled();
+  });
+
+  it('starts a document listener in the calling task once loaded; before that, once the load is done', async () => {
+    const inner: Cancellable = { cancel: vi.fn() };
+    const onQuery = vi.fn(() => inner);
+    const onDoc = vi.fn(() => inner);
+    const deferred = deferredServices(async () => ({ ...services(vi.fn()), documents: { onQuery, onDoc } as unknown as DocumentPort }));
+    const query: DocumentQuery = { collection: 'drivers_public', where: [['online', '==', true]] };
+    const early = deferred.documents.onQuery(query, () => {});
+    expect(onQuery).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onQuery).toHaveBeenCalledTimes(1));
+    deferred.documents.onQuery(query, () => {});
+    deferred.documents.onDoc('drivers_public', 'a', () => {}).cancel();
+    expect([onQuery.mock.calls.length, onDoc.mock.calls.length]).toEqual([2, 1]);
+    expect(inner.cancel).toHaveBeenCalledTimes(1);
+    early.cancel();
+    expect(inner.cancel).toHaveBeenCalledTimes(2);
   });
 
   it('reports a failed load to calls and listeners, and loads again on the next use', async () => {

@@ -82,14 +82,16 @@ export function RoutesRequest(): ReactNode {
         >
           <div key={`panel${state._travelKey}`} style={{ width: '100%', pointerEvents: 'auto' }}>
             {!state._travelRead ? null : state._travel === null ? (
-              <WidgetsRequestBottom
-                stateRef={state._bottomKey}
-                firstName={firstName}
-                setExit={state.setExit}
-                setReturn={state.setReturn}
-                map={state}
-                target={init.camera.target}
-              />
+              state._panelWaits ? null : (
+                <WidgetsRequestBottom
+                  stateRef={state._bottomKey}
+                  firstName={firstName}
+                  setExit={state.setExit}
+                  setReturn={state.setReturn}
+                  map={state}
+                  target={init.camera.target}
+                />
+              )
             ) : (
               <WidgetsRequestTravel travel={state._travel} map={state} getBalance={state.getBalance} />
             )}

@@ -28,13 +28,13 @@ type Over = Partial<RequestServices> & { getOpenTravel?: () => Promise<ModelTrav
 function setup(over: Over = {}) {
   const log: string[] = [];
   const streams: MonitorStream[] = [];
-  const callbacks: Array<{ center: ModelLatLng; radius: number; change: (d: ModelDriver) => void; remove: (d: ModelDriver) => void }> = [];
+  const callbacks: Array<{ center: ModelLatLng; radius: number; change: (d: ModelDriver) => void; remove: (d: ModelDriver) => void; mapShown: boolean }> = [];
   const { getOpenTravel, ...device } = over;
   const registerPush: Server['registerPush'] = (locale) => void log.push(`push ${String(locale)}`);
   const streamDrivers: Server['streamDrivers'] = (_zone, center, radius, change, _changed, remove) => {
     const s = new MonitorStream();
     streams.push(s);
-    callbacks.push({ center, radius, change, remove });
+    callbacks.push({ center, radius, change, remove, mapShown: state._initialize !== null });
     return s;
   };
   fakeServer({ getOpenTravel: getOpenTravel ?? (async () => null), registerFranchise: async () => void log.push('franchise'), registerPush, streamDrivers });
@@ -111,6 +111,13 @@ describe('RoutesRequestState start', () => {
     release(null);
     await started;
     expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
+  });
+
+  it('asks for the nearby drivers at the start position before the map is drawn, once', async () => {
+    const { state, callbacks } = setup();
+    await state._request();
+    expect(callbacks.map((c) => [c.center, c.mapShown])).toEqual([[here, false]]);
+    expect(state._initialize?.camera.target).toBe(here);
   });
 
   it('the retry after a failure registers the zone and the push token', async () => {
@@ -223,6 +230,29 @@ describe('RoutesRequestState nearby drivers', () => {
     state.onMapCreated(here);
     expect([...map._markers.keys()]).toEqual(['driver_a']);
     expect(callbacks).toHaveLength(1);
+  });
+
+  it.each([
+    ['no driver comes', false],
+    ['a driver is drawn', true],
+  ])('the trip-request panel waits while %s: for the first drivers and then an idle moment, at most a while', async (_name, drawn) => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const { state, view } = setup();
+      await state._request();
+      expect([state._travelRead, state._panelWaits]).toEqual([true, true]);
+      if (drawn) await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
+      const rebuilds = view.rebuilds();
+      vi.advanceTimersByTime(RoutesRequestState.panelWaitMs);
+      // Drawn drivers leave it to the idle moment after them; without any, the timer shows it.
+      expect([state._panelWaits, idle.length]).toEqual([drawn, drawn ? 1 : 0]);
+      idle.splice(0).forEach((run) => run());
+      expect(state._panelWaits).toBe(false);
+      expect(view.rebuilds()).toBe(rebuilds + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws drivers with a position and a category, rotation 0 without heading; removes by id', async () => {

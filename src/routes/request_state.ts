@@ -20,6 +20,7 @@ import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import type { RequestMapController } from '../widgets/request_map';
 import type { WidgetsRequestTopState } from '../widgets/request_top_state';
+import { whenIdle } from '../statics/schedule';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { WidgetsScreen } from '../widgets/screen';
 
@@ -102,6 +103,10 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   static readonly startAccuracy = 480;
   /** The band of map always left free below the top bar: room for a box fitted with 30 px all round and a pin on its top point. */
   static readonly mapFrame = 120;
+  /** Without drivers on the map, the trip-request panel comes at the latest this long after the tab is shown, ms. */
+  static readonly panelWaitMs = 2000;
+  /** After the first drivers, the panel comes at the latest this long after them, ms. */
+  static readonly panelIdleMs = 300;
 
   readonly services: RequestServices;
   _error = false;
@@ -110,6 +115,16 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   _travel: ModelTravel | null = null;
   /** Whether the open trip has been read: the panel waits for it, the map does not. */
   _travelRead = false;
+  /**
+   * The trip-request panel also waits for the first drivers on the map, and then for a moment with
+   * nothing else to do (at most `panelWaitMs` after the tab is shown): on a slow phone its first
+   * drawing is a long task that would otherwise come before them.
+   */
+  _panelWaits = true;
+  /** Cancels the wait for an idle moment to show the panel; null while none is asked for. */
+  _panelIdle: (() => void) | null = null;
+  /** Clears the timer that shows the panel when no drivers come; null while none runs. */
+  _panelLatest: (() => void) | null = null;
   _driversStream: MonitorStream | null = null;
   _driversCenter: ModelLatLng | null = null;
   _pausedCenter: ModelLatLng | null = null;
@@ -136,6 +151,9 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     const lifecycle = this.services.lifecycle();
     lifecycle.addObserver(this);
     this.disposables.add(() => lifecycle.removeObserver(this));
+    // Each mount has its own store: what an earlier one asked for went with it.
+    this._panelIdle = null;
+    this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
   }
 
   override afterFirstFrame(): void {
@@ -178,9 +196,10 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
       if (position !== null && style) {
         const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
         if (this.mounted && this._initialize === null) {
-          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
-          // The nearby drivers are asked for while the map's script starts: it will draw them at once.
+          // The nearby drivers are asked for before the map is made (a long task on a slow phone): with
+          // the zone known ahead, the query goes out first and its answer comes while the map starts.
           this.listen(camera.target);
+          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
         }
       }
       travel = await openTravel;
@@ -320,7 +339,10 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
       const rotation = typeof heading === 'number' && Number.isFinite(heading) ? heading : 0;
       const marker = UtilsMarkers.driver(icons, position, driver.uid, driver.type, rotation);
       if (this._mapKey.current === null) this._earlyDrivers.set(marker.id, marker);
-      else this.addMarkers([marker]);
+      else {
+        this.addMarkers([marker]);
+        this._driversDrawn();
+      }
     } catch (e) {
       // One bad driver record costs only its own marker.
       console.debug('_onDriverChange:', e);
@@ -338,9 +360,30 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   onMapCreated = (center: ModelLatLng): void => {
     const early = [...this._earlyDrivers.values()];
     this._earlyDrivers.clear();
-    if (early.length > 0) this.addMarkers(early);
+    if (early.length > 0) {
+      this.addMarkers(early);
+      this._driversDrawn();
+    }
     this.listen(center);
   };
+
+  /** Drivers are on the map: the waiting panel comes once the page has a moment to spare. */
+  _driversDrawn(): void {
+    if (!this._panelWaits || this._panelIdle !== null) return;
+    // Its timer would fire in the middle of drawing them: the idle moment after them decides.
+    this._panelLatest?.();
+    this._panelLatest = null;
+    this._panelIdle = this.disposables.add(whenIdle(() => this._showPanel(), RoutesRequestState.panelIdleMs));
+  }
+
+  _showPanel(): void {
+    if (!this._panelWaits) return;
+    void this.disposables.release(this._panelIdle);
+    this._panelIdle = null;
+    this._panelLatest?.();
+    this._panelLatest = null;
+    this.setState(() => (this._panelWaits = false));
+  }
 
   async _stop(): Promise<void> {
     const stream = this._driversStream;

@@ -117,6 +117,9 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       touchPitch: false,
       attributionControl: false,
       fadeDuration: 0,
+      // The style is our own asset, validated by the unit tests; checking it again here costs the
+      // slow phone's start a long task before the first drivers can be drawn.
+      validateStyle: false,
     });
     map.touchZoomRotate.disableRotation();
     map.keyboard.disableRotation();

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModelLatLng } from '../model/lat_lng';
+import { ModelMapIcons } from '../model/map_icons';
 import { StaticsUtilsMapGeometry, type ModelLatLngBounds } from '../statics/utils/map_geometry';
 import type { SlideTicker } from '../utils/marker_slide';
+import { markers } from '../utils/app_singletons';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState, type CameraUpdate, type MapController } from './map_state';
 
@@ -167,5 +169,28 @@ describe('WidgetsMapState visible region', () => {
     answer(StaticsUtilsMapGeometry.createValidBounds(new ModelLatLng(0, 0), new ModelLatLng(1, 1)));
     await first;
     expect(state._visibleBounds!.northeast.latitude).toBe(5);
+  });
+});
+
+describe('WidgetsMapState marker factory', () => {
+  it('is built once per run, when the page is next idle after the map is created, not in the same task', async () => {
+    // The other tests' maps left a build waiting for pictures this page never loads.
+    WidgetsMapState.resetForTests();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const create = vi.spyOn(ModelMapIcons, 'create').mockResolvedValue(ModelMapIcons.vehicles());
+    try {
+      const { state, controller } = setup({ southwest: new ModelLatLng(0, 0), northeast: new ModelLatLng(1, 1) });
+      await state.onMapCreated(controller, null, () => undefined);
+      await state.onMapCreated(controller, null, () => undefined);
+      expect([create.mock.calls.length, idle.length, markers().isCompleted]).toEqual([0, 1, false]);
+      idle.shift()!();
+      expect(await markers().future).toBeInstanceOf(UtilsMarkers);
+      await state.onMapCreated(controller, null, () => undefined);
+      expect([create.mock.calls.length, idle.length]).toEqual([1, 0]);
+    } finally {
+      create.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

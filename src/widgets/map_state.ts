@@ -4,6 +4,7 @@ import { markers as markersCompleter } from '../utils/app_singletons';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelMapIcons } from '../model/map_icons';
+import { whenIdle } from '../statics/schedule';
 import { StaticsUtilsMapGeometry, type ModelLatLngBounds } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { MarkerSlide, type SlideTicker } from '../utils/marker_slide';
@@ -52,6 +53,8 @@ export class WidgetsMapState {
   static readonly cameraWaitMs = 1000;
   static readonly pointZoom = 17;
   static readonly boundsPadding = 30;
+  /** At the latest this long after the map is created, its marker pictures are built, ms. */
+  static readonly iconsLatestMs = 1000;
   /** Whether a build of the run's marker factory is under way. */
   private static _buildingMarkers = false;
 
@@ -190,12 +193,16 @@ export class WidgetsMapState {
     const completer = markersCompleter();
     if (!completer.isCompleted && !WidgetsMapState._buildingMarkers) {
       WidgetsMapState._buildingMarkers = true;
-      void ModelMapIcons.create(l10n)
-        .then((icons) => completer.complete(new UtilsMarkers(icons)))
-        .catch((e: unknown) => console.error('WidgetsMap: marker icons', e))
-        .finally(() => {
-          WidgetsMapState._buildingMarkers = false;
-        });
+      // The pins and their banners are drawn offscreen, a long task on a slow phone: put off until the
+      // map and the first drivers are drawn (drivers take their pictures without the factory).
+      whenIdle(() => {
+        void ModelMapIcons.create(l10n)
+          .then((icons) => completer.complete(new UtilsMarkers(icons)))
+          .catch((e: unknown) => console.error('WidgetsMap: marker icons', e))
+          .finally(() => {
+            WidgetsMapState._buildingMarkers = false;
+          });
+      }, WidgetsMapState.iconsLatestMs);
     }
     await this.updateVisibleRegion(controller);
     onMapCreated();
