@@ -104,7 +104,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   /** The band of map always left free below the top bar: room for a box fitted with 30 px all round and a pin on its top point. */
   static readonly mapFrame = 120;
   /** Without drivers on the map, the trip-request panel comes at the latest this long after the tab is shown, ms. */
-  static readonly panelWaitMs = 2000;
+  static readonly panelWaitMs = 1500;
   /** After the first drivers, the panel comes at the latest this long after them, ms. */
   static readonly panelIdleMs = 300;
 
