@@ -20,11 +20,17 @@ function serve(status: number, type: string): ReturnType<typeof vi.fn> {
   return fetch;
 }
 
+/** Forgets what is in memory and starts the index again, as a new start of the app does. */
+async function restart(): Promise<void> {
+  StaticsImageCache.reset();
+  await StaticsImageCache.start();
+}
+
 describe('StaticsImageCache', () => {
   const { openIndex, now, lifetimeMs } = StaticsImageCache;
   let clock = 1_000;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     StaticsImageCache.reset();
     StaticsImageCache.openIndex = () => StaticsImageIndex.open({ persistent: false });
@@ -33,6 +39,7 @@ describe('StaticsImageCache', () => {
     StaticsImageCache.now = () => clock;
     StaticsImageCache.lifetimeMs = 100;
     clock = 1_000;
+    await StaticsImageCache.start();
   });
   afterEach(() => {
     StaticsImageCache.reset();
@@ -47,12 +54,12 @@ describe('StaticsImageCache', () => {
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
     expect(stored.has('https://cdn.test/a.png')).toBe(true);
 
-    StaticsImageCache.reset();
+    await restart();
     clock = 1_050;
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
     expect(fetch).toHaveBeenCalledTimes(1);
 
-    StaticsImageCache.reset();
+    await restart();
     clock = 1_200;
     await StaticsImageCache.load('https://cdn.test/a.png');
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -71,12 +78,35 @@ describe('StaticsImageCache', () => {
   it('answers the plain address without Cache Storage or when the download fails', async () => {
     vi.stubGlobal('caches', undefined);
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
-    StaticsImageCache.reset();
+    await restart();
     cacheStorage();
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('offline'))),
     );
     expect(await StaticsImageCache.load('https://cdn.test/b.png')).toBe('https://cdn.test/b.png');
+  });
+
+  it('before the index has started, draws a picture from its address at once, starts the index when idle and then keeps the picture', async () => {
+    StaticsImageCache.reset();
+    const stored = cacheStorage();
+    const fetch = serve(200, 'image/png');
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const open = vi.spyOn(StaticsImageCache, 'openIndex');
+    expect(StaticsImageCache.address('https://cdn.test/a.png')).toBeNull();
+    expect(await StaticsImageCache.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
+    expect(StaticsImageCache.address('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
+    await StaticsImageCache.load('https://cdn.test/b.png');
+    expect([open.mock.calls.length, fetch.mock.calls.length, idle.length]).toEqual([0, 0, 1]);
+
+    idle[0]!();
+    await vi.waitFor(() => expect([...stored.keys()].sort()).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']));
+    expect(open).toHaveBeenCalledTimes(1);
+    // The next start draws it from the stored bytes.
+    await restart();
+    expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
