@@ -87,26 +87,36 @@ describe('StaticsImageCache', () => {
     expect(await StaticsImageCache.load('https://cdn.test/b.png')).toBe('https://cdn.test/b.png');
   });
 
-  it('before the index has started, draws a picture from its address at once, starts the index when idle and then keeps the picture', async () => {
+  it('draws a picture the page holds already (a data: address) as it is, without opening the index', async () => {
+    StaticsImageCache.reset();
+    cacheStorage();
+    const fetch = serve(200, 'image/png');
+    const open = vi.spyOn(StaticsImageCache, 'openIndex');
+    const photo = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=';
+    expect(await StaticsImageCache.load(photo)).toBe(photo);
+    expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('draws a picture asked for while the index opens from its address at once, and keeps it once the index has opened', async () => {
     StaticsImageCache.reset();
     const stored = cacheStorage();
     const fetch = serve(200, 'image/png');
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const open = vi.spyOn(StaticsImageCache, 'openIndex');
+    let opened: (index: StaticsImageIndex) => void = () => undefined;
+    const index = StaticsImageCache.openIndex();
+    StaticsImageCache.openIndex = () => new Promise((resolve) => (opened = resolve));
     expect(StaticsImageCache.address('https://cdn.test/a.png')).toBeNull();
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
     expect(StaticsImageCache.address('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
     await StaticsImageCache.load('https://cdn.test/b.png');
-    expect([open.mock.calls.length, fetch.mock.calls.length, idle.length]).toEqual([0, 0, 1]);
+    expect(fetch).not.toHaveBeenCalled();
 
-    idle[0]!();
+    opened((await index) as StaticsImageIndex);
     await vi.waitFor(() => expect([...stored.keys()].sort()).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']));
-    expect(open).toHaveBeenCalledTimes(1);
-    // The next start draws it from the stored bytes.
+    // Asked for again, and on the next start, it comes from the stored bytes.
+    expect(await StaticsImageCache.load('https://cdn.test/c.png')).toMatch(/^blob:/);
+    StaticsImageCache.openIndex = () => index;
     await restart();
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,25 +1,24 @@
-import { whenIdle } from './schedule';
-import { StaticsImageIndex } from './image_index';
+import { type ImageIndexStore } from './image_index';
+import { StaticsImageIndexClient } from './image_index_client';
 
 // Downloaded pictures on the device: bytes in Cache Storage, the index in SQLite. Whatever part of
 // it is missing (no Cache Storage, an index that cannot open, a download the browser refuses to
 // read), the picture is loaded the plain way, straight from its address.
-// Starting the index's engine takes a slow phone half a second of script: it starts when the
-// browser is idle, never on the way to a picture; a picture asked for before it has started is drawn
-// from its own address (the browser's HTTP cache) and taken into the cache once it has.
+// The index runs in a worker and takes a while to start: a picture asked for before then is drawn
+// from its own address (the browser's HTTP cache) at once, and taken into the cache once it has.
 export class StaticsImageCache {
   static readonly cacheName = 'zelvora-images';
   /** How long a stored picture is shown without a new download. */
   static lifetimeMs = 7 * 24 * 3_600_000;
   static now: () => number = () => Date.now();
   /** Replaceable for tests. */
-  static openIndex: () => Promise<StaticsImageIndex> = () => StaticsImageIndex.open();
+  static openIndex: () => Promise<ImageIndexStore> = () => StaticsImageIndexClient.open();
 
-  private static _index: Promise<StaticsImageIndex | null> | null = null;
-  private static _started = false;
-  private static _cancelStart: (() => void) | null = null;
+  private static _index: Promise<ImageIndexStore | null> | null = null;
+  /** Whether the index has opened (or failed to): pictures come through it from then on. */
+  private static _indexSettled = false;
   private static readonly _loaded = new Map<string, Promise<string>>();
-  /** Pictures drawn from their address before the index started. */
+  /** Pictures drawn from their address before the index opened. */
   private static _drawnMeanwhile: string[] = [];
   /** What each picture is drawn from, once known: a view drawn again shows it at once. */
   private static readonly _addresses = new Map<string, string>();
@@ -28,15 +27,17 @@ export class StaticsImageCache {
   static load(url: string): Promise<string> {
     let loaded = StaticsImageCache._loaded.get(url);
     if (!loaded) {
-      if (StaticsImageCache._started) {
+      if (StaticsImageCache._indexSettled) {
         loaded = StaticsImageCache._load(url).catch((e) => {
           console.debug('cachedImage:', url, e);
           return url;
         });
       } else {
         loaded = Promise.resolve(url);
-        StaticsImageCache._drawnMeanwhile.push(url);
-        StaticsImageCache.startWhenIdle();
+        if (StaticsImageCache._keepable(url)) {
+          StaticsImageCache._drawnMeanwhile.push(url);
+          void StaticsImageCache._openIndex();
+        }
       }
       void loaded.then((address) => StaticsImageCache._addresses.set(url, address));
       StaticsImageCache._loaded.set(url, loaded);
@@ -49,22 +50,9 @@ export class StaticsImageCache {
     return StaticsImageCache._addresses.get(url) ?? null;
   }
 
-  /** Starts the index; pictures asked for from then on come through it. */
-  static start(): Promise<StaticsImageIndex | null> {
-    StaticsImageCache._cancelStart?.();
-    StaticsImageCache._cancelStart = null;
-    StaticsImageCache._started = true;
-    const index = StaticsImageCache._openIndex();
-    const meanwhile = StaticsImageCache._drawnMeanwhile;
-    StaticsImageCache._drawnMeanwhile = [];
-    if (meanwhile.length > 0) void index.then(() => Promise.all(meanwhile.map((url) => StaticsImageCache._keep(url))));
-    return index;
-  }
-
-  /** Starts the index once the browser has nothing else to do. */
-  static startWhenIdle(): void {
-    if (StaticsImageCache._started || StaticsImageCache._cancelStart) return;
-    StaticsImageCache._cancelStart = whenIdle(() => void StaticsImageCache.start());
+  /** Opens the index; pictures asked for once it has opened come through it. */
+  static start(): Promise<ImageIndexStore | null> {
+    return StaticsImageCache._openIndex();
   }
 
   /** Forgets everything in memory (tests, sign-out). */
@@ -75,9 +63,7 @@ export class StaticsImageCache {
     StaticsImageCache._loaded.clear();
     StaticsImageCache._addresses.clear();
     StaticsImageCache._drawnMeanwhile = [];
-    StaticsImageCache._cancelStart?.();
-    StaticsImageCache._cancelStart = null;
-    StaticsImageCache._started = false;
+    StaticsImageCache._indexSettled = false;
     StaticsImageCache._index = null;
   }
 
@@ -93,12 +79,12 @@ export class StaticsImageCache {
 
   /** The picture's stored bytes, downloaded and stored when missing or run out; null when it cannot be kept. */
   private static async _stored(url: string): Promise<Response | null> {
-    if (typeof caches === 'undefined') return null;
+    if (!StaticsImageCache._keepable(url)) return null;
     const index = await StaticsImageCache._openIndex();
     if (!index) return null;
     const cache = await caches.open(StaticsImageCache.cacheName);
     const now = StaticsImageCache.now();
-    const entry = index.get(url);
+    const entry = await index.get(url);
     if (entry && entry.validUntil > now) {
       const stored = await cache.match(url);
       if (stored) return stored;
@@ -106,12 +92,18 @@ export class StaticsImageCache {
     const response = await fetch(url);
     if (response.status !== 200 || !/^image\//i.test(response.headers.get('content-type') ?? '')) return null;
     await cache.put(url, response.clone());
-    index.put(url, { storedAt: now, validUntil: now + StaticsImageCache.lifetimeMs });
+    await index.put(url, { storedAt: now, validUntil: now + StaticsImageCache.lifetimeMs });
     return response;
   }
 
-  private static _openIndex(): Promise<StaticsImageIndex | null> {
-    StaticsImageCache._index ??= StaticsImageCache.openIndex()
+  /** A picture in the page already (data:, blob:) needs no cache; without Cache Storage there is none. */
+  private static _keepable(url: string): boolean {
+    return typeof caches !== 'undefined' && !/^(data|blob):/i.test(url);
+  }
+
+  private static _openIndex(): Promise<ImageIndexStore | null> {
+    if (StaticsImageCache._index) return StaticsImageCache._index;
+    const opening = StaticsImageCache.openIndex()
       .then(async (index) => {
         await StaticsImageCache._prune(index);
         return index;
@@ -120,11 +112,19 @@ export class StaticsImageCache {
         console.debug('cachedImage: index unavailable', e);
         return null;
       });
-    return StaticsImageCache._index;
+    StaticsImageCache._index = opening;
+    void opening.then(() => {
+      if (StaticsImageCache._index !== opening) return;
+      StaticsImageCache._indexSettled = true;
+      const meanwhile = StaticsImageCache._drawnMeanwhile;
+      StaticsImageCache._drawnMeanwhile = [];
+      return Promise.all(meanwhile.map((url) => StaticsImageCache._keep(url)));
+    });
+    return opening;
   }
 
-  private static async _prune(index: StaticsImageIndex): Promise<void> {
-    const expired = index.prune(StaticsImageCache.now());
+  private static async _prune(index: ImageIndexStore): Promise<void> {
+    const expired = await index.prune(StaticsImageCache.now());
     if (expired.length === 0) return;
     const cache = await caches.open(StaticsImageCache.cacheName);
     await Promise.all(expired.map((url) => cache.delete(url)));

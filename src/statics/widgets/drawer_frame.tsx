@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextFrame } from '../schedule';
 
 /** The slide's timing, in and out (ms). */
@@ -18,6 +18,10 @@ export function StaticsWidgetsDrawerFrame(props: { open: boolean; onClose: () =>
   const sheet = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   const close = useRef(onClose);
+  // Drawn once out of view when it is made: its pictures and texts are then painted before the first
+  // opening, which only moves it.
+  const [warming, setWarming] = useState(!open);
+  useEffect(() => (warming ? afterNextFrame(() => setWarming(false)) : undefined), [warming]);
   useLayoutEffect(() => {
     close.current = onClose;
   }, [onClose]);
@@ -66,9 +70,10 @@ export function StaticsWidgetsDrawerFrame(props: { open: boolean; onClose: () =>
     position: 'fixed',
     inset: 0,
     zIndex: 1200,
-    visibility: open ? 'visible' : 'hidden',
+    visibility: open || warming ? 'visible' : 'hidden',
+    pointerEvents: open ? undefined : 'none',
     // Closing, it stays visible until it has slid out.
-    transition: open ? 'visibility 0s' : `visibility 0s linear ${exitMs}ms`,
+    transition: open || warming ? 'visibility 0s' : `visibility 0s linear ${exitMs}ms`,
   };
   const ease = open ? `${enterMs}ms cubic-bezier(0, 0, 0.2, 1)` : `${exitMs}ms cubic-bezier(0.4, 0, 0.6, 1)`;
   return (
