@@ -20,17 +20,11 @@ function serve(status: number, type: string): ReturnType<typeof vi.fn> {
   return fetch;
 }
 
-/** Forgets what is in memory and starts the index again, as a new start of the app does. */
-async function restart(): Promise<void> {
-  StaticsImageCache.reset();
-  await StaticsImageCache.start();
-}
-
 describe('StaticsImageCache', () => {
   const { openIndex, now, lifetimeMs } = StaticsImageCache;
   let clock = 1_000;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     StaticsImageCache.reset();
     StaticsImageCache.openIndex = () => StaticsImageIndex.open({ persistent: false });
@@ -39,7 +33,6 @@ describe('StaticsImageCache', () => {
     StaticsImageCache.now = () => clock;
     StaticsImageCache.lifetimeMs = 100;
     clock = 1_000;
-    await StaticsImageCache.start();
   });
   afterEach(() => {
     StaticsImageCache.reset();
@@ -54,12 +47,12 @@ describe('StaticsImageCache', () => {
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
     expect(stored.has('https://cdn.test/a.png')).toBe(true);
 
-    await restart();
+    StaticsImageCache.reset();
     clock = 1_050;
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
     expect(fetch).toHaveBeenCalledTimes(1);
 
-    await restart();
+    StaticsImageCache.reset();
     clock = 1_200;
     await StaticsImageCache.load('https://cdn.test/a.png');
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -78,7 +71,7 @@ describe('StaticsImageCache', () => {
   it('answers the plain address without Cache Storage or when the download fails', async () => {
     vi.stubGlobal('caches', undefined);
     expect(await StaticsImageCache.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
-    await restart();
+    StaticsImageCache.reset();
     cacheStorage();
     vi.stubGlobal(
       'fetch',
@@ -95,28 +88,5 @@ describe('StaticsImageCache', () => {
     const photo = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=';
     expect(await StaticsImageCache.load(photo)).toBe(photo);
     expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([0, 0]);
-  });
-
-  it('draws a picture asked for while the index opens from its address at once, and keeps it once the index has opened', async () => {
-    StaticsImageCache.reset();
-    const stored = cacheStorage();
-    const fetch = serve(200, 'image/png');
-    let opened: (index: StaticsImageIndex) => void = () => undefined;
-    const index = StaticsImageCache.openIndex();
-    StaticsImageCache.openIndex = () => new Promise((resolve) => (opened = resolve));
-    expect(StaticsImageCache.address('https://cdn.test/a.png')).toBeNull();
-    expect(await StaticsImageCache.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
-    expect(StaticsImageCache.address('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
-    await StaticsImageCache.load('https://cdn.test/b.png');
-    expect(fetch).not.toHaveBeenCalled();
-
-    opened((await index) as StaticsImageIndex);
-    await vi.waitFor(() => expect([...stored.keys()].sort()).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']));
-    // Asked for again, and on the next start, it comes from the stored bytes.
-    expect(await StaticsImageCache.load('https://cdn.test/c.png')).toMatch(/^blob:/);
-    StaticsImageCache.openIndex = () => index;
-    await restart();
-    expect(await StaticsImageCache.load('https://cdn.test/a.png')).toMatch(/^blob:/);
-    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -4,8 +4,8 @@ import { StaticsImageIndexClient } from './image_index_client';
 // Downloaded pictures on the device: bytes in Cache Storage, the index in SQLite. Whatever part of
 // it is missing (no Cache Storage, an index that cannot open, a download the browser refuses to
 // read), the picture is loaded the plain way, straight from its address.
-// The index runs in a worker and takes a while to start: a picture asked for before then is drawn
-// from its own address (the browser's HTTP cache) at once, and taken into the cache once it has.
+// The index runs in a worker: starting SQLite there holds up no tap. A picture the page holds
+// already (a data: address) is drawn as it is and never starts it.
 export class StaticsImageCache {
   static readonly cacheName = 'zelvora-images';
   /** How long a stored picture is shown without a new download. */
@@ -15,11 +15,7 @@ export class StaticsImageCache {
   static openIndex: () => Promise<ImageIndexStore> = () => StaticsImageIndexClient.open();
 
   private static _index: Promise<ImageIndexStore | null> | null = null;
-  /** Whether the index has opened (or failed to): pictures come through it from then on. */
-  private static _indexSettled = false;
   private static readonly _loaded = new Map<string, Promise<string>>();
-  /** Pictures drawn from their address before the index opened. */
-  private static _drawnMeanwhile: string[] = [];
   /** What each picture is drawn from, once known: a view drawn again shows it at once. */
   private static readonly _addresses = new Map<string, string>();
 
@@ -27,18 +23,10 @@ export class StaticsImageCache {
   static load(url: string): Promise<string> {
     let loaded = StaticsImageCache._loaded.get(url);
     if (!loaded) {
-      if (StaticsImageCache._indexSettled) {
-        loaded = StaticsImageCache._load(url).catch((e) => {
-          console.debug('cachedImage:', url, e);
-          return url;
-        });
-      } else {
-        loaded = Promise.resolve(url);
-        if (StaticsImageCache._keepable(url)) {
-          StaticsImageCache._drawnMeanwhile.push(url);
-          void StaticsImageCache._openIndex();
-        }
-      }
+      loaded = StaticsImageCache._load(url).catch((e) => {
+        console.debug('cachedImage:', url, e);
+        return url;
+      });
       void loaded.then((address) => StaticsImageCache._addresses.set(url, address));
       StaticsImageCache._loaded.set(url, loaded);
     }
@@ -50,11 +38,6 @@ export class StaticsImageCache {
     return StaticsImageCache._addresses.get(url) ?? null;
   }
 
-  /** Opens the index; pictures asked for once it has opened come through it. */
-  static start(): Promise<ImageIndexStore | null> {
-    return StaticsImageCache._openIndex();
-  }
-
   /** Forgets everything in memory (tests, sign-out). */
   static reset(): void {
     for (const loaded of StaticsImageCache._loaded.values()) {
@@ -62,19 +45,12 @@ export class StaticsImageCache {
     }
     StaticsImageCache._loaded.clear();
     StaticsImageCache._addresses.clear();
-    StaticsImageCache._drawnMeanwhile = [];
-    StaticsImageCache._indexSettled = false;
     StaticsImageCache._index = null;
   }
 
   private static async _load(url: string): Promise<string> {
     const stored = await StaticsImageCache._stored(url);
     return stored ? URL.createObjectURL(await stored.blob()) : url;
-  }
-
-  /** Takes a picture drawn from its address into the cache, for the next start. */
-  private static async _keep(url: string): Promise<void> {
-    await StaticsImageCache._stored(url).catch((e: unknown) => console.debug('cachedImage:', url, e));
   }
 
   /** The picture's stored bytes, downloaded and stored when missing or run out; null when it cannot be kept. */
@@ -102,8 +78,7 @@ export class StaticsImageCache {
   }
 
   private static _openIndex(): Promise<ImageIndexStore | null> {
-    if (StaticsImageCache._index) return StaticsImageCache._index;
-    const opening = StaticsImageCache.openIndex()
+    StaticsImageCache._index ??= StaticsImageCache.openIndex()
       .then(async (index) => {
         await StaticsImageCache._prune(index);
         return index;
@@ -112,15 +87,7 @@ export class StaticsImageCache {
         console.debug('cachedImage: index unavailable', e);
         return null;
       });
-    StaticsImageCache._index = opening;
-    void opening.then(() => {
-      if (StaticsImageCache._index !== opening) return;
-      StaticsImageCache._indexSettled = true;
-      const meanwhile = StaticsImageCache._drawnMeanwhile;
-      StaticsImageCache._drawnMeanwhile = [];
-      return Promise.all(meanwhile.map((url) => StaticsImageCache._keep(url)));
-    });
-    return opening;
+    return StaticsImageCache._index;
   }
 
   private static async _prune(index: ImageIndexStore): Promise<void> {
