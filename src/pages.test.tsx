@@ -52,7 +52,7 @@ function mount() {
 /** Whether the side menu is shown: the page frame keeps it, hidden, while it is closed. */
 function menuShown(): boolean {
   const menu = screen.queryByTestId('drawer');
-  return menu !== null && menu.closest('.MuiModal-hidden') === null;
+  return menu?.closest('[data-kit="drawer"]')?.getAttribute('data-open') === 'true';
 }
 
 async function openMenu(): Promise<void> {
@@ -201,6 +201,30 @@ describe('side menu', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByTestId('drawer-entry-8').querySelector('[role="button"]')!);
     await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.anything(), en.browserrequired));
     await waitFor(() => expect(menuShown()).toBe(false));
+  });
+
+  it('holds the focus while open; Escape and a tap beside it close it, and the focus goes back to the menu button', async () => {
+    server();
+    mount();
+    await findScreen(0);
+    const button = (await screen.findByTestId('open-drawer')).closest('button')!;
+    const sheet = (): HTMLElement => screen.getByRole('dialog', { name: en.menu });
+    for (const close of [() => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }), () => fireEvent.click(sheet().previousElementSibling!)]) {
+      button.focus();
+      await openMenu();
+      await waitFor(() => expect(document.activeElement).toBe(sheet()));
+      // Tab from the last control comes round to the first; focus put outside is taken back.
+      const stops = [...sheet().querySelectorAll<HTMLElement>('[tabindex="0"], button')];
+      stops.at(-1)!.focus();
+      fireEvent.keyDown(stops.at(-1)!, { key: 'Tab' });
+      expect(document.activeElement).toBe(stops[0]);
+      button.focus();
+      expect(document.activeElement).toBe(sheet());
+      act(close);
+      await waitFor(() => expect(menuShown()).toBe(false));
+      expect(document.activeElement).toBe(button);
+      expect(sheet).toThrow();
+    }
   });
 
   it('become a driver logs its event and opens the store page', async () => {

@@ -21,6 +21,7 @@ export function tabFrame(o: {
     actions: o.actions,
     bottom: o.bottom,
     leadingName: (l) => l.menu,
+    leadingTouchRipple: false,
   });
   return (
     <WidgetsDrawerScaffold.Provider value={o.scaffoldKey}>

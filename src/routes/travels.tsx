@@ -86,7 +86,7 @@ export function RoutesTravels(): ReactNode {
           StaticsWidgets.text20Chillax(state.text((l) => l.mytravels)),
           WidgetsDrawer.menuIcon(StaticsIcons.drawer({ color: StaticsTheme.menuIconGrey })),
           () => state.scaffoldKey.current?.openDrawer(),
-          { leadingName: (l) => l.menu },
+          { leadingName: (l) => l.menu, leadingTouchRipple: false },
         ),
       })}
     </WidgetsDrawerScaffold.Provider>

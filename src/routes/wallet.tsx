@@ -144,6 +144,7 @@ export function RoutesWallet(): ReactNode {
             () => scaffoldKey.current?.openDrawer(),
             {
               leadingName: (l) => l.menu,
+              leadingTouchRipple: false,
             },
           ),
           floatingActionButton: buttons,

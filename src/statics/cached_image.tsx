@@ -13,13 +13,14 @@ export interface StaticsCachedImageProps {
 
 /** A network picture through the picture cache: the kit's loader while it loads, the error icon when it fails. */
 export function StaticsCachedImage({ url, fit, size, width }: StaticsCachedImageProps) {
-  const [state, setState] = useState<{ url: string; src: string | null; failed: boolean }>({ url, src: null, failed: false });
-  const current = state.url === url ? state : { url, src: null, failed: false };
+  // A picture shown before is drawn at once, with no loader in between.
+  const [state, setState] = useState<{ url: string; src: string | null; failed: boolean }>(() => ({ url, src: StaticsImageCache.address(url), failed: false }));
+  const current = state.url === url ? state : { url, src: StaticsImageCache.address(url), failed: false };
 
   useEffect(() => {
     let live = true;
     void StaticsImageCache.load(url).then((src) => {
-      if (live) setState({ url, src, failed: false });
+      if (live) setState((shown) => (shown.url === url && shown.src === src ? shown : { url, src, failed: false }));
     });
     return () => {
       live = false;

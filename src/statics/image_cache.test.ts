@@ -79,4 +79,14 @@ describe('StaticsImageCache', () => {
     );
     expect(await StaticsImageCache.load('https://cdn.test/b.png')).toBe('https://cdn.test/b.png');
   });
+
+  it('draws a picture the page holds already (a data: address) as it is, without opening the index', async () => {
+    StaticsImageCache.reset();
+    cacheStorage();
+    const fetch = serve(200, 'image/png');
+    const open = vi.spyOn(StaticsImageCache, 'openIndex');
+    const photo = 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=';
+    expect(await StaticsImageCache.load(photo)).toBe(photo);
+    expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([0, 0]);
+  });
 });

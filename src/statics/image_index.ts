@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** One picture of the cache: when it was stored and until when it may be shown without a new download. */
 export interface ImageIndexEntry {
@@ -6,9 +6,17 @@ export interface ImageIndexEntry {
   readonly validUntil: number;
 }
 
+/** The index as the picture cache uses it: here in the same thread, or in a worker. */
+export interface ImageIndexStore {
+  get(url: string): ImageIndexEntry | null | Promise<ImageIndexEntry | null>;
+  put(url: string, entry: ImageIndexEntry): void | Promise<void>;
+  prune(now: number): string[] | Promise<string[]>;
+}
+
 // Which pictures the cache holds and until when, in SQLite. The engine is loaded on first use only,
-// so it never delays start-up; in a page it lives in local storage, elsewhere in memory.
-export class StaticsImageIndex {
+// so it never delays start-up; in a page it lives in local storage, in a worker in the origin's
+// private file system (held by one tab at a time: another one keeps its index in memory).
+export class StaticsImageIndex implements ImageIndexStore {
   private constructor(private readonly _db: Database) {
     _db.exec('CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY, stored_at INTEGER NOT NULL, valid_until INTEGER NOT NULL)');
   }
@@ -17,9 +25,20 @@ export class StaticsImageIndex {
   static async open(options: { persistent?: boolean } = {}): Promise<StaticsImageIndex> {
     const { default: init } = await import('@sqlite.org/sqlite-wasm');
     const sqlite3 = await init();
-    const persistent = (options.persistent ?? true) && typeof sqlite3.oo1.JsStorageDb === 'function';
-    const db = persistent ? new sqlite3.oo1.JsStorageDb('local') : new sqlite3.oo1.DB(':memory:');
-    return new StaticsImageIndex(db);
+    return new StaticsImageIndex(await StaticsImageIndex._database(sqlite3, options.persistent ?? true));
+  }
+
+  private static async _database(sqlite3: Sqlite3Static, persistent: boolean): Promise<Database> {
+    if (persistent && typeof localStorage !== 'undefined' && typeof sqlite3.oo1.JsStorageDb === 'function') return new sqlite3.oo1.JsStorageDb('local');
+    if (persistent && typeof sqlite3.installOpfsSAHPoolVfs === 'function') {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zelvora-images' });
+        return new pool.OpfsSAHPoolDb('/images.sqlite3');
+      } catch (e) {
+        console.debug('image index: in memory', e);
+      }
+    }
+    return new sqlite3.oo1.DB(':memory:');
   }
 
   get(url: string): ImageIndexEntry | null {

@@ -22,8 +22,12 @@ export interface WidgetsRequestTopProps {
   stateRef?: RefObject<WidgetsRequestTopState | null>;
 }
 
-function tapTarget(testId: string, name: ControlName, onTap: () => void, child: ReactNode): ReactNode {
-  return StaticsWidgets.iconButton(name, child, onTap, { testId, style: { padding: '10px', alignItems: 'center', borderRadius: '15px' } });
+function tapTarget(testId: string, name: ControlName, onTap: () => void, child: ReactNode, o: { touchRipple?: boolean } = {}): ReactNode {
+  return StaticsWidgets.iconButton(name, child, onTap, {
+    testId,
+    style: { padding: '10px', alignItems: 'center', borderRadius: '15px' },
+    touchRipple: o.touchRipple,
+  });
 }
 
 /** The Request tab's top bar, drawn over the map. */
@@ -62,6 +66,7 @@ export function WidgetsRequestTop(props: WidgetsRequestTopProps): ReactNode {
         (l) => l.menu,
         () => props.scaffoldKey?.current?.openDrawer(),
         WidgetsDrawer.menuIcon(StaticsIcons.drawer()),
+        { touchRipple: false },
       );
   const bell = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>

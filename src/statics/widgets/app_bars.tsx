@@ -15,13 +15,23 @@ export class StaticsWidgetsAppBars {
     title: ReactNode,
     leadingIcon: ReactNode | null,
     onLeadingTap: (() => void) | null,
-    o: { actions?: readonly ReactNode[] | null; backgroundColor?: string; bottom?: ReactNode; toolbarHeight?: number; leadingName?: ControlName } = {},
+    o: {
+      actions?: readonly ReactNode[] | null;
+      backgroundColor?: string;
+      bottom?: ReactNode;
+      toolbarHeight?: number;
+      leadingName?: ControlName;
+      leadingTouchRipple?: boolean;
+    } = {},
   ): ReactNode {
     return (
       <AppBar position="static" elevation={0} sx={{ backgroundColor: o.backgroundColor ?? StaticsTheme.panelGrey, color: '#000000', backgroundImage: 'none' }}>
         <Toolbar disableGutters sx={{ minHeight: `${o.toolbarHeight ?? 80}px !important`, height: o.toolbarHeight ?? 80, px: '10px', gap: '10px' }}>
           {leadingIcon != null ? (
-            StaticsWidgetsButtons.iconButton(o.leadingName ?? ((l) => l.back), leadingIcon, onLeadingTap, { style: { padding: '10px', borderRadius: '15px' } })
+            StaticsWidgetsButtons.iconButton(o.leadingName ?? ((l) => l.back), leadingIcon, onLeadingTap, {
+              style: { padding: '10px', borderRadius: '15px' },
+              touchRipple: o.leadingTouchRipple,
+            })
           ) : (
             <div style={{ width: 45, flexShrink: 0 }} />
           )}

@@ -11,7 +11,14 @@ import { StaticsWidgetsPlainButtons } from './plain_buttons';
 /** A name from the texts of the locale shown. */
 export type ControlName = string | ((l: AppLocalizations) => string);
 
-function IconButton(props: { name: ControlName; icon: ReactNode; onTap: (() => void) | null | undefined; testId?: string; style?: CSSProperties }): ReactNode {
+function IconButton(props: {
+  name: ControlName;
+  icon: ReactNode;
+  onTap: (() => void) | null | undefined;
+  testId?: string;
+  style?: CSSProperties;
+  touchRipple?: boolean;
+}): ReactNode {
   const l10n = AppLocalizations.of();
   const name = typeof props.name === 'string' ? props.name : l10n ? props.name(l10n) : '';
   return (
@@ -20,6 +27,7 @@ function IconButton(props: { name: ControlName; icon: ReactNode; onTap: (() => v
       aria-label={name}
       data-testid={props.testId}
       onClick={props.onTap ?? undefined}
+      disableTouchRipple={props.touchRipple === false}
       sx={{ display: 'flex', padding: 0, borderRadius: '50%', color: 'inherit', cursor: 'pointer', flexShrink: 0, ...props.style }}
     >
       {props.icon}
@@ -30,9 +38,18 @@ function IconButton(props: { name: ControlName; icon: ReactNode; onTap: (() => v
 export class StaticsWidgetsButtons {
   // ---- buttons
 
-  /** A control shown as a picture alone, named for assistive technology in the language shown. */
-  static iconButton(name: ControlName, icon: ReactNode, onTap: (() => void) | null | undefined, o: { testId?: string; style?: CSSProperties } = {}): ReactNode {
-    return <IconButton name={name} icon={icon} onTap={onTap} testId={o.testId} style={o.style} />;
+  /**
+   * A control shown as a picture alone, named for assistive technology in the language shown. Without
+   * `touchRipple`, a tap draws no ripple: for a control whose tap is answered at once by what it opens
+   * (the side menu), where the ripple's first drawing would hold that answer up.
+   */
+  static iconButton(
+    name: ControlName,
+    icon: ReactNode,
+    onTap: (() => void) | null | undefined,
+    o: { testId?: string; style?: CSSProperties; touchRipple?: boolean } = {},
+  ): ReactNode {
+    return <IconButton name={name} icon={icon} onTap={onTap} testId={o.testId} style={o.style} touchRipple={o.touchRipple} />;
   }
 
   static _buttonBase(
@@ -125,19 +142,19 @@ export class StaticsWidgetsButtons {
     });
   }
 
+  // The side menu's entries: no ripple. A tab's entry closes the menu at once, so its ripple was never
+  // seen, and drawing it held up the tap that opens the tab.
   static button06(icon: ReactNode, label: ReactNode, o: { onTap?: (() => void) | null } = {}): ReactNode {
-    return StaticsWidgetsButtons._buttonBase(
-      StaticsWidgetsButtons._row(
-        [
-          <span key="i">{icon}</span>,
-          <span key="l" style={{ display: 'contents' }}>
-            {label}
-          </span>,
-        ],
-        5,
-      ),
-      o.onTap,
+    const content = StaticsWidgetsButtons._row(
+      [
+        <span key="i">{icon}</span>,
+        <span key="l" style={{ display: 'contents' }}>
+          {label}
+        </span>,
+      ],
+      5,
     );
+    return o.onTap ? StaticsWidgetsPlainButtons.tapTarget(content, o.onTap) : StaticsWidgetsButtons._buttonBase(content, null);
   }
 
   static button07(icon: ReactNode, label: ReactNode, onTap: (() => void) | null): ReactNode {

@@ -1,14 +1,26 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { Fragment, lazy, Suspense, useContext, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StaticsMeasuredBox } from '../measured_box';
 import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
-// Only the pager's scaffold has a side menu: the drawer's chunk loads when such a scaffold is drawn.
-const loadDrawer = () => import('@mui/material/Drawer');
-const Drawer = lazy(loadDrawer);
+// Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn.
+const loadDrawerFrame = () => import('./drawer_frame');
+const DrawerFrame = lazy(() => loadDrawerFrame().then((m) => ({ default: m.StaticsWidgetsDrawerFrame })));
 
 /** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
 const menuDrawnLatestMs = 2000;
@@ -33,10 +45,11 @@ function KitScaffold(props: {
   const l10n = AppLocalizations.of();
   const leaving = useContext(ScaffoldLeaving);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
+  const closeDrawer = useCallback(() => setOpen(false), []);
   useEffect(() => {
     if (!hasDrawer) return;
     // Fetched now, so that neither the menu drawn ahead nor an early tap waits for it.
-    loadDrawer().catch((e: unknown) => console.debug('scaffold: side menu', e));
+    loadDrawerFrame().catch((e: unknown) => console.debug('scaffold: side menu', e));
     // Not as a transition: updates on the map, every frame, would put that off for seconds.
     return whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
   }, [hasDrawer]);
@@ -48,10 +61,10 @@ function KitScaffold(props: {
         setMenuDrawn(true);
         setOpenings((n) => n + 1);
       },
-      closeDrawer: () => setOpen(false),
+      closeDrawer,
       isDrawerOpen: open,
     }),
-    [open],
+    [open, closeDrawer],
   );
   let body = props.body;
   if (props.isSafeArea) {
@@ -84,11 +97,9 @@ function KitScaffold(props: {
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
       {hasDrawer && menuDrawn && !leaving && (
         <Suspense fallback={null}>
-          {/* Nothing behind the menu scrolls (the pages are fixed to the window): no scroll lock, which
-              measured and restyled the whole page on every opening. */}
-          <Drawer open={open} keepMounted disableScrollLock onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': l10n?.menu ?? '' } }}>
+          <DrawerFrame open={open} onClose={closeDrawer} name={l10n?.menu ?? ''}>
             <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
-          </Drawer>
+          </DrawerFrame>
         </Suspense>
       )}
     </div>
