@@ -66,7 +66,10 @@ export class BackendDocuments {
   private readonly _listeners = new Map<string, DocListener>();
   private _flushing = false;
 
-  constructor(private readonly _store: BackendPersistence) {
+  constructor(
+    private readonly _store: BackendPersistence,
+    private readonly _log: (line: string) => void = () => {},
+  ) {
     for (const d of _store.loadDocs()) this._collection(d.collection).set(d.id, d.data);
   }
 
@@ -148,7 +151,15 @@ export class BackendDocuments {
     this._flushing = true;
     setImmediate(() => {
       this._flushing = false;
-      for (const l of this._listeners.values()) if (l.kind === 'query') this._flush(l);
+      for (const l of this._listeners.values()) {
+        if (l.kind !== 'query') continue;
+        // Sent outside the writer's call: a failing listener must not keep the others' batches or end the process.
+        try {
+          this._flush(l);
+        } catch (e) {
+          this._log(`document batch not sent: ${(e as Error)?.message ?? String(e)}`);
+        }
+      }
     });
   }
 
