@@ -117,7 +117,7 @@ export class LocalBackend {
     this.auth.onSessionEnd = (sid) => {
       for (const conn of [...this._connections]) conn.sessionEnded(sid);
     };
-    this.documents = new BackendDocuments(this.store);
+    this.documents = new BackendDocuments(this.store, (line) => this.log(line));
     this.storage = new BackendStorage(this.store, this.dataDir, () => this.now());
     startWalletSettlement(this);
     startCancelFees(this);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LocalConnection } from '../../src/cloud/local/connection';
 import { requestOps } from '../../src/protocol/frames';
 import { BackendConnection } from './connection';
@@ -39,6 +39,25 @@ describe('the socket operations', () => {
       expect(await answer({ id: 'p', op: 'ping' })).toMatchObject({ id: 'p', ok: true, result: { now: expect.any(Number) } });
     },
   );
+
+  it('sends a query listener the changes of one turn as one frame, each document in its last state', async () => {
+    expect(await answer({ id: 'in', op: 'auth.signInCustom', token: tb.core.createCustomToken('frames_user') })).toMatchObject({ ok: true });
+    const query = { collection: 'drivers_public', where: [['lat', '>=', 10]] };
+    // The listing of what matches now goes out ahead of the answer.
+    conn.receive(JSON.stringify({ id: 'q', op: 'doc.query', sub: 'near', query }));
+    await vi.waitFor(() => expect(answers).toContainEqual({ id: 'q', ok: true, result: {} }));
+    const frames = (): Array<Record<string, unknown>> => answers.filter((a) => a.ev === 'docs' && a.sub === 'near');
+    expect(frames()).toEqual([{ ev: 'docs', sub: 'near', changes: [] }]);
+    for (const lat of [11, 12, 13]) tb.core.mergeDoc('drivers_public', 'f1', { lat });
+    tb.core.setDoc('drivers_public', 'f2', { lat: 20 });
+    tb.core.mergeDoc('drivers_public', 'f2', { lat: 5 });
+    tb.core.setDoc('drivers_public', 'f3', { lat: 5 });
+    await vi.waitFor(() => expect(frames()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(frames()).toHaveLength(2);
+    expect(frames()[1]).toEqual({ ev: 'docs', sub: 'near', changes: [{ type: 'added', doc: { id: 'f1', path: 'drivers_public/f1', data: { lat: 13 } } }] });
+    expect(await answer({ id: 'uq', op: 'doc.unsub', sub: 'near' })).toMatchObject({ ok: true });
+  });
 
   it('spells the client’s operations and fields from the protocol (checked by the type-check)', () => {
     const misspelt = (c: LocalConnection): void => {

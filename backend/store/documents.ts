@@ -1,5 +1,7 @@
 // The document database (drivers_public, vehicles_public): documents, single-document listeners
-// and field-filter queries that deliver added/modified/removed batches.
+// and field-filter queries that deliver added/modified/removed batches. A query listener hears the
+// changes of one event-loop turn in one batch, each document in its last state, as the hosted
+// database gathers the changes it sends into one snapshot.
 import { canonicalJson } from '../../src/protocol/ordering';
 import type { DocChangeFrame, DocFrameDoc, DocumentQuery } from '../../src/protocol/frames';
 import { BackendError } from '../core/backend_error';
@@ -9,7 +11,17 @@ export type DocData = Record<string, unknown>;
 
 type DocListener =
   | { kind: 'doc'; collection: string; id: string; send: (doc: DocFrameDoc) => void; last: string }
-  | { kind: 'query'; query: DocumentQuery; send: (changes: DocChangeFrame[]) => void; last: Map<string, string> };
+  | {
+      kind: 'query';
+      query: DocumentQuery;
+      send: (changes: DocChangeFrame[]) => void;
+      /** Canonical text of each matching document as last sent. */
+      last: Map<string, string>;
+      /** Documents touched since the last batch, in the order first touched: the newest data and the newest existing data. */
+      pending: Map<string, { data: DocData | null; existing: DocData | null }>;
+    };
+
+const CHANGE_ORDER: Readonly<Record<DocChangeFrame['type'], number>> = { removed: 0, added: 1, modified: 2 };
 
 const NAME = /^[A-Za-z0-9_-]{1,128}$/;
 const ID = /^[^/]{1,1500}$/;
@@ -52,8 +64,12 @@ export function matches(query: DocumentQuery, data: DocData): boolean {
 export class BackendDocuments {
   private readonly _docs = new Map<string, Map<string, DocData>>();
   private readonly _listeners = new Map<string, DocListener>();
+  private _flushing = false;
 
-  constructor(private readonly _store: BackendPersistence) {
+  constructor(
+    private readonly _store: BackendPersistence,
+    private readonly _log: (line: string) => void = () => {},
+  ) {
     for (const d of _store.loadDocs()) this._collection(d.collection).set(d.id, d.data);
   }
 
@@ -94,7 +110,7 @@ export class BackendDocuments {
       last.set(id, canonicalJson(data as never));
       changes.push({ type: 'added', doc: { id, path: `${query.collection}/${id}`, data } });
     }
-    this._listeners.set(sub, { kind: 'query', query, send, last });
+    this._listeners.set(sub, { kind: 'query', query, send, last, pending: new Map() });
     send(changes);
   }
 
@@ -109,28 +125,67 @@ export class BackendDocuments {
   }
 
   private _notify(collection: string, id: string, data: DocData | null, before: DocData | null): void {
-    const text = canonicalJson(data as never);
-    const doc = { id, path: `${collection}/${id}`, data };
+    let text: string | undefined;
+    let doc: DocFrameDoc | undefined;
     for (const l of this._listeners.values()) {
       if (l.kind === 'doc') {
-        if (l.collection !== collection || l.id !== id || l.last === text) continue;
+        if (l.collection !== collection || l.id !== id) continue;
+        text ??= canonicalJson(data as never);
+        if (l.last === text) continue;
         l.last = text;
-        l.send(doc);
+        l.send((doc ??= { id, path: `${collection}/${id}`, data }));
         continue;
       }
       if (l.query.collection !== collection) continue;
+      const seen = l.pending.get(id);
+      if (seen) {
+        seen.data = data;
+        seen.existing = data ?? seen.existing;
+      } else l.pending.set(id, { data, existing: data ?? before });
+      this._scheduleFlush();
+    }
+  }
+
+  private _scheduleFlush(): void {
+    if (this._flushing) return;
+    this._flushing = true;
+    setImmediate(() => {
+      this._flushing = false;
+      for (const l of this._listeners.values()) {
+        if (l.kind !== 'query') continue;
+        // Sent outside the writer's call: a failing listener must not keep the others' batches or end the process.
+        try {
+          this._flush(l);
+        } catch (e) {
+          this._log(`document batch not sent: ${(e as Error)?.message ?? String(e)}`);
+        }
+      }
+    });
+  }
+
+  /** One batch of what changed for the listener since the last one; nothing when it ends where it began. */
+  private _flush(l: Extract<DocListener, { kind: 'query' }>): void {
+    if (l.pending.size === 0) return;
+    const changes: DocChangeFrame[] = [];
+    const collection = l.query.collection;
+    for (const [id, { data, existing }] of l.pending) {
       const was = l.last.get(id);
       const now = data !== null && matches(l.query, data);
-      if (now && was === undefined) {
+      const doc = { id, path: `${collection}/${id}`, data: data ?? existing };
+      if (now) {
+        const text = canonicalJson(data as never);
+        if (was === text) continue;
         l.last.set(id, text);
-        l.send([{ type: 'added', doc }]);
-      } else if (now && was !== text) {
-        l.last.set(id, text);
-        l.send([{ type: 'modified', doc }]);
-      } else if (!now && was !== undefined) {
+        changes.push({ type: was === undefined ? 'added' : 'modified', doc });
+      } else if (was !== undefined) {
         l.last.delete(id);
-        l.send([{ type: 'removed', doc: { ...doc, data: data ?? before } }]);
+        changes.push({ type: 'removed', doc });
       }
     }
+    l.pending.clear();
+    if (changes.length === 0) return;
+    // The hosted database lists a snapshot's removals first, then additions, then modifications, each by id.
+    changes.sort((a, b) => CHANGE_ORDER[a.type] - CHANGE_ORDER[b.type] || (a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0));
+    l.send(changes);
   }
 }

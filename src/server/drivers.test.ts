@@ -36,13 +36,16 @@ describe('nearby drivers', () => {
     await vi.waitFor(() => expect(events.filter((e) => e.startsWith('added'))).toHaveLength(6));
     events.length = 0;
     move('driver_ana', 0.0075, 0.008); // outside the circle, inside the box
+    await vi.waitFor(() => expect(events).toEqual(['removed driver_ana']));
     move('driver_ana', 0.0076, 0.008);
+    await new Promise((r) => setTimeout(r, 30));
     move('driver_ana', 0.001, 0.001);
     move('driver_bruno', 0.05, 0.05); // out of the box
     backend.core.setDoc('drivers_public', 'driver_nol', { online: true, lat: SEED_CENTER.lat, lng: SEED_CENTER.lng, type: 'car' });
     backend.core.deleteDoc('drivers_public', 'driver_nol');
     move('driver_bruno', 0.05, 0.06);
-    await vi.waitFor(() => expect(events).toEqual(['removed driver_ana', 'changed driver_ana', 'removed driver_bruno']));
+    // One batch: its removals come first.
+    await vi.waitFor(() => expect(events).toEqual(['removed driver_ana', 'removed driver_bruno', 'changed driver_ana']));
     await stream.cancel();
   });
 

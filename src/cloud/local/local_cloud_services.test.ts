@@ -29,11 +29,51 @@ describeContract('documents, callables, storage', (peers) => {
       await until(() => batches.length === 1);
       expect(batches[0]).toEqual(['added in1']);
       tb.core.mergeDoc('drivers_public', 'in1', { lat: -23.56 });
+      await until(() => batches.length === 2);
       tb.core.mergeDoc('drivers_public', 'out1', { lat: -23.54 });
+      await until(() => batches.length === 3);
       tb.core.mergeDoc('drivers_public', 'in1', { online: false });
       await until(() => batches.length === 4);
       expect(batches.slice(1)).toEqual([['modified in1'], ['added out1'], ['removed in1']]);
       h.cancel();
+    });
+
+    it('gathers the changes of one turn into one batch, each document in its last state', async () => {
+      const at = { online: true, lat: -23.55, lng: -46.63 };
+      tb.core.setDoc('drivers_public', 'turn_moved', at);
+      tb.core.setDoc('drivers_public', 'turn_left', at);
+      const batches: string[][] = [];
+      const box = {
+        collection: 'drivers_public',
+        where: [
+          ['lat', '>=', -23.6],
+          ['lat', '<=', -23.5],
+          ['lng', '>=', -46.7],
+          ['lng', '<=', -46.6],
+        ] as const,
+      };
+      const h = b.documents.onQuery(box, (changes) =>
+        batches.push(changes.filter((c) => c.doc.id.startsWith('turn_')).map((c) => `${c.type} ${c.doc.id} ${String(c.doc.data()?.lat)}`)),
+      );
+      await until(() => batches.length === 1);
+      for (const lat of [-23.551, -23.552, -23.553]) tb.core.mergeDoc('drivers_public', 'turn_moved', { lat });
+      tb.core.mergeDoc('drivers_public', 'turn_left', { lat: -23.554 });
+      tb.core.deleteDoc('drivers_public', 'turn_left');
+      tb.core.setDoc('drivers_public', 'turn_passing', at);
+      tb.core.deleteDoc('drivers_public', 'turn_passing');
+      tb.core.setDoc('drivers_public', 'turn_new', { ...at, lat: -23.556 });
+      tb.core.mergeDoc('drivers_public', 'turn_new', { lat: -23.557 });
+      await until(() => batches.length === 2);
+      // Removals, then additions, then modifications; one that came and went in the turn is not told.
+      expect(batches[1]).toEqual(['removed turn_left -23.554', 'added turn_new -23.557', 'modified turn_moved -23.553']);
+      tb.core.mergeDoc('drivers_public', 'turn_moved', { lat: -23.5 });
+      tb.core.mergeDoc('drivers_public', 'turn_moved', { lat: -23.553 });
+      tb.core.mergeDoc('drivers_public', 'turn_new', { lat: -23.558 });
+      await until(() => batches.length === 3);
+      expect(batches[2]).toEqual(['modified turn_new -23.558']);
+      h.cancel();
+      tb.core.deleteDoc('drivers_public', 'turn_moved');
+      tb.core.deleteDoc('drivers_public', 'turn_new');
     });
 
     it('reads and follows one document', async () => {
