@@ -16,7 +16,8 @@ vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
 // give medians and a ratio that hold from one bench run to the next.
 const runs = { time: 4000, warmupIterations: 3 };
 
-// The goal: the whole way to the records within twice the time of parsing the same text.
+// The goal: the whole way to the records within twice the time of parsing the same text. The app
+// runs in a browser, where scripts/measure_archive.ts times the same way.
 describe('archive download', () => {
   bench(
     '10,000 archived trips: JSON.parse of the same text (the yardstick)',
@@ -48,6 +49,23 @@ describe('archive download', () => {
     async () => {
       const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
       if (records.length !== 10_000) throw new Error('wrong archive');
+    },
+    runs,
+  );
+
+  // The way a runtime without DecompressionStream takes; Node's own one, made of script streams, is
+  // slower than the script inflater, while the browser's is faster (scripts/measure_archive.ts).
+  bench(
+    '10,000 archived trips: download to records, script inflater',
+    async () => {
+      const native = globalThis.DecompressionStream;
+      vi.stubGlobal('DecompressionStream', undefined);
+      try {
+        const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
+        if (records.length !== 10_000) throw new Error('wrong archive');
+      } finally {
+        vi.stubGlobal('DecompressionStream', native);
+      }
     },
     runs,
   );
