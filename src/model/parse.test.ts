@@ -59,41 +59,8 @@ describe('ModelParse readers', () => {
     expect(() => new ModelParse({ x: Infinity }, 'R').num('x')).toThrow(ModelParseError);
   });
 
-  it.each([null, 3, 'x', [], true])('of(%j) and gather(%j) fail: not a map', (value) => {
+  it.each([null, 3, 'x', [], true])('of(%j) fails: not a map', (value) => {
     expect(() => ModelParse.of(value, 'R')).toThrow(ModelParseError);
-    expect(() => ModelParse.gather(value, 'R', ModelParse.fields(['a']))).toThrow(ModelParseError);
-  });
-});
-
-describe('ModelParse.gather', () => {
-  const fields = ModelParse.fields(['a', 'b', 'toString', 'c']);
-  const { slot } = fields;
-
-  it('reads own keys by slot as the map reader reads them by name', () => {
-    const data = Object.assign(Object.create({ c: 'inherited' }) as object, { a: 2, b: null, extra: 'x' });
-    const g = ModelParse.gather(data, 'R', fields);
-    expect([g.int(slot.a), g.int(slot.b), g.text(slot.toString), g.text(slot.c)]).toEqual([2, null, null, null]);
-  });
-
-  it('names the key, not the slot, in errors, nested ones included', () => {
-    const g = ModelParse.gather({ a: 'two', b: { x: 'y' } }, 'R', fields);
-    const errorOf = (read: () => unknown): ModelParseError | null => {
-      try {
-        read();
-        return null;
-      } catch (e) {
-        return e as ModelParseError;
-      }
-    };
-    expect(errorOf(() => g.int(slot.a))?.path).toBe('a');
-    expect(errorOf(() => g.mapReq(slot.b).int('x'))?.path).toBe('b.x');
-    expect(errorOf(() => g.numReq(slot.c))?.path).toBe('c');
-  });
-
-  it('leaves nothing of one record in the reader of the next', () => {
-    ModelParse.gather({ a: 1, c: 'one' }, 'R', fields);
-    const next = ModelParse.gather({ b: 2 }, 'R', fields);
-    expect([next.int(slot.a), next.int(slot.b), next.text(slot.c)]).toEqual([null, 2, null]);
   });
 });
 

@@ -4,16 +4,6 @@ export type JsonMap = Record<string, unknown>;
 
 type Key = string | number;
 
-/** The keys a record is read by, numbered once: see `ModelParse.gather`. */
-export interface ModelParseFields<N extends string> {
-  /** Each key's number, to read a gathered record by. */
-  readonly slot: Readonly<Record<N, number>>;
-  readonly names: readonly N[];
-  readonly index: ReadonlyMap<string, number>;
-  /** The values of the record gathered last, by slot. */
-  readonly values: unknown[];
-}
-
 // Reads the values of one JSON map (or list) by key, checking the kind of each: an absent key
 // (missing or null) gives null or the caller's default, a value of another kind throws a
 // ModelParseError that names the record and the key path.
@@ -25,40 +15,11 @@ export class ModelParse {
   readonly record: string;
   readonly path: string;
   private readonly _data: JsonMap | readonly unknown[];
-  // For a gathered record: the key of each slot, for the errors.
-  private readonly _names: readonly string[] | null;
 
-  constructor(data: JsonMap | readonly unknown[], record: string, path = '', names: readonly string[] | null = null) {
+  constructor(data: JsonMap | readonly unknown[], record: string, path = '') {
     this._data = data;
     this.record = record;
     this.path = path;
-    this._names = names;
-  }
-
-  static fields<N extends string>(names: readonly N[]): ModelParseFields<N> {
-    return Object.freeze({
-      slot: Object.freeze(Object.fromEntries(names.map((name, i) => [name, i])) as Record<N, number>),
-      names: Object.freeze([...names]),
-      index: new Map(names.map((name, i) => [name as string, i])),
-      values: new Array<unknown>(names.length),
-    });
-  }
-
-  /**
-   * A reader over `value` (a map) whose values of `fields` are taken in one pass over its own keys,
-   * then read by slot number (`p.num(fields.slot.value)`); errors name the key as `of` does. A record
-   * read by many keys, most of them absent, reads several times faster so than key by key. The
-   * values go into the one array of `fields`: the reader holds until the next gather by them.
-   */
-  static gather<N extends string>(value: unknown, record: string, fields: ModelParseFields<N>): ModelParse {
-    if (!ModelParse.isMap(value)) throw new ModelParseError(record, '', `must be a map, found ${ModelParse.kindOf(value)}`);
-    const values = fields.values;
-    values.fill(null);
-    for (const key in value) {
-      const slot = fields.index.get(key);
-      if (slot !== undefined && Object.hasOwn(value, key)) values[slot] = value[key];
-    }
-    return new ModelParse(values, record, '', fields.names);
   }
 
   /** A reader over `value`, which must be a map. */
@@ -124,7 +85,6 @@ export class ModelParse {
   raw(key: Key): unknown {
     const value = (this._data as Record<Key, unknown>)[key];
     if (value === undefined || value === null) return null;
-    if (this._names !== null) return value; // gathered from own keys
     // Own keys only: a stored map must not answer "constructor" or "toString" from its prototype.
     // Asked only of a value found: most keys a record is read by are absent, and the plain read is
     // far cheaper than the own-key test.
@@ -266,8 +226,6 @@ export class ModelParse {
   }
 
   private _pathOf(key: Key): string {
-    const name = this._names !== null && typeof key === 'number' ? this._names[key] : undefined;
-    if (name !== undefined) return this.path === '' ? name : `${this.path}.${name}`;
     if (typeof key === 'number' || Array.isArray(this._data)) return `${this.path}[${key}]`;
     return this.path === '' ? key : `${this.path}.${key}`;
   }

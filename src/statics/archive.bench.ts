@@ -1,86 +1,23 @@
 import { CloudWebHost } from '../cloud/web_host';
-import { gzipSync } from 'fflate';
 import { bench, describe, vi } from 'vitest';
-import { seedRate } from '../../backend/seed/seed';
 import { ModelTravel } from '../model/travel';
+import { archiveBody, archiveTrips } from './archive_test_kit';
 import { StaticsUtils } from './utils';
 
 vi.mock('../cloud/cloud', () => ({
   cloud: () => ({ kind: 'firebase', webOrigin: 'https://zelvora.test', webHost: new CloudWebHost('https://zelvora.test') }),
 }));
 
-// 10,000 flat archived trips in the form the back end writes them (a closed trip carries the tariffs
-// of its estimate and of its end), about the size of a heavy user's history.
-const tariff = seedRate('car');
-
-function trips(count: number): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) {
-    const created = 1_700_000_000 + i * 3600;
-    out[`-Nt${String(i).padStart(8, '0')}`] = {
-      type: 'car',
-      gender: 2,
-      period: 0,
-      rest: 0,
-      card_tax: 0,
-      radius: 5,
-      cashback: true,
-      od: 0,
-      od_backup: 0,
-      variation: 0,
-      variation_backup: 0,
-      min_distance: 0,
-      min_distance_backup: 0,
-      travel_percent: 0.2,
-      travel_percent_backup: 0.2,
-      price: { a: tariff, c: { ...tariff, duration: 451 } },
-      value: 14.23 + i / 100,
-      value_final: 15.1 + i / 100,
-      rating_driver: 5,
-      stats: 4,
-      dates_create: { _seconds: created, _nanoseconds: 443_000_000 },
-      dates_answered: { _seconds: created + 60, _nanoseconds: 443_000_000 },
-      dates_start: { _seconds: created + 300, _nanoseconds: 443_000_000 },
-      dates_end: { _seconds: created + 751, _nanoseconds: 443_000_000 },
-      dates_rating: { _seconds: created + 1351, _nanoseconds: 443_000_000 },
-      address_distance: 3460,
-      address_distance_backup: 3460,
-      address_duration: 451,
-      address_duration_backup: 451,
-      address_polyline: 'vmynCjzv{G?RsS??kWoU??kWoU??gOoU?oU?oU?S??R',
-      address_start_info: 'Avenida Paulista, 1000 - Centro, São Paulo - SP',
-      address_start_lat: -23.5646,
-      address_start_lng: -46.6527,
-      address_end_info: 'Praça da República, s/n - Centro, São Paulo - SP',
-      address_end_lat: -23.5432,
-      address_end_lng: -46.6425,
-      zone: 'sp_centro',
-      driver: 'driver_fabio',
-      vehicle: 'vehicle_fabio',
-      user_stats: 'usr_000456|4',
-      global_user_create: `closed|usr_000456|${created}443`,
-      driver_stats: 'driver_fabio|4',
-      zone_stats: 'sp_centro|4',
-      count_notify_user: 0,
-      count_notify_driver: 0,
-    };
-  }
-  return out;
-}
-
-const bytes = gzipSync(new TextEncoder().encode(JSON.stringify(trips(10_000))));
-let binary = '';
-for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-const body = btoa(binary);
+const text = JSON.stringify(archiveTrips(10_000));
+const body = archiveBody(text);
 vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
-
-const text = JSON.stringify(trips(10_000));
 
 // A run takes a few hundred milliseconds and collects a lot of garbage: a few seconds of runs each
 // give medians and a ratio that hold from one bench run to the next.
 const runs = { time: 4000, warmupIterations: 3 };
 
-// The goal: the whole way to the records within twice the time of parsing the same text.
+// The goal: the whole way to the records within twice the time of parsing the same text. The app
+// runs in a browser, where scripts/measure_archive.ts times the same way.
 describe('archive download', () => {
   bench(
     '10,000 archived trips: JSON.parse of the same text (the yardstick)',
@@ -112,6 +49,23 @@ describe('archive download', () => {
     async () => {
       const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
       if (records.length !== 10_000) throw new Error('wrong archive');
+    },
+    runs,
+  );
+
+  // The way a runtime without DecompressionStream takes; Node's own one, made of script streams, is
+  // slower than the script inflater, while the browser's is faster (scripts/measure_archive.ts).
+  bench(
+    '10,000 archived trips: download to records, script inflater',
+    async () => {
+      const native = globalThis.DecompressionStream;
+      vi.stubGlobal('DecompressionStream', undefined);
+      try {
+        const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
+        if (records.length !== 10_000) throw new Error('wrong archive');
+      } finally {
+        vi.stubGlobal('DecompressionStream', native);
+      }
     },
     runs,
   );

@@ -41,7 +41,15 @@ function serve(response: () => Response | Promise<Response>): ReturnType<typeof 
   return fetch;
 }
 
-describe('decompressUrlGzip', () => {
+// The browser's inflater, and the script one where a browser has none.
+describe.each([
+  ['native', true],
+  ['script', false],
+])('decompressUrlGzip, %s inflater', (_, native) => {
+  beforeEach(() => {
+    if (!native) vi.stubGlobal('DecompressionStream', undefined);
+  });
+
   it('answers the archive object', async () => {
     const trips = { k1: { travel_status: 4, address_info: 'Rua ção 😀' }, k2: {} };
     serve(() => new Response(`${archive(trips)}\n`));

@@ -73,7 +73,10 @@ export class StaticsUtilsDevice {
     return btoa(binary);
   }
 
-  private static _base64ToBytes(text: string): Uint8Array {
+  private static _base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+    // The engine's own decoder where it has one: a few times faster than a loop over atob's text.
+    const native = Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+    if (native.fromBase64) return native.fromBase64(text.trim());
     const binary = atob(text.trim());
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -176,9 +179,10 @@ export class StaticsUtilsDevice {
   static async decompressUrlGzip(url: string): Promise<Record<string, unknown>> {
     try {
       let status = 0;
-      // The inflater's chunk loads while the file downloads.
-      const inflater = import('fflate');
-      inflater.catch(() => undefined); // a failed download must not leave it unhandled
+      // Inflated by the browser where it can: in Chromium faster than the script inflater, whose
+      // chunk is then not loaded at all. Elsewhere the chunk loads while the file downloads.
+      const inflater = typeof DecompressionStream === 'function' ? null : import('fflate');
+      inflater?.catch(() => undefined); // a failed download must not leave it unhandled
       const body = await cloud().webHost.read(url, {
         timeoutMs: StaticsUtilsDevice._archiveTimeoutMs,
         charset: 'utf-8',
@@ -187,10 +191,11 @@ export class StaticsUtilsDevice {
       });
       if (body === null) throw new Error(`Failed to download file: ${status}`);
       const gzip = StaticsUtilsDevice._base64ToBytes(body);
-      // Inflated in one call: a decompression stream hands the text over in many small chunks, each
-      // a promise, which takes longer than the inflating itself.
-      const { gunzipSync } = await inflater;
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(gunzipSync(gzip));
+      // Read whole: a reader's chunk by chunk would cost a promise each.
+      const bytes = inflater
+        ? (await inflater).gunzipSync(gzip)
+        : await new Response(new Response(gzip).body!.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       const value: unknown = JSON.parse(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the archive is not a JSON object');
       return value as Record<string, unknown>;
