@@ -12,7 +12,6 @@ import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
-import { UtilsLocation } from '../utils/location';
 import { UtilsMarkers } from '../utils/markers';
 import { ServerWebPush } from '../server/web_push';
 import { WidgetsMapLazy } from '../widgets/map_lazy';
@@ -23,6 +22,7 @@ import type { WidgetsRequestTopState } from '../widgets/request_top_state';
 import { whenIdle } from '../statics/schedule';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { WidgetsScreen } from '../widgets/screen';
+import { RoutesRequestAhead } from './request_ahead';
 
 /** What a successful start found. */
 export class RoutesRequestInitalize {
@@ -79,16 +79,7 @@ export const requestServices: RequestServices = {
     for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
       if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
   },
-  prefetchPosition: async (desiredAccuracy) => {
-    try {
-      const location = UtilsLocation.instance;
-      if ((await location.location.hasPermission()) !== 'granted') return;
-      const fix = await location.getRecentLocation(desiredAccuracy);
-      if (fix) Server.instance.lookUpZoneAhead(new ModelLatLng(fix.latitude, fix.longitude));
-    } catch (e) {
-      console.debug('prefetchPosition:', e);
-    }
-  },
+  prefetchPosition: (desiredAccuracy) => RoutesRequestAhead.position(desiredAccuracy),
   lifecycle: () => MonitorLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.
   locale: () => currentIntlLocale(),
@@ -100,7 +91,7 @@ export const requestServices: RequestServices = {
 export class RoutesRequestState extends WidgetsScreen implements LifecycleObserver, RequestMapController {
   static backgroundStopMs = 30_000;
   static readonly startZoom = 15.5;
-  static readonly startAccuracy = 480;
+  static readonly startAccuracy = RoutesRequestAhead.startAccuracy;
   /** The band of map always left free below the top bar: room for a box fitted with 30 px all round and a pin on its top point. */
   static readonly mapFrame = 120;
   /** Without drivers on the map, the trip-request panel comes at the latest this long after the tab is shown, ms. */
