@@ -113,6 +113,22 @@ describe('RoutesRequestState start', () => {
     expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
   });
 
+  // The query goes out once the start values are known, before the tab's first frame starts the start.
+  it.each([
+    ['a fix and a style: asked before the first frame, the start reads nothing again', {}, [[here, false]], 1],
+    ['no fix: nothing asked', { getRecentLatLng: async () => null }, [], 1],
+    ['no style text: nothing asked', { getMapStyle: async () => '' }, [], 1],
+  ] as const)('%s', async (_name, over, asked, reads) => {
+    const getRecentLatLng = vi.fn((over as Over).getRecentLatLng ?? (async () => here));
+    const { state, callbacks } = setup({ ...(over as Over), getRecentLatLng });
+    await vi.waitFor(() => expect(getRecentLatLng).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(callbacks.map((c) => [c.center, c.mapShown])).toEqual(asked);
+    await state._request();
+    expect(callbacks.length).toBe(asked.length);
+    expect(getRecentLatLng).toHaveBeenCalledTimes(reads);
+  });
+
   it('asks for the nearby drivers at the start position before the map is drawn, once', async () => {
     const { state, callbacks } = setup();
     await state._request();

@@ -116,6 +116,8 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   _panelIdle: (() => void) | null = null;
   /** Clears the timer that shows the panel when no drivers come; null while none runs. */
   _panelLatest: (() => void) | null = null;
+  /** The start's reads begun by `initState`, taken by the first start; null once taken. */
+  _reads: Promise<[string, ModelLatLng | null]> | null = null;
   _driversStream: MonitorStream | null = null;
   _driversCenter: ModelLatLng | null = null;
   _pausedCenter: ModelLatLng | null = null;
@@ -145,6 +147,22 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Each mount has its own store: what an earlier one asked for went with it.
     this._panelIdle = null;
     this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
+    // The style and position are read before the first frame (both are cached by the session's
+    // prefetch): the drivers' query then goes out as soon as they are known, not after that frame.
+    const reads = this._startReads();
+    this._reads = reads;
+    void reads
+      .then(([style, position]) => {
+        if (this.mounted && position !== null && style) this.listen(position);
+      })
+      .catch(() => undefined);
+  }
+
+  _startReads(): Promise<[string, ModelLatLng | null]> {
+    return Promise.all([
+      this.services.getMapStyle(),
+      this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
+    ]);
   }
 
   override afterFirstFrame(): void {
@@ -179,10 +197,9 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Awaited below; a failure that comes first must not count as unhandled meanwhile.
     openTravel.catch(() => undefined);
     try {
-      [style, position] = await Promise.all([
-        this.services.getMapStyle(),
-        this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
-      ]);
+      const reads = this._reads ?? this._startReads();
+      this._reads = null;
+      [style, position] = await reads;
       // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
       if (position !== null && style) {
         const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
