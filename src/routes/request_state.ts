@@ -149,11 +149,12 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
     // The style and position are read before the first frame (both are cached by the session's
     // prefetch): the drivers' query then goes out as soon as they are known, not after that frame.
+    // A tab opened in the background waits for its frame, as the stop in the background needs.
     const reads = this._startReads();
     this._reads = reads;
     void reads
       .then(([style, position]) => {
-        if (this.mounted && position !== null && style) this.listen(position);
+        if (this.mounted && position !== null && style && lifecycle.state === 'resumed') this.listen(position);
       })
       .catch(() => undefined);
   }
