@@ -113,6 +113,23 @@ describe('RoutesRequestState start', () => {
     expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
   });
 
+  // The query goes out once the start values are known, before the tab's first frame starts the start.
+  it.each([
+    ['a fix and a style: asked before the first frame, the start reads nothing again', {}, [[here, false]], 1, 1],
+    ['no fix: nothing asked', { getRecentLatLng: async () => null }, [], 1, 0],
+    ['no style text: nothing asked', { getMapStyle: async () => '' }, [], 1, 0],
+    ['a tab opened in the background: asked by the start only', { lifecycle: () => new MonitorLifecycle(null) }, [], 1, 1],
+  ] as const)('%s', async (_name, over, asked, reads, after) => {
+    const getRecentLatLng = vi.fn((over as Over).getRecentLatLng ?? (async () => here));
+    const { state, callbacks } = setup({ ...(over as Over), getRecentLatLng });
+    await vi.waitFor(() => expect(getRecentLatLng).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(callbacks.map((c) => [c.center, c.mapShown])).toEqual(asked);
+    await state._request();
+    expect(callbacks.length).toBe(after);
+    expect(getRecentLatLng).toHaveBeenCalledTimes(reads);
+  });
+
   it('asks for the nearby drivers at the start position before the map is drawn, once', async () => {
     const { state, callbacks } = setup();
     await state._request();

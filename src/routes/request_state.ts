@@ -12,7 +12,6 @@ import { StaticsMarkersBitmap } from '../statics/markers_bitmap';
 import { StaticsUtils } from '../statics/utils';
 import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
-import { UtilsLocation } from '../utils/location';
 import { UtilsMarkers } from '../utils/markers';
 import { ServerWebPush } from '../server/web_push';
 import { WidgetsMapLazy } from '../widgets/map_lazy';
@@ -23,6 +22,7 @@ import type { WidgetsRequestTopState } from '../widgets/request_top_state';
 import { whenIdle } from '../statics/schedule';
 import { StaticsWidgets, type ScaffoldKey } from '../statics/widgets';
 import { WidgetsScreen } from '../widgets/screen';
+import { RoutesRequestAhead } from './request_ahead';
 
 /** What a successful start found. */
 export class RoutesRequestInitalize {
@@ -79,16 +79,7 @@ export const requestServices: RequestServices = {
     for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
       if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);
   },
-  prefetchPosition: async (desiredAccuracy) => {
-    try {
-      const location = UtilsLocation.instance;
-      if ((await location.location.hasPermission()) !== 'granted') return;
-      const fix = await location.getRecentLocation(desiredAccuracy);
-      if (fix) Server.instance.lookUpZoneAhead(new ModelLatLng(fix.latitude, fix.longitude));
-    } catch (e) {
-      console.debug('prefetchPosition:', e);
-    }
-  },
+  prefetchPosition: (desiredAccuracy) => RoutesRequestAhead.position(desiredAccuracy),
   lifecycle: () => MonitorLifecycle.instance,
   // The locale the app resolved and shows, not the browser's first language.
   locale: () => currentIntlLocale(),
@@ -100,7 +91,7 @@ export const requestServices: RequestServices = {
 export class RoutesRequestState extends WidgetsScreen implements LifecycleObserver, RequestMapController {
   static backgroundStopMs = 30_000;
   static readonly startZoom = 15.5;
-  static readonly startAccuracy = 480;
+  static readonly startAccuracy = RoutesRequestAhead.startAccuracy;
   /** The band of map always left free below the top bar: room for a box fitted with 30 px all round and a pin on its top point. */
   static readonly mapFrame = 120;
   /** Without drivers on the map, the trip-request panel comes at the latest this long after the tab is shown, ms. */
@@ -125,6 +116,8 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   _panelIdle: (() => void) | null = null;
   /** Clears the timer that shows the panel when no drivers come; null while none runs. */
   _panelLatest: (() => void) | null = null;
+  /** The start's reads begun by `initState`, taken by the first start; null once taken. */
+  _reads: Promise<[string, ModelLatLng | null]> | null = null;
   _driversStream: MonitorStream | null = null;
   _driversCenter: ModelLatLng | null = null;
   _pausedCenter: ModelLatLng | null = null;
@@ -154,6 +147,23 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Each mount has its own store: what an earlier one asked for went with it.
     this._panelIdle = null;
     this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
+    // The style and position are read before the first frame (both are cached by the session's
+    // prefetch): the drivers' query then goes out as soon as they are known, not after that frame.
+    // A tab opened in the background waits for its frame, as the stop in the background needs.
+    const reads = this._startReads();
+    this._reads = reads;
+    void reads
+      .then(([style, position]) => {
+        if (this.mounted && position !== null && style && lifecycle.state === 'resumed') this.listen(position);
+      })
+      .catch(() => undefined);
+  }
+
+  _startReads(): Promise<[string, ModelLatLng | null]> {
+    return Promise.all([
+      this.services.getMapStyle(),
+      this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
+    ]);
   }
 
   override afterFirstFrame(): void {
@@ -188,10 +198,9 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Awaited below; a failure that comes first must not count as unhandled meanwhile.
     openTravel.catch(() => undefined);
     try {
-      [style, position] = await Promise.all([
-        this.services.getMapStyle(),
-        this.services.getRecentLatLng({ context: this.context, desiredAccuracy: RoutesRequestState.startAccuracy }),
-      ]);
+      const reads = this._reads ?? this._startReads();
+      this._reads = null;
+      [style, position] = await reads;
       // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
       if (position !== null && style) {
         const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };

@@ -6,6 +6,8 @@ import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { ModelUser } from '../model/user';
 import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
+import { StaticsPageController } from '../statics/page_controller';
+import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRoot } from './root';
 import { signedInHintKey } from './root_hint';
 import { texts } from '../widgets/screen_test_kit';
@@ -120,6 +122,25 @@ describe('RoutesRoot', () => {
     root.server.currentUser = then;
     root.emit(then);
     await expectDrawn(then ? 'session' : 'auth');
+  });
+
+  // The tab's start waits for the position and its zone: read beside the session, not after the pager's chunk.
+  it.each([
+    ['the pager opens on the Request tab: its position is read with the session', StaticsPageController.startPage, 1],
+    ['it opens on another tab: nothing is read', 2, 0],
+  ])('%s', async (_name, page, reads) => {
+    const position = vi.spyOn(RoutesRequestAhead, 'position').mockResolvedValue();
+    StaticsPageController.currentPage = page;
+    try {
+      const root = fakeRootServer();
+      root.server.currentUser = ana;
+      show();
+      await vi.waitFor(() => expect(root.server.getCurrentStateOnce).toHaveBeenCalled());
+      expect(position).toHaveBeenCalledTimes(reads);
+    } finally {
+      StaticsPageController.currentPage = StaticsPageController.startPage;
+      position.mockRestore();
+    }
   });
 
   it('shows the error view without retry when the authentication stream fails', () => {

@@ -3,9 +3,11 @@ import { Server } from '../server';
 import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
+import { StaticsPageController } from '../statics/page_controller';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
+import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRootGate } from './root_gate';
 
 // The signed-in screens load when first shown. The pager starts loading with the session, beside
@@ -53,6 +55,9 @@ function RoutesRootSessionLoad(): ReactNode {
   // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
   useEffect(() => {
     const started = Server.instance.getCurrentStateOnce();
+    // The pager opens on the Request tab: its position and zone are read beside the session, not
+    // after the pager's and the tab's chunks have come.
+    if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
     // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
     // when it is drawn), then what a dialog is drawn with.
     Pages.load()

@@ -129,6 +129,21 @@ describe('zone lookup started ahead', () => {
     await server.getZoneByLocation(here);
     expect(call).toHaveBeenCalledTimes(then);
   });
+
+  // The session and the tab both start it for the same fix; a stale one is started afresh.
+  it.each([
+    ['a second start soon after keeps the lookup under way', 1_000, 1],
+    ['a second start after a minute asks again', 60_001, 2],
+  ])('%s', async (_name, later, calls) => {
+    let now = NOW;
+    const { server } = await loaded({}, () => now);
+    const call = vi.spyOn(server, '_callRetrying');
+    server.lookUpZoneAhead(here);
+    now += later;
+    server.lookUpZoneAhead(here);
+    expect((await server.getZoneByLocation(here))?.key).toBe('sp_centro');
+    expect(call).toHaveBeenCalledTimes(calls);
+  });
 });
 
 describe('analytics', () => {

@@ -219,7 +219,11 @@ export abstract class ServerCore {
    * start position, while the session loads): its nearby-driver search then waits for no round trip.
    */
   lookUpZoneAhead(position: ModelLatLng): void {
-    this._zoneAhead = { key: `${position.latitude},${position.longitude}`, at: this._clock(), zone: this._lookUpZone(position) };
+    const key = `${position.latitude},${position.longitude}`;
+    const ahead = this._zoneAhead;
+    // The session and the tab's chunk both start it: the lookup under way for the same fix serves both.
+    if (ahead !== null && ahead.key === key && this._clock() - ahead.at <= ServerCore.zoneAheadMs) return;
+    this._zoneAhead = { key, at: this._clock(), zone: this._lookUpZone(position) };
   }
 
   getZoneByLocation(position: ModelLatLng): Promise<ModelZone | null> {
