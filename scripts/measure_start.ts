@@ -106,7 +106,7 @@ const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
   var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', phoneField: '[data-testid="auth-phone"] input', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
   function drawn(el) {
-    var img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
   }
   function check() {

@@ -53,13 +53,13 @@ describe('WidgetsMapMarkers', () => {
     const { markers, element } = setup();
     markers.sync([driver(-0.0101, 0.0203, 30)], new Map());
     const el = element('driver_a')!;
-    // The picture's anchor sits on the point and it turns around it: one element and one transform a marker.
-    expect(el.tagName).toBe('IMG');
-    expect(el.children).toHaveLength(0);
+    // The element sits on the point and turns around it, its picture with it: one transform a marker.
     expect(el.style.transform).toBe('translate(20.5px, 10px) rotate(30deg)');
+    expect(el.style.transformOrigin).toBe('0 0');
+    const picture = el.querySelector('img')!;
+    expect(picture.style.transform).toBe('');
     // Vehicle pictures are square: 30 × 30 with the anchor at the bottom centre.
-    expect([el.style.width, el.style.height, el.style.left, el.style.top]).toEqual(['30px', '30px', '-15px', '-30px']);
-    expect(el.style.transformOrigin).toBe('15px 30px');
+    expect([picture.style.width, picture.style.marginLeft, picture.style.marginTop]).toEqual(['30px', '-15px', '-30px']);
     expect(el.style.zIndex).toBe(String(UtilsMarkers.zDriver));
   });
 
@@ -102,7 +102,6 @@ describe('WidgetsMapMarkers', () => {
     expect(element('driver_a')).toBeNull();
     expect(element('driver_b')).not.toBeNull();
     markers.dispose();
-    expect(map.container.querySelector('[data-marker-id]')).toBeNull();
     expect(map.container.children).toHaveLength(0);
   });
 });

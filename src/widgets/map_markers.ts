@@ -11,11 +11,11 @@ export interface MapMarkersHost {
 }
 
 interface DrawnMarker {
-  /** The marker's one element: its picture, moved and turned by one transform. */
-  readonly element: HTMLImageElement;
+  readonly element: HTMLDivElement;
+  readonly picture: HTMLImageElement;
   icon: MapBitmap | null;
   zIndex: number;
-  opacity: number;
+  opacity: string;
   /** The table's position of the marker, shown to the page's checks. */
   target: ModelLatLng | null;
   latitude: number;
@@ -25,8 +25,6 @@ interface DrawnMarker {
   x: number;
   y: number;
   turn: number;
-  /** The sync that last handed the marker over. */
-  seen: number;
 }
 
 /** One object address per PNG bitmap: the bitmaps live for the run. */
@@ -42,68 +40,44 @@ function iconSource(icon: MapBitmap): string {
   return url;
 }
 
-// The app's markers over the map, one picture element each, turned around its anchor. A slide
+// The app's markers over the map, one element each, its picture turned around the anchor. A slide
 // redraws many times a second, so a marker's one transform is written only when its point on the
 // screen or its turn changed, and nothing of the page is read back.
 export class WidgetsMapMarkers {
   private readonly _host: MapMarkersHost;
   private readonly _drawn = new Map<string, DrawnMarker>();
   private readonly _onMove = (): void => this._placeAll();
-  /** All markers in one layer: a marker's restyle stays inside it, and its drawing order above the map's own. */
-  private readonly _layer: HTMLDivElement;
-  private _sync = 0;
 
   constructor(host: MapMarkersHost) {
     this._host = host;
-    this._layer = document.createElement('div');
-    Object.assign(this._layer.style, {
-      position: 'absolute',
-      left: '0px',
-      top: '0px',
-      width: '0px',
-      height: '0px',
-      zIndex: '1',
-      pointerEvents: 'none',
-      contain: 'layout style',
-    });
-    host.getCanvasContainer().append(this._layer);
     host.on('move', this._onMove);
   }
 
   /** Draws the markers handed over; `targets` (the table) gives each its target for the page's checks. */
   sync(wanted: readonly MapMarker[], targets: ReadonlyMap<string, MapMarker>): void {
-    const sync = ++this._sync;
-    const ratio = WidgetsMapMarkers._ratio();
-    let kept = 0;
+    const seen = new Set<string>();
     for (const m of wanted) {
+      seen.add(m.id);
       const d = this._drawn.get(m.id) ?? this._create(m);
-      if (d.seen !== sync) kept++;
-      d.seen = sync;
       if (d.icon !== m.icon) this._setIcon(d, m);
       if (d.zIndex !== m.zIndex) {
         d.zIndex = m.zIndex;
         d.element.style.zIndex = String(m.zIndex);
       }
-      const opacity = m.visible ? m.alpha : 0;
+      const opacity = m.visible ? String(m.alpha) : '0';
       if (d.opacity !== opacity) {
         d.opacity = opacity;
-        d.element.style.opacity = String(opacity);
+        d.element.style.opacity = opacity;
       }
-      if (d.latitude !== m.position.latitude || d.longitude !== m.position.longitude || d.rotation !== m.rotation) {
-        d.latitude = m.position.latitude;
-        d.longitude = m.position.longitude;
-        d.rotation = m.rotation;
-        this._place(d, ratio);
-      }
+      this._position(d, m);
       const t = targets.get(m.id)?.position;
       if (t !== undefined && t !== d.target) {
         d.target = t;
         d.element.dataset.target = `${t.latitude},${t.longitude}`;
       }
     }
-    if (this._drawn.size === kept) return;
     for (const [id, d] of this._drawn) {
-      if (d.seen === sync) continue;
+      if (seen.has(id)) continue;
       d.element.remove();
       this._drawn.delete(id);
     }
@@ -111,32 +85,42 @@ export class WidgetsMapMarkers {
 
   dispose(): void {
     this._host.off('move', this._onMove);
-    this._layer.remove();
+    for (const d of this._drawn.values()) {
+      d.element.remove();
+    }
     this._drawn.clear();
   }
 
   private _create(m: MapMarker): DrawnMarker {
-    const element = document.createElement('img');
-    element.alt = '';
-    element.draggable = false;
+    const element = document.createElement('div');
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.draggable = false;
+    element.append(picture);
     element.dataset.markerId = m.id;
-    // The picture's box is placed so its anchor sits on the map's origin, and its one transform moves it
-    // and turns it around the anchor. No layer of its own (`will-change`): with fifty drivers sliding,
-    // compositing fifty layers each frame cost the main thread more than repainting the markers' one. The
-    // page's `box-sizing: inherit` is overridden: an inherited value restyles it along with its parent.
+    // The element's top-left sits on the point; the picture is shifted so its anchor does, and the
+    // element's one transform moves it and turns it around that point. A layer of its own: moving or
+    // turning it repaints nothing (a turn of the picture itself repainted the layer below at every
+    // tick). The page's `box-sizing: inherit` is overridden: an inherited value makes every move of the
+    // element restyle its picture too.
     Object.assign(element.style, {
       position: 'absolute',
-      display: 'block',
+      left: '0px',
+      top: '0px',
+      width: '0px',
+      height: '0px',
       boxSizing: 'border-box',
-      objectFit: 'contain',
       pointerEvents: 'none',
-      contain: 'strict',
+      transformOrigin: '0 0',
+      willChange: 'transform',
     });
+    picture.style.boxSizing = 'border-box';
     const d: DrawnMarker = {
       element,
+      picture,
       icon: null,
       zIndex: Number.NaN,
-      opacity: Number.NaN,
+      opacity: '',
       target: null,
       latitude: Number.NaN,
       longitude: Number.NaN,
@@ -144,36 +128,40 @@ export class WidgetsMapMarkers {
       x: Number.NaN,
       y: Number.NaN,
       turn: Number.NaN,
-      seen: 0,
     };
     this._drawn.set(m.id, d);
-    this._layer.append(element);
+    this._host.getCanvasContainer().append(element);
     return d;
   }
 
   private _setIcon(d: DrawnMarker, m: MapMarker): void {
     d.icon = m.icon;
     const [ax, ay] = m.anchor;
-    d.element.src = iconSource(m.icon);
+    d.picture.src = iconSource(m.icon);
     // Our vehicle pictures are drawn centred on a square: they take the height both ways.
     const width = m.icon.kind === 'asset' && m.icon.asset.startsWith('map/') ? m.icon.height : m.icon.width;
-    const height = m.icon.height;
-    Object.assign(d.element.style, {
+    Object.assign(d.picture.style, {
       width: `${width}px`,
-      height: `${height}px`,
-      left: `${-ax * width}px`,
-      top: `${-ay * height}px`,
-      transformOrigin: `${ax * width}px ${ay * height}px`,
+      height: `${m.icon.height}px`,
+      display: 'block',
+      objectFit: 'contain',
+      marginLeft: `${-ax * width}px`,
+      marginTop: `${-ay * m.icon.height}px`,
     });
   }
 
-  private static _ratio(): number {
-    return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  private _position(d: DrawnMarker, m: MapMarker): void {
+    if (d.latitude === m.position.latitude && d.longitude === m.position.longitude && d.rotation === m.rotation) return;
+    d.latitude = m.position.latitude;
+    d.longitude = m.position.longitude;
+    d.rotation = m.rotation;
+    this._place(d);
   }
 
   /** On whole device pixels, so a picture at rest is sharp; a move within the pixel writes nothing. */
-  private _place(d: DrawnMarker, ratio: number): void {
+  private _place(d: DrawnMarker): void {
     const p = this._host.project([d.longitude, d.latitude]);
+    const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const x = Math.round(p.x * ratio) / ratio;
     const y = Math.round(p.y * ratio) / ratio;
     if (x === d.x && y === d.y && d.rotation === d.turn) return;
@@ -185,7 +173,6 @@ export class WidgetsMapMarkers {
 
   /** The camera moved: every marker to its new screen point. */
   private _placeAll(): void {
-    const ratio = WidgetsMapMarkers._ratio();
-    for (const d of this._drawn.values()) this._place(d, ratio);
+    for (const d of this._drawn.values()) this._place(d);
   }
 }
