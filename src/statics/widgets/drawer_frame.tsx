@@ -106,7 +106,8 @@ export function StaticsWidgetsDrawerFrame(props: { open: boolean; onClose: () =>
           flexDirection: 'column',
           outline: 'none',
           boxShadow: '0px 8px 10px -5px rgba(0,0,0,0.2), 0px 16px 24px 2px rgba(0,0,0,0.14), 0px 6px 30px 5px rgba(0,0,0,0.12)',
-          transform: open ? 'none' : 'translateX(-100%)',
+          // Closed, its shadow too stays out of view (it reaches about 35 px past the edge).
+          transform: open ? 'none' : 'translateX(calc(-100% - 48px))',
           transition: `transform ${ease}`,
           willChange: 'transform',
         }}
