@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
 import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
@@ -40,6 +40,16 @@ function gateScreen(server: Server): ReactNode {
   }
 }
 
+// While the session loads, the pager is drawn out of sight (no effect of its screens runs): the first
+// run of their code and the making of their styles fill that wait instead of following it.
+const pagesAhead = (
+  <Activity mode="hidden">
+    <Suspense fallback={null}>
+      <Pages />
+    </Suspense>
+  </Activity>
+);
+
 /** Loads the session state of the signed-in user (once per uid), then shows the gate, in the kit's Material theme. */
 export function RoutesRootSession(): ReactNode {
   return (
@@ -70,5 +80,11 @@ function RoutesRootSessionLoad(): ReactNode {
     setLoad(started);
   }, [attempt]);
   if (!load) return <RoutesLoading />;
-  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
+  const waiting = (
+    <>
+      <RoutesLoading />
+      {pagesAhead}
+    </>
+  );
+  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting });
 }
