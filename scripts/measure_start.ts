@@ -106,8 +106,6 @@ const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
   var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', phoneField: '[data-testid="auth-phone"] input', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
   function drawn(el) {
-    // A view prepared out of sight (display: none) is not drawn yet.
-    if (!el.checkVisibility()) return false;
     var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
   }

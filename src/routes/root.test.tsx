@@ -9,7 +9,6 @@ import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
 import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRoot } from './root';
-import { startRootSessionAhead } from './root_session';
 import { signedInHintKey } from './root_hint';
 import { texts } from '../widgets/screen_test_kit';
 
@@ -76,9 +75,7 @@ function show(): void {
   );
 }
 
-// What is in sight: a view prepared out of sight (inside display: none) does not count.
-const outOfSight = (el: HTMLElement): boolean => el.closest('[style*="display: none"]') !== null;
-const shown = (): string | null => screen.queryAllByTestId('screen').find((el) => !outOfSight(el))?.textContent ?? null;
+const shown = (): string | null => screen.queryByTestId('screen')?.textContent ?? null;
 
 describe('RoutesRoot', () => {
   afterEach(() => {
@@ -201,37 +198,5 @@ describe('RoutesRoot', () => {
       await vi.waitFor(() => expect(shown()).toBe(expected));
     }
     expect(root.loads).toHaveLength(1);
-  });
-  it('draws the pager out of sight while the session loads, then shows it when the gate picks it', async () => {
-    const root = fakeRootServer();
-    root.server.currentUser = ana;
-    show();
-    await vi.waitFor(() => expect(screen.queryAllByTestId('screen').some(outOfSight)).toBe(true));
-    expect(shown()).toBeNull();
-    const user = new ModelUser();
-    user.terms = 1;
-    user.gender = 1;
-    root.server.user = user;
-    await act(async () => root.loads[0]!.resolve());
-    await vi.waitFor(() => expect(shown()).toBe('pages'));
-    expect(screen.getAllByTestId('screen')).toHaveLength(1);
-  });
-
-  it('takes the session load started before the first frame: nothing of it starts twice', async () => {
-    const position = vi.spyOn(RoutesRequestAhead, 'position').mockResolvedValue();
-    try {
-      const root = fakeRootServer();
-      root.server.currentUser = ana;
-      startRootSessionAhead();
-      expect(root.server.getCurrentStateOnce).toHaveBeenCalledTimes(1);
-      show();
-      await vi.waitFor(() => expect(screen.queryAllByTestId('screen').some(outOfSight)).toBe(true));
-      expect(root.server.getCurrentStateOnce).toHaveBeenCalledTimes(1);
-      expect(position).toHaveBeenCalledTimes(1);
-      await act(async () => root.loads[0]!.resolve());
-      await vi.waitFor(() => expect(shown()).toBe('terms false'));
-    } finally {
-      position.mockRestore();
-    }
   });
 });

@@ -31,22 +31,16 @@ function initialUser(): AuthUser | null | undefined {
 
 /**
  * Before the first frame: a start that will draw the session waits for its chunk (the page fetched it
- * beside the entry), so the first frame is the session's, instead of a loader first and the session a
- * throttled reveal later; a user known already has the session load started then. A failed fetch
- * shows when it is drawn.
+ * beside the entry), so the first frame is the session's and its load starts right after it, instead
+ * of a loader first and the session a throttled reveal later. A failed fetch shows when it is drawn.
  */
 export function prepareRoot(): Promise<void> {
-  if (!initialUser()) return Promise.resolve();
-  return RoutesRootSession.load().then(
-    () =>
-      cloud().auth.currentUser()
-        ? import('./root_session').then(
-            (m) => m.startRootSessionAhead(),
-            () => undefined,
-          )
-        : undefined,
-    () => undefined,
-  );
+  return initialUser()
+    ? RoutesRootSession.load().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 /** The root view: follows the authentication state. */

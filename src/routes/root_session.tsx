@@ -1,4 +1,4 @@
-import { Activity, lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
 import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
@@ -40,16 +40,6 @@ function gateScreen(server: Server): ReactNode {
   }
 }
 
-// While the session loads, the pager is drawn out of sight (no effect of its screens runs): the first
-// run of their code and the making of their styles fill that wait instead of following it.
-const pagesAhead = (
-  <Activity mode="hidden">
-    <Suspense fallback={null}>
-      <Pages />
-    </Suspense>
-  </Activity>
-);
-
 /** Loads the session state of the signed-in user (once per uid), then shows the gate, in the kit's Material theme. */
 export function RoutesRootSession(): ReactNode {
   return (
@@ -59,54 +49,26 @@ export function RoutesRootSession(): ReactNode {
   );
 }
 
-// The session load with what it fetches meanwhile, once per attempt.
-function startLoad(): Promise<void> {
-  const started = Server.instance.getCurrentStateOnce();
-  // The pager opens on the Request tab: its position and zone are read beside the session, not
-  // after the pager's and the tab's chunks have come.
-  if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
-  // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
-  // when it is drawn), then what a dialog is drawn with.
-  Pages.load()
-    .then(() => import('../pages'))
-    .then((m) => m.Pages.prefetch())
-    .then(() => StaticsDialogs.loadFrames())
-    .catch(() => undefined);
-  // The builder below reports a failed load; this only keeps it from also counting as unhandled.
-  started.catch(() => undefined);
-  return started;
-}
-
-let ahead: { uid: string; load: Promise<void> } | null = null;
-
-/**
- * Starts the session load of the user the app starts with before the first frame, rather than after
- * it: its reads then leave right behind the sign-in. The first mount of that user's session takes it.
- */
-export function startRootSessionAhead(): void {
-  const uid = Server.instance.currentUser?.uid;
-  if (uid !== undefined && ahead === null) ahead = { uid, load: startLoad() };
-}
-
-function takeAhead(): Promise<void> | null {
-  const taken = ahead !== null && ahead.uid === Server.instance.currentUser?.uid ? ahead.load : null;
-  ahead = null;
-  return taken;
-}
-
 function RoutesRootSessionLoad(): ReactNode {
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [load, setLoad] = useState<Promise<void> | null>(null);
   // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
   useEffect(() => {
-    setLoad((attempt === 0 ? takeAhead() : null) ?? startLoad());
+    const started = Server.instance.getCurrentStateOnce();
+    // The pager opens on the Request tab: its position and zone are read beside the session, not
+    // after the pager's and the tab's chunks have come.
+    if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
+    // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
+    // when it is drawn), then what a dialog is drawn with.
+    Pages.load()
+      .then(() => import('../pages'))
+      .then((m) => m.Pages.prefetch())
+      .then(() => StaticsDialogs.loadFrames())
+      .catch(() => undefined);
+    // The builder below reports a failed load; this only keeps it from also counting as unhandled.
+    started.catch(() => undefined);
+    setLoad(started);
   }, [attempt]);
   if (!load) return <RoutesLoading />;
-  const waiting = (
-    <>
-      <RoutesLoading />
-      {pagesAhead}
-    </>
-  );
-  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting });
+  return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
 }
