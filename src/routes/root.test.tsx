@@ -9,6 +9,7 @@ import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
 import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRoot } from './root';
+import { startRootSessionAhead } from './root_session';
 import { signedInHintKey } from './root_hint';
 import { texts } from '../widgets/screen_test_kit';
 
@@ -198,5 +199,30 @@ describe('RoutesRoot', () => {
       await vi.waitFor(() => expect(shown()).toBe(expected));
     }
     expect(root.loads).toHaveLength(1);
+  });
+  // Started before the first frame, the load's reads leave right behind the sign-in; the mount only takes it.
+  it('takes the session load started ahead: nothing of it starts twice', async () => {
+    const position = vi.spyOn(RoutesRequestAhead, 'position').mockResolvedValue();
+    try {
+      const root = fakeRootServer();
+      root.server.currentUser = ana;
+      startRootSessionAhead();
+      expect(root.server.getCurrentStateOnce).toHaveBeenCalledTimes(1);
+      expect(position).toHaveBeenCalledTimes(1);
+      show();
+      await act(async () => root.loads[0]!.resolve());
+      await vi.waitFor(() => expect(shown()).toBe('terms false'));
+      expect(root.server.getCurrentStateOnce).toHaveBeenCalledTimes(1);
+      expect(position).toHaveBeenCalledTimes(1);
+      expect(root.loads).toHaveLength(1);
+    } finally {
+      position.mockRestore();
+    }
+  });
+
+  it('starts nothing ahead without a known user', () => {
+    const root = fakeRootServer();
+    startRootSessionAhead();
+    expect(root.server.getCurrentStateOnce).not.toHaveBeenCalled();
   });
 });

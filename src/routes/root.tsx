@@ -31,16 +31,22 @@ function initialUser(): AuthUser | null | undefined {
 
 /**
  * Before the first frame: a start that will draw the session waits for its chunk (the page fetched it
- * beside the entry), so the first frame is the session's and its load starts right after it, instead
- * of a loader first and the session a throttled reveal later. A failed fetch shows when it is drawn.
+ * beside the entry), so the first frame is the session's, instead of a loader first and the session a
+ * throttled reveal later; a user known already has the session load started then. A failed fetch
+ * shows when it is drawn.
  */
 export function prepareRoot(): Promise<void> {
-  return initialUser()
-    ? RoutesRootSession.load().then(
-        () => undefined,
-        () => undefined,
-      )
-    : Promise.resolve();
+  if (!initialUser()) return Promise.resolve();
+  return RoutesRootSession.load().then(
+    () =>
+      cloud().auth.currentUser()
+        ? import('./root_session').then(
+            (m) => m.startRootSessionAhead(),
+            () => undefined,
+          )
+        : undefined,
+    () => undefined,
+  );
 }
 
 /** The root view: follows the authentication state. */

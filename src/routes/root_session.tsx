@@ -49,25 +49,48 @@ export function RoutesRootSession(): ReactNode {
   );
 }
 
+// The session load with what it fetches meanwhile, once per attempt.
+function startLoad(): Promise<void> {
+  const started = Server.instance.getCurrentStateOnce();
+  // The pager opens on the Request tab: its position and zone are read beside the session, not
+  // after the pager's and the tab's chunks have come.
+  if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
+  // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
+  // when it is drawn), then what a dialog is drawn with.
+  Pages.load()
+    .then(() => import('../pages'))
+    .then((m) => m.Pages.prefetch())
+    .then(() => StaticsDialogs.loadFrames())
+    .catch(() => undefined);
+  // The builder below reports a failed load; this only keeps it from also counting as unhandled.
+  started.catch(() => undefined);
+  return started;
+}
+
+let ahead: { uid: string; load: Promise<void> } | null = null;
+
+/**
+ * Starts the session load of the user the app starts with before the first frame, rather than after
+ * it: its reads then leave right behind the sign-in. The first mount of that user's session takes it.
+ */
+export function startRootSessionAhead(): void {
+  const uid = Server.instance.currentUser?.uid;
+  if (uid !== undefined && ahead === null) ahead = { uid, load: startLoad() };
+}
+
+function takeAhead(): Promise<void> | null {
+  const taken = ahead !== null && ahead.uid === Server.instance.currentUser?.uid ? ahead.load : null;
+  ahead = null;
+  return taken;
+}
+
 function RoutesRootSessionLoad(): ReactNode {
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [load, setLoad] = useState<Promise<void> | null>(null);
-  // Started after the render, once per attempt: a render (or StrictMode's second one) starts nothing.
+  // Started (or the start ahead taken) after the render, once per attempt: a render (or StrictMode's
+  // second one) starts nothing.
   useEffect(() => {
-    const started = Server.instance.getCurrentStateOnce();
-    // The pager opens on the Request tab: its position and zone are read beside the session, not
-    // after the pager's and the tab's chunks have come.
-    if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
-    // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
-    // when it is drawn), then what a dialog is drawn with.
-    Pages.load()
-      .then(() => import('../pages'))
-      .then((m) => m.Pages.prefetch())
-      .then(() => StaticsDialogs.loadFrames())
-      .catch(() => undefined);
-    // The builder below reports a failed load; this only keeps it from also counting as unhandled.
-    started.catch(() => undefined);
-    setLoad(started);
+    setLoad((attempt === 0 ? takeAhead() : null) ?? startLoad());
   }, [attempt]);
   if (!load) return <RoutesLoading />;
   return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
