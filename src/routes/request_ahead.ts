@@ -11,10 +11,11 @@ export class RoutesRequestAhead {
 
   /**
    * Where the passenger has allowed the location already (nothing is asked for here): a fix, kept
-   * by the location service for the tab's start, the zone lookup of that fix and the driver search
-   * around it, which the tab takes over.
+   * by the location service for the tab's start, and the zone lookup of that fix. Given the session's
+   * load, also the driver search around it once that load is done, which the tab takes over: its
+   * answers then come while the pager is drawn, not while the pager's scripts are still downloading.
    */
-  static async position(desiredAccuracy: number = RoutesRequestAhead.startAccuracy): Promise<void> {
+  static async position(desiredAccuracy: number = RoutesRequestAhead.startAccuracy, session: Promise<unknown> | null = null): Promise<void> {
     try {
       const location = UtilsLocation.instance;
       if ((await location.location.hasPermission()) !== 'granted') return;
@@ -22,7 +23,7 @@ export class RoutesRequestAhead {
       if (!fix) return;
       const center = new ModelLatLng(fix.latitude, fix.longitude);
       Server.instance.lookUpZoneAhead(center);
-      Server.instance.streamDriversAhead(center, StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps()));
+      await session?.then(() => Server.instance.streamDriversAhead(center, StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps())));
     } catch (e) {
       console.debug('prefetchPosition:', e);
     }

@@ -10,6 +10,7 @@ import { UtilsLocation } from '../utils/location';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { resolveAppLocale } from '../l10n/l10n';
+import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRequestState, requestServices, type RequestServices } from './request_state';
 import { Server } from '../server';
 import { attachScreen, fakeServer } from '../widgets/screen_test_kit';
@@ -374,7 +375,7 @@ describe('RoutesRequestState ahead of its start', () => {
 
   // Nothing may prompt for the location before the tab is shown: only an allowed location is read.
   it.each([
-    ['allowed: a fix, the zone lookup of that fix and the driver search around it, with the radius the tab asks for', 'granted', 1],
+    ['allowed: a fix and the zone lookup of that fix', 'granted', 1],
     ['not asked yet: nothing read, nothing asked', 'denied', 0],
     ['refused: nothing read', 'deniedForever', 0],
   ] as const)('%s', async (_name, permission, reads) => {
@@ -389,6 +390,23 @@ describe('RoutesRequestState ahead of its start', () => {
     expect(ask).not.toHaveBeenCalled();
     expect(fix.mock.calls).toEqual(reads ? [[480]] : []);
     expect(lookUpZoneAhead.mock.calls).toEqual(reads ? [[here]] : []);
-    expect(streamDriversAhead.mock.calls).toEqual(reads ? [[here, expect.closeTo(9302.5, 6)]] : []);
+    // The tab's own start comes right after: it asks for the drivers itself.
+    expect(streamDriversAhead).not.toHaveBeenCalled();
+  });
+
+  it('beside the session load: the driver search around the fix once the session has loaded, with the radius the tab asks for', async () => {
+    const location = UtilsLocation.instance;
+    vi.spyOn(location.location, 'hasPermission').mockResolvedValue('granted');
+    vi.spyOn(location, 'getRecentLocation').mockResolvedValue({ latitude: here.latitude, longitude: here.longitude, accuracy: 10, time: 1 });
+    const lookUpZoneAhead = vi.fn();
+    const streamDriversAhead = vi.fn();
+    Server.setInstance({ lookUpZoneAhead, streamDriversAhead } as unknown as Server);
+    let loaded!: () => void;
+    const position = RoutesRequestAhead.position(RoutesRequestAhead.startAccuracy, new Promise<void>((r) => (loaded = r)));
+    await vi.waitFor(() => expect(lookUpZoneAhead).toHaveBeenCalledWith(here));
+    expect(streamDriversAhead).not.toHaveBeenCalled();
+    loaded();
+    await position;
+    expect(streamDriversAhead.mock.calls).toEqual([[here, expect.closeTo(9302.5, 6)]]);
   });
 });
