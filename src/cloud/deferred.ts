@@ -9,7 +9,6 @@ import type {
   DocumentPort,
   DocumentQuery,
   DocumentSnapshot,
-  CallOptions,
   FunctionsPort,
   Json,
   QueryOptions,
@@ -106,7 +105,7 @@ export function deferredServices(load: () => Promise<CloudServices>): CloudServi
     },
   };
   const functions: FunctionsPort = {
-    call: (name: string, data: Record<string, unknown> | null, options?: CallOptions) => ready().then((s) => s.functions.call(name, data, options)),
+    call: (name: string, data: Record<string, unknown> | null, options?: { timeoutMs?: number }) => ready().then((s) => s.functions.call(name, data, options)),
   };
   const storage: StoragePort = {
     upload: (path: string, bytes: Uint8Array, contentType: string) => ready().then((s) => s.storage.upload(path, bytes, contentType)),

@@ -136,18 +136,9 @@ export interface DocumentPort {
 
 // ---------------------------------------------------------------- callable functions
 
-export interface CallOptions {
-  timeoutMs?: number;
-  /**
-   * The function changes nothing (a lookup): an adapter may send it before the link's sign-in is
-   * confirmed, as it does reads.
-   */
-  readOnly?: boolean;
-}
-
 export interface FunctionsPort {
   /** Resolves with the function's result data; rejects with a CloudError ("unavailable" when offline). */
-  call(name: string, data: Record<string, unknown> | null, options?: CallOptions): Promise<unknown>;
+  call(name: string, data: Record<string, unknown> | null, options?: { timeoutMs?: number }): Promise<unknown>;
 }
 
 // ---------------------------------------------------------------- file storage

@@ -10,7 +10,6 @@ import { UtilsLocation } from '../utils/location';
 import { UtilsMarkers } from '../utils/markers';
 import { WidgetsMapState } from '../widgets/map_state';
 import { resolveAppLocale } from '../l10n/l10n';
-import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRequestState, requestServices, type RequestServices } from './request_state';
 import { Server } from '../server';
 import { attachScreen, fakeServer } from '../widgets/screen_test_kit';
@@ -236,7 +235,7 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(callbacks[0].radius).toBeCloseTo(9302.5, 6);
   });
 
-  it('keeps the drivers heard of before the map view is shown and hands them over as it comes, before the map is made; a removal meanwhile holds', async () => {
+  it('keeps the drivers heard of before the map is drawn and hands them over when it is; a removal meanwhile holds', async () => {
     const { state, callbacks, map } = setup();
     state._mapKey.current = null;
     state.listen(here);
@@ -245,7 +244,6 @@ describe('RoutesRequestState nearby drivers', () => {
     callbacks[0].remove(new ModelDriver('b'));
     expect(map._markers.size).toBe(0);
     state._mapKey.current = map;
-    expect([...map._markers.keys()]).toEqual(['driver_a']);
     state.onMapCreated(here);
     expect([...map._markers.keys()]).toEqual(['driver_a']);
     expect(callbacks).toHaveLength(1);
@@ -384,29 +382,10 @@ describe('RoutesRequestState ahead of its start', () => {
     const ask = vi.spyOn(location.location, 'requestPermission');
     const fix = vi.spyOn(location, 'getRecentLocation').mockResolvedValue({ latitude: here.latitude, longitude: here.longitude, accuracy: 10, time: 1 });
     const lookUpZoneAhead = vi.fn();
-    const streamDriversAhead = vi.fn();
-    Server.setInstance({ lookUpZoneAhead, streamDriversAhead } as unknown as Server);
+    Server.setInstance({ lookUpZoneAhead } as unknown as Server);
     await requestServices.prefetchPosition(RoutesRequestState.startAccuracy);
     expect(ask).not.toHaveBeenCalled();
     expect(fix.mock.calls).toEqual(reads ? [[480]] : []);
     expect(lookUpZoneAhead.mock.calls).toEqual(reads ? [[here]] : []);
-    // The tab's own start comes right after: it asks for the drivers itself.
-    expect(streamDriversAhead).not.toHaveBeenCalled();
-  });
-
-  it('beside the session load: the driver search around the fix once the session has loaded, with the radius the tab asks for', async () => {
-    const location = UtilsLocation.instance;
-    vi.spyOn(location.location, 'hasPermission').mockResolvedValue('granted');
-    vi.spyOn(location, 'getRecentLocation').mockResolvedValue({ latitude: here.latitude, longitude: here.longitude, accuracy: 10, time: 1 });
-    const lookUpZoneAhead = vi.fn();
-    const streamDriversAhead = vi.fn();
-    Server.setInstance({ lookUpZoneAhead, streamDriversAhead } as unknown as Server);
-    let loaded!: () => void;
-    const position = RoutesRequestAhead.position(RoutesRequestAhead.startAccuracy, new Promise<void>((r) => (loaded = r)));
-    await vi.waitFor(() => expect(lookUpZoneAhead).toHaveBeenCalledWith(here));
-    expect(streamDriversAhead).not.toHaveBeenCalled();
-    loaded();
-    await position;
-    expect(streamDriversAhead.mock.calls).toEqual([[here, expect.closeTo(9302.5, 6)]]);
   });
 });

@@ -57,7 +57,7 @@ function RoutesRootSessionLoad(): ReactNode {
     const started = Server.instance.getCurrentStateOnce();
     // The pager opens on the Request tab: its position and zone are read beside the session, not
     // after the pager's and the tab's chunks have come.
-    if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position(RoutesRequestAhead.startAccuracy, started);
+    if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
     // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
     // when it is drawn), then what a dialog is drawn with.
     Pages.load()

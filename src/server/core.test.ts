@@ -98,7 +98,6 @@ describe('zone callables on the local back end', () => {
   it('zone lookup, franchise registration and the WhatsApp number', async () => {
     seed(backend.core);
     const { server, uid } = await loaded({});
-    const call = vi.spyOn(client.functions, 'call');
     const zone = await server.getZoneByLocation({ latitude: -23.55, longitude: -46.63 });
     expect(zone?.key).toBe('sp_centro');
     expect(await server.getZoneByLocation({ latitude: 40, longitude: -3 })).toBeNull();
@@ -108,9 +107,6 @@ describe('zone callables on the local back end', () => {
     expect(read(`users/${uid}/franchise`)).toBe('franchise_sp');
     expect(await server.getWhatsAppNumber()).toBe('+5511940000001');
     expect(await server.getTimestamp()).toEqual(expect.any(Number));
-    // Only the lookup may go out before the link's sign-in is confirmed: the registration writes.
-    const readOnly = Object.fromEntries(call.mock.calls.map(([name, , options]) => [name, options?.readOnly === true]));
-    expect(readOnly).toEqual({ getZoneByLocation: true, setUserZone: false, getWhatsAppNumber: false, getTimestamp: false });
   });
 });
 

@@ -10,7 +10,6 @@ import {
   type AuthUser,
   type Cancellable,
   type FunctionsPort,
-  type CallOptions,
 } from '../cloud/ports';
 import { ModelBlocked } from '../model/blocked';
 import { ModelFavorite } from '../model/favorite';
@@ -46,7 +45,7 @@ export interface ServerOptions {
 
 export interface CallRetryingOptions {
   attempts?: number;
-  options?: CallOptions;
+  options?: { timeoutMs?: number };
   shouldRetry?: (error: CloudError) => boolean;
 }
 
@@ -239,7 +238,7 @@ export abstract class ServerCore {
 
   private async _lookUpZone(position: ModelLatLng): Promise<ModelZone | null> {
     try {
-      const answer = await this._callRetrying('getZoneByLocation', { lat: position.latitude, lng: position.longitude }, { options: { readOnly: true } });
+      const answer = await this._callRetrying('getZoneByLocation', { lat: position.latitude, lng: position.longitude });
       if (answer === null || answer === undefined) return null;
       if (!isMap(answer)) throw new Error('getZoneByLocation: answer is not a map');
       return ModelZone.fromEstimate({ ...answer });

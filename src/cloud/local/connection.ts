@@ -23,7 +23,7 @@ export interface RequestOptions {
   timeoutCode?: string;
   /**
    * Harmless on a link whose sign-in is not confirmed yet (reads, writes, auth.reload,
-   * subscriptions, read-only callables), so sent right behind a sign-in token rather than after its answer; other
+   * subscriptions), so sent right behind a sign-in token rather than after its answer; other
    * requests wait for that answer. When the token is refused, that link's answers are dropped and
    * the request is sent again on the next link ('resend'), or failed with failCode as on a lost
    * link ('fail': subscriptions, which the ready hooks make again).

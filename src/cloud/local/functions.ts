@@ -1,4 +1,4 @@
-import { CloudError, type CallOptions, type FunctionsPort } from '../ports';
+import { CloudError, type FunctionsPort } from '../ports';
 import type { LocalConnection } from './connection';
 
 // The hosted SDK's default time-out of a call.
@@ -7,19 +7,12 @@ const DEFAULT_TIMEOUT_MS = 70_000;
 export class LocalFunctions implements FunctionsPort {
   constructor(private readonly _connection: LocalConnection) {}
 
-  async call(name: string, data: Record<string, unknown> | null, options?: CallOptions): Promise<unknown> {
+  async call(name: string, data: Record<string, unknown> | null, options?: { timeoutMs?: number }): Promise<unknown> {
     if (typeof name !== 'string' || name === '') throw new CloudError('invalid-argument', 'A callable needs a name');
-    // A lookup goes right behind the link's sign-in token: the back end takes frames in order, so it
-    // runs as that token's user; a refused token sends it again on the next link.
     const r = await this._connection.request(
       'fn.call',
       { name, data: data ?? null },
-      {
-        failCode: 'unavailable',
-        failWhenOffline: true,
-        timeoutMs: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-        ...(options?.readOnly === true ? { beforeSignIn: 'resend' as const } : {}),
-      },
+      { failCode: 'unavailable', failWhenOffline: true, timeoutMs: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS },
     );
     return r.data;
   }

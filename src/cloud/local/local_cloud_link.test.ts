@@ -256,7 +256,7 @@ describe('the first requests of a fresh link', () => {
     expect(c.auth.currentUser()?.uid).toBe(uid);
   });
 
-  const refusals = [
+  it.each([
     {
       name: 'signed by another key',
       refuse: (storage: AuthStorage) =>
@@ -266,9 +266,7 @@ describe('the first requests of a fresh link', () => {
         }),
     },
     { name: "expired by the back end's clock", refuse: () => (skewMs = 2 * 3600 * 1000) },
-  ];
-
-  it.each(refusals)('a token $name: the reads, a write and a listener are answered signed in after the refresh', async ({ refuse }) => {
+  ])('a token $name: the reads, a write and a listener are answered signed in after the refresh', async ({ refuse }) => {
     const { uid, storage } = await returning();
     refuse(storage);
     const log: string[] = [];
@@ -300,28 +298,6 @@ describe('the first requests of a fresh link', () => {
     expect(log.filter((l) => l.startsWith('2 > db.sub'))).toHaveLength(1);
     expect(log.some((l) => l.startsWith('3 '))).toBe(false);
   });
-
-  it.each([{ name: 'a fresh token', refuse: null }, ...refusals.map((r) => ({ ...r, name: `a token ${r.name}` }))])(
-    '$name: a read-only callable goes right behind it and runs as the signed-in user, another callable after its answer',
-    async ({ refuse }) => {
-      tb.core.callables.whoAmI = ({ uid }) => uid;
-      const { uid, storage } = await returning();
-      refuse?.(storage);
-      const log: string[] = [];
-      const c = reopen(storage, log);
-      const lookup = c.functions.call('whoAmI', null, { readOnly: true });
-      const other = c.functions.call('whoAmI', null);
-      await expect(lookup).resolves.toBe(uid);
-      await expect(other).resolves.toBe(uid);
-
-      const answered = log.findIndex((l) => l.startsWith('1 < auth.token'));
-      expect(log.slice(0, answered)).toEqual(['1 > auth.token', '1 > fn.call']);
-      // A refused token's link is dropped with its answers: both go on the next link, after the refresh.
-      const next = refuse === null ? [] : ['2 > auth.refresh', '2 > fn.call', '2 > fn.call'];
-      expect(log.filter((l) => l.startsWith('2 > '))).toEqual(next);
-      expect(log.filter((l) => l === '1 > fn.call')).toHaveLength(refuse === null ? 2 : 1);
-    },
-  );
 
   it('a link lost before its token is answered: reads go again on the next link, the reload fails as offline', async () => {
     const { uid, storage } = await returning();
