@@ -235,7 +235,7 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(callbacks[0].radius).toBeCloseTo(9302.5, 6);
   });
 
-  it('keeps the drivers heard of before the map is drawn and hands them over when it is; a removal meanwhile holds', async () => {
+  it('keeps the drivers heard of before the map view is shown and hands them over as it comes, before the map is made; a removal meanwhile holds', async () => {
     const { state, callbacks, map } = setup();
     state._mapKey.current = null;
     state.listen(here);
@@ -244,6 +244,7 @@ describe('RoutesRequestState nearby drivers', () => {
     callbacks[0].remove(new ModelDriver('b'));
     expect(map._markers.size).toBe(0);
     state._mapKey.current = map;
+    expect([...map._markers.keys()]).toEqual(['driver_a']);
     state.onMapCreated(here);
     expect([...map._markers.keys()]).toEqual(['driver_a']);
     expect(callbacks).toHaveLength(1);
