@@ -374,7 +374,7 @@ describe('RoutesRequestState ahead of its start', () => {
 
   // Nothing may prompt for the location before the tab is shown: only an allowed location is read.
   it.each([
-    ['allowed: a fix and the zone lookup of that fix', 'granted', 1],
+    ['allowed: a fix, the zone lookup of that fix and the driver search around it, with the radius the tab asks for', 'granted', 1],
     ['not asked yet: nothing read, nothing asked', 'denied', 0],
     ['refused: nothing read', 'deniedForever', 0],
   ] as const)('%s', async (_name, permission, reads) => {
@@ -383,10 +383,12 @@ describe('RoutesRequestState ahead of its start', () => {
     const ask = vi.spyOn(location.location, 'requestPermission');
     const fix = vi.spyOn(location, 'getRecentLocation').mockResolvedValue({ latitude: here.latitude, longitude: here.longitude, accuracy: 10, time: 1 });
     const lookUpZoneAhead = vi.fn();
-    Server.setInstance({ lookUpZoneAhead } as unknown as Server);
+    const streamDriversAhead = vi.fn();
+    Server.setInstance({ lookUpZoneAhead, streamDriversAhead } as unknown as Server);
     await requestServices.prefetchPosition(RoutesRequestState.startAccuracy);
     expect(ask).not.toHaveBeenCalled();
     expect(fix.mock.calls).toEqual(reads ? [[480]] : []);
     expect(lookUpZoneAhead.mock.calls).toEqual(reads ? [[here]] : []);
+    expect(streamDriversAhead.mock.calls).toEqual(reads ? [[here, expect.closeTo(9302.5, 6)]] : []);
   });
 });
