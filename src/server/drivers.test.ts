@@ -104,6 +104,7 @@ describe('nearby drivers', () => {
 
   describe('started ahead of its screen', () => {
     const record = (events: string[]) => (kind: string) => (d: ModelDriver) => events.push(`${kind} ${d.uid}`);
+    beforeEach(() => (server._driversAhead = null));
 
     it('the search of the same centre and radius takes it: what it heard first, then what comes after, with no second query', async () => {
       const queries = vi.spyOn(alice.documents, 'onQuery');
@@ -124,6 +125,9 @@ describe('nearby drivers', () => {
       events.length = 0;
       move('driver_ana', 0.001, 0.001);
       await vi.waitFor(() => expect(events).toEqual(['changed driver_ana']));
+      // A late second start of the same search (the tab's chunk after the session) opens none.
+      server.streamDriversAhead(center, 1000);
+      await new Promise((r) => setTimeout(r, 50));
       expect(queries).toHaveBeenCalledTimes(asked);
       await stream.cancel();
     });
@@ -142,14 +146,20 @@ describe('nearby drivers', () => {
       await stream.cancel();
     });
 
-    it('is cancelled when no screen takes it in time', async () => {
+    it.each([
+      ['no screen takes it in time: cancelled', false],
+      ['a screen took it: it stays with the screen', true],
+    ])('%s', async (_name, taken) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       try {
         server.streamDriversAhead(center, 1000);
         const ahead = server._driversAhead!.stream;
+        const none = (): void => {};
+        if (taken) expect(server.streamDrivers(null, center, 1000, none, none, none)).toBe(ahead);
         vi.advanceTimersByTime(Server.zoneAheadMs);
-        expect(ahead.isCancelled).toBe(true);
+        expect(ahead.isCancelled).toBe(!taken);
         expect(server._driversAhead).toBeNull();
+        await ahead.cancel();
       } finally {
         vi.useRealTimers();
       }

@@ -15,14 +15,17 @@ type DriverHandlers = Record<DriverEvent, (driver: ModelDriver) => void>;
 /** A nearby-driver search started before its screen: what it heard until the screen takes it. */
 interface DriversAhead {
   readonly key: string;
+  readonly at: number;
   readonly stream: MonitorStream;
   readonly heard: Array<[DriverEvent, ModelDriver]>;
   to: DriverHandlers | null;
+  taken: boolean;
 }
 
 export abstract class ServerDrivers extends ServerTrips {
   // ---- nearby drivers and a driver's records
 
+  /** The last search started ahead, kept once taken so that a late second start does not open another. */
   _driversAhead: DriversAhead | null = null;
 
   /**
@@ -33,11 +36,14 @@ export abstract class ServerDrivers extends ServerTrips {
    */
   streamDriversAhead(center: ModelLatLng, radius: number): void {
     const key = ServerDrivers._driversKey(center, radius);
-    if (this._driversAhead?.key === key) return;
+    const last = this._driversAhead;
+    // The session and the tab's chunk both start it: the search under way (or just taken) serves both.
+    if (last !== null && last.key === key && this._clock() - last.at <= ServerDrivers.zoneAheadMs) return;
     this._dropDriversAhead();
     const heard: Array<[DriverEvent, ModelDriver]> = [];
     const relay = (event: DriverEvent) => (driver: ModelDriver) => (ahead.to ? ahead.to[event](driver) : heard.push([event, driver]));
-    const ahead: DriversAhead = { key, heard, to: null, stream: this._streamDrivers(null, center, radius, relay('added'), relay('changed'), relay('removed')) };
+    const stream = this._streamDrivers(null, center, radius, relay('added'), relay('changed'), relay('removed'));
+    const ahead: DriversAhead = { key, at: this._clock(), stream, heard, to: null, taken: false };
     this._driversAhead = ahead;
     setTimeout(() => {
       if (this._driversAhead === ahead) this._dropDriversAhead();
@@ -57,11 +63,11 @@ export abstract class ServerDrivers extends ServerTrips {
     onRemoved: (driver: ModelDriver) => void,
   ): MonitorStream {
     const ahead = this._driversAhead;
-    if (ahead === null || zone !== null || ahead.key !== ServerDrivers._driversKey(center, radius) || ahead.stream.isCancelled) {
+    if (ahead === null || ahead.taken || zone !== null || ahead.key !== ServerDrivers._driversKey(center, radius) || ahead.stream.isCancelled) {
       this._dropDriversAhead();
       return this._streamDrivers(zone, center, radius, onAdded, onChanged, onRemoved);
     }
-    this._driversAhead = null;
+    ahead.taken = true;
     // After the caller holds the stream, as with a search started now: what was heard, then the rest.
     queueMicrotask(() => {
       ahead.to = { added: onAdded, changed: onChanged, removed: onRemoved };
@@ -71,10 +77,11 @@ export abstract class ServerDrivers extends ServerTrips {
     return ahead.stream;
   }
 
+  /** Forgets the search started ahead, cancelling it unless a screen took it. */
   private _dropDriversAhead(): void {
     const ahead = this._driversAhead;
     this._driversAhead = null;
-    if (ahead !== null) void ahead.stream.cancel();
+    if (ahead !== null && !ahead.taken) void ahead.stream.cancel();
   }
 
   private static _driversKey(center: ModelLatLng, radius: number): string {
