@@ -128,7 +128,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
    * comes, so that they are drawn with the map's first frame rather than after its style has loaded.
    */
   readonly _mapKey: { current: WidgetsMapState | null } = this._mapHolder();
-  /** Drivers heard of before the map was drawn, handed to it once it is. */
+  /** Drivers heard of before the map view was shown, handed to it as it comes. */
   readonly _earlyDrivers = new Map<string, MapMarker>();
   readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
   /** The tab's page frame, whose side menu the top bar's menu button opens. */
