@@ -235,7 +235,7 @@ describe('RoutesRequestState nearby drivers', () => {
     expect(callbacks[0].radius).toBeCloseTo(9302.5, 6);
   });
 
-  it('keeps the drivers heard of before the map is drawn and hands them over when it is; a removal meanwhile holds', async () => {
+  it('keeps the drivers heard of before the map view is shown and hands them over as it comes, before the map is made; a removal meanwhile holds', async () => {
     const { state, callbacks, map } = setup();
     state._mapKey.current = null;
     state.listen(here);
@@ -244,6 +244,7 @@ describe('RoutesRequestState nearby drivers', () => {
     callbacks[0].remove(new ModelDriver('b'));
     expect(map._markers.size).toBe(0);
     state._mapKey.current = map;
+    expect([...map._markers.keys()]).toEqual(['driver_a']);
     state.onMapCreated(here);
     expect([...map._markers.keys()]).toEqual(['driver_a']);
     expect(callbacks).toHaveLength(1);
@@ -373,7 +374,7 @@ describe('RoutesRequestState ahead of its start', () => {
 
   // Nothing may prompt for the location before the tab is shown: only an allowed location is read.
   it.each([
-    ['allowed: a fix and the zone lookup of that fix', 'granted', 1],
+    ['allowed: a fix, the zone lookup of that fix and the driver search around it, with the radius the tab asks for', 'granted', 1],
     ['not asked yet: nothing read, nothing asked', 'denied', 0],
     ['refused: nothing read', 'deniedForever', 0],
   ] as const)('%s', async (_name, permission, reads) => {
@@ -382,10 +383,12 @@ describe('RoutesRequestState ahead of its start', () => {
     const ask = vi.spyOn(location.location, 'requestPermission');
     const fix = vi.spyOn(location, 'getRecentLocation').mockResolvedValue({ latitude: here.latitude, longitude: here.longitude, accuracy: 10, time: 1 });
     const lookUpZoneAhead = vi.fn();
-    Server.setInstance({ lookUpZoneAhead } as unknown as Server);
+    const streamDriversAhead = vi.fn();
+    Server.setInstance({ lookUpZoneAhead, streamDriversAhead } as unknown as Server);
     await requestServices.prefetchPosition(RoutesRequestState.startAccuracy);
     expect(ask).not.toHaveBeenCalled();
     expect(fix.mock.calls).toEqual(reads ? [[480]] : []);
     expect(lookUpZoneAhead.mock.calls).toEqual(reads ? [[here]] : []);
+    expect(streamDriversAhead.mock.calls).toEqual(reads ? [[here, expect.closeTo(9302.5, 6)]] : []);
   });
 });

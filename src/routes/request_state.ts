@@ -123,8 +123,12 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   _pausedCenter: ModelLatLng | null = null;
   /** Clears the pending stop in the background; null when none waits. */
   _backgroundTimer: (() => void) | null = null;
-  readonly _mapKey: { current: WidgetsMapState | null } = { current: null };
-  /** Drivers heard of before the map was drawn, handed to it once it is. */
+  /**
+   * The map view's state while it is shown. The drivers heard of before it are handed over as it
+   * comes, so that they are drawn with the map's first frame rather than after its style has loaded.
+   */
+  readonly _mapKey: { current: WidgetsMapState | null } = this._mapHolder();
+  /** Drivers heard of before the map view was shown, handed to it as it comes. */
   readonly _earlyDrivers = new Map<string, MapMarker>();
   readonly _topKey: { current: WidgetsRequestTopState | null } = { current: null };
   /** The tab's page frame, whose side menu the top bar's menu button opens. */
@@ -365,14 +369,31 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this.removeMarkers(id);
   }
 
-  /** The map is drawn: it takes the drivers heard of so far, and the drivers are listened to around the start. */
-  onMapCreated = (center: ModelLatLng): void => {
+  _mapHolder(): { current: WidgetsMapState | null } {
+    let current: WidgetsMapState | null = null;
+    const handOver = (): void => this._handEarlyDrivers();
+    return {
+      get current() {
+        return current;
+      },
+      set current(map) {
+        current = map;
+        if (map !== null) handOver();
+      },
+    };
+  }
+
+  _handEarlyDrivers(): void {
     const early = [...this._earlyDrivers.values()];
     this._earlyDrivers.clear();
-    if (early.length > 0) {
-      this.addMarkers(early);
-      this._driversDrawn();
-    }
+    if (early.length === 0) return;
+    this.addMarkers(early);
+    this._driversDrawn();
+  }
+
+  /** The map is drawn: it takes the drivers heard of so far, and the drivers are listened to around the start. */
+  onMapCreated = (center: ModelLatLng): void => {
+    this._handEarlyDrivers();
     this.listen(center);
   };
 

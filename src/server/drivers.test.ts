@@ -4,6 +4,7 @@ import { ModelDriver } from '../model/driver';
 import { ModelLatLng } from '../model/lat_lng';
 import { ModelZone } from '../model/zone';
 import { ModelZoneClient } from '../model/zone_client';
+import { Server } from '../server';
 import { alice, backend, DAY, server, withTripsBackend } from './trips_test_kit';
 
 withTripsBackend();
@@ -99,6 +100,70 @@ describe('nearby drivers', () => {
     await stream.cancel();
     await new Promise((r) => setTimeout(r, 50));
     expect(queries).not.toHaveBeenCalled();
+  });
+
+  describe('started ahead of its screen', () => {
+    const record = (events: string[]) => (kind: string) => (d: ModelDriver) => events.push(`${kind} ${d.uid}`);
+    beforeEach(() => (server._driversAhead = null));
+
+    it('the search of the same centre and radius takes it: what it heard first, then what comes after, with no second query', async () => {
+      const queries = vi.spyOn(alice.documents, 'onQuery');
+      server.streamDriversAhead(center, 1000);
+      server.streamDriversAhead(center, 1000);
+      await vi.waitFor(() => expect(queries).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 50));
+      const asked = queries.mock.calls.length;
+      const events: string[] = [];
+      move('driver_ana', 0.0075, 0.008); // leaves the circle before the screen takes the search
+      await new Promise((r) => setTimeout(r, 50));
+      const stream = server.streamDrivers(null, center, 1000, record(events)('added'), record(events)('changed'), record(events)('removed'));
+      // Told after the caller holds the stream, as a search started then would be.
+      expect(events).toEqual([]);
+      await Promise.resolve();
+      expect(events.filter((e) => e.startsWith('added'))).toHaveLength(6);
+      expect(events.at(-1)).toBe('removed driver_ana');
+      events.length = 0;
+      move('driver_ana', 0.001, 0.001);
+      await vi.waitFor(() => expect(events).toEqual(['changed driver_ana']));
+      // A late second start of the same search (the tab's chunk after the session) opens none.
+      server.streamDriversAhead(center, 1000);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(queries).toHaveBeenCalledTimes(asked);
+      await stream.cancel();
+    });
+
+    it.each([
+      ['another centre', new ModelLatLng(SEED_CENTER.lat + 0.001, SEED_CENTER.lng), 1000],
+      ['another radius', center, 2000],
+    ])('a search of %s is its own, and the one ahead is cancelled', async (_name, at, radius) => {
+      server.streamDriversAhead(center, 1000);
+      const ahead = server._driversAhead!.stream;
+      const events: string[] = [];
+      const stream = server.streamDrivers(null, at, radius, record(events)('added'), record(events)('changed'), record(events)('removed'));
+      expect(stream).not.toBe(ahead);
+      expect(ahead.isCancelled).toBe(true);
+      await vi.waitFor(() => expect(events.filter((e) => e.startsWith('added')).length).toBeGreaterThanOrEqual(5));
+      await stream.cancel();
+    });
+
+    it.each([
+      ['no screen takes it in time: cancelled', false],
+      ['a screen took it: it stays with the screen', true],
+    ])('%s', async (_name, taken) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        server.streamDriversAhead(center, 1000);
+        const ahead = server._driversAhead!.stream;
+        const none = (): void => {};
+        if (taken) expect(server.streamDrivers(null, center, 1000, none, none, none)).toBe(ahead);
+        vi.advanceTimersByTime(Server.zoneAheadMs);
+        expect(ahead.isCancelled).toBe(!taken);
+        expect(server._driversAhead).toBeNull();
+        await ahead.cancel();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('reads vehicles and drivers: records, name, picture, ping; a suspended driver is none', async () => {

@@ -9,14 +9,86 @@ import { MonitorStream } from '../monitor/stream';
 import { isMap } from './shared';
 import { ServerTrips } from './trips';
 
+type DriverEvent = 'added' | 'changed' | 'removed';
+type DriverHandlers = Record<DriverEvent, (driver: ModelDriver) => void>;
+
+/** A nearby-driver search started before its screen: what it heard until the screen takes it. */
+interface DriversAhead {
+  readonly key: string;
+  readonly at: number;
+  readonly stream: MonitorStream;
+  readonly heard: Array<[DriverEvent, ModelDriver]>;
+  to: DriverHandlers | null;
+  taken: boolean;
+}
+
 export abstract class ServerDrivers extends ServerTrips {
   // ---- nearby drivers and a driver's records
+
+  /** The last search started ahead, kept once taken so that a late second start does not open another. */
+  _driversAhead: DriversAhead | null = null;
+
+  /**
+   * Starts the nearby-driver search a screen about to start will ask for (the Request tab's start
+   * position, while the session loads): its first answers are there by the time the tab's map is.
+   * Taken by the next search of the same centre and radius; cancelled when none comes within
+   * `zoneAheadMs`.
+   */
+  streamDriversAhead(center: ModelLatLng, radius: number): void {
+    const key = ServerDrivers._driversKey(center, radius);
+    const last = this._driversAhead;
+    // The session and the tab's chunk both start it: the search under way (or just taken) serves both.
+    if (last !== null && last.key === key && this._clock() - last.at <= ServerDrivers.zoneAheadMs) return;
+    this._dropDriversAhead();
+    const heard: Array<[DriverEvent, ModelDriver]> = [];
+    const relay = (event: DriverEvent) => (driver: ModelDriver) => (ahead.to ? ahead.to[event](driver) : heard.push([event, driver]));
+    const stream = this._streamDrivers(null, center, radius, relay('added'), relay('changed'), relay('removed'));
+    const ahead: DriversAhead = { key, at: this._clock(), stream, heard, to: null, taken: false };
+    this._driversAhead = ahead;
+    setTimeout(() => {
+      if (this._driversAhead === ahead) this._dropDriversAhead();
+    }, ServerDrivers.zoneAheadMs);
+  }
 
   /**
    * The drivers inside the radius around the centre, as added/changed/removed callbacks. The
    * bundle is answered at once; the zone lookup and the query start after.
    */
   streamDrivers(
+    zone: ModelZone | null,
+    center: ModelLatLng,
+    radius: number,
+    onAdded: (driver: ModelDriver) => void,
+    onChanged: (driver: ModelDriver) => void,
+    onRemoved: (driver: ModelDriver) => void,
+  ): MonitorStream {
+    const ahead = this._driversAhead;
+    if (ahead === null || ahead.taken || zone !== null || ahead.key !== ServerDrivers._driversKey(center, radius) || ahead.stream.isCancelled) {
+      this._dropDriversAhead();
+      return this._streamDrivers(zone, center, radius, onAdded, onChanged, onRemoved);
+    }
+    ahead.taken = true;
+    // After the caller holds the stream, as with a search started now: what was heard, then the rest.
+    queueMicrotask(() => {
+      ahead.to = { added: onAdded, changed: onChanged, removed: onRemoved };
+      if (ahead.stream.isCancelled) return;
+      for (const [event, driver] of ahead.heard.splice(0)) ahead.to[event](driver);
+    });
+    return ahead.stream;
+  }
+
+  /** Forgets the search started ahead, cancelling it unless a screen took it. */
+  private _dropDriversAhead(): void {
+    const ahead = this._driversAhead;
+    this._driversAhead = null;
+    if (ahead !== null && !ahead.taken) void ahead.stream.cancel();
+  }
+
+  private static _driversKey(center: ModelLatLng, radius: number): string {
+    return `${center.latitude},${center.longitude},${radius}`;
+  }
+
+  private _streamDrivers(
     zone: ModelZone | null,
     center: ModelLatLng,
     radius: number,

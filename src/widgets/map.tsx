@@ -101,8 +101,9 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     const element = container.current;
     if (!element) return;
     const { frames, state, camera, stateRef } = made;
-    stateRef.current = state;
     state.mount();
+    // Mounted first: the tab hands its waiting drivers over as soon as it holds the state.
+    stateRef.current = state;
     const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
     const map = new MaplibreMap({
       container: element,
