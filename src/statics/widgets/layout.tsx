@@ -1,26 +1,18 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import {
-  Fragment,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Fragment, useCallback, useContext, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StaticsMeasuredBox } from '../measured_box';
 import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
-// Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn.
-const loadDrawerFrame = () => import('./drawer_frame');
-const DrawerFrame = lazy(() => loadDrawerFrame().then((m) => ({ default: m.StaticsWidgetsDrawerFrame })));
+type DrawerFrameView = (typeof import('./drawer_frame'))['StaticsWidgetsDrawerFrame'];
+
+// Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn. It is
+// drawn once loaded rather than through a suspending lazy view: the retry after a suspension has
+// the lowest priority, and the map's updates on every frame put it off for seconds.
+let drawerFrame: DrawerFrameView | null = null;
+const loadDrawerFrame = (): Promise<DrawerFrameView> => import('./drawer_frame').then((m) => (drawerFrame = m.StaticsWidgetsDrawerFrame));
 
 /** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
 const menuDrawnLatestMs = 2000;
@@ -42,6 +34,7 @@ function KitScaffold(props: {
   // seconds after: opening it then only slides in what is there (drawing it on the tap took a slow
   // phone a third of a second).
   const [menuDrawn, setMenuDrawn] = useState(false);
+  const [DrawerFrame, setDrawerFrame] = useState<DrawerFrameView | null>(() => drawerFrame);
   const l10n = AppLocalizations.of();
   const leaving = useContext(ScaffoldLeaving);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
@@ -49,7 +42,9 @@ function KitScaffold(props: {
   useEffect(() => {
     if (!hasDrawer) return;
     // Fetched now, so that neither the menu drawn ahead nor an early tap waits for it.
-    loadDrawerFrame().catch((e: unknown) => console.debug('scaffold: side menu', e));
+    loadDrawerFrame()
+      .then((frame) => setDrawerFrame(() => frame))
+      .catch((e: unknown) => console.debug('scaffold: side menu', e));
     // Not as a transition: updates on the map, every frame, would put that off for seconds.
     return whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
   }, [hasDrawer]);
@@ -95,12 +90,10 @@ function KitScaffold(props: {
         {body}
       </main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
-      {hasDrawer && menuDrawn && !leaving && (
-        <Suspense fallback={null}>
-          <DrawerFrame open={open} onClose={closeDrawer} name={l10n?.menu ?? ''}>
-            <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
-          </DrawerFrame>
-        </Suspense>
+      {hasDrawer && menuDrawn && DrawerFrame !== null && !leaving && (
+        <DrawerFrame open={open} onClose={closeDrawer} name={l10n?.menu ?? ''}>
+          <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
+        </DrawerFrame>
       )}
     </div>
   );
