@@ -147,6 +147,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Each mount has its own store: what an earlier one asked for went with it.
     this._panelIdle = null;
     this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
+    if (!this._panelWaits) this._drawMenuAhead();
     // The style and position are read before the first frame (both are cached by the session's
     // prefetch): the drivers' query then goes out as soon as they are known, not after that frame.
     // A tab opened in the background waits for its frame, as the stop in the background needs.
@@ -392,6 +393,15 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._panelLatest?.();
     this._panelLatest = null;
     this.setState(() => (this._panelWaits = false));
+    this._drawMenuAhead();
+  }
+
+  /**
+   * The side menu is drawn ahead, hidden, after the panel: drawn at the page's first idle moment,
+   * it came in the middle of the map's start, before the first drivers.
+   */
+  _drawMenuAhead(): void {
+    this.disposables.add(whenIdle(() => this.scaffoldKey.current?.drawDrawerAhead(), RoutesRequestState.panelIdleMs));
   }
 
   async _stop(): Promise<void> {

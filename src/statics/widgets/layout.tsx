@@ -21,6 +21,7 @@ function KitScaffold(props: {
   body: ReactNode;
   appBar?: ReactNode;
   drawer?: ReactNode;
+  drawerAheadWaits?: boolean;
   floatingActionButton?: ReactNode;
   isCenter: boolean;
   isSafeArea: boolean;
@@ -38,6 +39,7 @@ function KitScaffold(props: {
   const l10n = AppLocalizations.of();
   const leaving = useContext(ScaffoldLeaving);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
+  const aheadWaits = props.drawerAheadWaits ?? false;
   const closeDrawer = useCallback(() => setOpen(false), []);
   useEffect(() => {
     if (!hasDrawer) return;
@@ -46,8 +48,8 @@ function KitScaffold(props: {
       .then((frame) => setDrawerFrame(() => frame))
       .catch((e: unknown) => console.debug('scaffold: side menu', e));
     // Not as a transition: updates on the map, every frame, would put that off for seconds.
-    return whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
-  }, [hasDrawer]);
+    return aheadWaits ? undefined : whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
+  }, [hasDrawer, aheadWaits]);
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
     () => ({
@@ -57,6 +59,7 @@ function KitScaffold(props: {
         setOpenings((n) => n + 1);
       },
       closeDrawer,
+      drawDrawerAhead: () => setMenuDrawn(true),
       isDrawerOpen: open,
     }),
     [open, closeDrawer],
@@ -112,6 +115,8 @@ export class StaticsWidgetsLayout {
     o: {
       appBar?: ReactNode;
       drawer?: ReactNode;
+      /** The page asks for its side menu to be drawn ahead (`ScaffoldHandle.drawDrawerAhead`) rather than the first idle moment. */
+      drawerAheadWaits?: boolean;
       floatingActionButton?: ReactNode;
       isCenter?: boolean;
       isSafeArea?: boolean;
@@ -126,6 +131,7 @@ export class StaticsWidgetsLayout {
         body={body}
         appBar={o.appBar}
         drawer={o.drawer}
+        drawerAheadWaits={o.drawerAheadWaits}
         floatingActionButton={o.floatingActionButton}
         isCenter={o.isCenter ?? true}
         isSafeArea={o.isSafeArea ?? true}
