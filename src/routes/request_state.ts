@@ -114,6 +114,8 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   _panelWaits = true;
   /** Cancels the wait for an idle moment to show the panel; null while none is asked for. */
   _panelIdle: (() => void) | null = null;
+  /** Whether this mount has asked for its side menu to be drawn ahead. */
+  _menuAhead = false;
   /** Clears the timer that shows the panel when no drivers come; null while none runs. */
   _panelLatest: (() => void) | null = null;
   /** The start's reads begun by `initState`, taken by the first start; null once taken. */
@@ -146,6 +148,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this.disposables.add(() => lifecycle.removeObserver(this));
     // Each mount has its own store: what an earlier one asked for went with it.
     this._panelIdle = null;
+    this._menuAhead = false;
     this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
     if (!this._panelWaits) this._drawMenuAhead();
     // The style and position are read before the first frame (both are cached by the session's
@@ -384,6 +387,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._panelLatest?.();
     this._panelLatest = null;
     this._panelIdle = this.disposables.add(whenIdle(() => this._showPanel(), RoutesRequestState.panelIdleMs));
+    this._drawMenuAhead();
   }
 
   _showPanel(): void {
@@ -397,10 +401,13 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   }
 
   /**
-   * The side menu is drawn ahead, hidden, after the panel: drawn at the page's first idle moment,
-   * it came in the middle of the map's start, before the first drivers.
+   * The side menu is drawn ahead, hidden, once the first drivers are drawn (or the panel shown
+   * without them), at the idle moment after the panel's: drawn at the page's first idle moment, it
+   * came in the middle of the map's start, before the first drivers.
    */
   _drawMenuAhead(): void {
+    if (this._menuAhead) return;
+    this._menuAhead = true;
     this.disposables.add(whenIdle(() => this.scaffoldKey.current?.drawDrawerAhead(), RoutesRequestState.panelIdleMs));
   }
 
