@@ -53,10 +53,11 @@ describe('WidgetsMapMarkers', () => {
     const { markers, element } = setup();
     markers.sync([driver(-0.0101, 0.0203, 30)], new Map());
     const el = element('driver_a')!;
-    // The element sits on the point and turns around it, its picture with it.
-    expect([el.style.translate, el.style.rotate, el.style.transformOrigin]).toEqual(['20.5px 10px', '30deg', '0 0']);
+    // The element sits on the point and turns around it, its picture with it: one transform a marker.
+    expect(el.style.transform).toBe('translate(20.5px, 10px) rotate(30deg)');
+    expect(el.style.transformOrigin).toBe('0 0');
     const picture = el.querySelector('img')!;
-    expect([picture.style.transform, picture.style.rotate]).toEqual(['', '']);
+    expect(picture.style.transform).toBe('');
     // Vehicle pictures are square: 30 × 30 with the anchor at the bottom centre.
     expect([picture.style.width, picture.style.marginLeft, picture.style.marginTop]).toEqual(['30px', '-15px', '-30px']);
     expect(el.style.zIndex).toBe(String(UtilsMarkers.zDriver));
@@ -74,13 +75,13 @@ describe('WidgetsMapMarkers', () => {
     expect(writes()).toBe(before);
     markers.sync([driver(0, 0.0103, 10)], table(m));
     await settle();
-    // A move writes the point alone, a turn the rotation alone.
     expect(writes()).toBe(before + 1);
-    expect([element('driver_a')!.style.translate, element('driver_a')!.style.rotate]).toEqual(['10.5px 0px', '10deg']);
-    markers.sync([driver(0, 0.0103, 20)], table(m));
+    expect(element('driver_a')!.style.transform).toBe('translate(10.5px, 0px) rotate(10deg)');
+    // A move and a turn together are one write.
+    markers.sync([driver(0, 0.0112, 20)], table(m));
     await settle();
     expect(writes()).toBe(before + 2);
-    expect([element('driver_a')!.style.translate, element('driver_a')!.style.rotate]).toEqual(['10.5px 0px', '20deg']);
+    expect(element('driver_a')!.style.transform).toBe('translate(11px, 0px) rotate(20deg)');
   });
 
   it('shows each marker’s table position as its target and follows a camera move', () => {
@@ -90,8 +91,8 @@ describe('WidgetsMapMarkers', () => {
     expect(element('driver_a')!.dataset.target).toBe('0.002,0.001');
     expect(element('travel_end')!.dataset.target).toBeUndefined();
     map.move(100, 50);
-    expect(element('driver_a')!.style.translate).toBe('101px 49px');
-    expect(element('travel_end')!.style.translate).toBe('100px 50px');
+    expect(element('driver_a')!.style.transform).toBe('translate(101px, 49px) rotate(0deg)');
+    expect(element('travel_end')!.style.transform).toBe('translate(100px, 50px) rotate(0deg)');
   });
 
   it('removes the markers no longer handed over, and all of them when disposed', () => {

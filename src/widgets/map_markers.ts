@@ -21,7 +21,7 @@ interface DrawnMarker {
   latitude: number;
   longitude: number;
   rotation: number;
-  /** The point and the turn written, the point on whole device pixels. */
+  /** The point written, on whole device pixels. */
   x: number;
   y: number;
   turn: number;
@@ -41,8 +41,8 @@ function iconSource(icon: MapBitmap): string {
 }
 
 // The app's markers over the map, one element each, its picture turned around the anchor. A slide
-// redraws many times a second, so a marker's point and turn are each written only when they changed
-// on the screen, and nothing of the page is read back.
+// redraws many times a second, so a marker's one transform is written only when its point on the
+// screen or its turn changed, and nothing of the page is read back.
 export class WidgetsMapMarkers {
   private readonly _host: MapMarkersHost;
   private readonly _drawn = new Map<string, DrawnMarker>();
@@ -99,12 +99,10 @@ export class WidgetsMapMarkers {
     element.append(picture);
     element.dataset.markerId = m.id;
     // The element's top-left sits on the point; the picture is shifted so its anchor does, and the
-    // element's translation moves it, its rotation turns it around that point. A layer of its own:
-    // moving or turning it repaints nothing (a turn of the picture itself repainted the layer below at
-    // every tick). The move and the turn are two properties rather than one transform: a move then
-    // changes a translation alone, which the compositor takes as it is, where a transform holding a
-    // turn had the page's layers worked out again at every tick. The page's `box-sizing: inherit` is
-    // overridden: an inherited value makes every move of the element restyle its picture too.
+    // element's one transform moves it and turns it around that point. A layer of its own: moving or
+    // turning it repaints nothing (a turn of the picture itself repainted the layer below at every
+    // tick). The page's `box-sizing: inherit` is overridden: an inherited value makes every move of the
+    // element restyle its picture too.
     Object.assign(element.style, {
       position: 'absolute',
       left: '0px',
@@ -114,7 +112,7 @@ export class WidgetsMapMarkers {
       boxSizing: 'border-box',
       pointerEvents: 'none',
       transformOrigin: '0 0',
-      willChange: 'translate, rotate',
+      willChange: 'transform',
     });
     picture.style.boxSizing = 'border-box';
     const d: DrawnMarker = {
@@ -166,15 +164,11 @@ export class WidgetsMapMarkers {
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const x = Math.round(p.x * ratio) / ratio;
     const y = Math.round(p.y * ratio) / ratio;
-    if (x !== d.x || y !== d.y) {
-      d.x = x;
-      d.y = y;
-      d.element.style.translate = `${x}px ${y}px`;
-    }
-    if (d.rotation !== d.turn) {
-      d.turn = d.rotation;
-      d.element.style.rotate = `${d.rotation}deg`;
-    }
+    if (x === d.x && y === d.y && d.rotation === d.turn) return;
+    d.x = x;
+    d.y = y;
+    d.turn = d.rotation;
+    d.element.style.transform = `translate(${x}px, ${y}px) rotate(${d.rotation}deg)`;
   }
 
   /** The camera moved: every marker to its new screen point. */
