@@ -264,16 +264,16 @@ describe('RoutesRequestState nearby drivers', () => {
       if (drawn) await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
       const rebuilds = view.rebuilds();
       vi.advanceTimersByTime(RoutesRequestState.panelWaitMs);
-      // Drawn drivers leave it to the idle moment after them, and the side menu's drawing ahead to the
-      // one after that; without any, the timer shows the panel and then asks for the menu's.
+      // Drawn drivers leave it to the idle moment after them, the side menu's drawing ahead first;
+      // without any, the timer shows the panel and then asks for the menu's.
       expect([state._panelWaits, idle.length]).toEqual([drawn, drawn ? 2 : 1]);
       expect(drawDrawerAhead).not.toHaveBeenCalled();
+      idle.shift()!();
+      expect([drawDrawerAhead.mock.calls.length, state._panelWaits]).toEqual([1, drawn]);
       if (drawn) idle.shift()!();
       expect(state._panelWaits).toBe(false);
       expect(view.rebuilds()).toBe(rebuilds + 1);
-      expect([drawDrawerAhead.mock.calls.length, idle.length]).toEqual([0, 1]);
-      idle.splice(0).forEach((run) => run());
-      expect(drawDrawerAhead).toHaveBeenCalledTimes(1);
+      expect([drawDrawerAhead.mock.calls.length, idle.length]).toEqual([1, 0]);
     } finally {
       vi.unstubAllGlobals();
     }

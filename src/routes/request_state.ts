@@ -386,8 +386,8 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Its timer would fire in the middle of drawing them: the idle moment after them decides.
     this._panelLatest?.();
     this._panelLatest = null;
-    this._panelIdle = this.disposables.add(whenIdle(() => this._showPanel(), RoutesRequestState.panelIdleMs));
     this._drawMenuAhead();
+    this._panelIdle = this.disposables.add(whenIdle(() => this._showPanel(), RoutesRequestState.panelIdleMs));
   }
 
   _showPanel(): void {
@@ -401,9 +401,10 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   }
 
   /**
-   * The side menu is drawn ahead, hidden, once the first drivers are drawn (or the panel shown
-   * without them), at the idle moment after the panel's: drawn at the page's first idle moment, it
-   * came in the middle of the map's start, before the first drivers.
+   * The side menu is drawn ahead, hidden, at the idle moment after the first drivers, just before the
+   * panel (or once the panel is shown without them): drawn at the page's first idle moment, it came
+   * in the middle of the map's start, before the first drivers; after the panel, it was often not
+   * there yet for a tap a second and a half after them.
    */
   _drawMenuAhead(): void {
     if (this._menuAhead) return;
