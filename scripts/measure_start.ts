@@ -11,7 +11,8 @@
 // build that `scripts/start_size.ts` makes is served alone and only the Welcome screen is timed (it
 // draws without the hosted project; signing in needs one).
 // MEASURE_TRACE=<file> records a trace of the first run's returning tab, from its navigation until
-// the first driver is drawn (the performance panel's categories), to see where that time goes.
+// the first driver is drawn (the performance panel's categories), to see where that time goes; with
+// MEASURE_TRACE_TAPS=1 it goes on through the side menu's taps, to see what the taps' frames wait for.
 // Usage: npm run build && npx tsx scripts/measure_start.ts [--runs 5] [--port 4390] [--message-latency 300] [--hosted]
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -40,6 +41,7 @@ const passenger = '+5511970000009';
 const demo = { latitude: -23.5505, longitude: -46.6333 };
 
 const traceFile = process.env.MEASURE_TRACE;
+const traceTaps = process.env.MEASURE_TRACE_TAPS === '1';
 const traceCategories = [
   'toplevel',
   'blink.user_timing',
@@ -125,6 +127,7 @@ const firstFrames = `(function(){
   document.addEventListener('click', function (e) {
     if (seen.tap !== undefined) return;
     var handled = performance.now();
+    performance.mark('tap-handled');
     seen.tapWait = Math.round(handled - e.timeStamp);
     seen.tap = null;
     requestAnimationFrame(function () { setTimeout(function () { seen.tap = Math.round(performance.now() - e.timeStamp); }, 0); });
@@ -137,6 +140,7 @@ const firstFrames = `(function(){
       requestAnimationFrame(function look() {
         var el = document.querySelector(selector);
         if (!el || !el.checkVisibility({ visibilityProperty: true })) { requestAnimationFrame(look); return; }
+        performance.mark(id + '-frame');
         setTimeout(function () { var at = Math.round(performance.now()); seen[id + 'At'] = at; seen[id] = Math.round(at - e.timeStamp); }, 0);
       });
     }
@@ -296,9 +300,11 @@ async function main(): Promise<void> {
     figures.warm.push(await firstFrame(warmCdp, 'pages'));
     figures.map.push(await firstFrame(warmCdp, 'map'));
     figures.driver.push(await firstFrame(warmCdp, 'driver'));
-    if (tracing) writeFileSync(traceFile, await browser.stopTracing());
+    if (tracing && !traceTaps) writeFileSync(traceFile, await browser.stopTracing());
     await again.waitForTimeout(1500);
-    for (const [name, t] of Object.entries(await menuTaps(warmCdp, again))) {
+    const taps = await menuTaps(warmCdp, again);
+    if (tracing && traceTaps) writeFileSync(traceFile, await browser.stopTracing());
+    for (const [name, t] of Object.entries(taps)) {
       (figures[`tap ${name}: handled after`] ??= []).push(t.wait);
       (figures[`tap ${name}: shown after`] ??= []).push(t.shown);
       if (t.then !== null) (figures[`tap ${name}: its list (200 trips) drawn after`] ??= []).push(t.then);

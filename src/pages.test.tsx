@@ -117,11 +117,16 @@ describe('Pages', { timeout: 20_000 }, () => {
     mount();
     await findScreen(0);
     await Promise.all(Pages.tabs.map((t) => t.view.load()));
+    (await screen.findByTestId('open-drawer')).closest('button')!.focus();
     await openMenu();
-    fireEvent.click(screen.getByTestId('drawer-entry-1').querySelector('[role="button"]')!);
+    const entry = screen.getByTestId('drawer-entry-1').querySelector<HTMLElement>('[role="button"]')!;
+    entry.focus();
+    fireEvent.click(entry);
     expect(screen.getByTestId('travels').closest('[aria-hidden]')).toBeNull();
     expect(screen.getByTestId('request').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.queryByTestId('drawer')).toBeNull();
+    // The menu went with the tab left: the focus is not put back on that tab's menu button.
+    expect(screen.getByTestId('request').contains(document.activeElement)).toBe(false);
     await waitFor(() => expect(screen.queryByTestId('request')).toBeNull());
     expect(currentPage()).toBe(1);
   });

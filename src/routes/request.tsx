@@ -118,7 +118,7 @@ export function RoutesRequest(): ReactNode {
             </div>
           </div>
         </div>,
-        { key: state.scaffoldKey, drawer: drawer(), isScrollView: false, isCenter: false, isSafeArea: false },
+        { key: state.scaffoldKey, drawer: drawer(), drawerAheadWaits: true, isScrollView: false, isCenter: false, isSafeArea: false },
       )}
     </WidgetsDrawerScaffold.Provider>
   );

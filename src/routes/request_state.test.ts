@@ -253,21 +253,28 @@ describe('RoutesRequestState nearby drivers', () => {
   it.each([
     ['no driver comes', false],
     ['a driver is drawn', true],
-  ])('the trip-request panel waits while %s: for the first drivers and then an idle moment, at most a while', async (_name, drawn) => {
+  ])('the trip-request panel waits while %s: for the first drivers and then an idle moment, at most a while; the side menu after it', async (_name, drawn) => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     try {
       const { state, view } = setup();
+      const drawDrawerAhead = vi.fn();
+      state.scaffoldKey.current = { openDrawer: vi.fn(), closeDrawer: vi.fn(), drawDrawerAhead, isDrawerOpen: false };
       await state._request();
       expect([state._travelRead, state._panelWaits]).toEqual([true, true]);
       if (drawn) await state._onDriverChange(driver('a', { type: 'car', l: [-23.55, -46.63, 0, 0, 0, 0, 10] }));
       const rebuilds = view.rebuilds();
       vi.advanceTimersByTime(RoutesRequestState.panelWaitMs);
-      // Drawn drivers leave it to the idle moment after them; without any, the timer shows it.
-      expect([state._panelWaits, idle.length]).toEqual([drawn, drawn ? 1 : 0]);
-      idle.splice(0).forEach((run) => run());
+      // Drawn drivers leave it to the idle moment after them, the side menu's drawing ahead first;
+      // without any, the timer shows the panel and then asks for the menu's.
+      expect([state._panelWaits, idle.length]).toEqual([drawn, drawn ? 2 : 1]);
+      expect(drawDrawerAhead).not.toHaveBeenCalled();
+      idle.shift()!();
+      expect([drawDrawerAhead.mock.calls.length, state._panelWaits]).toEqual([1, drawn]);
+      if (drawn) idle.shift()!();
       expect(state._panelWaits).toBe(false);
       expect(view.rebuilds()).toBe(rebuilds + 1);
+      expect([drawDrawerAhead.mock.calls.length, idle.length]).toEqual([1, 0]);
     } finally {
       vi.unstubAllGlobals();
     }

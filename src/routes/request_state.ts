@@ -114,6 +114,8 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   _panelWaits = true;
   /** Cancels the wait for an idle moment to show the panel; null while none is asked for. */
   _panelIdle: (() => void) | null = null;
+  /** Whether this mount has asked for its side menu to be drawn ahead. */
+  _menuAhead = false;
   /** Clears the timer that shows the panel when no drivers come; null while none runs. */
   _panelLatest: (() => void) | null = null;
   /** The start's reads begun by `initState`, taken by the first start; null once taken. */
@@ -150,7 +152,9 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this.disposables.add(() => lifecycle.removeObserver(this));
     // Each mount has its own store: what an earlier one asked for went with it.
     this._panelIdle = null;
+    this._menuAhead = false;
     this._panelLatest = this._panelWaits ? this.disposables.timeout(() => this._showPanel(), RoutesRequestState.panelWaitMs) : null;
+    if (!this._panelWaits) this._drawMenuAhead();
     // The style and position are read before the first frame (both are cached by the session's
     // prefetch): the drivers' query then goes out as soon as they are known, not after that frame.
     // A tab opened in the background waits for its frame, as the stop in the background needs.
@@ -403,6 +407,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     // Its timer would fire in the middle of drawing them: the idle moment after them decides.
     this._panelLatest?.();
     this._panelLatest = null;
+    this._drawMenuAhead();
     this._panelIdle = this.disposables.add(whenIdle(() => this._showPanel(), RoutesRequestState.panelIdleMs));
   }
 
@@ -413,6 +418,19 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._panelLatest?.();
     this._panelLatest = null;
     this.setState(() => (this._panelWaits = false));
+    this._drawMenuAhead();
+  }
+
+  /**
+   * The side menu is drawn ahead, hidden, at the idle moment after the first drivers, just before the
+   * panel (or once the panel is shown without them): drawn at the page's first idle moment, it came
+   * in the middle of the map's start, before the first drivers; after the panel, it was often not
+   * there yet for a tap a second and a half after them.
+   */
+  _drawMenuAhead(): void {
+    if (this._menuAhead) return;
+    this._menuAhead = true;
+    this.disposables.add(whenIdle(() => this.scaffoldKey.current?.drawDrawerAhead(), RoutesRequestState.panelIdleMs));
   }
 
   async _stop(): Promise<void> {

@@ -64,6 +64,30 @@ describe('kit frames', () => {
   });
 
   it.each([
+    ['at the first idle moment', false],
+    ['when the page asks, not at an idle moment', true],
+  ])('a page frame draws its side menu ahead, hidden, %s', async (_name, waits) => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const key = StaticsWidgets.scaffoldKey();
+      render(<>{StaticsWidgets.scaffold(<p>body</p>, { key, drawer: <p>menu</p>, drawerAheadWaits: waits })}</>);
+      // The frame's script comes first: nothing of the menu is drawn before it is there.
+      await act(async () => await import('./widgets/drawer_frame'));
+      expect(idle).toHaveLength(waits ? 0 : 1);
+      act(() => idle.splice(0).forEach((run) => run()));
+      expect(screen.queryByText('menu') !== null).toBe(!waits);
+      act(() => key.current!.drawDrawerAhead());
+      const menu = await screen.findByText('menu');
+      expect(menu.closest('[data-kit="drawer"]')?.getAttribute('data-open')).toBe('false');
+      cleanup();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     ['white by default', undefined, StaticsTheme.surface],
     ['the grey post card', StaticsTheme.panelGrey, StaticsTheme.panelGrey],
   ])('card is %s', (_name, color, expected) => {

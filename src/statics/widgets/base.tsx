@@ -19,6 +19,8 @@ export type InputFormatter = (next: string, previous: string) => string;
 export interface ScaffoldHandle {
   openDrawer(): void;
   closeDrawer(): void;
+  /** Draws the side menu ahead, hidden, now: a frame made with `drawerAheadWaits` waits for this. */
+  drawDrawerAhead(): void;
   readonly isDrawerOpen: boolean;
 }
 export type ScaffoldKey = RefObject<ScaffoldHandle | null>;

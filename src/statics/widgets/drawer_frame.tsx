@@ -25,6 +25,16 @@ export function StaticsWidgetsDrawerFrame(props: { open: boolean; onClose: () =>
   useLayoutEffect(() => {
     close.current = onClose;
   }, [onClose]);
+  // Declared before the effect below, so that on unmount this runs first: taken down with its page
+  // (a tab left through the menu), the menu gives the focus back to nothing. The button that opened
+  // it goes with that page, and focusing it forced a style pass into the frame answering the tap.
+  const unmounting = useRef(false);
+  useEffect(
+    () => () => {
+      unmounting.current = true;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!open) return;
@@ -62,7 +72,8 @@ export function StaticsWidgetsDrawerFrame(props: { open: boolean; onClose: () =>
       document.removeEventListener('focusin', onFocusIn);
       const back = opener.current;
       opener.current = null;
-      if (back?.isConnected && (document.activeElement === document.body || inside(document.activeElement))) back.focus({ preventScroll: true });
+      if (!unmounting.current && back?.isConnected && (document.activeElement === document.body || inside(document.activeElement)))
+        back.focus({ preventScroll: true });
     };
   }, [open]);
 

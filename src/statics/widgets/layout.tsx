@@ -1,26 +1,18 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import {
-  Fragment,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Fragment, useCallback, useContext, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StaticsMeasuredBox } from '../measured_box';
 import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
-// Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn.
-const loadDrawerFrame = () => import('./drawer_frame');
-const DrawerFrame = lazy(() => loadDrawerFrame().then((m) => ({ default: m.StaticsWidgetsDrawerFrame })));
+type DrawerFrameView = (typeof import('./drawer_frame'))['StaticsWidgetsDrawerFrame'];
+
+// Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn. It is
+// drawn once loaded rather than through a suspending lazy view: the retry after a suspension has
+// the lowest priority, and the map's updates on every frame put it off for seconds.
+let drawerFrame: DrawerFrameView | null = null;
+const loadDrawerFrame = (): Promise<DrawerFrameView> => import('./drawer_frame').then((m) => (drawerFrame = m.StaticsWidgetsDrawerFrame));
 
 /** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
 const menuDrawnLatestMs = 2000;
@@ -29,6 +21,7 @@ function KitScaffold(props: {
   body: ReactNode;
   appBar?: ReactNode;
   drawer?: ReactNode;
+  drawerAheadWaits?: boolean;
   floatingActionButton?: ReactNode;
   isCenter: boolean;
   isSafeArea: boolean;
@@ -42,17 +35,21 @@ function KitScaffold(props: {
   // seconds after: opening it then only slides in what is there (drawing it on the tap took a slow
   // phone a third of a second).
   const [menuDrawn, setMenuDrawn] = useState(false);
+  const [DrawerFrame, setDrawerFrame] = useState<DrawerFrameView | null>(() => drawerFrame);
   const l10n = AppLocalizations.of();
   const leaving = useContext(ScaffoldLeaving);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
+  const aheadWaits = props.drawerAheadWaits ?? false;
   const closeDrawer = useCallback(() => setOpen(false), []);
   useEffect(() => {
     if (!hasDrawer) return;
     // Fetched now, so that neither the menu drawn ahead nor an early tap waits for it.
-    loadDrawerFrame().catch((e: unknown) => console.debug('scaffold: side menu', e));
+    loadDrawerFrame()
+      .then((frame) => setDrawerFrame(() => frame))
+      .catch((e: unknown) => console.debug('scaffold: side menu', e));
     // Not as a transition: updates on the map, every frame, would put that off for seconds.
-    return whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
-  }, [hasDrawer]);
+    return aheadWaits ? undefined : whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
+  }, [hasDrawer, aheadWaits]);
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
     () => ({
@@ -62,6 +59,7 @@ function KitScaffold(props: {
         setOpenings((n) => n + 1);
       },
       closeDrawer,
+      drawDrawerAhead: () => setMenuDrawn(true),
       isDrawerOpen: open,
     }),
     [open, closeDrawer],
@@ -95,12 +93,10 @@ function KitScaffold(props: {
         {body}
       </main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
-      {hasDrawer && menuDrawn && !leaving && (
-        <Suspense fallback={null}>
-          <DrawerFrame open={open} onClose={closeDrawer} name={l10n?.menu ?? ''}>
-            <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
-          </DrawerFrame>
-        </Suspense>
+      {hasDrawer && menuDrawn && DrawerFrame !== null && !leaving && (
+        <DrawerFrame open={open} onClose={closeDrawer} name={l10n?.menu ?? ''}>
+          <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
+        </DrawerFrame>
       )}
     </div>
   );
@@ -119,6 +115,8 @@ export class StaticsWidgetsLayout {
     o: {
       appBar?: ReactNode;
       drawer?: ReactNode;
+      /** The page asks for its side menu to be drawn ahead (`ScaffoldHandle.drawDrawerAhead`) rather than the first idle moment. */
+      drawerAheadWaits?: boolean;
       floatingActionButton?: ReactNode;
       isCenter?: boolean;
       isSafeArea?: boolean;
@@ -133,6 +131,7 @@ export class StaticsWidgetsLayout {
         body={body}
         appBar={o.appBar}
         drawer={o.drawer}
+        drawerAheadWaits={o.drawerAheadWaits}
         floatingActionButton={o.floatingActionButton}
         isCenter={o.isCenter ?? true}
         isSafeArea={o.isSafeArea ?? true}
