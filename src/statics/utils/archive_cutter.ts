@@ -5,6 +5,7 @@ const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
 const HEX = new TextEncoder().encode('0123456789abcdef');
 
 // Compressed bytes handed to the inflater at a time: small enough that the first piece is out soon.
@@ -26,6 +27,8 @@ export class StaticsUtilsArchiveCutter {
   private _depth = 0;
   private _inString = false;
   private _escaped = false;
+  // Whether a string began in the object itself since the last cut: the piece has a member.
+  private _keyed = false;
   private readonly _decoder = new TextDecoder('utf-8', { fatal: true });
 
   constructor(
@@ -53,10 +56,12 @@ export class StaticsUtilsArchiveCutter {
       }
     } else {
       const { Gunzip } = await import('fflate');
+      if (gzip.length === 0) throw new Error('invalid gzip data'); // the streaming inflater takes it for an empty stream
       const inflater = new Gunzip((chunk) => cutter.push(chunk));
-      for (let at = 0; at < gzip.length && !stopped(); at += INPUT_SLICE) inflater.push(gzip.subarray(at, at + INPUT_SLICE), at + INPUT_SLICE >= gzip.length);
-      if (stopped()) return;
-      if (gzip.length === 0) inflater.push(gzip, true);
+      for (let at = 0; at < gzip.length; at += INPUT_SLICE) {
+        if (stopped()) return;
+        inflater.push(gzip.subarray(at, at + INPUT_SLICE), at + INPUT_SLICE >= gzip.length);
+      }
     }
     cutter.end();
   }
@@ -67,13 +72,14 @@ export class StaticsUtilsArchiveCutter {
     let depth = this._depth;
     let inString = this._inString;
     let escaped = this._escaped;
+    let keyed = this._keyed;
     const n = chunk.length;
     let i = 0;
-    if (this._first && this._heldBytes === 0 && state === 0 && chunk[0] === 0xef && chunk[1] === 0xbb && chunk[2] === 0xbf) i = from = 3; // a byte-order mark, dropped as the decoder would
     if (state === 0) {
       for (; i < n; i++) {
         const c = chunk[i]!;
         if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) continue;
+        if (this._heldBytes + i < 3 && c === BYTE_ORDER_MARK[this._heldBytes + i]) continue; // dropped with the first piece
         state = c === OPEN_BRACE ? 1 : 2;
         depth = 1;
         i++;
@@ -90,16 +96,19 @@ export class StaticsUtilsArchiveCutter {
             escaped = false;
           } else if (c === BACKSLASH) escaped = true;
           else if (c === QUOTE) inString = false;
-        } else if (c === QUOTE) inString = true;
-        else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+        } else if (c === QUOTE) {
+          inString = true;
+          if (depth === 1) keyed = true;
+        } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
         else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
           if (--depth === 0) {
             state = 2;
             break;
           }
-        } else if (c === COMMA && depth === 1 && chunk[i + 1] === QUOTE && this._heldBytes + i - from >= this._pieceBytes) {
-          // A member follows at once (never after a trailing comma), and the piece has one: "{"
-          // and a key at the least, as the piece is long.
+        } else if (c === COMMA && depth === 1 && keyed && chunk[i + 1] === QUOTE && this._heldBytes + i - from >= this._pieceBytes) {
+          // Between two members: the piece holds a key, and a key follows at once (so never at a
+          // leading or a trailing comma).
+          keyed = false;
           this._hold(chunk.subarray(from, i));
           this._cut(false);
           from = i + 1;
@@ -110,6 +119,7 @@ export class StaticsUtilsArchiveCutter {
     this._depth = depth;
     this._inString = inString;
     this._escaped = escaped;
+    this._keyed = keyed;
     this._hold(chunk.subarray(from));
   }
 
@@ -184,7 +194,7 @@ export class StaticsUtilsArchiveCutter {
   // all but the first, "}" after all but the last.
   private _cut(last: boolean): void {
     const open = this._first ? 0 : 1;
-    const bytes = new Uint8Array(open + this._heldBytes + (last ? 0 : 1));
+    let bytes = new Uint8Array(open + this._heldBytes + (last ? 0 : 1));
     if (open) bytes[0] = OPEN_BRACE;
     let at = open;
     for (const part of this._held) {
@@ -192,6 +202,7 @@ export class StaticsUtilsArchiveCutter {
       at += part.length;
     }
     if (!last) bytes[at] = CLOSE_BRACE;
+    if (this._first && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
     this._held = [];
     this._heldBytes = 0;
     this._first = false;

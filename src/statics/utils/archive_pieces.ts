@@ -32,7 +32,14 @@ export class StaticsUtilsArchivePieces {
   /** Makes the worker ahead of its first archive, so that it starts while the file downloads. */
   static start(): void {
     if (StaticsUtilsArchivePieces._worker !== null || !StaticsUtilsArchivePieces.available()) return;
-    const worker = new Worker(new URL('./archive_worker.ts', import.meta.url), { type: 'module', name: 'archive' });
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./archive_worker.ts', import.meta.url), { type: 'module', name: 'archive' });
+    } catch (e) {
+      console.debug('archive worker', e);
+      StaticsUtilsArchivePieces._lost = true;
+      return;
+    }
     worker.onmessage = (e: MessageEvent<ArchiveAnswer>) => StaticsUtilsArchivePieces._answer(e.data);
     worker.onerror = (e) => {
       e.preventDefault();
