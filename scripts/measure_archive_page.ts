@@ -57,6 +57,9 @@ async function cases({ text, body, count }: Fixture): Promise<Record<string, Cas
       check((await StaticsUtilsDevice.decompressUrlGzipRecords(url, ModelTravel.archiveReader())).length, count);
     },
     'app: download to records, one thread': async () => check(ModelTravel.fromArchive(await StaticsUtilsDevice.decompressUrlGzip(url)).length, count),
+    // The worker's share alone, the pieces not parsed: the CPU setting does not slow a worker, so on
+    // a phone four times slower this share takes four times as long.
+    'step worker: inflate, check and cut, pieces not parsed': () => StaticsUtilsArchivePieces.read(atobBytes(body), () => undefined),
     'step base64: atob + loop': () => check(atobBytes(body).length, gzip.length),
     ...(fromBase64 ? { 'step base64: Uint8Array.fromBase64': () => check(fromBase64(body.trim()).length, gzip.length) } : {}),
     'step base64: fetch data: url': async () =>

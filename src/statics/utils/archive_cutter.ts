@@ -142,8 +142,11 @@ export class StaticsUtilsArchiveCutter {
     while (i < n) {
       const b0 = bytes[i]!;
       if (b0 < 0x80) {
-        out[o++] = b0;
-        i++;
+        let end = i + 1;
+        while (end < n && bytes[end]! < 0x80) end++;
+        out.set(bytes.subarray(i, end), o);
+        o += end - i;
+        i = end;
         continue;
       }
       const b1 = bytes[i + 1]! ^ 0x80;
