@@ -35,10 +35,7 @@ describe('StaticsUtilsArchiveCutter', () => {
   it.each(archives)('cuts %s into pieces that read as the whole', (_, text) => {
     const whole = Object.entries(JSON.parse(text.replace(/^\uFEFF/, '')) as object);
     for (const chunk of [1, 2, 7, text.length]) {
-      const pieces = cut(utf8(text), chunk);
-      expect(members(pieces)).toEqual(whole);
-      // Only ASCII is handed on: one byte a character for the page.
-      for (const piece of pieces) expect(piece).toMatch(/^[\x00-\x7f]*$/);
+      expect(members(cut(utf8(text), chunk))).toEqual(whole);
     }
   });
 

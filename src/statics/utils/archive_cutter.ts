@@ -6,7 +6,6 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
-const HEX = new TextEncoder().encode('0123456789abcdef');
 
 // Compressed bytes handed to the inflater at a time: small enough that the first piece is out soon.
 const INPUT_SLICE = 8192;
@@ -79,7 +78,7 @@ export class StaticsUtilsArchiveCutter {
       for (; i < n; i++) {
         const c = chunk[i]!;
         if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) continue;
-        if (this._heldBytes + i < 3 && c === BYTE_ORDER_MARK[this._heldBytes + i]) continue; // dropped with the first piece
+        if (this._heldBytes + i < 3 && c === BYTE_ORDER_MARK[this._heldBytes + i]) continue; // the decoder drops it
         state = c === OPEN_BRACE ? 1 : 2;
         depth = 1;
         i++;
@@ -90,11 +89,8 @@ export class StaticsUtilsArchiveCutter {
       for (; i < n; i++) {
         const c = chunk[i]!;
         if (inString) {
-          if (escaped) {
-            // Written as \uXXXX, the character would make the escape a valid one.
-            if (c >= 0x80) throw new SyntaxError('Bad escaped character in JSON');
-            escaped = false;
-          } else if (c === BACKSLASH) escaped = true;
+          if (escaped) escaped = false;
+          else if (c === BACKSLASH) escaped = true;
           else if (c === QUOTE) inString = false;
         } else if (c === QUOTE) {
           inString = true;
@@ -128,65 +124,6 @@ export class StaticsUtilsArchiveCutter {
     this._cut(true);
   }
 
-  // The text's characters beyond ASCII as JSON escapes, the UTF-8 checked on the way: an ASCII text
-  // is one byte a character in the engine, half what the page copies and parses of the same text.
-  // They stand in strings only (anywhere else the JSON fails to parse either way).
-  private static _escape(bytes: Uint8Array): Uint8Array {
-    const n = bytes.length;
-    let i = 0;
-    while (i < n && bytes[i]! < 0x80) i++;
-    if (i === n) return bytes;
-    const out = new Uint8Array(n * 3);
-    out.set(bytes.subarray(0, i));
-    let o = i;
-    while (i < n) {
-      const b0 = bytes[i]!;
-      if (b0 < 0x80) {
-        let end = i + 1;
-        while (end < n && bytes[end]! < 0x80) end++;
-        out.set(bytes.subarray(i, end), o);
-        o += end - i;
-        i = end;
-        continue;
-      }
-      const b1 = bytes[i + 1]! ^ 0x80;
-      let code: number;
-      if (b0 >= 0xc2 && b0 < 0xe0 && b1 < 0x40) {
-        code = ((b0 & 0x1f) << 6) | b1;
-        i += 2;
-      } else if (b0 >= 0xe0 && b0 < 0xf0) {
-        const b2 = bytes[i + 2]! ^ 0x80;
-        code = ((b0 & 0x0f) << 12) | (b1 << 6) | b2;
-        // No overlong forms, no surrogates.
-        if (b1 >= 0x40 || b2 >= 0x40 || code < 0x800 || (code >= 0xd800 && code < 0xe000)) throw StaticsUtilsArchiveCutter._notUtf8();
-        i += 3;
-      } else if (b0 >= 0xf0 && b0 < 0xf5) {
-        const b2 = bytes[i + 2]! ^ 0x80;
-        const b3 = bytes[i + 3]! ^ 0x80;
-        code = ((b0 & 0x07) << 18) | (b1 << 12) | (b2 << 6) | b3;
-        if (b1 >= 0x40 || b2 >= 0x40 || b3 >= 0x40 || code < 0x10000 || code > 0x10ffff) throw StaticsUtilsArchiveCutter._notUtf8();
-        i += 4;
-      } else throw StaticsUtilsArchiveCutter._notUtf8();
-      if (code >= 0x10000) {
-        o = StaticsUtilsArchiveCutter._writeEscape(out, o, 0xd800 + ((code - 0x10000) >> 10));
-        code = 0xdc00 + ((code - 0x10000) & 0x3ff);
-      }
-      o = StaticsUtilsArchiveCutter._writeEscape(out, o, code);
-    }
-    return out.subarray(0, o);
-  }
-
-  private static _writeEscape(out: Uint8Array, at: number, code: number): number {
-    out[at] = BACKSLASH;
-    out[at + 1] = 0x75; // u
-    for (let shift = 12, i = at + 2; shift >= 0; shift -= 4, i++) out[i] = HEX[(code >> shift) & 0xf]!;
-    return at + 6;
-  }
-
-  private static _notUtf8(): TypeError {
-    return new TypeError('The archive is not UTF-8 text');
-  }
-
   private _hold(bytes: Uint8Array): void {
     if (bytes.length === 0) return;
     this._held.push(bytes);
@@ -197,7 +134,7 @@ export class StaticsUtilsArchiveCutter {
   // all but the first, "}" after all but the last.
   private _cut(last: boolean): void {
     const open = this._first ? 0 : 1;
-    let bytes = new Uint8Array(open + this._heldBytes + (last ? 0 : 1));
+    const bytes = new Uint8Array(open + this._heldBytes + (last ? 0 : 1));
     if (open) bytes[0] = OPEN_BRACE;
     let at = open;
     for (const part of this._held) {
@@ -205,10 +142,9 @@ export class StaticsUtilsArchiveCutter {
       at += part.length;
     }
     if (!last) bytes[at] = CLOSE_BRACE;
-    if (this._first && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
     this._held = [];
     this._heldBytes = 0;
     this._first = false;
-    this._piece(this._decoder.decode(StaticsUtilsArchiveCutter._escape(bytes)));
+    this._piece(this._decoder.decode(bytes));
   }
 }
