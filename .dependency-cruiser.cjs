@@ -19,7 +19,7 @@ const layers = [
   // The kit's parts without a view that Server uses too: device identity and archives, text clean-up, phone numbers.
   [
     'helpers',
-    ['^src/statics/utils/(device|text)[.]ts$', '^src/statics/phone_[^/]+[.]ts$', '^src/statics/app_closed[.]ts$'],
+    ['^src/statics/utils/(device|text|archive_[a-z]+)[.]ts$', '^src/statics/phone_[^/]+[.]ts$', '^src/statics/app_closed[.]ts$'],
     ['protocol', 'l10n', 'model', 'cloud', 'base'],
   ],
   ['services', ['^src/utils/'], below],

@@ -57,6 +57,9 @@ test.describe('trip history', () => {
         if (typeof data === 'string' && /^ZV[0-9A-F]{10}$/.test(data)) validatorIds.push(data);
       }),
     );
+    // The archive is inflated in a worker of its own (the page parses while it inflates).
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await recordShares(page);
     await signIn(page);
     const cards = page.getByTestId('travel-card');
@@ -75,6 +78,7 @@ test.describe('trip history', () => {
     await expect(page.getByTestId('date-range-dialog')).toBeHidden();
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBe(3);
+    expect(workers.some((url) => /archive_worker/.test(url))).toBe(true);
     await page.screenshot({ path: 'test-results/travels-archive.png' });
 
     // Over 60 days: refused, the pills keep the refused range, the list stays.

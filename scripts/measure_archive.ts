@@ -63,13 +63,23 @@ try {
       .map((n) => n.toFixed(2))
       .join(' ')}`,
   );
+  // Also each run against the yardstick of its own round: a slow spell of the machine then falls on both.
+  const roundRatio = (list: number[]): number => median(list.map((ms, round) => ms / times['yardstick: JSON.parse']![round]!));
+  console.log(`${'case'.padEnd(68)} ${'median'.padStart(11)}  ratio  in-round ratio  (each round, ms)`);
   for (const [name, list] of Object.entries(times)) {
     const ms = median(list);
-    console.log(`${name.padEnd(68)} ${ms.toFixed(1).padStart(8)} ms  ${(ms / yardstick).toFixed(2)}x  (${list.map((n) => n.toFixed(0)).join(' ')})`);
+    console.log(
+      `${name.padEnd(68)} ${ms.toFixed(1).padStart(8)} ms  ${(ms / yardstick).toFixed(2)}x  ${roundRatio(list).toFixed(2).padStart(13)}x  (${list.map((n) => n.toFixed(0)).join(' ')})`,
+    );
   }
   const whole = median(times['app: download to records']!);
   console.log(
-    `MEASURE ${JSON.stringify({ archiveWholeWayRatio: +(whole / yardstick).toFixed(2), yardstickMs: +yardstick.toFixed(1), wholeWayMs: +whole.toFixed(1) })}`,
+    `MEASURE ${JSON.stringify({
+      archiveWholeWayRatio: +(whole / yardstick).toFixed(2),
+      archiveInRoundRatio: +roundRatio(times['app: download to records']!).toFixed(2),
+      yardstickMs: +yardstick.toFixed(1),
+      wholeWayMs: +whole.toFixed(1),
+    })}`,
   );
 } finally {
   await browser.close();

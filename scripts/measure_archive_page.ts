@@ -4,6 +4,7 @@ import { setCloud } from '../src/cloud/cloud';
 import type { Cloud } from '../src/cloud/ports';
 import { CloudWebHost } from '../src/cloud/web_host';
 import { ModelTravel } from '../src/model/travel';
+import { StaticsUtilsArchivePieces } from '../src/statics/utils/archive_pieces';
 import { StaticsUtilsDevice } from '../src/statics/utils/device';
 
 interface Fixture {
@@ -49,7 +50,16 @@ async function cases({ text, body, count }: Fixture): Promise<Record<string, Cas
     'before: atob loop, gunzipSync, TextDecoder fatal, parse, records': () =>
       check(ModelTravel.fromArchive(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(gunzipSync(atobBytes(body))))).length, count),
     'app: download to parsed JSON': async () => check(Object.keys(await StaticsUtilsDevice.decompressUrlGzip(url)).length, count),
-    'app: download to records': async () => check(ModelTravel.fromArchive(await StaticsUtilsDevice.decompressUrlGzip(url)).length, count),
+    'app: download to records': async () => check((await StaticsUtilsDevice.decompressUrlGzipRecords(url, ModelTravel.archiveReader())).length, count),
+    // The worker's start counts: a new one for the run, as on an archive's first download.
+    'app: download to records, worker made in the run': async () => {
+      StaticsUtilsArchivePieces.close();
+      check((await StaticsUtilsDevice.decompressUrlGzipRecords(url, ModelTravel.archiveReader())).length, count);
+    },
+    'app: download to records, one thread': async () => check(ModelTravel.fromArchive(await StaticsUtilsDevice.decompressUrlGzip(url)).length, count),
+    // The worker's share alone, the pieces not parsed: the CPU setting does not slow a worker, so on
+    // a phone four times slower this share takes four times as long.
+    'step worker: inflate, check and cut, pieces not parsed': () => StaticsUtilsArchivePieces.read(atobBytes(body), () => undefined),
     'step base64: atob + loop': () => check(atobBytes(body).length, gzip.length),
     ...(fromBase64 ? { 'step base64: Uint8Array.fromBase64': () => check(fromBase64(body.trim()).length, gzip.length) } : {}),
     'step base64: fetch data: url': async () =>

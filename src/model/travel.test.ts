@@ -248,6 +248,14 @@ describe('ModelTravel.fromArchive', () => {
     expect(t1.price.a!.fixed).toBe(false);
   });
 
+  it('shares tariffs across the pieces one reader reads, as within one file', () => {
+    const read = ModelTravel.archiveReader();
+    const [t1] = read({ t1: withPrice({ a: tariff }) });
+    const [t2] = read({ t2: withPrice({ a: { ...tariff } }), t3: withPrice({ a: { ...tariff, km: 3 } }) });
+    expect(t2!.price.a).toBe(t1!.price.a);
+    expect(ModelTravel.archiveReader()({ t4: withPrice({ a: tariff }) })[0]!.price.a).not.toBe(t1!.price.a);
+  });
+
   it('still fails on a bad tariff after an equal-looking good one', () => {
     expect(() => ModelTravel.fromArchive({ t1: withPrice({ a: tariff }), t2: withPrice({ a: { ...tariff, km: '2.5' } }) })).toThrow(ModelParseError);
   });

@@ -110,8 +110,17 @@ export class ModelTravel {
 
   /** The trips of an archive file: one record per key; a record that is not a map fails the whole file. */
   static fromArchive(records: Record<string, unknown>): ModelTravel[] {
-    const travels: ModelTravel[] = [];
+    return ModelTravel.archiveReader()(records);
+  }
+
+  /** Reads an archive file's pieces in turn; the pieces share one set of tariffs, as one file does. */
+  static archiveReader(): (records: Record<string, unknown>) => ModelTravel[] {
     const tariffs = new ModelTravelTariffs();
+    return (records) => ModelTravel._fromArchivePiece(records, tariffs);
+  }
+
+  private static _fromArchivePiece(records: Record<string, unknown>, tariffs: ModelTravelTariffs): ModelTravel[] {
+    const travels: ModelTravel[] = [];
     for (const key of Object.keys(records)) {
       const record = records[key];
       if (!ModelParse.isMap(record)) throw new Error(`record ${key} is not a map`);

@@ -338,7 +338,7 @@ export abstract class ServerTrips extends ServerAccount {
       const url = await this._functions.call('getArchiveTravelsGzip', data);
       if (url === null || url === undefined) return [];
       if (typeof url !== 'string') throw new Error('archive address is not text');
-      return ModelTravel.fromArchive(await StaticsUtilsDevice.decompressUrlGzip(url));
+      return await StaticsUtilsDevice.decompressUrlGzipRecords(url, ModelTravel.archiveReader());
     } catch (e) {
       console.error('_getTravelsClosed:', e);
       return null;

@@ -17,7 +17,8 @@ vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
 const runs = { time: 4000, warmupIterations: 3 };
 
 // The goal: the whole way to the records within twice the time of parsing the same text. The app
-// runs in a browser, where scripts/measure_archive.ts times the same way.
+// runs in a browser, where scripts/measure_archive.ts times the same way; there a worker inflates
+// while the page parses, and Node, without one, takes the way of one thread timed here.
 describe('archive download', () => {
   bench(
     '10,000 archived trips: JSON.parse of the same text (the yardstick)',
@@ -47,7 +48,7 @@ describe('archive download', () => {
   bench(
     '10,000 archived trips: download to records',
     async () => {
-      const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
+      const records = await StaticsUtils.decompressUrlGzipRecords('https://files.test/archive', ModelTravel.archiveReader());
       if (records.length !== 10_000) throw new Error('wrong archive');
     },
     runs,
@@ -61,7 +62,7 @@ describe('archive download', () => {
       const native = globalThis.DecompressionStream;
       vi.stubGlobal('DecompressionStream', undefined);
       try {
-        const records = ModelTravel.fromArchive(await StaticsUtils.decompressUrlGzip('https://files.test/archive'));
+        const records = await StaticsUtils.decompressUrlGzipRecords('https://files.test/archive', ModelTravel.archiveReader());
         if (records.length !== 10_000) throw new Error('wrong archive');
       } finally {
         vi.stubGlobal('DecompressionStream', native);

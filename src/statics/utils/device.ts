@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { PlatformDevice } from '../../platform/device';
 import type { BuildContext } from '../build_context';
 import { StaticsAppClosed } from '../app_closed';
+import { StaticsUtilsArchivePieces } from './archive_pieces';
 
 export interface LocalAuthOptions {
   readonly localizedReason: string;
@@ -178,29 +179,86 @@ export class StaticsUtilsDevice {
   /** Downloads an archive: Base64 text of a gzip stream of one JSON object, from an address the web host accepts. */
   static async decompressUrlGzip(url: string): Promise<Record<string, unknown>> {
     try {
-      let status = 0;
       // Inflated by the browser where it can: in Chromium faster than the script inflater, whose
       // chunk is then not loaded at all. Elsewhere the chunk loads while the file downloads.
       const inflater = typeof DecompressionStream === 'function' ? null : import('fflate');
       inflater?.catch(() => undefined); // a failed download must not leave it unhandled
-      const body = await cloud().webHost.read(url, {
-        timeoutMs: StaticsUtilsDevice._archiveTimeoutMs,
-        charset: 'utf-8',
-        label: 'archive',
-        status: (s) => (status = s),
-      });
-      if (body === null) throw new Error(`Failed to download file: ${status}`);
-      const gzip = StaticsUtilsDevice._base64ToBytes(body);
-      // Read whole: a reader's chunk by chunk would cost a promise each.
-      const bytes = inflater
-        ? (await inflater).gunzipSync(gzip)
-        : await new Response(new Response(gzip).body!.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the archive is not a JSON object');
-      return value as Record<string, unknown>;
+      return await StaticsUtilsDevice._inflateArchive(await StaticsUtilsDevice._downloadArchive(url), inflater);
     } catch (e) {
-      throw new Error(`Failed to decompress: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw StaticsUtilsDevice._decompressFailure(e);
     }
+  }
+
+  /**
+   * An archive as `decompressUrlGzip` downloads it, read into records piece by piece by `read`: where
+   * a worker can inflate and decode, the page parses one piece while the worker makes the next. The
+   * archive's failures are those of `decompressUrlGzip`; a failure of `read` comes as it is.
+   */
+  static async decompressUrlGzipRecords<T>(url: string, read: (records: Record<string, unknown>) => readonly T[]): Promise<T[]> {
+    if (!StaticsUtilsArchivePieces.available()) return [...read(await StaticsUtilsDevice.decompressUrlGzip(url))];
+    StaticsUtilsArchivePieces.start(); // starts while the file downloads
+    const records: T[] = [];
+    let pieces = 0;
+    let readFailure: { error: unknown } | null = null;
+    let body = '';
+    try {
+      body = await StaticsUtilsDevice._downloadArchive(url);
+      await StaticsUtilsArchivePieces.read(StaticsUtilsDevice._base64ToBytes(body), (text) => {
+        pieces++;
+        const piece = StaticsUtilsDevice._archiveObject(JSON.parse(text));
+        try {
+          for (const record of read(piece)) records.push(record);
+        } catch (e) {
+          readFailure = { error: e };
+          throw e;
+        }
+      });
+      return records;
+    } catch (e) {
+      if (readFailure !== null) throw (readFailure as { error: unknown }).error;
+      if (pieces === 0 && StaticsUtilsArchivePieces.isLost(e)) return StaticsUtilsDevice._readArchiveHere(body, read);
+      throw StaticsUtilsDevice._decompressFailure(e);
+    }
+  }
+
+  // The worker was lost before it gave a piece: the body is read the one-thread way.
+  private static async _readArchiveHere<T>(body: string, read: (records: Record<string, unknown>) => readonly T[]): Promise<T[]> {
+    let archive: Record<string, unknown>;
+    try {
+      archive = await StaticsUtilsDevice._inflateArchive(body, typeof DecompressionStream === 'function' ? null : import('fflate'));
+    } catch (e) {
+      throw StaticsUtilsDevice._decompressFailure(e);
+    }
+    return [...read(archive)];
+  }
+
+  private static async _downloadArchive(url: string): Promise<string> {
+    let status = 0;
+    const body = await cloud().webHost.read(url, {
+      timeoutMs: StaticsUtilsDevice._archiveTimeoutMs,
+      charset: 'utf-8',
+      label: 'archive',
+      status: (s) => (status = s),
+    });
+    if (body === null) throw new Error(`Failed to download file: ${status}`);
+    return body;
+  }
+
+  private static async _inflateArchive(body: string, inflater: Promise<typeof import('fflate')> | null): Promise<Record<string, unknown>> {
+    const gzip = StaticsUtilsDevice._base64ToBytes(body);
+    // Read whole: a reader's chunk by chunk would cost a promise each.
+    const bytes = inflater
+      ? (await inflater).gunzipSync(gzip)
+      : await new Response(new Response(gzip).body!.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
+    return StaticsUtilsDevice._archiveObject(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
+  }
+
+  private static _archiveObject(value: unknown): Record<string, unknown> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the archive is not a JSON object');
+    return value as Record<string, unknown>;
+  }
+
+  private static _decompressFailure(e: unknown): Error {
+    return new Error(`Failed to decompress: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 }

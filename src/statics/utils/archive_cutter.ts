@@ -1,0 +1,150 @@
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
+
+// Compressed bytes handed to the inflater at a time: small enough that the first piece is out soon.
+const INPUT_SLICE = 8192;
+
+/**
+ * Cuts the UTF-8 text of an archive's JSON object, fed in chunks, into pieces of whole members at
+ * the object's own commas; each piece is the text of a JSON object of its own. The bytes are only
+ * scanned for strings and nesting: each piece's parse checks the JSON, and a piece that is not one
+ * (a text that is not an object, a truncated one) fails that parse. Anything but an object is one
+ * piece, the whole text.
+ */
+export class StaticsUtilsArchiveCutter {
+  private _held: Uint8Array[] = [];
+  private _heldBytes = 0;
+  private _first = true;
+  // 0 before the object's opening brace, 1 inside it, 2 after it or not an object: no more cuts.
+  private _state = 0;
+  private _depth = 0;
+  private _inString = false;
+  private _escaped = false;
+  // Whether a string began in the object itself since the last cut: the piece has a member.
+  private _keyed = false;
+  private readonly _decoder = new TextDecoder('utf-8', { fatal: true });
+
+  constructor(
+    private readonly _piece: (text: string) => void,
+    private readonly _pieceBytes = 1 << 19,
+  ) {}
+
+  /** Inflates a gzip stream piece by piece and hands each piece on as it is cut. */
+  static async cutGzip(gzip: Uint8Array<ArrayBuffer>, piece: (text: string) => void, stopped: () => boolean = () => false): Promise<void> {
+    const cutter = new StaticsUtilsArchiveCutter(piece);
+    if (typeof DecompressionStream === 'function') {
+      let at = 0;
+      const input = new ReadableStream<Uint8Array<ArrayBuffer>>({
+        pull(controller) {
+          if (at >= gzip.length) controller.close();
+          else controller.enqueue(gzip.subarray(at, (at += INPUT_SLICE)));
+        },
+      });
+      const reader = input.pipeThrough(new DecompressionStream('gzip')).getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (stopped()) return void reader.cancel().catch(() => undefined);
+        cutter.push(value);
+      }
+    } else {
+      const { Gunzip } = await import('fflate');
+      if (gzip.length === 0) throw new Error('invalid gzip data'); // the streaming inflater takes it for an empty stream
+      const inflater = new Gunzip((chunk) => cutter.push(chunk));
+      for (let at = 0; at < gzip.length; at += INPUT_SLICE) {
+        if (stopped()) return;
+        inflater.push(gzip.subarray(at, at + INPUT_SLICE), at + INPUT_SLICE >= gzip.length);
+      }
+    }
+    cutter.end();
+  }
+
+  push(chunk: Uint8Array): void {
+    let from = 0;
+    let state = this._state;
+    let depth = this._depth;
+    let inString = this._inString;
+    let escaped = this._escaped;
+    let keyed = this._keyed;
+    const n = chunk.length;
+    let i = 0;
+    if (state === 0) {
+      for (; i < n; i++) {
+        const c = chunk[i]!;
+        if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) continue;
+        if (this._heldBytes + i < 3 && c === BYTE_ORDER_MARK[this._heldBytes + i]) continue; // the decoder drops it
+        state = c === OPEN_BRACE ? 1 : 2;
+        depth = 1;
+        i++;
+        break;
+      }
+    }
+    if (state === 1) {
+      for (; i < n; i++) {
+        const c = chunk[i]!;
+        if (inString) {
+          if (escaped) escaped = false;
+          else if (c === BACKSLASH) escaped = true;
+          else if (c === QUOTE) inString = false;
+        } else if (c === QUOTE) {
+          inString = true;
+          if (depth === 1) keyed = true;
+        } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+        else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+          if (--depth === 0) {
+            state = 2;
+            break;
+          }
+        } else if (c === COMMA && depth === 1 && keyed && chunk[i + 1] === QUOTE && this._heldBytes + i - from >= this._pieceBytes) {
+          // Between two members: the piece holds a key, and a key follows at once (so never at a
+          // leading or a trailing comma).
+          keyed = false;
+          this._hold(chunk.subarray(from, i));
+          this._cut(false);
+          from = i + 1;
+        }
+      }
+    }
+    this._state = state;
+    this._depth = depth;
+    this._inString = inString;
+    this._escaped = escaped;
+    this._keyed = keyed;
+    this._hold(chunk.subarray(from));
+  }
+
+  /** Hands on the last piece. */
+  end(): void {
+    this._cut(true);
+  }
+
+  private _hold(bytes: Uint8Array): void {
+    if (bytes.length === 0) return;
+    this._held.push(bytes);
+    this._heldBytes += bytes.length;
+  }
+
+  // A piece's bytes are the text's own, with the braces its cut takes away put back: "{" before
+  // all but the first, "}" after all but the last.
+  private _cut(last: boolean): void {
+    const open = this._first ? 0 : 1;
+    const bytes = new Uint8Array(open + this._heldBytes + (last ? 0 : 1));
+    if (open) bytes[0] = OPEN_BRACE;
+    let at = open;
+    for (const part of this._held) {
+      bytes.set(part, at);
+      at += part.length;
+    }
+    if (!last) bytes[at] = CLOSE_BRACE;
+    this._held = [];
+    this._heldBytes = 0;
+    this._first = false;
+    this._piece(this._decoder.decode(bytes));
+  }
+}
