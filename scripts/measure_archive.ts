@@ -2,7 +2,9 @@
 // body to records (the app's own download and reading), against JSON.parse of the same text: the goal
 // is within twice. Each step of the way is timed too, by each way the browser offers. The body comes
 // from a stub in the page: the network is not timed.
-// Usage: npx tsx scripts/measure_archive.ts [--rounds 9] [--port 4390]
+// The DevTools CPU slowdown applies to the page's main thread only, not to its workers: where the
+// archive is cut in a worker, `--cpu 1` gives the ratio of a phone whose cores all run at one speed.
+// Usage: npx tsx scripts/measure_archive.ts [--rounds 9] [--port 4390] [--cpu 4]
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -12,7 +14,10 @@ import { build } from 'vite';
 import { archiveBody, archiveTrips } from '../src/statics/archive_test_kit';
 import { findChromium } from './chromium';
 
-const { values } = parseArgs({ options: { rounds: { type: 'string', default: '9' }, port: { type: 'string', default: '4390' } } });
+const { values } = parseArgs({
+  options: { rounds: { type: 'string', default: '9' }, port: { type: 'string', default: '4390' }, cpu: { type: 'string', default: '4' } },
+});
+const cpu = Number(values.cpu);
 const outDir = 'test-results/measure-archive';
 
 await build({
@@ -55,11 +60,11 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`http://127.0.0.1:${values.port}/`);
   await page.waitForFunction(() => typeof window.measureArchive === 'function');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const times = await page.evaluate((rounds) => window.measureArchive(rounds), Number(values.rounds));
   const yardstick = median(times['yardstick: JSON.parse']!);
   console.log(
-    `archive in Chromium ${browser.version()}, CPU 4x, ${values.rounds} rounds, load ${loadavg()
+    `archive in Chromium ${browser.version()}, CPU ${cpu}x (the main thread only), ${values.rounds} rounds, load ${loadavg()
       .map((n) => n.toFixed(2))
       .join(' ')}`,
   );
