@@ -22,7 +22,7 @@ export class RoutesRequestAhead {
       if (!fix) return;
       const center = new ModelLatLng(fix.latitude, fix.longitude);
       Server.instance.lookUpZoneAhead(center);
-      Server.instance.streamDriversAhead(center, StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps()));
+      Server.instance.streamDriversAhead(center, StaticsUtilsMapGeometry.getSearchRadius());
     } catch (e) {
       console.debug('prefetchPosition:', e);
     }

@@ -332,7 +332,7 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     }
     if (this._driversStream !== null) return;
     this._driversCenter = center;
-    const radius = StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
+    const radius = StaticsUtilsMapGeometry.getSearchRadius();
     this._driversStream = this.disposables.add(
       Server.instance.streamDrivers(
         null,
@@ -395,9 +395,8 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._driversDrawn();
   }
 
-  /** The map is drawn: it takes the drivers heard of so far, and the drivers are listened to around the start. */
+  /** The map is drawn (it took the drivers heard of so far as it came): the drivers are listened to around the start. */
   onMapCreated = (center: ModelLatLng): void => {
-    this._handEarlyDrivers();
     this.listen(center);
   };
 

@@ -172,7 +172,7 @@ export class WidgetsMapState {
     const box = this._visibleBounds;
     if (box === null) return slid;
     const diagonal = Geo.distance([box.northeast.latitude, box.northeast.longitude], [box.southwest.latitude, box.southwest.longitude]) * 1000;
-    const driversShown = diagonal < 4 * StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
+    const driversShown = diagonal < 4 * StaticsUtilsMapGeometry.getSearchRadius();
     return slid.filter((m) => {
       const p = m.position;
       const inside =

@@ -181,7 +181,7 @@ export class StaticsUtilsDevice {
     try {
       // Inflated by the browser where it can: in Chromium faster than the script inflater, whose
       // chunk is then not loaded at all. Elsewhere the chunk loads while the file downloads.
-      const inflater = typeof DecompressionStream === 'function' ? null : import('fflate');
+      const inflater = StaticsUtilsDevice._scriptInflater();
       inflater?.catch(() => undefined); // a failed download must not leave it unhandled
       return await StaticsUtilsDevice._inflateArchive(await StaticsUtilsDevice._downloadArchive(url), inflater);
     } catch (e) {
@@ -225,11 +225,16 @@ export class StaticsUtilsDevice {
   private static async _readArchiveHere<T>(body: string, read: (records: Record<string, unknown>) => readonly T[]): Promise<T[]> {
     let archive: Record<string, unknown>;
     try {
-      archive = await StaticsUtilsDevice._inflateArchive(body, typeof DecompressionStream === 'function' ? null : import('fflate'));
+      archive = await StaticsUtilsDevice._inflateArchive(body, StaticsUtilsDevice._scriptInflater());
     } catch (e) {
       throw StaticsUtilsDevice._decompressFailure(e);
     }
     return [...read(archive)];
+  }
+
+  // The script inflater, only where the browser has none of its own.
+  private static _scriptInflater(): Promise<typeof import('fflate')> | null {
+    return typeof DecompressionStream === 'function' ? null : import('fflate');
   }
 
   private static async _downloadArchive(url: string): Promise<string> {

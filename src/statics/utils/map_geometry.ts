@@ -29,6 +29,11 @@ export class StaticsUtilsMapGeometry {
     };
   }
 
+  /** The radius the nearby drivers are searched in, metres: that of the last step. */
+  static getSearchRadius(): number {
+    return StaticsUtilsMapGeometry.getMaxRadius(StaticsUtilsMapGeometry.getLimitSteps());
+  }
+
   /** The driver-search radius of a step, metres: grows by `growth` until it first passes `limit`. */
   static getMaxRadius(step: number): number {
     const { init, growth, limit } = StaticsUtilsMapGeometry._search();
