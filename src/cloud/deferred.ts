@@ -93,16 +93,16 @@ export function deferredServices(load: () => Promise<CloudServices>): CloudServi
   };
   // Once loaded, a document listener starts in the caller's task: the drivers' query then goes out
   // before the work that follows it there (on a slow phone, making the map) instead of after it.
+  const listenNow = (start: (services: CloudServices) => Cancellable, error?: (e: unknown) => void): Cancellable => {
+    const s = loaded();
+    return s ? start(s) : listen(ready(), start, error);
+  };
   const documents: DocumentPort = {
     getDoc: (collection: string, id: string): Promise<DocumentSnapshot> => ready().then((s) => s.documents.getDoc(collection, id)),
-    onDoc: (collection: string, id: string, next: (snapshot: DocumentSnapshot) => void, error?: (e: unknown) => void) => {
-      const s = loaded();
-      return s ? s.documents.onDoc(collection, id, next, error) : listen(ready(), (s) => s.documents.onDoc(collection, id, next, error), error);
-    },
-    onQuery: (query: DocumentQuery, next: (changes: DocumentChange[]) => void, error?: (e: unknown) => void) => {
-      const s = loaded();
-      return s ? s.documents.onQuery(query, next, error) : listen(ready(), (s) => s.documents.onQuery(query, next, error), error);
-    },
+    onDoc: (collection: string, id: string, next: (snapshot: DocumentSnapshot) => void, error?: (e: unknown) => void) =>
+      listenNow((s) => s.documents.onDoc(collection, id, next, error), error),
+    onQuery: (query: DocumentQuery, next: (changes: DocumentChange[]) => void, error?: (e: unknown) => void) =>
+      listenNow((s) => s.documents.onQuery(query, next, error), error),
   };
   const functions: FunctionsPort = {
     call: (name: string, data: Record<string, unknown> | null, options?: { timeoutMs?: number }) => ready().then((s) => s.functions.call(name, data, options)),
