@@ -111,7 +111,14 @@ const firstFrames = `(function(){
     var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
   }
+  // The browser's own paint time of the first driver's picture (Element Timing): the stamp above
+  // waits behind whatever tasks are queued after that frame, which on a busy map can be long.
+  new PerformanceObserver(function (list) {
+    var entry = list.getEntries()[0];
+    if (seen.driverPaint === undefined && entry) seen.driverPaint = Math.round(entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
   function check() {
+    if (seen.driverPaint === undefined) document.querySelectorAll('[data-marker-id^="driver_"] img:not([elementtiming])').forEach(function (img) { img.setAttribute('elementtiming', 'driver'); });
     Object.keys(selectors).forEach(function (id) {
       if (seen[id] !== undefined) return;
       var el = document.querySelector(selectors[id]);
@@ -261,7 +268,7 @@ function networkFiles(page: Page): Promise<string[]> {
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], phoneField: [], warm: [], map: [], driver: [] };
+  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], phoneField: [], warm: [], map: [], driver: [], driverPaint: [] };
   let scripts: Fetched[] = [];
   let warmScripts: Fetched[] = [];
   let warmNetwork: string[] = [];
@@ -300,6 +307,7 @@ async function main(): Promise<void> {
     figures.warm.push(await firstFrame(warmCdp, 'pages'));
     figures.map.push(await firstFrame(warmCdp, 'map'));
     figures.driver.push(await firstFrame(warmCdp, 'driver'));
+    figures.driverPaint.push(await firstFrame(warmCdp, 'driverPaint'));
     if (tracing && !traceTaps) writeFileSync(traceFile, await browser.stopTracing());
     await again.waitForTimeout(1500);
     const taps = await menuTaps(warmCdp, again);
@@ -335,6 +343,7 @@ async function main(): Promise<void> {
   console.log(line('returning passenger in a new tab to the pager', figures.warm));
   console.log(line('returning passenger in a new tab to the map', figures.map));
   console.log(line('returning passenger in a new tab to the first driver drawn on the map', figures.driver));
+  console.log(`  ${line("that driver's picture painted, by the browser's own paint time, at", figures.driverPaint)}`);
   for (const [name, list] of Object.entries(figures)) if (name.startsWith('tap ')) console.log(line(name, list));
   console.log(
     `  scripts and fonts used before the pager's frame (last run), kept by the browser unless marked: ${warmScripts.map((f) => `${f.path}${f.network ? ' (fetched)' : ''}`).join(' ')}`,
