@@ -268,7 +268,16 @@ function networkFiles(page: Page): Promise<string[]> {
 async function main(): Promise<void> {
   await ready();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const figures: Record<string, number[]> = { welcome: [], welcomeUsable: [], welcomeTapShown: [], phoneField: [], warm: [], map: [], driver: [], driverPaint: [] };
+  const figures: Record<string, number[]> = {
+    welcome: [],
+    welcomeUsable: [],
+    welcomeTapShown: [],
+    phoneField: [],
+    warm: [],
+    map: [],
+    driver: [],
+    driverPaint: [],
+  };
   let scripts: Fetched[] = [];
   let warmScripts: Fetched[] = [];
   let warmNetwork: string[] = [];

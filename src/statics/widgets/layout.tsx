@@ -11,8 +11,17 @@ type DrawerFrameView = (typeof import('./drawer_frame'))['StaticsWidgetsDrawerFr
 // Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn. It is
 // drawn once loaded rather than through a suspending lazy view: the retry after a suspension has
 // the lowest priority, and the map's updates on every frame put it off for seconds.
+// A failed fetch (offline) is tried again when the passenger taps the menu button.
 let drawerFrame: DrawerFrameView | null = null;
-const loadDrawerFrame = (): Promise<DrawerFrameView> => import('./drawer_frame').then((m) => (drawerFrame = m.StaticsWidgetsDrawerFrame));
+let drawerFrameLoading: Promise<DrawerFrameView> | null = null;
+const loadDrawerFrame = (): Promise<DrawerFrameView> =>
+  (drawerFrameLoading ??= import('./drawer_frame').then(
+    (m) => (drawerFrame = m.StaticsWidgetsDrawerFrame),
+    (e: unknown) => {
+      drawerFrameLoading = null;
+      throw e;
+    },
+  ));
 
 /** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
 const menuDrawnLatestMs = 2000;
@@ -41,19 +50,23 @@ function KitScaffold(props: {
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const aheadWaits = props.drawerAheadWaits ?? false;
   const closeDrawer = useCallback(() => setOpen(false), []);
+  const fetchDrawerFrame = useCallback(() => {
+    loadDrawerFrame()
+      .then((frame) => setDrawerFrame(() => frame))
+      .catch((e: unknown) => console.error('scaffold: side menu', e));
+  }, []);
   useEffect(() => {
     if (!hasDrawer) return;
     // Fetched now, so that neither the menu drawn ahead nor an early tap waits for it.
-    loadDrawerFrame()
-      .then((frame) => setDrawerFrame(() => frame))
-      .catch((e: unknown) => console.debug('scaffold: side menu', e));
+    fetchDrawerFrame();
     // Not as a transition: updates on the map, every frame, would put that off for seconds.
     return aheadWaits ? undefined : whenIdle(() => setMenuDrawn(true), menuDrawnLatestMs);
-  }, [hasDrawer, aheadWaits]);
+  }, [hasDrawer, aheadWaits, fetchDrawerFrame]);
   useImperativeHandle(
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
     () => ({
       openDrawer: () => {
+        if (drawerFrame === null) fetchDrawerFrame();
         setOpen(true);
         setMenuDrawn(true);
         setOpenings((n) => n + 1);
@@ -62,7 +75,7 @@ function KitScaffold(props: {
       drawDrawerAhead: () => setMenuDrawn(true),
       isDrawerOpen: open,
     }),
-    [open, closeDrawer],
+    [open, closeDrawer, fetchDrawerFrame],
   );
   let body = props.body;
   if (props.isSafeArea) {
