@@ -99,10 +99,11 @@ export class WidgetsMapMarkers {
     element.append(picture);
     element.dataset.markerId = m.id;
     // The element's top-left sits on the point; the picture is shifted so its anchor does, and the
-    // element's one transform moves it and turns it around that point. A layer of its own: moving or
-    // turning it repaints nothing (a turn of the picture itself repainted the layer below at every
-    // tick). The page's `box-sizing: inherit` is overridden: an inherited value makes every move of the
-    // element restyle its picture too.
+    // element's one transform moves it and turns it around that point. No layer of its own: with one
+    // layer a marker, every frame of a slide sorted fifty layers again and handed them all to the
+    // compositor, which cost the page more than repainting the few pixels a moved picture covers. The page's
+    // `box-sizing: inherit` is overridden: an inherited value makes every move of the element restyle
+    // its picture too.
     Object.assign(element.style, {
       position: 'absolute',
       left: '0px',
@@ -112,7 +113,6 @@ export class WidgetsMapMarkers {
       boxSizing: 'border-box',
       pointerEvents: 'none',
       transformOrigin: '0 0',
-      willChange: 'transform',
     });
     picture.style.boxSizing = 'border-box';
     const d: DrawnMarker = {
