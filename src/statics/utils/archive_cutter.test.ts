@@ -165,9 +165,11 @@ describe('StaticsUtilsArchiveCutter', () => {
         }
         const pieces = () => members(cut(utf8(text), 7, pieceBytes));
         if (whole === null) return void expect(pieces).toThrow(SyntaxError);
-        // A key twice: the whole keeps the last value in the first one's place, the pieces both.
+        // A key twice: the whole keeps the last value in the first one's place, the pieces both; and
+        // an object puts keys that are indexes first, in each piece as in the whole.
         const read = pieces();
-        if (new Set(read.map(([key]) => key)).size === read.length) expect(read).toEqual(whole);
+        const ordered = new Set(read.map(([key]) => key)).size === read.length && !read.some(([key]) => /^(0|[1-9]\d*)$/.test(key));
+        if (ordered) expect(read).toEqual(whole);
         else expect(Object.fromEntries(read)).toEqual(Object.fromEntries(whole));
       }),
       { numRuns: 2000 },
