@@ -5,10 +5,16 @@ const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
+const COLON = 0x3a;
 const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
 
 // Compressed bytes handed to the inflater at a time: small enough that the first piece is out soon.
 const INPUT_SLICE = 8192;
+// The longest key a guessed cut looks back over, and the longest first key of a value it learns.
+const GUESS_KEY_BYTES = 256;
+
+/** How a piece's end was found: by the scan, by a guess, or at the end of the text (null). */
+export type ArchiveCut = 'exact' | 'guessed' | null;
 
 /**
  * Cuts the UTF-8 text of an archive's JSON object, fed in chunks, into pieces of whole members at
@@ -16,6 +22,12 @@ const INPUT_SLICE = 8192;
  * scanned for strings and nesting: each piece's parse checks the JSON, and a piece that is not one
  * (a text that is not an object, a truncated one) fails that parse. Anything but an object is one
  * piece, the whole text.
+ *
+ * Scanning every byte costs about as much as the parse, so the scan stops at its first cut: there it
+ * learns how a member's value opens (`{"type":` in the archives the back end writes), and from then on
+ * it only looks near each cut point for a member's end, a key and that opening (`},"-Nt1":{"type":`).
+ * Such a guess may fall inside a string or a nested value; then the piece's parse fails, and
+ * `StaticsUtilsArchiveJoiner` scans that stretch exactly.
  */
 export class StaticsUtilsArchiveCutter {
   private _held: Uint8Array[] = [];
@@ -29,14 +41,16 @@ export class StaticsUtilsArchiveCutter {
   // Whether a string began in the object itself since the last cut: the piece has a member.
   private _keyed = false;
   private readonly _decoder = new TextDecoder('utf-8', { fatal: true });
+  // The bytes `"F":` of the first key of a member's value, once learned: cuts are guessed from then on.
+  private _valueKey: Uint8Array | null = null;
 
   constructor(
-    private readonly _piece: (text: string) => void,
+    private readonly _piece: (text: string, cut: ArchiveCut) => void,
     private readonly _pieceBytes = 1 << 19,
   ) {}
 
   /** Inflates a gzip stream piece by piece and hands each piece on as it is cut. */
-  static async cutGzip(gzip: Uint8Array<ArrayBuffer>, piece: (text: string) => void, stopped: () => boolean = () => false): Promise<void> {
+  static async cutGzip(gzip: Uint8Array<ArrayBuffer>, piece: (text: string, cut: ArchiveCut) => void, stopped: () => boolean = () => false): Promise<void> {
     const cutter = new StaticsUtilsArchiveCutter(piece);
     if (typeof DecompressionStream === 'function') {
       let at = 0;
@@ -66,6 +80,7 @@ export class StaticsUtilsArchiveCutter {
   }
 
   push(chunk: Uint8Array): void {
+    if (this._valueKey !== null) return this._hold(chunk.subarray(this._guess(chunk, 0)));
     let from = 0;
     let state = this._state;
     let depth = this._depth;
@@ -106,8 +121,13 @@ export class StaticsUtilsArchiveCutter {
           // leading or a trailing comma).
           keyed = false;
           this._hold(chunk.subarray(from, i));
-          this._cut(false);
+          this._cut('exact');
           from = i + 1;
+          this._valueKey = StaticsUtilsArchiveCutter._valueKeyAt(chunk, from);
+          if (this._valueKey !== null) {
+            from = this._guess(chunk, from);
+            break;
+          }
         }
       }
     }
@@ -121,7 +141,56 @@ export class StaticsUtilsArchiveCutter {
 
   /** Hands on the last piece. */
   end(): void {
-    this._cut(true);
+    this._cut(null);
+  }
+
+  // Cuts at each guess in `chunk` from `from` once the piece is long enough; the start of what is left.
+  private _guess(chunk: Uint8Array, from: number): number {
+    const key = this._valueKey!;
+    let at = Math.max(from, from + this._pieceBytes - this._heldBytes);
+    for (;;) {
+      const brace = chunk.indexOf(OPEN_BRACE, at);
+      if (brace < 0) return from;
+      at = brace + 1;
+      const comma = StaticsUtilsArchiveCutter._memberEndBefore(chunk, brace, key, from);
+      if (comma < 0 || this._heldBytes + comma - from < this._pieceBytes) continue;
+      this._hold(chunk.subarray(from, comma));
+      this._cut('guessed');
+      from = comma + 1;
+      at = from + this._pieceBytes;
+    }
+  }
+
+  // Where `brace` opens a value as learned, after a plain key that follows a value's closing brace
+  // (`},"key":{"F":`, all in this chunk, from `from`): the comma between the members; else -1.
+  private static _memberEndBefore(chunk: Uint8Array, brace: number, key: Uint8Array, from: number): number {
+    if (brace + 1 + key.length > chunk.length || chunk[brace - 1] !== COLON || chunk[brace - 2] !== QUOTE) return -1;
+    for (let k = 0; k < key.length; k++) if (chunk[brace + 1 + k] !== key[k]) return -1;
+    const stop = Math.max(from + 1, brace - 3 - GUESS_KEY_BYTES);
+    for (let q = brace - 3; q > stop; q--) {
+      const c = chunk[q]!;
+      if (c === BACKSLASH) return -1;
+      if (c === QUOTE) return chunk[q - 1] === COMMA && chunk[q - 2] === CLOSE_BRACE ? q - 1 : -1;
+    }
+    return -1;
+  }
+
+  // The first key of the member's value that starts at `at` (`"key":{"F":`) as the bytes `"F":`,
+  // where all of it is in this chunk and no key holds an escape; else null.
+  private static _valueKeyAt(chunk: Uint8Array, at: number): Uint8Array | null {
+    const end = (from: number): number => {
+      for (let i = from; i < chunk.length && i < from + GUESS_KEY_BYTES; i++) {
+        if (chunk[i] === BACKSLASH) return -1;
+        if (chunk[i] === QUOTE) return i;
+      }
+      return -1;
+    };
+    if (chunk[at] !== QUOTE) return null;
+    const keyEnd = end(at + 1);
+    if (keyEnd < 0 || chunk[keyEnd + 1] !== COLON || chunk[keyEnd + 2] !== OPEN_BRACE || chunk[keyEnd + 3] !== QUOTE) return null;
+    const valueKeyEnd = end(keyEnd + 4);
+    if (valueKeyEnd < 0 || chunk[valueKeyEnd + 1] !== COLON) return null;
+    return chunk.slice(keyEnd + 3, valueKeyEnd + 2);
   }
 
   private _hold(bytes: Uint8Array): void {
@@ -132,7 +201,8 @@ export class StaticsUtilsArchiveCutter {
 
   // A piece's bytes are the text's own, with the braces its cut takes away put back: "{" before
   // all but the first, "}" after all but the last.
-  private _cut(last: boolean): void {
+  private _cut(cut: ArchiveCut): void {
+    const last = cut === null;
     const open = this._first ? 0 : 1;
     const bytes = new Uint8Array(open + this._heldBytes + (last ? 0 : 1));
     if (open) bytes[0] = OPEN_BRACE;
@@ -145,6 +215,6 @@ export class StaticsUtilsArchiveCutter {
     this._held = [];
     this._heldBytes = 0;
     this._first = false;
-    this._piece(this._decoder.decode(bytes));
+    this._piece(this._decoder.decode(bytes), cut);
   }
 }

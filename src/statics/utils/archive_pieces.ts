@@ -1,12 +1,16 @@
+import type { ArchiveCut } from './archive_cutter';
+
 /** What the page asks of the archive worker. */
 export type ArchiveRequest = { readonly op: 'cut'; readonly id: number; readonly gzip: Uint8Array<ArrayBuffer> } | { readonly op: 'stop'; readonly id: number };
 
 /** The worker's answers for one archive: its pieces in order, then done or an error. */
 export type ArchiveAnswer =
-  { readonly id: number; readonly piece: string } | { readonly id: number; readonly done: true } | { readonly id: number; readonly error: string };
+  | { readonly id: number; readonly piece: string; readonly cut: ArchiveCut }
+  | { readonly id: number; readonly done: true }
+  | { readonly id: number; readonly error: string };
 
 interface Job {
-  readonly piece: (text: string) => void;
+  readonly piece: (text: string, cut: ArchiveCut) => void;
   readonly resolve: () => void;
   readonly reject: (e: unknown) => void;
 }
@@ -50,10 +54,10 @@ export class StaticsUtilsArchivePieces {
 
   /**
    * Hands the gzip stream to the worker (it is moved there) and each piece of its text to `piece`, in
-   * order. Rejects with the worker's error, with the first error of `piece` (the worker then stops),
+   * order, with how its end was found (`StaticsUtilsArchiveJoiner` reads them). Rejects with the worker's error, with the first error of `piece` (the worker then stops),
    * or with an error of the worker's loss (`isLost`).
    */
-  static read(gzip: Uint8Array<ArrayBuffer>, piece: (text: string) => void): Promise<void> {
+  static read(gzip: Uint8Array<ArrayBuffer>, piece: (text: string, cut: ArchiveCut) => void): Promise<void> {
     StaticsUtilsArchivePieces.start();
     const worker = StaticsUtilsArchivePieces._worker;
     if (worker === null) return Promise.reject(StaticsUtilsArchivePieces._lostError('no archive worker'));
@@ -79,7 +83,7 @@ export class StaticsUtilsArchivePieces {
     if (job === undefined) return; // stopped
     if ('piece' in answer) {
       try {
-        job.piece(answer.piece);
+        job.piece(answer.piece, answer.cut);
       } catch (e) {
         jobs.delete(answer.id);
         StaticsUtilsArchivePieces._worker?.postMessage({ op: 'stop', id: answer.id } satisfies ArchiveRequest);

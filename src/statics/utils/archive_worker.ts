@@ -14,7 +14,7 @@ self.onmessage = (e: MessageEvent<ArchiveRequest>) => {
   const post = (answer: ArchiveAnswer) => self.postMessage(answer);
   StaticsUtilsArchiveCutter.cutGzip(
     request.gzip,
-    (piece) => post({ id, piece }),
+    (piece, cut) => post({ id, piece, cut }),
     () => stopped.has(id),
   )
     .then(

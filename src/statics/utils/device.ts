@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { PlatformDevice } from '../../platform/device';
 import type { BuildContext } from '../build_context';
 import { StaticsAppClosed } from '../app_closed';
+import { StaticsUtilsArchiveJoiner } from './archive_joiner';
 import { StaticsUtilsArchivePieces } from './archive_pieces';
 
 export interface LocalAuthOptions {
@@ -202,16 +203,19 @@ export class StaticsUtilsDevice {
     let readFailure: { error: unknown } | null = null;
     let body = '';
     try {
-      body = await StaticsUtilsDevice._downloadArchive(url);
-      await StaticsUtilsArchivePieces.read(StaticsUtilsDevice._base64ToBytes(body), (text) => {
-        pieces++;
-        const piece = StaticsUtilsDevice._archiveObject(JSON.parse(text));
+      const joiner = new StaticsUtilsArchiveJoiner((value) => {
+        const piece = StaticsUtilsDevice._archiveObject(value);
         try {
           for (const record of read(piece)) records.push(record);
         } catch (e) {
           readFailure = { error: e };
           throw e;
         }
+      });
+      body = await StaticsUtilsDevice._downloadArchive(url);
+      await StaticsUtilsArchivePieces.read(StaticsUtilsDevice._base64ToBytes(body), (text, cut) => {
+        pieces++;
+        joiner.piece(text, cut);
       });
       return records;
     } catch (e) {
