@@ -1,12 +1,5 @@
 import type { ArchiveCut } from './archive_cutter';
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
+import { BACKSLASH, CLOSE_BRACE, CLOSE_BRACKET, COMMA, OPEN_BRACE, OPEN_BRACKET, QUOTE } from './json_bytes';
 
 /**
  * Parses the pieces of `StaticsUtilsArchiveCutter` in order and hands on each one's object. A piece
