@@ -8,7 +8,6 @@ import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
 import { RoutesRequestAhead } from './request_ahead';
-import { WidgetsMapLazy } from '../widgets/map_lazy';
 import { RoutesRoot } from './root';
 import { startRootSessionAhead } from './root_session';
 import { signedInHintKey } from './root_hint';
@@ -126,14 +125,12 @@ describe('RoutesRoot', () => {
     await expectDrawn(then ? 'session' : 'auth');
   });
 
-  // The tab's start waits for the position and its zone, and draws the map: both read beside the
-  // session, not after the pager's chunk.
+  // The tab's start waits for the position and its zone: read beside the session, not after the pager's chunk.
   it.each([
-    ['the pager opens on the Request tab: its position and map are read with the session', StaticsPageController.startPage, 1],
+    ['the pager opens on the Request tab: its position is read with the session', StaticsPageController.startPage, 1],
     ['it opens on another tab: nothing is read', 2, 0],
   ])('%s', async (_name, page, reads) => {
     const position = vi.spyOn(RoutesRequestAhead, 'position').mockResolvedValue();
-    const map = vi.spyOn(WidgetsMapLazy, 'load').mockResolvedValue(() => null);
     StaticsPageController.currentPage = page;
     try {
       const root = fakeRootServer();
@@ -141,11 +138,9 @@ describe('RoutesRoot', () => {
       show();
       await vi.waitFor(() => expect(root.server.getCurrentStateOnce).toHaveBeenCalled());
       expect(position).toHaveBeenCalledTimes(reads);
-      expect(map).toHaveBeenCalledTimes(reads);
     } finally {
       StaticsPageController.currentPage = StaticsPageController.startPage;
       position.mockRestore();
-      map.mockRestore();
     }
   });
 

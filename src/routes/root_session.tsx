@@ -9,7 +9,6 @@ import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
 import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRootGate } from './root_gate';
-import { WidgetsMapLazy } from '../widgets/map_lazy';
 
 // The signed-in screens load when first shown. The pager starts loading with the session, beside
 // its reads.
@@ -55,12 +54,7 @@ function startLoad(): Promise<void> {
   const started = Server.instance.getCurrentStateOnce();
   // The pager opens on the Request tab: its position and zone are read beside the session, not
   // after the pager's and the tab's chunks have come.
-  // Its map's script too: read from the cache while the session's round trips are out, rather than
-  // after the pager's and the tab's chunks, right when the pager is to be drawn.
-  if (StaticsPageController.currentPage === StaticsPageController.startPage) {
-    void RoutesRequestAhead.position();
-    WidgetsMapLazy.load().catch(() => undefined);
-  }
+  if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
   // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
   // when it is drawn), then what a dialog is drawn with.
   Pages.load()
