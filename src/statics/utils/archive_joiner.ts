@@ -1,5 +1,5 @@
 import type { ArchiveCut } from './archive_cutter';
-import { BACKSLASH, CLOSE_BRACE, CLOSE_BRACKET, COMMA, OPEN_BRACE, OPEN_BRACKET, QUOTE } from './json_bytes';
+import { BACKSLASH, CLOSE_BRACE, CLOSE_BRACKET, COMMA, OPEN_BRACE, OPEN_BRACKET, QUOTE } from './archive_bytes';
 
 /**
  * Parses the pieces of `StaticsUtilsArchiveCutter` in order and hands on each one's object. A piece
