@@ -43,7 +43,9 @@ describe('lazyView', () => {
     const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const View = lazyView(load);
     await expect(View.load()).rejects.toThrow('offline');
+    expect(View.isLoaded()).toBe(false);
     await expect(View.load()).resolves.toBe(Greeting);
+    expect(View.isLoaded()).toBe(true);
     show(View);
     expect(screen.getByText('hello Ana')).toBeTruthy();
   });

@@ -5,6 +5,8 @@ export interface LazyView<P extends object> {
   (props: P): ReactNode;
   /** Fetches the chunk ahead of the first drawing (once; a failed fetch is tried again on the next call). */
   load(): Promise<ComponentType<P>>;
+  /** Whether the chunk is there: the view is then drawn without suspending. */
+  isLoaded(): boolean;
 }
 
 // React's lazy suspends on a view's first drawing even when its chunk is already there, and the
@@ -23,5 +25,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   const Lazy = lazy(() => start().then((view) => ({ default: view })));
   const View = (props: P): ReactNode => createElement(loaded ?? Lazy, props);
-  return Object.assign(View, { load: start });
+  return Object.assign(View, { load: start, isLoaded: () => loaded !== null });
 }

@@ -1,27 +1,17 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Fragment, useCallback, useContext, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { lazyView } from '../lazy_view';
 import { StaticsMeasuredBox } from '../measured_box';
 import { whenIdle } from '../schedule';
 import { StaticsIcons } from '../icons';
 import { StaticsTheme } from '../theme';
 import { CrossAxisAlignment, MainAxisSize, ScaffoldDrawerOpenings, ScaffoldHandle, ScaffoldKey, ScaffoldLeaving, crossAlign } from './base';
 
-type DrawerFrameView = (typeof import('./drawer_frame'))['StaticsWidgetsDrawerFrame'];
-
 // Only the pager's scaffold has a side menu: its frame loads when such a scaffold is drawn. It is
-// drawn once loaded rather than through a suspending lazy view: the retry after a suspension has
-// the lowest priority, and the map's updates on every frame put it off for seconds.
-// A failed fetch (offline) is tried again when the passenger taps the menu button.
-let drawerFrame: DrawerFrameView | null = null;
-let drawerFrameLoading: Promise<DrawerFrameView> | null = null;
-const loadDrawerFrame = (): Promise<DrawerFrameView> =>
-  (drawerFrameLoading ??= import('./drawer_frame').then(
-    (m) => (drawerFrame = m.StaticsWidgetsDrawerFrame),
-    (e: unknown) => {
-      drawerFrameLoading = null;
-      throw e;
-    },
-  ));
+// drawn once loaded, never suspending: the retry after a suspension has the lowest priority, and the
+// map's updates on every frame put it off for seconds. A failed fetch (offline) is tried again when
+// the passenger taps the menu button.
+const DrawerFrame = lazyView(() => import('./drawer_frame').then((m) => m.StaticsWidgetsDrawerFrame));
 
 /** How long after a page frame is drawn its side menu is drawn ahead, hidden, at the latest. */
 const menuDrawnLatestMs = 2000;
@@ -44,15 +34,15 @@ function KitScaffold(props: {
   // seconds after: opening it then only slides in what is there (drawing it on the tap took a slow
   // phone a third of a second).
   const [menuDrawn, setMenuDrawn] = useState(false);
-  const [DrawerFrame, setDrawerFrame] = useState<DrawerFrameView | null>(() => drawerFrame);
+  const [frameLoaded, setFrameLoaded] = useState(DrawerFrame.isLoaded);
   const l10n = AppLocalizations.of();
   const leaving = useContext(ScaffoldLeaving);
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const aheadWaits = props.drawerAheadWaits ?? false;
   const closeDrawer = useCallback(() => setOpen(false), []);
   const fetchDrawerFrame = useCallback(() => {
-    loadDrawerFrame()
-      .then((frame) => setDrawerFrame(() => frame))
+    DrawerFrame.load()
+      .then(() => setFrameLoaded(true))
       .catch((e: unknown) => console.error('scaffold: side menu', e));
   }, []);
   useEffect(() => {
@@ -66,7 +56,7 @@ function KitScaffold(props: {
     props.scaffoldKey as RefObject<ScaffoldHandle | null> | undefined,
     () => ({
       openDrawer: () => {
-        if (drawerFrame === null) fetchDrawerFrame();
+        if (!DrawerFrame.isLoaded()) fetchDrawerFrame();
         setOpen(true);
         setMenuDrawn(true);
         setOpenings((n) => n + 1);
@@ -106,7 +96,7 @@ function KitScaffold(props: {
         {body}
       </main>
       {props.floatingActionButton && <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{props.floatingActionButton}</div>}
-      {hasDrawer && menuDrawn && DrawerFrame !== null && !leaving && (
+      {hasDrawer && menuDrawn && frameLoaded && !leaving && (
         <DrawerFrame open={open} onClose={closeDrawer} name={l10n?.menu ?? ''}>
           <ScaffoldDrawerOpenings.Provider value={openings}>{props.drawer}</ScaffoldDrawerOpenings.Provider>
         </DrawerFrame>
