@@ -185,19 +185,15 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     let styleReady = false;
     const draw = (): void => {
       const padding = state._padding;
-      const paddingChanged =
-        drawnPadding.top !== padding.top ||
-        drawnPadding.bottom !== padding.bottom ||
-        drawnPadding.left !== padding.left ||
-        drawnPadding.right !== padding.right;
+      // Before the map, the markers follow a padding change from the projection; then the map does.
+      const current = map?.getPadding() ?? drawnPadding;
       drawnPadding = padding;
-      if (map === null) {
-        if (paddingChanged) early?.moved();
-        markers?.sync(state.filterMarkersInBounds(), state._markers);
-        return;
+      if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right) {
+        if (map === null) early?.moved();
+        else map.setPadding(padding);
       }
-      if (paddingChanged) map.setPadding(padding);
       markers?.sync(state.filterMarkersInBounds(), state._markers);
+      if (map === null) return;
       if (styleReady && polylineVersion !== state.polylineVersion) {
         polylineVersion = state.polylineVersion;
         (map.getSource('app-polylines') as GeoJSONSource | undefined)?.setData(polylinesData(state));
@@ -219,7 +215,6 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       const built = makeMap(element, style(), camera);
       map = built;
       built.setPadding(state._padding);
-      drawnPadding = state._padding;
       if (markers) markers.rehost(built);
       else markers = new WidgetsMapMarkers(built);
       early?.layer.remove();
