@@ -8,7 +8,9 @@ import { useBuildContext } from '../statics/build_context';
 import { MonitorLifecycle, type LifecycleObserver } from '../monitor/lifecycle';
 import { WidgetsMapStyle } from './map_style';
 import { WidgetsMapFrames } from './map_frames';
-import { WidgetsMapMarkers } from './map_markers';
+import { WidgetsMapMarkers, type MapMarkersHost } from './map_markers';
+import { WidgetsMapProjection } from './map_projection';
+import { afterNextFrame } from '../statics/schedule';
 import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController, type MapInsets } from './map_state';
 
 setWorkerUrl(workerUrl);
@@ -75,6 +77,76 @@ function polylinesData(state: WidgetsMapState): LinesData {
   };
 }
 
+function makeMap(container: HTMLElement, style: StyleSpecification, camera: CameraPosition): MaplibreMap {
+  const map = new MaplibreMap({
+    container,
+    style,
+    center: [camera.target.longitude, camera.target.latitude],
+    zoom: camera.zoom,
+    bearing: camera.bearing,
+    pitch: camera.tilt,
+    maxZoom: WidgetsMapState.maxZoom,
+    dragRotate: false,
+    pitchWithRotate: false,
+    touchPitch: false,
+    attributionControl: false,
+    fadeDuration: 0,
+    // The style is our own asset, validated by the unit tests; checking it again here costs the
+    // slow phone's start a long task before the first drivers can be drawn.
+    validateStyle: false,
+  });
+  map.touchZoomRotate.disableRotation();
+  map.keyboard.disableRotation();
+  return map;
+}
+
+/** The markers' layer and host before the map exists, from the camera it will start with. */
+function earlyHost(
+  container: HTMLElement,
+  camera: CameraPosition,
+  padding: () => MapInsets,
+): { layer: HTMLDivElement; host: MapMarkersHost; region: Pick<MapController, 'getLatLng' | 'getVisibleRegion'>; moved: () => void } {
+  const layer = document.createElement('div');
+  Object.assign(layer.style, { position: 'absolute', inset: '0', overflow: 'hidden', pointerEvents: 'none' });
+  container.append(layer);
+  let size: { width: number; height: number } | null = null;
+  // Read once, as the map reads its container when it is made.
+  const measured = (): { width: number; height: number } => (size ??= { width: container.clientWidth, height: container.clientHeight });
+  const projection = new WidgetsMapProjection(camera, measured, padding);
+  const listeners = new Set<() => void>();
+  return {
+    layer,
+    host: {
+      project: (lngLat) => projection.project(lngLat),
+      getCanvasContainer: () => layer,
+      on: (_type, listener) => listeners.add(listener),
+      off: (_type, listener) => listeners.delete(listener),
+    },
+    region: {
+      getLatLng: async (point) => projection.unproject(point),
+      getVisibleRegion: async () => projection.visibleRegion(),
+    },
+    moved: () => {
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+function ownLocationDot(): HTMLDivElement {
+  const dot = document.createElement('div');
+  dot.dataset.testid = 'map-own-location';
+  Object.assign(dot.style, {
+    width: '16px',
+    height: '16px',
+    borderRadius: '50%',
+    background: '#2A7DE1',
+    border: '3px solid #FFFFFF',
+    boxShadow: '0 0 0 6px rgba(42,125,225,0.2)',
+    boxSizing: 'border-box',
+  });
+  return dot;
+}
+
 // The map of the Request tab over MapLibre: the app's markers and polylines by id, the own-location
 // dot, and the camera moves of WidgetsMapState.
 export function WidgetsMap(props: WidgetsMapProps): ReactNode {
@@ -102,38 +174,26 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     if (!element) return;
     const { frames, state, camera, stateRef } = made;
     state.mount();
-    // Mounted first: the tab hands its waiting drivers over as soon as it holds the state.
-    stateRef.current = state;
-    const style = WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
-    const map = new MaplibreMap({
-      container: element,
-      style,
-      center: [camera.target.longitude, camera.target.latitude],
-      zoom: camera.zoom,
-      bearing: camera.bearing,
-      pitch: camera.tilt,
-      maxZoom: WidgetsMapState.maxZoom,
-      dragRotate: false,
-      pitchWithRotate: false,
-      touchPitch: false,
-      attributionControl: false,
-      fadeDuration: 0,
-      // The style is our own asset, validated by the unit tests; checking it again here costs the
-      // slow phone's start a long task before the first drivers can be drawn.
-      validateStyle: false,
-    });
-    map.touchZoomRotate.disableRotation();
-    map.keyboard.disableRotation();
-    map.setPadding(state._padding);
-    const markers = new WidgetsMapMarkers(map);
+    // Until the map is made (a long task on a slow phone, put off until the frame after this one),
+    // the markers are drawn in a layer of their own from the camera's own projection: drivers
+    // already heard of are shown at once. The map then takes them, at the same points.
+    const early = WidgetsMapProjection.follows(camera) ? earlyHost(element, camera, () => state._padding) : null;
+    let map: MaplibreMap | null = null;
+    let markers = early ? new WidgetsMapMarkers(early.host) : null;
+    let drawnPadding = state._padding;
     let polylineVersion = -1;
     let styleReady = false;
     const draw = (): void => {
-      markers.sync(state.filterMarkersInBounds(), state._markers);
       const padding = state._padding;
-      const current = map.getPadding();
-      if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right)
-        map.setPadding(padding);
+      // Before the map, the markers follow a padding change from the projection; then the map does.
+      const current = map?.getPadding() ?? drawnPadding;
+      drawnPadding = padding;
+      if (current.top !== padding.top || current.bottom !== padding.bottom || current.left !== padding.left || current.right !== padding.right) {
+        if (map === null) early?.moved();
+        else map.setPadding(padding);
+      }
+      markers?.sync(state.filterMarkersInBounds(), state._markers);
+      if (map === null) return;
       if (styleReady && polylineVersion !== state.polylineVersion) {
         polylineVersion = state.polylineVersion;
         (map.getSource('app-polylines') as GeoJSONSource | undefined)?.setData(polylinesData(state));
@@ -143,59 +203,65 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     frames.setDraw(draw);
     const rebuild = (): void => frames.requestDraw();
     state.addListener(rebuild);
+    // The tab hands its waiting drivers over as soon as it holds the state.
+    stateRef.current = state;
+    if (early) void state.updateVisibleRegion(early.region);
+    draw();
     // Back in front: hand the map the current markers, lines and padding again.
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
     MonitorLifecycle.instance.addObserver(lifecycle);
-    map.on('move', () => onCameraMove(map));
-    map.on('moveend', () => state.onCameraIdle());
-    const controller = controllerOf(map);
-    // The style is handed over parsed: it is ready long before its tiles (which 'load' waits for), and
-    // the app's layers, the drivers' search and the camera need nothing more.
-    map.once('style.load', () => {
-      if (!state.mounted) return;
-      map.addSource('app-polylines', { type: 'geojson', data: polylinesData(state) });
-      map.addLayer({
-        id: 'app-polylines',
-        type: 'line',
-        source: 'app-polylines',
-        layout: { 'line-cap': 'butt', 'line-join': 'miter' },
-        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+    let ownTimer: ReturnType<typeof setInterval> | undefined;
+    const make = (): void => {
+      const built = makeMap(element, style(), camera);
+      map = built;
+      built.setPadding(state._padding);
+      if (markers) markers.rehost(built);
+      else markers = new WidgetsMapMarkers(built);
+      early?.layer.remove();
+      built.on('move', () => onCameraMove(built));
+      built.on('moveend', () => state.onCameraIdle());
+      const controller = controllerOf(built);
+      // The style is handed over parsed: it is ready long before its tiles (which 'load' waits for), and
+      // the app's layers, the drivers' search and the camera need nothing more.
+      built.once('style.load', () => {
+        if (!state.mounted) return;
+        built.addSource('app-polylines', { type: 'geojson', data: polylinesData(state) });
+        built.addLayer({
+          id: 'app-polylines',
+          type: 'line',
+          source: 'app-polylines',
+          layout: { 'line-cap': 'butt', 'line-join': 'miter' },
+          paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+        });
+        styleReady = true;
+        void state.onMapCreated(controller, texts(), () => onMapCreated());
+        draw();
       });
-      styleReady = true;
-      void state.onMapCreated(controller, texts(), () => onMapCreated());
+      // The own-location dot.
+      const own = new Marker({ element: ownLocationDot() });
+      const readOwn = (): void => {
+        void UtilsLocation.instance.getRecentLocation().then((fix) => {
+          if (!fix || !state.mounted) return;
+          own.setLngLat([fix.longitude, fix.latitude]).addTo(built);
+        });
+      };
+      readOwn();
+      ownTimer = setInterval(readOwn, ownLocationMs);
       draw();
-    });
-    // The own-location dot.
-    const dot = document.createElement('div');
-    dot.dataset.testid = 'map-own-location';
-    Object.assign(dot.style, {
-      width: '16px',
-      height: '16px',
-      borderRadius: '50%',
-      background: '#2A7DE1',
-      border: '3px solid #FFFFFF',
-      boxShadow: '0 0 0 6px rgba(42,125,225,0.2)',
-      boxSizing: 'border-box',
-    });
-    const own = new Marker({ element: dot });
-    const readOwn = (): void => {
-      void UtilsLocation.instance.getRecentLocation().then((fix) => {
-        if (!fix || !state.mounted) return;
-        own.setLngLat([fix.longitude, fix.latitude]).addTo(map);
-      });
     };
-    readOwn();
-    const ownTimer = setInterval(readOwn, ownLocationMs);
-    draw();
+    const style = (): StyleSpecification => WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
+    const cancelMake = afterNextFrame(make);
     return () => {
+      cancelMake();
       clearInterval(ownTimer);
       MonitorLifecycle.instance.removeObserver(lifecycle);
       state.removeListener(rebuild);
       frames.dispose();
-      markers.dispose();
+      markers?.dispose();
+      early?.layer.remove();
       if (stateRef.current === state) stateRef.current = null;
       state.dispose();
-      if (state.controller === null) map.remove();
+      if (map !== null && state.controller === null) map.remove();
     };
   }, [made]);
 

@@ -104,4 +104,22 @@ describe('WidgetsMapMarkers', () => {
     markers.dispose();
     expect(map.container.children).toHaveLength(0);
   });
+
+  it('hands its markers to another host: they move into its container, at its points, and follow its moves only', () => {
+    const { map: before, markers, element } = setup();
+    markers.sync([driver(0.001, 0.002)], new Map());
+    const picture = element('driver_a')!.querySelector('img');
+    const after = new FakeMap();
+    after.offset = { x: 10, y: 0 };
+    markers.rehost(after);
+    const el = after.container.querySelector<HTMLElement>('[data-marker-id="driver_a"]')!;
+    expect(before.container.children).toHaveLength(0);
+    // The same element and picture, not drawn anew.
+    expect(el.querySelector('img')).toBe(picture);
+    expect(el.style.transform).toBe('translate(12px, -1px) rotate(0deg)');
+    before.move(500, 500);
+    expect(el.style.transform).toBe('translate(12px, -1px) rotate(0deg)');
+    after.move(20, 0);
+    expect(el.style.transform).toBe('translate(22px, -1px) rotate(0deg)');
+  });
 });

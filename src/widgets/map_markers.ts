@@ -44,7 +44,7 @@ function iconSource(icon: MapBitmap): string {
 // redraws many times a second, so a marker's one transform is written only when its point on the
 // screen or its turn changed, and nothing of the page is read back.
 export class WidgetsMapMarkers {
-  private readonly _host: MapMarkersHost;
+  private _host: MapMarkersHost;
   private readonly _drawn = new Map<string, DrawnMarker>();
   private readonly _onMove = (): void => this._placeAll();
 
@@ -81,6 +81,16 @@ export class WidgetsMapMarkers {
       d.element.remove();
       this._drawn.delete(id);
     }
+  }
+
+  /** Hands the drawing to another host (the map, once it is made): the markers move into its container. */
+  rehost(host: MapMarkersHost): void {
+    this._host.off('move', this._onMove);
+    this._host = host;
+    host.on('move', this._onMove);
+    const container = host.getCanvasContainer();
+    for (const d of this._drawn.values()) container.append(d.element);
+    this._placeAll();
   }
 
   dispose(): void {

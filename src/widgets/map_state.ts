@@ -209,7 +209,7 @@ export class WidgetsMapState {
   }
 
   /** The region from the top edge of the whole map view down to the visible region's south-west. */
-  async updateVisibleRegion(controller: MapController): Promise<void> {
+  async updateVisibleRegion(controller: Pick<MapController, 'getLatLng' | 'getVisibleRegion'>): Promise<void> {
     if (!this.mounted) return;
     const generation = ++this._regionGeneration;
     const topLeft = await controller.getLatLng({ x: 0, y: 0 });
