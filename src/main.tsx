@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -38,6 +38,13 @@ async function main(): Promise<void> {
   // then answers a tap the passenger made on it meanwhile.
   if (!root.querySelector('[data-prerendered]')) {
     createRoot(root).render(app);
+    return;
+  }
+  // A signed-in start replaces that markup with its loading screen, a long render on a slow phone: drawn
+  // in pieces, it lets the session's first reads and the position's lookup, answered meanwhile, go on.
+  if (cloud.auth.currentUser()) {
+    const signedIn = createRoot(root);
+    startTransition(() => signedIn.render(app));
     return;
   }
   flushSync(() => createRoot(root).render(app));
