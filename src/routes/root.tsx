@@ -41,21 +41,12 @@ export function prepareRoot(): Promise<void> {
     () =>
       cloud().auth.currentUser()
         ? import('./root_session').then(
-            (m) => {
-              m.startRootSessionAhead();
-              return nextTask();
-            },
+            (m) => m.startRootSessionAhead(),
             () => undefined,
           )
         : undefined,
     () => undefined,
   );
-}
-
-// The session load's first reads take a few steps each (the Request tab's position, which the page
-// read ahead, then its zone lookup): a task's pause lets them leave before the first frame's long render.
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The root view: follows the authentication state. */
