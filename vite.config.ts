@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firebaseOptions } from './src/cloud/cloud';
 import { aheadSocketKey } from './src/cloud/local/socket_ahead';
+import { aheadPositionKey, aheadPositionOptions } from './src/platform/geolocation_ahead';
 import { signedInHintKey } from './src/routes/root_hint';
 import { mapGlyphs } from './scripts/map_glyphs';
 import { welcomePage } from './scripts/welcome_page';
@@ -170,6 +171,28 @@ function openSocketAhead(hosted: boolean): Plugin {
   };
 }
 
+// A signed-in start on the Request tab looks up the zone of the passenger's position first: where the
+// location is allowed already (nothing is asked of the passenger here), a line of script in the page asks
+// for the permission status and one reading with the page, which the device location takes, instead of
+// after the app's first render.
+function readPositionAhead(): Plugin {
+  return {
+    name: 'zelvora-read-position-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const script =
+          `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return;` +
+          `var n=navigator,p=n.permissions.query({name:'geolocation'}),r=p.then(function(s){return s.state!=='granted'?null:` +
+          `new Promise(function(y,f){n.geolocation.getCurrentPosition(y,f,${JSON.stringify(aheadPositionOptions)})})});` +
+          `r.catch(function(){});window[${JSON.stringify(aheadPositionKey)}]={permission:p,reading:r}}catch(e){}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 // The built files named after their content never change: a returning passenger's browser keeps them
 // instead of asking again on every start (each question is a round trip on a slow link). The page
 // itself is always asked for, so a new build is picked up at once. The map's glyphs are in a folder named
@@ -221,8 +244,19 @@ export default defineConfig(({ mode }) => {
   const hosted = firebaseOptions(loadEnv(mode, process.cwd(), 'VITE_')) !== null;
   const hostedStart = fileURLToPath(new URL('./src/cloud/firebase/start_hosted.ts', import.meta.url));
   return {
-    // The preload scripts go first in the page, the last one listed first: the socket, the texts, then the session.
-    plugins: [react(), buildVersion(), pathChunks(), preloadSession(), preloadTexts(), openSocketAhead(hosted), welcomePage(), immutableAssets(), mapGlyphs()],
+    // The preload scripts go first in the page, the last one listed first: the socket, the position, the texts, then the session.
+    plugins: [
+      react(),
+      buildVersion(),
+      pathChunks(),
+      preloadSession(),
+      preloadTexts(),
+      readPositionAhead(),
+      openSocketAhead(hosted),
+      welcomePage(),
+      immutableAssets(),
+      mapGlyphs(),
+    ],
     resolve: { alias: hosted ? [{ find: /^\.\/cloud\/start_local$/, replacement: hostedStart }] : [] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, warmup: { clientFiles: ['./src/main.tsx'] } },
     // Every dependency of every screen is bundled when the dev server starts: one found only when a

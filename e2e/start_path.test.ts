@@ -74,6 +74,26 @@ test.describe('returning', () => {
       );
       expect(fetched).toEqual([]);
     });
+
+    test('a new tab of a returning passenger reads its position once, with the page, and the app takes that reading', async ({ page, context }) => {
+      await signInToPager(page, '11987650001');
+      await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
+      // Who asked for each reading: the page's own line of script, or the app's files.
+      await context.addInitScript(() => {
+        const geolocation = navigator.geolocation;
+        const read = geolocation.getCurrentPosition.bind(geolocation);
+        const readers: string[] = [];
+        (window as unknown as { readers: string[] }).readers = readers;
+        geolocation.getCurrentPosition = (ok, fail, options) => {
+          readers.push(/\/assets\//.test(new Error().stack ?? '') ? 'app' : 'page');
+          read(ok, fail, options);
+        };
+      });
+      const again = await context.newPage();
+      await again.goto('/');
+      await expect(again.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
+      expect(await again.evaluate(() => (window as unknown as { readers: string[] }).readers)).toEqual(['page']);
+    });
   });
 });
 
