@@ -206,7 +206,7 @@ test.describe('Request tab map', () => {
     const exit = (await box(page, '[data-testid="request-top-exit"]'))!;
     const panel = (await box(page, '[data-testid="request-route"]'))!;
     for (const id of ['travel_start', 'travel_end']) {
-      const pin = (await box(page, `img[data-marker-id="${id}"]`))!;
+      const pin = (await box(page, `[data-marker-id="${id}"] img`))!;
       expect(pin.top, id).toBeGreaterThanOrEqual(bar.bottom);
       expect(pin.bottom, id).toBeLessThanOrEqual(panel.top);
       expect(pin.right < exit.left || pin.left > exit.right || pin.top > exit.bottom, id).toBe(true);

@@ -19,7 +19,7 @@ async function destinationFramed(page: Page, panel: string): Promise<void> {
       async () => {
         const bar = await box(page, '[data-testid="request-top"]');
         const below = await box(page, panel);
-        const pin = await box(page, 'img[data-marker-id="travel_end"]');
+        const pin = await box(page, '[data-marker-id="travel_end"] img');
         return bar !== null && below !== null && pin !== null && pin.top >= bar.bottom && pin.bottom <= below.top;
       },
       { timeout: 15_000 },
@@ -91,7 +91,7 @@ test.describe('live trip', () => {
         async () => {
           await dispatch(page, { ticks: 1 });
           const bar = (await box(page, '[data-testid="request-top"]'))!;
-          const pin = await box(page, 'img[data-marker-id="travel_end"]');
+          const pin = await box(page, '[data-marker-id="travel_end"] img');
           return pin !== null && pin.top >= bar.bottom && pin.bottom <= bar.bottom + 120;
         },
         { timeout: 15_000, intervals: [1000] },

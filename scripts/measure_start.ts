@@ -107,12 +107,8 @@ function gzippedSize(path: string): number {
 const firstFrames = `(function(){
   var seen = {}; window.__firstFrames = seen;
   var selectors = { pages: '[data-testid="pages"]', 'auth-sms': '[data-testid="auth-sms"]', phoneField: '[data-testid="auth-phone"] input', map: '[data-testid="map"] canvas', driver: '[data-marker-id^="driver_"]' };
-  // A marker is its picture itself, or holds it.
-  function pictureOf(el) {
-    return el.tagName === 'IMG' ? el : el.querySelector('img');
-  }
   function drawn(el) {
-    var img = pictureOf(el);
+    var img = el.querySelector('img');
     return !img || (img.complete && img.naturalWidth > 0);
   }
   // The browser's own paint time of the first driver's picture (Element Timing): the stamp above
@@ -122,7 +118,7 @@ const firstFrames = `(function(){
     if (seen.driverPaint === undefined && entry) seen.driverPaint = Math.round(entry.renderTime || entry.loadTime);
   }).observe({ type: 'element', buffered: true });
   function check() {
-    if (seen.driverPaint === undefined) document.querySelectorAll('[data-marker-id^="driver_"]').forEach(function (el) { var img = pictureOf(el); if (img && !img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'driver'); });
+    if (seen.driverPaint === undefined) document.querySelectorAll('[data-marker-id^="driver_"] img:not([elementtiming])').forEach(function (img) { img.setAttribute('elementtiming', 'driver'); });
     Object.keys(selectors).forEach(function (id) {
       if (seen[id] !== undefined) return;
       var el = document.querySelector(selectors[id]);

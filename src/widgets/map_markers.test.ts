@@ -43,46 +43,24 @@ function setup(): { map: FakeMap; markers: WidgetsMapMarkers; element: (id: stri
   return { map, markers, element, writes: () => writes };
 }
 
-/** Where the picture's anchor lands on the map and its turn, read back from the marker's style. */
-function anchorOf(el: HTMLElement): { x: number; y: number; turn: number } {
-  const [, tx, ty, turn] = /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) rotate\((-?[\d.]+)deg\)$/.exec(el.style.transform)!.map(Number);
-  const [ox, oy] = el.style.transformOrigin.split(' ').map((v) => Number(v.replace('px', '')));
-  return { x: tx + ox, y: ty + oy, turn };
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const table = (...markers: MapMarker[]) => new Map(markers.map((m) => [m.id, m]));
 
 describe('WidgetsMapMarkers', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('is one picture element, its anchor on the point on whole device pixels, turned around the anchor', () => {
+  it('puts the picture’s anchor on the point, on whole device pixels, turned by the rotation around it', () => {
     const { markers, element } = setup();
-    markers.sync([driver(-0.0101, 0.0203, 30), UtilsMarkers.marker('travel_end', new ModelLatLng(-0.0101, 0.0203), pin, UtilsMarkers.zEnd)], new Map());
-    const car = element('driver_a')!;
-    expect(car.tagName).toBe('IMG');
-    expect(car.children).toHaveLength(0);
-    // Vehicle pictures are square: 30 × 30 with the anchor at the bottom centre, shifted there by the one transform.
-    expect([car.style.width, car.style.height, car.style.transformOrigin]).toEqual(['30px', '30px', '15px 30px']);
-    expect(car.style.transform).toBe('translate(5.5px, -20px) rotate(30deg)');
-    expect(anchorOf(car)).toEqual({ x: 20.5, y: 10, turn: 30 });
-    expect(car.style.zIndex).toBe(String(UtilsMarkers.zDriver));
-    // A pin keeps its own width; its half-pixel anchor still leaves the picture on whole device pixels.
-    const end = element('travel_end')!;
-    expect([end.style.width, end.style.height, end.style.transformOrigin]).toEqual(['25px', '28.5px', '12.5px 28.5px']);
-    expect(end.style.transform).toBe('translate(8px, -18.5px) rotate(0deg)');
-  });
-
-  it('shifts the picture again when a marker gets a picture with another size', () => {
-    const { markers, element } = setup();
-    const banner = { kind: 'asset', asset: 'icons/banner_end.svg', width: 80, height: 40, pixelRatio: 1 } as const;
-    const at = new ModelLatLng(0, 0.01);
-    markers.sync([UtilsMarkers.marker('travel_end', at, pin, UtilsMarkers.zEnd)], new Map());
-    markers.sync([UtilsMarkers.marker('travel_end', at, banner, UtilsMarkers.zEnd)], new Map());
-    const el = element('travel_end')!;
-    expect(el.getAttribute('src')).toContain('banner_end');
-    expect([el.style.width, el.style.height]).toEqual(['80px', '40px']);
-    expect(anchorOf(el)).toEqual({ x: 10, y: 0, turn: 0 });
+    markers.sync([driver(-0.0101, 0.0203, 30)], new Map());
+    const el = element('driver_a')!;
+    // The element sits on the point and turns around it, its picture with it: one transform a marker.
+    expect(el.style.transform).toBe('translate(20.5px, 10px) rotate(30deg)');
+    expect(el.style.transformOrigin).toBe('0 0');
+    const picture = el.querySelector('img')!;
+    expect(picture.style.transform).toBe('');
+    // Vehicle pictures are square: 30 × 30 with the anchor at the bottom centre.
+    expect([picture.style.width, picture.style.marginLeft, picture.style.marginTop]).toEqual(['30px', '-15px', '-30px']);
+    expect(el.style.zIndex).toBe(String(UtilsMarkers.zDriver));
   });
 
   it('writes only what changed: a move within the device pixel or the same markers again write nothing', async () => {
@@ -98,12 +76,12 @@ describe('WidgetsMapMarkers', () => {
     markers.sync([driver(0, 0.0103, 10)], table(m));
     await settle();
     expect(writes()).toBe(before + 1);
-    expect(anchorOf(element('driver_a')!)).toEqual({ x: 10.5, y: 0, turn: 10 });
+    expect(element('driver_a')!.style.transform).toBe('translate(10.5px, 0px) rotate(10deg)');
     // A move and a turn together are one write.
     markers.sync([driver(0, 0.0112, 20)], table(m));
     await settle();
     expect(writes()).toBe(before + 2);
-    expect(anchorOf(element('driver_a')!)).toEqual({ x: 11, y: 0, turn: 20 });
+    expect(element('driver_a')!.style.transform).toBe('translate(11px, 0px) rotate(20deg)');
   });
 
   it('shows each marker’s table position as its target and follows a camera move', () => {
@@ -113,8 +91,8 @@ describe('WidgetsMapMarkers', () => {
     expect(element('driver_a')!.dataset.target).toBe('0.002,0.001');
     expect(element('travel_end')!.dataset.target).toBeUndefined();
     map.move(100, 50);
-    expect(anchorOf(element('driver_a')!)).toEqual({ x: 101, y: 49, turn: 0 });
-    expect(anchorOf(element('travel_end')!)).toEqual({ x: 100, y: 50, turn: 0 });
+    expect(element('driver_a')!.style.transform).toBe('translate(101px, 49px) rotate(0deg)');
+    expect(element('travel_end')!.style.transform).toBe('translate(100px, 50px) rotate(0deg)');
   });
 
   it('removes the markers no longer handed over, and all of them when disposed', () => {

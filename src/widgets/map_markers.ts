@@ -11,12 +11,9 @@ export interface MapMarkersHost {
 }
 
 interface DrawnMarker {
-  /** The marker's picture, its one element. */
-  readonly element: HTMLImageElement;
+  readonly element: HTMLDivElement;
+  readonly picture: HTMLImageElement;
   icon: MapBitmap | null;
-  /** The anchor's point in the picture, from its top-left. */
-  anchorX: number;
-  anchorY: number;
   zIndex: number;
   opacity: string;
   /** The table's position of the marker, shown to the page's checks. */
@@ -24,7 +21,7 @@ interface DrawnMarker {
   latitude: number;
   longitude: number;
   rotation: number;
-  /** The picture's top-left as written, on whole device pixels. */
+  /** The point written, on whole device pixels. */
   x: number;
   y: number;
   turn: number;
@@ -43,7 +40,7 @@ function iconSource(icon: MapBitmap): string {
   return url;
 }
 
-// The app's markers over the map, one picture element each, turned around its anchor. A slide
+// The app's markers over the map, one element each, its picture turned around the anchor. A slide
 // redraws many times a second, so a marker's one transform is written only when its point on the
 // screen or its turn changed, and nothing of the page is read back.
 export class WidgetsMapMarkers {
@@ -95,30 +92,33 @@ export class WidgetsMapMarkers {
   }
 
   private _create(m: MapMarker): DrawnMarker {
-    const element = document.createElement('img');
-    element.alt = '';
-    element.draggable = false;
+    const element = document.createElement('div');
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.draggable = false;
+    element.append(picture);
     element.dataset.markerId = m.id;
-    // The picture's top-left sits on the map's origin; its one transform shifts it so its anchor lands
-    // on the point and turns it around that anchor. A single element a marker halves what a frame of a
-    // slide restyles. No layer of its own: with one layer a marker, every frame of a slide sorted fifty
-    // layers again and handed them all to the compositor, which cost the page more than repainting the
-    // few pixels a moved picture covers. The page's `box-sizing: inherit` is overridden: an inherited
-    // value makes every restyle of the map's container restyle each marker too.
+    // The element's top-left sits on the point; the picture is shifted so its anchor does, and the
+    // element's one transform moves it and turns it around that point. No layer of its own: with one
+    // layer a marker, every frame of a slide sorted fifty layers again and handed them all to the
+    // compositor, which cost the page more than repainting the few pixels a moved picture covers. The page's
+    // `box-sizing: inherit` is overridden: an inherited value makes every move of the element restyle
+    // its picture too.
     Object.assign(element.style, {
       position: 'absolute',
       left: '0px',
       top: '0px',
-      display: 'block',
-      objectFit: 'contain',
+      width: '0px',
+      height: '0px',
       boxSizing: 'border-box',
       pointerEvents: 'none',
+      transformOrigin: '0 0',
     });
+    picture.style.boxSizing = 'border-box';
     const d: DrawnMarker = {
       element,
+      picture,
       icon: null,
-      anchorX: 0,
-      anchorY: 0,
       zIndex: Number.NaN,
       opacity: '',
       target: null,
@@ -136,18 +136,18 @@ export class WidgetsMapMarkers {
 
   private _setIcon(d: DrawnMarker, m: MapMarker): void {
     d.icon = m.icon;
-    d.element.src = iconSource(m.icon);
+    const [ax, ay] = m.anchor;
+    d.picture.src = iconSource(m.icon);
     // Our vehicle pictures are drawn centred on a square: they take the height both ways.
     const width = m.icon.kind === 'asset' && m.icon.asset.startsWith('map/') ? m.icon.height : m.icon.width;
-    d.anchorX = m.anchor[0] * width;
-    d.anchorY = m.anchor[1] * m.icon.height;
-    Object.assign(d.element.style, {
+    Object.assign(d.picture.style, {
       width: `${width}px`,
       height: `${m.icon.height}px`,
-      transformOrigin: `${d.anchorX}px ${d.anchorY}px`,
+      display: 'block',
+      objectFit: 'contain',
+      marginLeft: `${-ax * width}px`,
+      marginTop: `${-ay * m.icon.height}px`,
     });
-    // Another picture may have another anchor: placed again.
-    d.latitude = Number.NaN;
   }
 
   private _position(d: DrawnMarker, m: MapMarker): void {
@@ -162,8 +162,8 @@ export class WidgetsMapMarkers {
   private _place(d: DrawnMarker): void {
     const p = this._host.project([d.longitude, d.latitude]);
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const x = Math.round((p.x - d.anchorX) * ratio) / ratio;
-    const y = Math.round((p.y - d.anchorY) * ratio) / ratio;
+    const x = Math.round(p.x * ratio) / ratio;
+    const y = Math.round(p.y * ratio) / ratio;
     if (x === d.x && y === d.y && d.rotation === d.turn) return;
     d.x = x;
     d.y = y;
