@@ -46,10 +46,16 @@ function iconSource(icon: MapBitmap): string {
 export class WidgetsMapMarkers {
   private _host: MapMarkersHost;
   private readonly _drawn = new Map<string, DrawnMarker>();
+  private readonly _layer = document.createElement('div');
   private readonly _onMove = (): void => this._placeAll();
 
   constructor(host: MapMarkersHost) {
     this._host = host;
+    // All markers in one compositor layer the size of the map, above its own pictures: the browser
+    // then sorts a frame's moved pictures within that layer alone, about half the work of fitting them
+    // among the page's layers on every frame of a slide.
+    Object.assign(this._layer.style, { position: 'absolute', inset: '0px', zIndex: '1', willChange: 'transform', pointerEvents: 'none' });
+    host.getCanvasContainer().append(this._layer);
     host.on('move', this._onMove);
   }
 
@@ -99,6 +105,7 @@ export class WidgetsMapMarkers {
       d.element.remove();
     }
     this._drawn.clear();
+    this._layer.remove();
   }
 
   private _create(m: MapMarker): DrawnMarker {
@@ -140,7 +147,7 @@ export class WidgetsMapMarkers {
       turn: Number.NaN,
     };
     this._drawn.set(m.id, d);
-    this._host.getCanvasContainer().append(element);
+    this._layer.append(element);
     return d;
   }
 
