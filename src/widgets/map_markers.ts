@@ -94,8 +94,7 @@ export class WidgetsMapMarkers {
     this._host.off('move', this._onMove);
     this._host = host;
     host.on('move', this._onMove);
-    const container = host.getCanvasContainer();
-    for (const d of this._drawn.values()) container.append(d.element);
+    host.getCanvasContainer().append(this._layer);
     this._placeAll();
   }
 
