@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firebaseOptions } from './src/cloud/cloud';
 import { aheadSocketKey } from './src/cloud/local/socket_ahead';
@@ -129,46 +129,45 @@ function pathChunks(): Plugin {
 // page asks for them beside the entry instead of after it has run.
 const signedInStart = /[\\/]src[\\/]cloud[\\/](firebase[\\/]auth_start|local[\\/]local_services)\.ts$/;
 
-function preloadSession(): Plugin {
+/**
+ * A line of script at the top of the page that runs `body` only when the last start ended signed in
+ * (the root view keeps the hint); nothing when there is no body.
+ */
+function signedInHeadScript(name: string, body: (bundle: IndexHtmlTransformContext['bundle']) => string | null): Plugin {
   return {
-    name: 'zelvora-preload-session',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'chunk');
-        const roots = chunks.filter((chunk) => chunk.name === 'session' || signedInStart.test(chunk.facadeModuleId ?? ''));
-        // With the chunks they import, but not the entry's own.
-        const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
-        const files = [...new Set(roots.flatMap((chunk) => [chunk.fileName, ...chunk.imports]))].filter((file) => !entry.has(file)).map((file) => `/${file}`);
-        if (files.length === 0) return [];
-        const script =
-          `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return}catch(e){return}` +
-          `${JSON.stringify(files)}.forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)})})()`;
+        const code = body(context.bundle);
+        if (code === null) return [];
+        const script = `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return;${code}}catch(e){}})()`;
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
 }
 
+function preloadSession(): Plugin {
+  return signedInHeadScript('zelvora-preload-session', (bundle) => {
+    const chunks = Object.values(bundle ?? {}).filter((chunk) => chunk.type === 'chunk');
+    const roots = chunks.filter((chunk) => chunk.name === 'session' || signedInStart.test(chunk.facadeModuleId ?? ''));
+    // With the chunks they import, but not the entry's own.
+    const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+    const files = [...new Set(roots.flatMap((chunk) => [chunk.fileName, ...chunk.imports]))].filter((file) => !entry.has(file)).map((file) => `/${file}`);
+    if (files.length === 0) return null;
+    return `${JSON.stringify(files)}.forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)})`;
+  });
+}
+
 // A signed-in start waits first of all for the back end: a line of script in the page opens the local
 // back end's socket (the adapter takes it), instead of after the entry has loaded and run. The hosted
 // build reaches its project through the SDK and opens nothing here.
 function openSocketAhead(hosted: boolean): Plugin {
-  return {
-    name: 'zelvora-open-socket-ahead',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler() {
-        if (hosted) return [];
-        const script =
-          `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return;` +
-          `window[${JSON.stringify(aheadSocketKey)}]=new WebSocket(location.origin.replace(/^http/,'ws')+'/cloud')}catch(e){}})()`;
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
-      },
-    },
-  };
+  return signedInHeadScript('zelvora-open-socket-ahead', () =>
+    hosted ? null : `window[${JSON.stringify(aheadSocketKey)}]=new WebSocket(location.origin.replace(/^http/,'ws')+'/cloud')`,
+  );
 }
 
 // A signed-in start on the Request tab looks up the zone of the passenger's position first: where the
@@ -176,21 +175,13 @@ function openSocketAhead(hosted: boolean): Plugin {
 // for the permission status and one reading with the page, which the device location takes, instead of
 // after the app's first render.
 function readPositionAhead(): Plugin {
-  return {
-    name: 'zelvora-read-position-ahead',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler() {
-        const script =
-          `(function(){try{if(localStorage.getItem(${JSON.stringify(signedInHintKey)})!=='1')return;` +
-          `var n=navigator,p=n.permissions.query({name:'geolocation'}),r=p.then(function(s){return s.state!=='granted'?null:` +
-          `new Promise(function(y,f){n.geolocation.getCurrentPosition(y,f,${JSON.stringify(aheadPositionOptions)})})});` +
-          `r.catch(function(){});window[${JSON.stringify(aheadPositionKey)}]={permission:p,reading:r}}catch(e){}})()`;
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
-      },
-    },
-  };
+  return signedInHeadScript(
+    'zelvora-read-position-ahead',
+    () =>
+      `var n=navigator,p=n.permissions.query({name:'geolocation'}),r=p.then(function(s){return s.state!=='granted'?null:` +
+      `new Promise(function(y,f){n.geolocation.getCurrentPosition(y,f,${JSON.stringify(aheadPositionOptions)})})});` +
+      `r.catch(function(){});window[${JSON.stringify(aheadPositionKey)}]={permission:p,reading:r}`,
+  );
 }
 
 // The built files named after their content never change: a returning passenger's browser keeps them
