@@ -99,7 +99,7 @@ describe('WidgetsMap', () => {
     const [map] = made.maps;
     expect(map!.canvasContainer.contains(marker)).toBe(true);
     expect(marker!.style.transform).toBe('translate(101px, 100px) rotate(0deg)');
-    // The early layer is gone: the map's own elements are all the view holds.
+    // Nothing of the early drawing is left beside the map's own elements.
     expect([...screen.getByTestId('map').children]).toEqual([map!.canvasContainer]);
   });
 

@@ -100,25 +100,21 @@ function makeMap(container: HTMLElement, style: StyleSpecification, camera: Came
   return map;
 }
 
-/** The markers' layer and host before the map exists, from the camera it will start with. */
+/** The markers' host before the map exists, in the map's own element, from the camera it will start with. */
 function earlyHost(
   container: HTMLElement,
   camera: CameraPosition,
   padding: () => MapInsets,
-): { layer: HTMLDivElement; host: MapMarkersHost; region: Pick<MapController, 'getLatLng' | 'getVisibleRegion'>; moved: () => void } {
-  const layer = document.createElement('div');
-  Object.assign(layer.style, { position: 'absolute', inset: '0', overflow: 'hidden', pointerEvents: 'none' });
-  container.append(layer);
+): { host: MapMarkersHost; region: Pick<MapController, 'getLatLng' | 'getVisibleRegion'>; moved: () => void } {
   let size: { width: number; height: number } | null = null;
   // Read once, as the map reads its container when it is made.
   const measured = (): { width: number; height: number } => (size ??= { width: container.clientWidth, height: container.clientHeight });
   const projection = new WidgetsMapProjection(camera, measured, padding);
   const listeners = new Set<() => void>();
   return {
-    layer,
     host: {
       project: (lngLat) => projection.project(lngLat),
-      getCanvasContainer: () => layer,
+      getCanvasContainer: () => container,
       on: (_type, listener) => listeners.add(listener),
       off: (_type, listener) => listeners.delete(listener),
     },
@@ -175,7 +171,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     const { frames, state, camera, stateRef } = made;
     state.mount();
     // Until the map is made (a long task on a slow phone, put off until the frame after this one),
-    // the markers are drawn in a layer of their own from the camera's own projection: drivers
+    // the markers are drawn in the map's element from the camera's own projection: drivers
     // already heard of are shown at once. The map then takes them, at the same points.
     const early = WidgetsMapProjection.follows(camera) ? earlyHost(element, camera, () => state._padding) : null;
     let map: MaplibreMap | null = null;
@@ -217,7 +213,6 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       built.setPadding(state._padding);
       if (markers) markers.rehost(built);
       else markers = new WidgetsMapMarkers(built);
-      early?.layer.remove();
       built.on('move', () => onCameraMove(built));
       built.on('moveend', () => state.onCameraIdle());
       const controller = controllerOf(built);
@@ -258,13 +253,13 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       state.removeListener(rebuild);
       frames.dispose();
       markers?.dispose();
-      early?.layer.remove();
       if (stateRef.current === state) stateRef.current = null;
       state.dispose();
       if (map !== null && state.controller === null) map.remove();
     };
   }, [made]);
 
-  // A stacking context of its own keeps the markers under the panels.
-  return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }} />;
+  // A stacking context of its own keeps the markers under the panels; markers beyond the view are
+  // clipped before the map is made, as the map clips them after.
+  return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate', overflow: 'hidden' }} />;
 }
