@@ -87,19 +87,98 @@ describe('nearby drivers', () => {
     backend.core.mergeDoc('drivers_public', 'driver_carla', { online: true });
   });
 
-  it('makes no query when cancelled before the zone lookup finishes', async () => {
-    const queries = vi.spyOn(alice.documents, 'onQuery');
-    const stream = server.streamDrivers(
-      null,
-      center,
-      1000,
-      () => {},
-      () => {},
-      () => {},
-    );
-    await stream.cancel();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(queries).not.toHaveBeenCalled();
+  describe('the zone looked up alongside the online drivers', () => {
+    const offZone = new ModelZone('sp_centro', { client: new ModelZoneClient({ isOff: true }) });
+    const heldZone = () => {
+      let answer: (zone: ModelZone | null) => void = () => {};
+      const lookup = vi.spyOn(server, 'getZoneByLocation').mockImplementation(() => new Promise((r) => (answer = r)));
+      return { lookup, answer: (zone: ModelZone | null) => answer(zone) };
+    };
+    const record = (events: string[]) => (kind: string) => (d: ModelDriver) => events.push(`${kind} ${d.uid}`);
+
+    it('lists the online drivers before the zone answers, and a zone that is off adds the others once each', async () => {
+      backend.core.mergeDoc('drivers_public', 'driver_carla', { online: false });
+      const zone = heldZone();
+      const queries = vi.spyOn(alice.documents, 'onQuery');
+      try {
+        const events: string[] = [];
+        const stream = server.streamDrivers(null, center, 2000, record(events)('added'), record(events)('changed'), record(events)('removed'));
+        await vi.waitFor(() => expect(events).toHaveLength(5));
+        expect(events.every((e) => e.startsWith('added'))).toBe(true);
+        expect(events).not.toContain('added driver_carla');
+        expect(zone.lookup).toHaveBeenCalledTimes(1);
+        events.length = 0;
+        move('driver_ana', 0.05, 0.05); // leaves the box before the wider query answers
+        await vi.waitFor(() => expect(events).toEqual(['removed driver_ana']));
+        events.length = 0;
+        move('driver_bruno', 0.05, 0.05);
+        await new Promise((r) => setTimeout(r, 5));
+        zone.answer(offZone);
+        await vi.waitFor(() => expect(events).toContain('added driver_carla'));
+        await new Promise((r) => setTimeout(r, 30));
+        // The others listed stay, told as changes; bruno, gone meanwhile, is told gone once.
+        expect(events.filter((e) => e.startsWith('added'))).toEqual(['added driver_carla']);
+        expect(events.filter((e) => e.includes('driver_bruno'))).toEqual(['removed driver_bruno']);
+        expect(events.filter((e) => e.includes('driver_ana'))).toEqual([]);
+        // The narrower query went once the wider one answered: one listener left.
+        expect(queries).toHaveBeenCalledTimes(2);
+        expect(stream.subscriptions).toHaveLength(1);
+        events.length = 0;
+        move('driver_diego', -0.005, -0.0021);
+        await vi.waitFor(() => expect(events).toEqual(['changed driver_diego']));
+        await stream.cancel();
+      } finally {
+        zone.lookup.mockRestore();
+        backend.core.mergeDoc('drivers_public', 'driver_carla', { online: true });
+      }
+    });
+
+    it.each([
+      ['a zone that is on', new ModelZone('sp_centro'), false],
+      ['no zone', null, false],
+      ['a zone that is off, answered after the search was cancelled', offZone, true],
+    ])('%s opens no second query', async (_name, answer, cancelFirst) => {
+      const zone = heldZone();
+      const queries = vi.spyOn(alice.documents, 'onQuery');
+      try {
+        const uids: string[] = [];
+        const stream = server.streamDrivers(
+          null,
+          center,
+          1000,
+          (d) => uids.push(d.uid),
+          () => {},
+          () => {},
+        );
+        await vi.waitFor(() => expect(uids).toHaveLength(6));
+        if (cancelFirst) await stream.cancel();
+        zone.answer(answer);
+        await new Promise((r) => setTimeout(r, 30));
+        expect(queries).toHaveBeenCalledTimes(1);
+        await stream.cancel();
+        expect(stream.subscriptions).toEqual([]);
+      } finally {
+        zone.lookup.mockRestore();
+      }
+    });
+
+    it('a zone known to be off asks for everyone at once, with no lookup', async () => {
+      const lookup = vi.spyOn(server, 'getZoneByLocation');
+      const queries = vi.spyOn(alice.documents, 'onQuery');
+      const uids: string[] = [];
+      const stream = server.streamDrivers(
+        offZone,
+        center,
+        1000,
+        (d) => uids.push(d.uid),
+        () => {},
+        () => {},
+      );
+      await vi.waitFor(() => expect(uids).toHaveLength(6));
+      expect([lookup.mock.calls.length, queries.mock.calls.length]).toEqual([0, 1]);
+      expect(queries.mock.calls[0]![0].where).not.toContainEqual(['online', '==', true]);
+      await stream.cancel();
+    });
   });
 
   describe('started ahead of its screen', () => {

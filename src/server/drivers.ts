@@ -6,6 +6,7 @@ import { ModelVehicle } from '../model/vehicle';
 import { StaticsFirestore } from '../statics/firestore';
 import { Geo } from '../geo';
 import { MonitorStream } from '../monitor/stream';
+import type { Subscription } from '../monitor/subscription';
 import { isMap } from './shared';
 import { ServerTrips } from './trips';
 
@@ -97,50 +98,60 @@ export abstract class ServerDrivers extends ServerTrips {
     onRemoved: (driver: ModelDriver) => void,
   ): MonitorStream {
     const stream = new MonitorStream();
+    const inRadius = new Set<string>();
+    type Item = { driver: ModelDriver; inRadius: boolean } | null;
+    const build = (uid: string, data: Record<string, unknown>): Item => {
+      if (!uid) return null;
+      const l = data.l;
+      if (Array.isArray(l) && l[0] !== null && l[0] !== undefined && l[1] !== null && l[1] !== undefined) {
+        const km = Geo.distance([l[0] as number, l[1] as number], [center.latitude, center.longitude]);
+        if (km * 1000 <= radius) return { driver: ModelDriver.fromSnapshot(uid, data), inRadius: true };
+      }
+      return { driver: new ModelDriver(uid), inRadius: false };
+    };
+    const leave = (item: Item): void => {
+      if (item && inRadius.delete(item.driver.uid)) onRemoved(item.driver);
+    };
+    // A driver listed already (by the online-only query a wider one replaces) arrives as a change.
+    const enter = (changed: boolean) => (item: Item) => {
+      if (!item) return;
+      if (!item.inRadius) return leave(item);
+      const known = changed || inRadius.has(item.driver.uid);
+      inRadius.add(item.driver.uid);
+      (known ? onChanged : onAdded)(item.driver);
+    };
+    const query = (onlineOnly: boolean, onBatch: ((ids: readonly string[]) => void) | null = null) =>
+      StaticsFirestore.streamDriversNear<Item>(onlineOnly, center.latitude, center.longitude, radius, enter(false), enter(true), leave, build, onBatch);
     void (async () => {
       try {
+        // Online drivers are listed whatever the zone says, so their query goes out with the zone
+        // lookup instead of a round trip after it; a zone that is off widens it to everyone.
+        const online = zone === null || !zone.client.isOff ? query(true) : [];
+        await stream.addAll(online);
         const z = zone ?? (await this.getZoneByLocation(center));
-        if (stream.isCancelled) return;
-        const inRadius = new Set<string>();
-        const onlineOnly = !(z?.client.isOff ?? false);
-        type Item = { driver: ModelDriver; inRadius: boolean } | null;
-        const build = (uid: string, data: Record<string, unknown>): Item => {
-          if (!uid) return null;
-          const l = data.l;
-          if (Array.isArray(l) && l[0] !== null && l[0] !== undefined && l[1] !== null && l[1] !== undefined) {
-            const km = Geo.distance([l[0] as number, l[1] as number], [center.latitude, center.longitude]);
-            if (km * 1000 <= radius) return { driver: ModelDriver.fromSnapshot(uid, data), inRadius: true };
-          }
-          return { driver: new ModelDriver(uid), inRadius: false };
-        };
-        const leave = (item: Item): void => {
-          if (item && inRadius.delete(item.driver.uid)) onRemoved(item.driver);
-        };
-        const subscriptions = StaticsFirestore.streamDriversNear<Item>(
-          onlineOnly,
-          center.latitude,
-          center.longitude,
-          radius,
-          (item) => {
-            if (!item?.inRadius) return;
-            inRadius.add(item.driver.uid);
-            onAdded(item.driver);
-          },
-          (item) => {
-            if (!item) return;
-            if (!item.inRadius) return leave(item);
-            inRadius.add(item.driver.uid);
-            onChanged(item.driver);
-          },
-          leave,
-          build,
-        );
-        await stream.addAll(subscriptions);
+        if (stream.isCancelled || !(z?.client.isOff ?? false)) return;
+        let first = online.length > 0;
+        const all = query(false, (ids) => {
+          if (!first) return;
+          first = false;
+          // Its first answer holds everyone in the box: the narrower query goes, and so does anyone
+          // it listed who has left the box meanwhile.
+          ServerDrivers._drop(stream, online);
+          const now = new Set(ids);
+          for (const uid of [...inRadius]) if (!now.has(uid)) leave({ driver: new ModelDriver(uid), inRadius: false });
+        });
+        await stream.addAll(all);
       } catch (e) {
         console.error('streamDrivers:', e);
       }
     })();
     return stream;
+  }
+
+  /** Cancels those subscriptions of the stream and lets it forget them. */
+  private static _drop(stream: MonitorStream, subscriptions: readonly Subscription[]): void {
+    stream.subscriptions = stream.subscriptions.filter((s) => !subscriptions.includes(s));
+    for (const s of subscriptions) void s.cancel();
   }
 
   /** One live listener of the driver's document; onChange gets null while it does not exist. */

@@ -32,7 +32,10 @@ export class StaticsFirestore {
     return { collection: StaticsFirestore.drivers, where };
   }
 
-  /** Change events of the drivers in the box, each built into an item by build(id, data with "key"). */
+  /**
+   * Change events of the drivers in the box, each built into an item by build(id, data with "key");
+   * after each answer, onBatch hears the ids it changed (all of the box's drivers, in the first).
+   */
   static streamDriversNear<T>(
     onlineOnly: boolean,
     lat: number,
@@ -42,6 +45,7 @@ export class StaticsFirestore {
     onModified: (item: T) => void,
     onRemoved: (item: T) => void,
     build: (id: string, data: Record<string, unknown>) => T,
+    onBatch: ((ids: readonly string[]) => void) | null = null,
   ): MonitorSubscription<DocumentChange[]>[] {
     const query = StaticsFirestore.near(onlineOnly, radius, lat, lng);
     const handlers = { added: onAdded, modified: onModified, removed: onRemoved };
@@ -57,6 +61,7 @@ export class StaticsFirestore {
               print('streamDriversNear', e);
             }
           }
+          onBatch?.(changes.map((change) => change.doc.id));
         },
       ),
     ];
