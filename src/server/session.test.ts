@@ -91,7 +91,8 @@ describe('session load', () => {
     });
     let done = false;
     const load = server.getCurrentStateOnce().then(() => (done = true));
-    await vi.waitFor(() => expect(started).toEqual(['settings/client', 'settings/search', 'settings/creditcard']));
+    // The lists and the user's node leave beside the first phase.
+    await vi.waitFor(() => expect(started).toEqual(['favorite', 'blocked', `users/${auth.uid}`, 'settings/client', 'settings/search', 'settings/creditcard']));
     releaseSettings();
     await vi.waitFor(() => expect(server.user?.terms).toBe(5));
     expect(done).toBe(false);
@@ -115,6 +116,67 @@ describe('session load', () => {
     releaseReload();
     await load;
     expect(server.currentUser?.uid).toBe(auth.uid);
+  });
+
+  describe('with a fresh cache, the second phase read beside the first', () => {
+    const holdCache = (server: ReturnType<typeof newServer>) => {
+      let release = (): void => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const get = server.databaseLocal.get.bind(server.databaseLocal);
+      vi.spyOn(server.databaseLocal, 'get').mockImplementation(async (...args) => {
+        await held;
+        return get(...args);
+      });
+      return release;
+    };
+
+    it('its reads leave before the cache answers, and the load applies them', async () => {
+      const auth = await signIn();
+      backend.core.set(`users/${auth.uid}`, { device_id: 'device-A', blocked: 7 });
+      backend.core.set('favorite/f1', { keys: { user: auth.uid, driver: 'driver_ana' } });
+      const server = newServer();
+      await server.databaseLocal.set('settings', { suport_number: 'cached', auth_uid: auth.uid, timestamp: NOW, device_id: 'device-A' });
+      const release = holdCache(server);
+      const started: string[] = [];
+      const get = client.database.get.bind(client.database);
+      vi.spyOn(client.database, 'get').mockImplementation(async (path, ...rest) => {
+        started.push(path);
+        return get(path, ...rest);
+      });
+      const load = server.getCurrentStateOnce();
+      await vi.waitFor(() => expect(started).toEqual(['favorite', 'blocked', `users/${auth.uid}`]));
+      release();
+      await load;
+      // One read of each: the node read ahead served the refresh of the binding.
+      expect(started).toEqual(['favorite', 'blocked', `users/${auth.uid}`]);
+      expect([server.settings?.client.supportNumber, server.user?.blocked, [...server.favorites.keys()]]).toEqual(['cached', 7, ['driver_ana']]);
+      expect(server.currentUser?.uid).toBe(auth.uid);
+    });
+
+    it('a binding started while its node read was out is not refuted by it: the node is read again', async () => {
+      const auth = await signIn();
+      backend.core.set(`users/${auth.uid}`, { device_id: 'old-phone' });
+      const server = newServer();
+      await server.databaseLocal.set('settings', { suport_number: 'cached', auth_uid: auth.uid, timestamp: NOW, device_id: 'old-phone' });
+      const release = holdCache(server);
+      let releaseWrite!: () => void;
+      const gate = new Promise<void>((r) => (releaseWrite = r));
+      const realSet = client.database.set.bind(client.database);
+      vi.spyOn(client.database, 'set').mockImplementation(async (path, value) => {
+        if (path.endsWith('/device_id')) await gate;
+        return realSet(path, value);
+      });
+      const load = server.getCurrentStateOnce();
+      await new Promise((r) => setTimeout(r, 20));
+      const binding = server.setDeviceId();
+      release();
+      await load;
+      expect(server.currentUser?.uid).toBe(auth.uid);
+      expect(server.user?.deviceId).toBe('device-A');
+      releaseWrite();
+      await binding;
+      expect(read(`users/${auth.uid}/device_id`)).toBe('device-A');
+    });
   });
 
   it('a user with no node gets absent user keys and this device bound on the same load', async () => {

@@ -12,6 +12,21 @@ import { within, withinOr } from '../within';
 import { DAY_MS, LOST_LOGIN_CODES, REFRESH_MS, TOKEN_WAIT_MS, isMap, type DeviceBinding, type Node } from './shared';
 import { ServerCore } from './core';
 
+/** A read of the user's node: whose, the binding at the time it left, and the one it cannot refute. */
+interface UserNodeRead {
+  readonly uid: string | null;
+  readonly latest: DeviceBinding | null;
+  readonly binding: DeviceBinding | null;
+  readonly value: Promise<Json | null>;
+}
+
+/** The second phase's reads, started beside the first phase. */
+interface PhaseTwoReads {
+  readonly favorites: Promise<ModelFavorite[] | null>;
+  readonly blocked: Promise<ModelBlocked[] | null>;
+  readonly node: UserNodeRead;
+}
+
 // The session of the signed-in user: its load (package information, settings and the user's node,
 // from the day's cache or the back end, then the lists), the periodic refresh, this device's
 // binding to the account, the login proof and the sign-out.
@@ -35,9 +50,11 @@ export abstract class ServerSession extends ServerCore {
   }
 
   // The reload of the auth user is a round trip whose answer neither phase needs: it runs beside
-  // both, and the load ends only when it is done, so the gate sees the reloaded user.
+  // both, and the load ends only when it is done, so the gate sees the reloaded user. The second
+  // phase's reads need nothing the first one reads either: they leave beside it too.
   async getCurrentState(): Promise<boolean> {
     const reloaded = this._auth.reload().catch((e: unknown) => console.error('reload:', e));
+    const reads = this._readPhaseTwo();
     try {
       let node: Node | null;
       try {
@@ -47,7 +64,7 @@ export abstract class ServerSession extends ServerCore {
         return false;
       }
       try {
-        await this._loadPhaseTwo(node);
+        await this._loadPhaseTwo(node, reads);
       } catch (e) {
         console.error('getCurrentState (listas):', e);
       }
@@ -84,14 +101,22 @@ export abstract class ServerSession extends ServerCore {
     }
   }
 
-  protected async _loadPhaseTwo(node: Node | null): Promise<void> {
+  /** The second phase's reads, started now; each failure waits for the step that uses it. */
+  protected _readPhaseTwo(): PhaseTwoReads {
+    const reads: PhaseTwoReads = { favorites: this._readFavorites(), blocked: this._readBlocked(), node: this._readUserNode() };
+    // A first phase that fails leaves them unused.
+    for (const read of [reads.favorites, reads.blocked, reads.node.value]) read.catch(() => undefined);
+    return reads;
+  }
+
+  protected async _loadPhaseTwo(node: Node | null, reads: PhaseTwoReads = this._readPhaseTwo()): Promise<void> {
     const uid = this._uid;
     const nodeBinding = node ? this._stateNodeBinding : null;
     const steps: Array<[string, () => Promise<unknown>]> = [
-      ['favoritos', () => this._getFavoriteList()],
-      ['bloqueados', () => this._getBlockedList()],
+      ['favoritos', () => this._getFavoriteList(reads.favorites)],
+      ['bloqueados', () => this._getBlockedList(reads.blocked)],
       ['analytics', () => this._analytics.setUserId(uid)],
-      ['dados', () => this._getDataTimer(node, { binding: nodeBinding })],
+      ['dados', () => this._getDataTimer(node, { binding: nodeBinding, read: reads.node })],
     ];
     await Promise.all(
       steps.map(async ([name, step]) => {
@@ -205,16 +230,22 @@ export abstract class ServerSession extends ServerCore {
     this.user.applyState(map);
   }
 
-  async _getFavoriteList(): Promise<void> {
-    const uid = this._uid;
-    const records = uid === null ? null : await StaticsDatabase.queryObjectsByReference('favorite', ModelFavorite.fromSnapshot, uid, 'keys/user');
-    this.favorites = ServerSession._byDriver(records);
+  async _getFavoriteList(read: Promise<ModelFavorite[] | null> = this._readFavorites()): Promise<void> {
+    this.favorites = ServerSession._byDriver(await read);
   }
 
-  async _getBlockedList(): Promise<void> {
+  async _getBlockedList(read: Promise<ModelBlocked[] | null> = this._readBlocked()): Promise<void> {
+    this.blocked = ServerSession._byDriver(await read);
+  }
+
+  protected async _readFavorites(): Promise<ModelFavorite[] | null> {
     const uid = this._uid;
-    const records = uid === null ? null : await StaticsDatabase.queryObjectsByReference('blocked', ModelBlocked.fromSnapshot, uid, 'keys/user');
-    this.blocked = ServerSession._byDriver(records);
+    return uid === null ? null : await StaticsDatabase.queryObjectsByReference('favorite', ModelFavorite.fromSnapshot, uid, 'keys/user');
+  }
+
+  protected async _readBlocked(): Promise<ModelBlocked[] | null> {
+    const uid = this._uid;
+    return uid === null ? null : await StaticsDatabase.queryObjectsByReference('blocked', ModelBlocked.fromSnapshot, uid, 'keys/user');
   }
 
   // A later record of the same driver replaces an earlier one; a record without a driver is skipped.
@@ -233,12 +264,14 @@ export abstract class ServerSession extends ServerCore {
    * given), then checks the binding. binding: this device's binding that was still unconfirmed
    * when the given node was read.
    */
-  async _getDataTimer(node: Node | null, options: { binding?: DeviceBinding | null } = {}): Promise<void> {
+  async _getDataTimer(node: Node | null, options: { binding?: DeviceBinding | null; read?: UserNodeRead } = {}): Promise<void> {
     let binding = options.binding ?? null;
     if (node === null) {
-      const uid = this._uid;
-      binding = this._unconfirmedBinding(uid);
-      const value = await StaticsDatabase.getObjectByReference(StaticsDatabase.path('users', uid));
+      let read = options.read ?? null;
+      // A binding started after the read left (a sign-in's) would be refuted by what it read: read again.
+      if (read === null || read.uid !== this._uid || this._deviceBinding !== read.latest) read = this._readUserNode();
+      binding = read.binding;
+      const value = await read.value;
       node = isMap(value) ? value : null;
     }
     if (node === null) return;
@@ -259,6 +292,13 @@ export abstract class ServerSession extends ServerCore {
       feature_share: this.settings?.client.featureShare ?? null,
     });
     await this.checkDeviceId();
+  }
+
+  /** A read of the user's node with the binding it cannot refute: the one still unconfirmed as it leaves. */
+  protected _readUserNode(): UserNodeRead {
+    const uid = this._uid;
+    const binding = this._unconfirmedBinding(uid);
+    return { uid, latest: this._deviceBinding, binding, value: StaticsDatabase.getObjectByReference(StaticsDatabase.path('users', uid)) };
   }
 
   protected _unconfirmedBinding(uid: string | null): DeviceBinding | null {
