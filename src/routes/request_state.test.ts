@@ -113,18 +113,20 @@ describe('RoutesRequestState start', () => {
     expect([state._travelRead, log]).toEqual([true, ['ads', 'franchise', 'push pt-BR']]);
   });
 
-  // The query goes out once the start values are known, before the tab's first frame starts the start.
+  // The query goes out once the start values are known, before the tab's first frame starts the start,
+  // and the map is set up with it: the first frame shows it.
   it.each([
-    ['a fix and a style: asked before the first frame, the start reads nothing again', {}, [[here, false]], 1, 1],
-    ['no fix: nothing asked', { getRecentLatLng: async () => null }, [], 1, 0],
-    ['no style text: nothing asked', { getMapStyle: async () => '' }, [], 1, 0],
-    ['a tab opened in the background: asked by the start only', { lifecycle: () => new MonitorLifecycle(null) }, [], 1, 1],
-  ] as const)('%s', async (_name, over, asked, reads, after) => {
+    ['a fix and a style: asked and the map set up before the first frame, the start reads nothing again', {}, [[here, false]], true, 1, 1],
+    ['no fix: nothing asked', { getRecentLatLng: async () => null }, [], false, 1, 0],
+    ['no style text: nothing asked', { getMapStyle: async () => '' }, [], false, 1, 0],
+    ['a tab opened in the background: asked by the start only', { lifecycle: () => new MonitorLifecycle(null) }, [], false, 1, 1],
+  ] as const)('%s', async (_name, over, asked, mapBefore, reads, after) => {
     const getRecentLatLng = vi.fn((over as Over).getRecentLatLng ?? (async () => here));
     const { state, callbacks } = setup({ ...(over as Over), getRecentLatLng });
     await vi.waitFor(() => expect(getRecentLatLng).toHaveBeenCalled());
     await Promise.resolve();
     expect(callbacks.map((c) => [c.center, c.mapShown])).toEqual(asked);
+    expect(state._initialize?.camera ?? null).toEqual(mapBefore ? { target: here, zoom: 15.5, bearing: 0, tilt: 0 } : null);
     await state._request();
     expect(callbacks.length).toBe(after);
     expect(getRecentLatLng).toHaveBeenCalledTimes(reads);

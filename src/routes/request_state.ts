@@ -162,9 +162,18 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
     this._reads = reads;
     void reads
       .then(([style, position]) => {
-        if (this.mounted && position !== null && style && lifecycle.state === 'resumed') this.listen(position);
+        if (!this.mounted || position === null || !style || lifecycle.state !== 'resumed') return;
+        this.listen(position);
+        // Both are known before the tab's first frame (the session read them ahead): the map comes
+        // with that frame, and the drivers heard of already with it.
+        if (this._initialize === null) this.setState(() => (this._initialize = RoutesRequestState._initialCamera(position, style)));
       })
       .catch(() => undefined);
+  }
+
+  static _initialCamera(position: ModelLatLng, style: string): RoutesRequestInitalize {
+    const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
+    return new RoutesRequestInitalize(camera, style);
   }
 
   _startReads(): Promise<[string, ModelLatLng | null]> {
@@ -211,12 +220,12 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
       [style, position] = await reads;
       // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
       if (position !== null && style) {
-        const camera: CameraPosition = { target: position, zoom: RoutesRequestState.startZoom, bearing: 0, tilt: 0 };
         if (this.mounted && this._initialize === null) {
           // The nearby drivers are asked for before the map is made (a long task on a slow phone): with
           // the zone known ahead, the query goes out first and its answer comes while the map starts.
-          this.listen(camera.target);
-          this.setState(() => (this._initialize = new RoutesRequestInitalize(camera, style)));
+          const [at, mapStyle] = [position, style];
+          this.listen(at);
+          this.setState(() => (this._initialize = RoutesRequestState._initialCamera(at, mapStyle)));
         }
       }
       travel = await openTravel;
