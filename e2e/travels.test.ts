@@ -18,10 +18,10 @@ async function signIn(page: Page): Promise<void> {
   await pickTab(page, 'travels');
 }
 
-const isoDay = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// The day as the page counts it, in its own time zone: in the hours where this process's zone has
+// already turned the date, its today is the page's tomorrow.
+const pageDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
+const isoDay = (ms: number): string => pageDay.format(ms);
 
 /** Clicks one day of the open calendar, moving month by month towards it. */
 async function pickDay(page: Page, ms: number): Promise<void> {
