@@ -290,6 +290,8 @@ describe('device binding and the 5-minute refresh', () => {
     const { server, uid } = await loaded({ device_id: bound });
     expect(server.currentUser !== null).toBe(stays);
     expect(read(`users/${uid}/device_id`)).toBe(bound);
+    // Signed out, the device keeps no session cache: the load's own write of it came first.
+    expect((await server.databaseLocal.get('settings')) !== null).toBe(stays);
   });
 
   it('every 300 s re-reads the blocked stamp and signs out when bound elsewhere', async () => {
