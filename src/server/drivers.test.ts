@@ -17,6 +17,13 @@ describe('nearby drivers', () => {
     backend.core.mergeDoc('drivers_public', uid, { lat, lng, l: [lat, lng, 1, 5, 0, 0, 90] });
   };
 
+  /** A search that only collects the uids it lists. */
+  const listing = (zone: ModelZone | null, radius: number) => {
+    const uids: string[] = [];
+    const none = (): void => {};
+    return { uids, stream: server.streamDrivers(zone, center, radius, (d) => uids.push(d.uid), none, none) };
+  };
+
   // Where the seed puts them; earlier trips drove them elsewhere.
   const seeded: Array<[string, number, number]> = [
     ['driver_ana', 0.004, 0.003],
@@ -68,15 +75,7 @@ describe('nearby drivers', () => {
   it('lists offline drivers too in a zone that is off', async () => {
     backend.core.mergeDoc('drivers_public', 'driver_carla', { online: false });
     const seen = async (zone: ModelZone | null) => {
-      const uids: string[] = [];
-      const stream = server.streamDrivers(
-        zone,
-        center,
-        2000,
-        (d) => uids.push(d.uid),
-        () => {},
-        () => {},
-      );
+      const { uids, stream } = listing(zone, 2000);
       await vi.waitFor(() => expect(uids.length).toBeGreaterThanOrEqual(5));
       await new Promise((r) => setTimeout(r, 20));
       await stream.cancel();
@@ -141,15 +140,7 @@ describe('nearby drivers', () => {
       const zone = heldZone();
       const queries = vi.spyOn(alice.documents, 'onQuery');
       try {
-        const uids: string[] = [];
-        const stream = server.streamDrivers(
-          null,
-          center,
-          1000,
-          (d) => uids.push(d.uid),
-          () => {},
-          () => {},
-        );
+        const { uids, stream } = listing(null, 1000);
         await vi.waitFor(() => expect(uids).toHaveLength(6));
         if (cancelFirst) await stream.cancel();
         zone.answer(answer);
@@ -165,15 +156,7 @@ describe('nearby drivers', () => {
     it('a zone known to be off asks for everyone at once, with no lookup', async () => {
       const lookup = vi.spyOn(server, 'getZoneByLocation');
       const queries = vi.spyOn(alice.documents, 'onQuery');
-      const uids: string[] = [];
-      const stream = server.streamDrivers(
-        offZone,
-        center,
-        1000,
-        (d) => uids.push(d.uid),
-        () => {},
-        () => {},
-      );
+      const { uids, stream } = listing(offZone, 1000);
       await vi.waitFor(() => expect(uids).toHaveLength(6));
       expect([lookup.mock.calls.length, queries.mock.calls.length]).toEqual([0, 1]);
       expect(queries.mock.calls[0]![0].where).not.toContainEqual(['online', '==', true]);

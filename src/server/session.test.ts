@@ -6,6 +6,18 @@ import { backend, client, DAY, exitApp, loaded, native, newServer, NOW, read, si
 
 withCoreBackend();
 
+/** Holds every write of a device id until the returned function is called. */
+function slowBindingWrite(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const realSet = client.database.set.bind(client.database);
+  vi.spyOn(client.database, 'set').mockImplementation(async (path, value) => {
+    if (path.endsWith('/device_id')) await gate;
+    return realSet(path, value);
+  });
+  return release;
+}
+
 describe('session load', () => {
   it('builds the records from the settings nodes and the user node, and caches the 27 keys', async () => {
     const { server, uid } = await loaded({ terms: 1700, gender: 1, mail: 'a@b.c', rating: { i: 4, total: 18 }, franchise: 'fr' });
@@ -159,13 +171,7 @@ describe('session load', () => {
       const server = newServer();
       await server.databaseLocal.set('settings', { suport_number: 'cached', auth_uid: auth.uid, timestamp: NOW, device_id: 'old-phone' });
       const release = holdCache(server);
-      let releaseWrite!: () => void;
-      const gate = new Promise<void>((r) => (releaseWrite = r));
-      const realSet = client.database.set.bind(client.database);
-      vi.spyOn(client.database, 'set').mockImplementation(async (path, value) => {
-        if (path.endsWith('/device_id')) await gate;
-        return realSet(path, value);
-      });
+      const releaseWrite = slowBindingWrite();
       const load = server.getCurrentStateOnce();
       await new Promise((r) => setTimeout(r, 20));
       const binding = server.setDeviceId();
@@ -314,13 +320,7 @@ describe('device binding and the 5-minute refresh', () => {
     backend.core.set(`users/${auth.uid}`, { device_id: 'old-phone', terms: 1 });
     const server = newServer();
     // The binding's write is slow: the load reads the old id first.
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const realSet = client.database.set.bind(client.database);
-    vi.spyOn(client.database, 'set').mockImplementation(async (path, value) => {
-      if (path.endsWith('/device_id')) await gate;
-      return realSet(path, value);
-    });
+    const release = slowBindingWrite();
     const binding = server.setDeviceId();
     await server.getCurrentStateOnce();
     expect(server.currentUser?.uid).toBe(auth.uid);
