@@ -221,11 +221,11 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
       // The map needs no more than these: it is drawn while the open trip is read, and the panel after.
       if (position !== null && style) {
         if (this.mounted && this._initialize === null) {
-          // The nearby drivers are asked for before the map is made (a long task on a slow phone): with
-          // the zone known ahead, the query goes out first and its answer comes while the map starts.
-          const [at, mapStyle] = [position, style];
-          this.listen(at);
-          this.setState(() => (this._initialize = RoutesRequestState._initialCamera(at, mapStyle)));
+          // The nearby drivers are asked for before the map is made (a long task on a slow phone): the
+          // query goes out first and its answer comes while the map starts.
+          const initial = RoutesRequestState._initialCamera(position, style);
+          this.listen(position);
+          this.setState(() => (this._initialize = initial));
         }
       }
       travel = await openTravel;

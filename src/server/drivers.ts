@@ -53,7 +53,7 @@ export abstract class ServerDrivers extends ServerTrips {
 
   /**
    * The drivers inside the radius around the centre, as added/changed/removed callbacks. The
-   * bundle is answered at once; the zone lookup and the query start after.
+   * bundle is answered at once; the online drivers' query and the zone lookup start after.
    */
   streamDrivers(
     zone: ModelZone | null,

@@ -109,12 +109,12 @@ export abstract class ServerSession extends ServerCore {
     return reads;
   }
 
-  protected async _loadPhaseTwo(node: Node | null, reads: PhaseTwoReads = this._readPhaseTwo()): Promise<void> {
+  protected async _loadPhaseTwo(node: Node | null, reads: PhaseTwoReads): Promise<void> {
     const uid = this._uid;
     const nodeBinding = node ? this._stateNodeBinding : null;
     const steps: Array<[string, () => Promise<unknown>]> = [
-      ['favoritos', () => this._getFavoriteList(reads.favorites)],
-      ['bloqueados', () => this._getBlockedList(reads.blocked)],
+      ['favoritos', async () => (this.favorites = ServerSession._byDriver(await reads.favorites))],
+      ['bloqueados', async () => (this.blocked = ServerSession._byDriver(await reads.blocked))],
       ['analytics', () => this._analytics.setUserId(uid)],
       ['dados', () => this._getDataTimer(node, { binding: nodeBinding, read: reads.node })],
     ];
@@ -228,14 +228,6 @@ export abstract class ServerSession extends ServerCore {
     this.settings.applyState(map);
     this.user = new ModelUser();
     this.user.applyState(map);
-  }
-
-  async _getFavoriteList(read: Promise<ModelFavorite[] | null> = this._readFavorites()): Promise<void> {
-    this.favorites = ServerSession._byDriver(await read);
-  }
-
-  async _getBlockedList(read: Promise<ModelBlocked[] | null> = this._readBlocked()): Promise<void> {
-    this.blocked = ServerSession._byDriver(await read);
   }
 
   protected async _readFavorites(): Promise<ModelFavorite[] | null> {
