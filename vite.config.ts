@@ -74,11 +74,14 @@ function preloadTexts(): Plugin {
 }
 
 // On a slow link every file is a round trip (and on a reload a re-validation): the start path is one
-// chunk beside the entry, and what a signed-in start loads next (the session gate and the pager with
-// their static imports) another, instead of many small shared chunks. The sets are taken from the
-// module graph once it is complete, before the chunks are made.
+// chunk beside the entry, and what a signed-in start loads next two more, instead of many small shared
+// chunks: the back-end client with the session's first reads, which runs first and sends them, then
+// the session gate and the pager with the rest of their static imports, which run while the reads are
+// out. The sets are taken from the module graph once it is complete, before the chunks are made.
 const startModules = new Set<string>();
+const clientModules = new Set<string>();
 const sessionModules = new Set<string>();
+const clientRoots = /[\\/]src[\\/]routes[\\/]root_session_ahead\.ts$/;
 // The pager's side menu is a lazy part of the kit (the start screens have none), but the pager draws it
 // at once: it comes with the session.
 const sessionRoots = /[\\/](src[\\/](routes[\\/]root_session\.tsx|pages\.tsx)|@mui[\\/]material[\\/]Drawer[\\/]index\.m?js)$/;
@@ -107,6 +110,7 @@ function pathChunks(): Plugin {
       };
       const ids = [...this.getModuleIds()];
       startModules.clear();
+      clientModules.clear();
       sessionModules.clear();
       const unused = ids.filter((id) => unusedReexports.test(id));
       walk(
@@ -115,9 +119,14 @@ function pathChunks(): Plugin {
         new Set(unused),
       );
       walk(
+        ids.filter((id) => clientRoots.test(id)),
+        clientModules,
+        new Set([...startModules, ...unused]),
+      );
+      walk(
         ids.filter((id) => sessionRoots.test(id)),
         sessionModules,
-        new Set([...startModules, ...unused]),
+        new Set([...startModules, ...clientModules, ...unused]),
       );
     },
   };
@@ -275,6 +284,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               ...namedChunks.map(([name, test]) => ({ name, test, priority: 20 })),
               { name: 'start', test: (id: string) => startModules.has(id), priority: 30 },
+              { name: 'client', test: (id: string) => clientModules.has(id), priority: 10 },
               { name: 'session', test: (id: string) => sessionModules.has(id), priority: 10 },
             ],
           },

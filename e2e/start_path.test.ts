@@ -54,6 +54,29 @@ test.describe('returning', () => {
     await page.screenshot({ path: 'test-results/start_path_returning.png' });
   });
 
+  // The back-end client is a chunk of its own, which runs before the session's screens: held back,
+  // those screens do not hold back the session's first reads.
+  test("a new tab of a returning passenger sends the session's reads before the session's screens have come", async ({ page, context }) => {
+    await signInToPager(page, '11987650001');
+    const again = await context.newPage();
+    const sent: string[] = [];
+    again.on('websocket', (ws) => ws.on('framesent', (frame) => typeof frame.payload === 'string' && sent.push(frame.payload)));
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let held = false;
+    await again.route(/\/assets\/session-[^/]*\.js$/, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    await again.goto('/');
+    await expect.poll(() => sent.some((frame) => frame.includes('"favorite"'))).toBe(true);
+    expect(held).toBe(true);
+    await expect(again.getByTestId('pages')).toBeHidden();
+    release();
+    await expect(again.getByTestId('pages')).toBeVisible();
+  });
+
   test.describe('on the map', () => {
     test.use({ geolocation: { latitude: -23.5505, longitude: -46.6333 }, permissions: ['geolocation'] });
 

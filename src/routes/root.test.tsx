@@ -9,7 +9,7 @@ import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
 import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRoot } from './root';
-import { startRootSessionAhead } from './root_session';
+import { RoutesRootSessionAhead } from './root_session_ahead';
 import { signedInHintKey } from './root_hint';
 import { texts } from '../widgets/screen_test_kit';
 
@@ -206,7 +206,7 @@ describe('RoutesRoot', () => {
     try {
       const root = fakeRootServer();
       root.server.currentUser = ana;
-      startRootSessionAhead();
+      RoutesRootSessionAhead.start();
       expect(root.server.getCurrentStateOnce).toHaveBeenCalledTimes(1);
       expect(position).toHaveBeenCalledTimes(1);
       show();
@@ -222,7 +222,7 @@ describe('RoutesRoot', () => {
 
   it('starts nothing ahead without a known user', () => {
     const root = fakeRootServer();
-    startRootSessionAhead();
+    RoutesRootSessionAhead.start();
     expect(root.server.getCurrentStateOnce).not.toHaveBeenCalled();
   });
 });

@@ -32,21 +32,24 @@ function initialUser(): AuthUser | null | undefined {
 /**
  * Before the first frame: a start that will draw the session waits for its chunk (the page fetched it
  * beside the entry), so the first frame is the session's, instead of a loader first and the session a
- * throttled reveal later; a user known already has the session load started then. A failed fetch
- * shows when it is drawn.
+ * throttled reveal later. A user known already has the session load started first, as soon as the
+ * back-end client's chunk has run (the session's, larger, runs while the reads are out), and the
+ * pager's chunks fetched then.
  */
-export function prepareRoot(): Promise<void> {
-  if (!initialUser()) return Promise.resolve();
-  return RoutesRootSession.load().then(
-    () =>
-      cloud().auth.currentUser()
-        ? import('./root_session').then(
-            (m) => m.startRootSessionAhead(),
-            () => undefined,
-          )
-        : undefined,
-    () => undefined,
-  );
+export async function prepareRoot(): Promise<void> {
+  if (!initialUser()) return;
+  const startAhead = async (): Promise<void> => {
+    if (cloud().auth.currentUser()) (await import('./root_session_ahead')).RoutesRootSessionAhead.start();
+  };
+  try {
+    await startAhead();
+    await RoutesRootSession.load();
+    // Also a user the port restored meanwhile.
+    await startAhead();
+    if (cloud().auth.currentUser()) (await import('./root_session')).prefetchPages();
+  } catch {
+    // A failed fetch shows when it is drawn.
+  }
 }
 
 /** The root view: follows the authentication state. */

@@ -3,12 +3,11 @@ import { Server } from '../server';
 import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
-import { StaticsPageController } from '../statics/page_controller';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
-import { RoutesRequestAhead } from './request_ahead';
 import { RoutesRootGate } from './root_gate';
+import { RoutesRootSessionAhead } from './root_session_ahead';
 
 // The signed-in screens load when first shown. The pager starts loading with the session, beside
 // its reads.
@@ -49,39 +48,23 @@ export function RoutesRootSession(): ReactNode {
   );
 }
 
-// The session load with what it fetches meanwhile, once per attempt.
-function startLoad(): Promise<void> {
-  const started = Server.instance.getCurrentStateOnce();
-  // The pager opens on the Request tab: its position and zone are read beside the session, not
-  // after the pager's and the tab's chunks have come.
-  if (StaticsPageController.currentPage === StaticsPageController.startPage) void RoutesRequestAhead.position();
-  // Most sessions end at the pager: fetch its chunk and its first tab's meanwhile (a failure shows
-  // when it is drawn), then what a dialog is drawn with.
+/**
+ * Fetches what most sessions draw next: the pager's chunk and its first tab's, then what a dialog is
+ * drawn with (a failure shows when it is drawn).
+ */
+export function prefetchPages(): void {
   Pages.load()
     .then(() => import('../pages'))
     .then((m) => m.Pages.prefetch())
     .then(() => StaticsDialogs.loadFrames())
     .catch(() => undefined);
-  // The builder below reports a failed load; this only keeps it from also counting as unhandled.
-  started.catch(() => undefined);
-  return started;
 }
 
-let ahead: { uid: string; load: Promise<void> } | null = null;
-
-/**
- * Starts the session load of the user the app starts with before the first frame, rather than after
- * it: its reads then leave right behind the sign-in. The first mount of that user's session takes it.
- */
-export function startRootSessionAhead(): void {
-  const uid = Server.instance.currentUser?.uid;
-  if (uid !== undefined && ahead === null) ahead = { uid, load: startLoad() };
-}
-
-function takeAhead(): Promise<void> | null {
-  const taken = ahead !== null && ahead.uid === Server.instance.currentUser?.uid ? ahead.load : null;
-  ahead = null;
-  return taken;
+// The session load of an attempt: the first takes the one started ahead.
+function startLoad(attempt: number): Promise<void> {
+  const load = (attempt === 0 ? RoutesRootSessionAhead.take() : null) ?? RoutesRootSessionAhead.startLoad();
+  prefetchPages();
+  return load;
 }
 
 function RoutesRootSessionLoad(): ReactNode {
@@ -90,7 +73,7 @@ function RoutesRootSessionLoad(): ReactNode {
   // Started (or the start ahead taken) after the render, once per attempt: a render (or StrictMode's
   // second one) starts nothing.
   useEffect(() => {
-    setLoad((attempt === 0 ? takeAhead() : null) ?? startLoad());
+    setLoad(startLoad(attempt));
   }, [attempt]);
   if (!load) return <RoutesLoading />;
   return StaticsUtils.futureBuilder(load, <RoutesError onRetry={retry} />, () => <RoutesRootGateView />, { waiting: <RoutesLoading /> });
