@@ -19,6 +19,16 @@ describe('deferredServices', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads when asked to, ahead of the first use, which then takes that load; a failed one is tried again', async () => {
+    const load = vi.fn<() => Promise<CloudServices>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(services(vi.fn()));
+    const deferred = deferredServices(load);
+    await expect(deferred.loadServices()).rejects.toThrow('offline');
+    await deferred.loadServices();
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(deferred.functions.call('one', null)).resolves.toBe('answer of one');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('starts a subscription once loaded, and none that was cancelled before', async () => {
     const inner: Cancellable = { cancel: vi.fn() };
     const onValue = vi.fn((_path: string) => inner);

@@ -3,6 +3,7 @@ import type {
   AnalyticsPort,
   Cancellable,
   ChildEvent,
+  Cloud,
   DatabasePort,
   DataSnapshot,
   DocumentChange,
@@ -68,8 +69,11 @@ export function retrying<T>(load: () => Promise<T>): { ready: () => Promise<T>; 
   };
 }
 
-/** The services as ports, usable at once; the first call starts `load`, a failed load is tried again on the next. */
-export function deferredServices(load: () => Promise<CloudServices>): CloudServices {
+/**
+ * The services as ports, usable at once; the first call (or `loadServices`) starts `load`, a failed
+ * load is tried again on the next.
+ */
+export function deferredServices(load: () => Promise<CloudServices>): CloudServices & Pick<Cloud, 'loadServices'> {
   const { ready, loaded } = retrying(load);
   const database: DatabasePort = {
     get: (path: string, query?: QueryOptions | null, options?: { timeoutMs?: number }): Promise<DataSnapshot> =>
@@ -129,5 +133,5 @@ export function deferredServices(load: () => Promise<CloudServices>): CloudServi
         () => undefined,
       ),
   };
-  return { database, documents, functions, storage, analytics };
+  return { database, documents, functions, storage, analytics, loadServices: () => ready().then(() => undefined) };
 }

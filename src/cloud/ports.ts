@@ -203,4 +203,10 @@ export interface Cloud {
   readonly storage: StoragePort;
   readonly analytics: AnalyticsPort;
   readonly appCheck: AppCheckPort;
+  /**
+   * Loads the code of the services besides authentication, which their first use otherwise loads: a
+   * start that calls them first has it load before other code, which would run first. Fails as
+   * that load fails.
+   */
+  loadServices(): Promise<void>;
 }

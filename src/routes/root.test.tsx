@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCloud } from '../cloud/cloud';
+import { cloud, setCloud } from '../cloud/cloud';
 import type { AuthUser, Cloud } from '../cloud/ports';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { ModelUser } from '../model/user';
@@ -8,7 +8,7 @@ import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
 import { RoutesRequestAhead } from './request_ahead';
-import { RoutesRoot } from './root';
+import { prepareRoot, RoutesRoot } from './root';
 import { RoutesRootSessionAhead } from './root_session_ahead';
 import { signedInHintKey } from './root_hint';
 import { texts } from '../widgets/screen_test_kit';
@@ -19,6 +19,12 @@ vi.mock('./delete', () => ({ RoutesDelete: () => <div data-testid="screen">delet
 vi.mock('./suspend', () => ({ RoutesSuspend: () => <div data-testid="screen">suspend</div> }));
 vi.mock('./register', () => ({ RoutesRegister: () => <div data-testid="screen">register</div> }));
 vi.mock('../pages', () => ({ Pages: () => <div data-testid="screen">pages</div> }));
+// When the session's chunk runs, among the start's other steps.
+const startSteps = vi.hoisted(() => [] as string[]);
+vi.mock('./root_session', async (importOriginal) => {
+  startSteps.push('session chunk');
+  return importOriginal();
+});
 
 // A `Server` with a controllable authentication stream and session load (memoised per uid until it fails).
 function fakeRootServer() {
@@ -77,6 +83,40 @@ function show(): void {
 }
 
 const shown = (): string | null => screen.queryByTestId('screen')?.textContent ?? null;
+
+// First in the file: the session's chunk runs once, on its first import.
+describe('prepareRoot', () => {
+  afterEach(() => {
+    Server.setInstance(null);
+    setCloud(null);
+  });
+
+  it("starts a known user's session load once the services' code is there, before the session's chunk runs", async () => {
+    const position = vi.spyOn(RoutesRequestAhead, 'position').mockResolvedValue();
+    try {
+      const root = fakeRootServer();
+      root.server.currentUser = ana;
+      const reads = root.server.getCurrentStateOnce.getMockImplementation()!;
+      root.server.getCurrentStateOnce.mockImplementation(() => (startSteps.push('reads'), reads()));
+      let servicesLoaded!: () => void;
+      const services = new Promise<void>((resolve) => (servicesLoaded = resolve));
+      const loadServices = vi.fn(() => services);
+      setCloud({ ...cloud(), loadServices });
+      const prepared = prepareRoot();
+      await vi.waitFor(() => expect(loadServices).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(startSteps).toEqual([]);
+      startSteps.push('services');
+      servicesLoaded();
+      await prepared;
+      expect(startSteps).toEqual(['services', 'reads', 'session chunk']);
+      // The session's first mount takes that load.
+      expect(RoutesRootSessionAhead.take()).toBe(root.server.getCurrentStateOnce.mock.results[0]?.value);
+    } finally {
+      position.mockRestore();
+    }
+  });
+});
 
 describe('RoutesRoot', () => {
   afterEach(() => {

@@ -32,14 +32,16 @@ function initialUser(): AuthUser | null | undefined {
 /**
  * Before the first frame: a start that will draw the session waits for its chunk (the page fetched it
  * beside the entry), so the first frame is the session's, instead of a loader first and the session a
- * throttled reveal later. A user known already has the session load started first, as soon as the
- * back-end client's chunk has run (the session's, larger, runs while the reads are out), and the
- * pager's chunks fetched then.
+ * throttled reveal later. A user known already has the session load started first, once the back-end
+ * client and the services' code have run: its reads then leave at once, and the session's chunk,
+ * larger, runs while they are out. The pager's chunks are fetched then.
  */
 export async function prepareRoot(): Promise<void> {
   if (!initialUser()) return;
   const startAhead = async (): Promise<void> => {
-    if (cloud().auth.currentUser()) (await import('./root_session_ahead')).RoutesRootSessionAhead.start();
+    if (!cloud().auth.currentUser()) return;
+    const [ahead] = await Promise.all([import('./root_session_ahead'), cloud().loadServices()]);
+    ahead.RoutesRootSessionAhead.start();
   };
   try {
     await startAhead();

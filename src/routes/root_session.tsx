@@ -60,9 +60,12 @@ export function prefetchPages(): void {
     .catch(() => undefined);
 }
 
-// The session load of an attempt: the first takes the one started ahead.
+// The session load of an attempt: the first takes the one started ahead (whose start fetched the
+// pager's chunks already).
 function startLoad(attempt: number): Promise<void> {
-  const load = (attempt === 0 ? RoutesRootSessionAhead.take() : null) ?? RoutesRootSessionAhead.startLoad();
+  const ahead = attempt === 0 ? RoutesRootSessionAhead.take() : null;
+  if (ahead) return ahead;
+  const load = RoutesRootSessionAhead.startLoad();
   prefetchPages();
   return load;
 }

@@ -24,6 +24,7 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     auth: link.auth,
     ...createLocalServices(link),
     appCheck: new LocalAppCheck(),
+    loadServices: () => Promise.resolve(),
     connection: link.connection,
     close: () => link.connection.stop(),
   };
