@@ -38,17 +38,17 @@ function initialUser(): AuthUser | null | undefined {
  */
 export async function prepareRoot(): Promise<void> {
   if (!initialUser()) return;
-  const startAhead = async (): Promise<void> => {
-    if (!cloud().auth.currentUser()) return;
-    const [ahead] = await Promise.all([import('./root_session_ahead'), cloud().loadServices()]);
-    ahead.RoutesRootSessionAhead.start();
-  };
   try {
-    await startAhead();
+    if (cloud().auth.currentUser()) {
+      const [ahead] = await Promise.all([import('./root_session_ahead'), cloud().loadServices()]);
+      ahead.RoutesRootSessionAhead.start();
+    }
     await RoutesRootSession.load();
-    // Also a user the port restored meanwhile.
-    await startAhead();
-    if (cloud().auth.currentUser()) (await import('./root_session')).prefetchPages();
+    if (!cloud().auth.currentUser()) return;
+    // Also a user the port restored meanwhile: its load starts now, without holding the first frame
+    // for the services' code.
+    (await import('./root_session_ahead')).RoutesRootSessionAhead.start();
+    (await import('./root_session')).prefetchPages();
   } catch {
     // A failed fetch shows when it is drawn.
   }
