@@ -7,6 +7,7 @@ import { ModelUser } from '../model/user';
 import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
+import { StaticsUtils } from '../statics/utils';
 import { RoutesRequestAhead } from './request_ahead';
 import { prepareRoot, RoutesRoot } from './root';
 import { RoutesRootSessionAhead } from './root_session_ahead';
@@ -256,6 +257,35 @@ describe('RoutesRoot', () => {
       expect(position).toHaveBeenCalledTimes(1);
       expect(root.loads).toHaveLength(1);
     } finally {
+      position.mockRestore();
+    }
+  });
+
+  // Its end then draws the gate at once, not after a commit and an effect of the mount.
+  it('draws the session load started ahead from its first render, and takes it once', async () => {
+    const position = vi.spyOn(RoutesRequestAhead, 'position').mockResolvedValue();
+    const heldAtFirstDraw: Array<Promise<void> | null> = [];
+    const futureBuilder = StaticsUtils.futureBuilder.bind(StaticsUtils);
+    const drawn = vi.spyOn(StaticsUtils, 'futureBuilder').mockImplementation((...args) => {
+      if (heldAtFirstDraw.length === 0) heldAtFirstDraw.push(RoutesRootSessionAhead.peek());
+      return futureBuilder(...args);
+    });
+    try {
+      const root = fakeRootServer();
+      root.server.currentUser = ana;
+      RoutesRootSessionAhead.start();
+      const ahead = RoutesRootSessionAhead.peek();
+      expect(ahead).toBe(root.server.getCurrentStateOnce.mock.results[0]?.value);
+      show();
+      // Drawn while the load was still held for the mount, that is, in the first render.
+      expect(heldAtFirstDraw).toEqual([ahead]);
+      expect(drawn.mock.calls[0]?.[0]).toBe(ahead);
+      expect(RoutesRootSessionAhead.peek()).toBeNull();
+      await act(async () => root.loads[0]!.resolve());
+      await vi.waitFor(() => expect(shown()).toBe('terms false'));
+      expect(root.server.getCurrentStateOnce).toHaveBeenCalledTimes(1);
+    } finally {
+      drawn.mockRestore();
       position.mockRestore();
     }
   });

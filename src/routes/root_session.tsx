@@ -72,7 +72,10 @@ function startLoad(attempt: number): Promise<void> {
 
 function RoutesRootSessionLoad(): ReactNode {
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  const [load, setLoad] = useState<Promise<void> | null>(null);
+  // The load started ahead is drawn from the first render, so the gate follows its end at once
+  // rather than a commit and an effect after it (each a frame or more on a slow phone, longer while
+  // the first mount is drawn in pieces). Looking at it takes nothing.
+  const [load, setLoad] = useState<Promise<void> | null>(() => RoutesRootSessionAhead.peek());
   // Started (or the start ahead taken) after the render, once per attempt: a render (or StrictMode's
   // second one) starts nothing.
   useEffect(() => {

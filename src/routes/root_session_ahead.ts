@@ -22,10 +22,16 @@ export class RoutesRootSessionAhead {
     if (uid !== undefined && RoutesRootSessionAhead._ahead === null) RoutesRootSessionAhead._ahead = { uid, load: RoutesRootSessionAhead.startLoad() };
   }
 
+  /** The load started ahead for the current user, left for `take`; null when there is none. */
+  static peek(): Promise<void> | null {
+    const ahead = RoutesRootSessionAhead._ahead;
+    return ahead !== null && ahead.uid === Server.instance.currentUser?.uid ? ahead.load : null;
+  }
+
   /** The load started ahead for the current user, once; null when there is none. */
   static take(): Promise<void> | null {
-    const ahead = RoutesRootSessionAhead._ahead;
+    const load = RoutesRootSessionAhead.peek();
     RoutesRootSessionAhead._ahead = null;
-    return ahead !== null && ahead.uid === Server.instance.currentUser?.uid ? ahead.load : null;
+    return load;
   }
 }
