@@ -31,7 +31,9 @@ const proxy = Object.fromEntries(backendPaths.map((p) => [p, { target: backend, 
 // The heavy libraries that only some screens use, each in a chunk named after it, so a request log
 // shows at once whether one of them was fetched.
 const namedChunks: ReadonlyArray<[string, RegExp]> = [
-  ['maplibre', /node_modules[\\/]maplibre-gl[\\/]/],
+  // Its style sheet stays with the views that import it: grouped here, it would make each of them
+  // import the library's script to reach its own styles.
+  ['maplibre', /node_modules[\\/]maplibre-gl[\\/](?!.*\.css$)/],
   // pdf-lib with the compressor it ships with: left outside, the compressor's chunk and this one import
   // each other and the chunk fails to start.
   ['pdf-lib', /node_modules[\\/](pdf-lib|@pdf-lib|pako)[\\/]/],

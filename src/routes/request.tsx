@@ -1,10 +1,10 @@
-import { Suspense, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { drawer } from '../globals';
 import { Server } from '../server';
 import { StaticsIcons } from '../statics/icons';
 import { StaticsWidgets } from '../statics/widgets';
 import { WidgetsDrawerScaffold } from '../widgets/drawer';
-import { WidgetsMapLazy } from '../widgets/map_lazy';
+import { WidgetsMap } from '../widgets/map';
 import { WidgetsRequestBottom } from '../widgets/request_bottom';
 import { WidgetsRequestTop } from '../widgets/request_top';
 import { WidgetsRequestTravel } from '../widgets/request_travel';
@@ -56,16 +56,14 @@ export function RoutesRequest(): ReactNode {
     const firstName = RoutesRequestState.firstName(Server.instance.currentUser?.displayName);
     view = (
       <>
-        <Suspense fallback={StaticsWidgets.loader()}>
-          <WidgetsMapLazy
-            camera={init.camera}
-            padding={{ ...state.insets(), right: 0 }}
-            onMapCreated={() => state.onMapCreated(init.camera.target)}
-            onCameraMove={state.onCameraMove}
-            style={init.mapStyle}
-            stateRef={state._mapKey}
-          />
-        </Suspense>
+        <WidgetsMap
+          camera={init.camera}
+          padding={{ ...state.insets(), right: 0 }}
+          onMapCreated={() => state.onMapCreated(init.camera.target)}
+          onCameraMove={state.onCameraMove}
+          style={init.mapStyle}
+          stateRef={state._mapKey}
+        />
         <div
           style={{
             position: 'absolute',

@@ -14,7 +14,7 @@ import { StaticsUtilsMapGeometry } from '../statics/utils/map_geometry';
 import type { MapMarker, MapPolyline } from '../utils/map_objects';
 import { UtilsMarkers } from '../utils/markers';
 import { ServerWebPush } from '../server/web_push';
-import { WidgetsMapLazy } from '../widgets/map_lazy';
+import { WidgetsMap } from '../widgets/map';
 import type { CameraPosition, MapInsets, WidgetsMapState } from '../widgets/map_state';
 import type { WidgetsRequestBottomState } from '../widgets/request_bottom_state';
 import type { RequestMapController } from '../widgets/request_map';
@@ -74,7 +74,7 @@ export const requestServices: RequestServices = {
       .catch((e: unknown) => console.error('setAdsLocation:', e)),
   vehicles: async () => ModelMapIcons.vehicles(),
   preloadMap: () => {
-    WidgetsMapLazy.load().catch((e: unknown) => console.debug('preloadMap:', e));
+    WidgetsMap.loadEngine().catch((e: unknown) => console.debug('preloadMap:', e));
     const v = ModelMapIcons.vehicles();
     for (const icon of [v.car, v.confort, v.taxi, v.motorcycle, v.delivery, v.bike, v.tow])
       if (icon.kind === 'asset') void StaticsMarkersBitmap.warmImage(icon.asset);

@@ -95,7 +95,7 @@ describe('WidgetsMap', () => {
     expect(marker!.style.transform).toBe('translate(195px, 422px) rotate(0deg)');
     expect(screen.getByTestId('map').contains(marker)).toBe(true);
     await nextFrame();
-    expect(made.maps).toHaveLength(1);
+    await vi.waitFor(() => expect(made.maps).toHaveLength(1));
     const [map] = made.maps;
     expect(map!.canvasContainer.contains(marker)).toBe(true);
     expect(marker!.style.transform).toBe('translate(101px, 100px) rotate(0deg)');
@@ -107,6 +107,8 @@ describe('WidgetsMap', () => {
     mount();
     cleanup();
     await nextFrame();
+    await import('./map_engine');
+    await nextFrame();
     expect(made.maps).toHaveLength(0);
   });
 
@@ -114,6 +116,6 @@ describe('WidgetsMap', () => {
     mount({ target: new ModelLatLng(-23.55, -46.63), zoom: 16, bearing: 30, tilt: 0 });
     expect(document.querySelector('[data-marker-id="driver_a"]')).toBeNull();
     await nextFrame();
-    expect(made.maps[0]!.canvasContainer.querySelector('[data-marker-id="driver_a"]')).not.toBeNull();
+    await vi.waitFor(() => expect(made.maps[0]!.canvasContainer.querySelector('[data-marker-id="driver_a"]')).not.toBeNull());
   });
 });

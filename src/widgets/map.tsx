@@ -1,9 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { LngLatBounds, Map as MaplibreMap, Marker, prewarm, setWorkerUrl, type GeoJSONSource, type StyleSpecification } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { GeoJSONSource, Map as MaplibreMap, StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { UtilsLocation } from '../utils/location';
-import { ModelLatLng } from '../model/lat_lng';
 import { useBuildContext } from '../statics/build_context';
 import { MonitorLifecycle, type LifecycleObserver } from '../monitor/lifecycle';
 import { WidgetsMapStyle } from './map_style';
@@ -11,12 +9,12 @@ import { WidgetsMapFrames } from './map_frames';
 import { WidgetsMapMarkers, type MapMarkersHost } from './map_markers';
 import { WidgetsMapProjection } from './map_projection';
 import { afterNextFrame } from '../statics/schedule';
-import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController, type MapInsets } from './map_state';
+import type { WidgetsMapEngine } from './map_engine';
+import { WidgetsMapState, type CameraPosition, type MapController, type MapInsets } from './map_state';
 
-setWorkerUrl(workerUrl);
-// The map's workers start with its script, which is fetched ahead while the session loads, rather than
-// with the first map (a page without workers, as the unit tests' DOM, leaves that to the map).
-if (typeof Worker !== 'undefined') prewarm();
+// MapLibre is a chunk of its own: the view, in its screen's chunk, draws its first frame (and the
+// drivers on it) without it.
+const loadEngine = (): Promise<typeof WidgetsMapEngine> => import('./map_engine').then((m) => m.WidgetsMapEngine);
 
 export interface WidgetsMapProps {
   camera: CameraPosition;
@@ -29,38 +27,6 @@ export interface WidgetsMapProps {
 }
 
 const ownLocationMs = 10_000;
-
-function cameraOf(map: MaplibreMap): CameraPosition {
-  const c = map.getCenter();
-  return { target: new ModelLatLng(c.lat, c.lng), zoom: map.getZoom(), bearing: map.getBearing(), tilt: map.getPitch() };
-}
-
-function controllerOf(map: MaplibreMap): MapController {
-  return {
-    animateCamera: async (update: CameraUpdate) => {
-      if (update.kind === 'bounds') {
-        const { southwest: sw, northeast: ne } = update.bounds;
-        map.fitBounds(new LngLatBounds([sw.longitude, sw.latitude], [ne.longitude, ne.latitude]), {
-          padding: update.padding,
-          maxZoom: WidgetsMapState.maxZoom,
-        });
-      } else if (update.kind === 'point') map.easeTo({ center: [update.target.longitude, update.target.latitude], zoom: update.zoom });
-      else {
-        const c = update.camera;
-        map.easeTo({ center: [c.target.longitude, c.target.latitude], zoom: c.zoom, bearing: c.bearing, pitch: c.tilt });
-      }
-    },
-    getLatLng: async ({ x, y }) => {
-      const p = map.unproject([x, y]);
-      return new ModelLatLng(p.lat, p.lng);
-    },
-    getVisibleRegion: async () => {
-      const b = map.getBounds();
-      return { southwest: new ModelLatLng(b.getSouth(), b.getWest()), northeast: new ModelLatLng(b.getNorth(), b.getEast()) };
-    },
-    dispose: () => map.remove(),
-  };
-}
 
 type LinesData = Extract<Parameters<GeoJSONSource['setData']>[0], { type: 'FeatureCollection' }>;
 
@@ -75,29 +41,6 @@ function polylinesData(state: WidgetsMapState): LinesData {
         geometry: { type: 'LineString' as const, coordinates: p.points.map((q) => [q.longitude, q.latitude]) },
       })),
   };
-}
-
-function makeMap(container: HTMLElement, style: StyleSpecification, camera: CameraPosition): MaplibreMap {
-  const map = new MaplibreMap({
-    container,
-    style,
-    center: [camera.target.longitude, camera.target.latitude],
-    zoom: camera.zoom,
-    bearing: camera.bearing,
-    pitch: camera.tilt,
-    maxZoom: WidgetsMapState.maxZoom,
-    dragRotate: false,
-    pitchWithRotate: false,
-    touchPitch: false,
-    attributionControl: false,
-    fadeDuration: 0,
-    // The style is our own asset, validated by the unit tests; checking it again here costs the
-    // slow phone's start a long task before the first drivers can be drawn.
-    validateStyle: false,
-  });
-  map.touchZoomRotate.disableRotation();
-  map.keyboard.disableRotation();
-  return map;
 }
 
 /** The markers' host before the map exists, in the map's own element, from the camera it will start with. */
@@ -161,7 +104,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     };
   });
   // The callbacks and texts of the latest render, for the map's events.
-  const onCameraMove = useEffectEvent((map: MaplibreMap) => props.onCameraMove(cameraOf(map)));
+  const onCameraMove = useEffectEvent((camera: CameraPosition) => props.onCameraMove(camera));
   const onMapCreated = useEffectEvent(() => props.onMapCreated());
   const texts = useEffectEvent(() => context.l10n);
 
@@ -207,15 +150,17 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
     const lifecycle: LifecycleObserver = { didChangeAppLifecycleState: (s) => (s === 'resumed' ? state.rebuild() : undefined) };
     MonitorLifecycle.instance.addObserver(lifecycle);
     let ownTimer: ReturnType<typeof setInterval> | undefined;
-    const make = (): void => {
-      const built = makeMap(element, style(), camera);
+    let gone = false;
+    const make = (engine: typeof WidgetsMapEngine): void => {
+      if (gone) return;
+      const built = engine.make(element, style(), camera);
       map = built;
       built.setPadding(state._padding);
       if (markers) markers.rehost(built);
       else markers = new WidgetsMapMarkers(built);
-      built.on('move', () => onCameraMove(built));
+      built.on('move', () => onCameraMove(engine.cameraOf(built)));
       built.on('moveend', () => state.onCameraIdle());
-      const controller = controllerOf(built);
+      const controller = engine.controllerOf(built);
       // The style is handed over parsed: it is ready long before its tiles (which 'load' waits for), and
       // the app's layers, the drivers' search and the camera need nothing more.
       built.once('style.load', () => {
@@ -233,7 +178,7 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
         draw();
       });
       // The own-location dot.
-      const own = new Marker({ element: ownLocationDot() });
+      const own = engine.marker(ownLocationDot());
       const readOwn = (): void => {
         void UtilsLocation.instance.getRecentLocation().then((fix) => {
           if (!fix || !state.mounted) return;
@@ -245,8 +190,10 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
       draw();
     };
     const style = (): StyleSpecification => WidgetsMapStyle.sanitize(made.style, window.location.origin) as unknown as StyleSpecification;
-    const cancelMake = afterNextFrame(make);
+    // The map and its library come after this frame.
+    const cancelMake = afterNextFrame(() => void loadEngine().then(make, (e: unknown) => console.error('map:', e)));
     return () => {
+      gone = true;
       cancelMake();
       clearInterval(ownTimer);
       MonitorLifecycle.instance.removeObserver(lifecycle);
@@ -263,3 +210,6 @@ export function WidgetsMap(props: WidgetsMapProps): ReactNode {
   // clipped before the map is made, as the map clips them after.
   return <div ref={container} data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate', overflow: 'hidden' }} />;
 }
+
+/** Fetches MapLibre ahead (a failure shows when the map is made). */
+WidgetsMap.loadEngine = (): Promise<unknown> => loadEngine();
