@@ -98,6 +98,33 @@ test.describe('returning', () => {
       expect(fetched).toEqual([]);
     });
 
+    // The map library is a chunk of its own, which the map view makes its map with after its first
+    // frame: held back, it holds back neither the tab nor the drivers drawn on it.
+    test('a new tab of a returning passenger draws the drivers before the map library has come', async ({ page, context }) => {
+      await signInToPager(page, '11987650001');
+      await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
+      const again = await context.newPage();
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      let held = false;
+      await again.route(/\/assets\/maplibre-[^/]*\.js$/, async (route) => {
+        held = true;
+        await released;
+        await route.continue();
+      });
+      await again.goto('/');
+      // A marker is a point; its picture is what is drawn.
+      const driver = again.getByTestId('map').locator('[data-marker-id^="driver_"] img').first();
+      await expect(driver).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => held).toBe(true);
+      await expect(again.getByTestId('map').locator('canvas')).toHaveCount(0);
+      await again.screenshot({ path: 'test-results/start_path_drivers_before_map.png' });
+      release();
+      await expect(again.getByTestId('map').locator('canvas')).toBeVisible({ timeout: 20_000 });
+      await expect(driver).toBeVisible();
+      await again.screenshot({ path: 'test-results/start_path_drivers_with_map.png' });
+    });
+
     test('a new tab of a returning passenger reads its position once, with the page, and the app takes that reading', async ({ page, context }) => {
       await signInToPager(page, '11987650001');
       await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });

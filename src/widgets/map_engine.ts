@@ -3,8 +3,9 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { ModelLatLng } from '../model/lat_lng';
 import { WidgetsMapState, type CameraPosition, type CameraUpdate, type MapController } from './map_state';
 
-// MapLibre itself, loaded by the map view in the task after its first frame: its script is a long task
-// on a slow phone, and that frame (the tab, and the drivers drawn before the map) does not need it.
+// MapLibre itself, a chunk of its own: the map view makes its map with it in the task after its first
+// frame, which (the tab, and the drivers drawn before the map) does not need it. The Request tab
+// fetches it while the session loads.
 setWorkerUrl(workerUrl);
 // The workers start with the script, before the first map is made (a page without workers, as the
 // unit tests' DOM, leaves that to the map).
