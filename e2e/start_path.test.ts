@@ -16,6 +16,19 @@ const heavy: ReadonlyArray<[string, RegExp]> = [
   ['the hosted storage', /\/assets\/firebase-storage-[^/]*\.js$/],
 ];
 
+// Holds back the page's requests for the files that match until released; `held` says whether one came.
+async function holdBack(page: Page, files: RegExp): Promise<{ release: () => void; held: () => boolean }> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let held = false;
+  await page.route(files, async (route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  return { release, held: () => held };
+}
+
 test('opening the Welcome screen requests none of the heavy libraries', async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
@@ -61,19 +74,12 @@ test.describe('returning', () => {
     const again = await context.newPage();
     const sent: string[] = [];
     again.on('websocket', (ws) => ws.on('framesent', (frame) => typeof frame.payload === 'string' && sent.push(frame.payload)));
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    let held = false;
-    await again.route(/\/assets\/session-[^/]*\.js$/, async (route) => {
-      held = true;
-      await released;
-      await route.continue();
-    });
+    const session = await holdBack(again, /\/assets\/session-[^/]*\.js$/);
     await again.goto('/');
     await expect.poll(() => sent.some((frame) => frame.includes('"favorite"'))).toBe(true);
-    expect(held).toBe(true);
+    expect(session.held()).toBe(true);
     await expect(again.getByTestId('pages')).toBeHidden();
-    release();
+    session.release();
     await expect(again.getByTestId('pages')).toBeVisible();
   });
 
@@ -104,22 +110,15 @@ test.describe('returning', () => {
       await signInToPager(page, '11987650001');
       await expect(page.locator('[data-marker-id^="driver_"]').first()).toBeAttached({ timeout: 20_000 });
       const again = await context.newPage();
-      let release!: () => void;
-      const released = new Promise<void>((r) => (release = r));
-      let held = false;
-      await again.route(/\/assets\/maplibre-[^/]*\.js$/, async (route) => {
-        held = true;
-        await released;
-        await route.continue();
-      });
+      const library = await holdBack(again, /\/assets\/maplibre-[^/]*\.js$/);
       await again.goto('/');
       // A marker is a point; its picture is what is drawn.
       const driver = again.getByTestId('map').locator('[data-marker-id^="driver_"] img').first();
       await expect(driver).toBeVisible({ timeout: 20_000 });
-      await expect.poll(() => held).toBe(true);
+      await expect.poll(library.held).toBe(true);
       await expect(again.getByTestId('map').locator('canvas')).toHaveCount(0);
       await again.screenshot({ path: 'test-results/start_path_drivers_before_map.png' });
-      release();
+      library.release();
       await expect(again.getByTestId('map').locator('canvas')).toBeVisible({ timeout: 20_000 });
       await expect(driver).toBeVisible();
       await again.screenshot({ path: 'test-results/start_path_drivers_with_map.png' });
@@ -150,15 +149,7 @@ test.describe('returning', () => {
 // The page itself carries the Welcome screen: held back, the app's script shows what a passenger
 // sees and can do before it has come.
 test.describe('before the script', () => {
-  const holdScript = async (page: Page): Promise<() => void> => {
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
-  };
+  const holdScript = async (page: Page): Promise<() => void> => (await holdBack(page, /\/assets\/index-[^/]*\.js$/)).release;
 
   for (const [locale, welcome, sms] of [
     ['pt-BR', 'Bem-vindo!', 'Por SMS'],
