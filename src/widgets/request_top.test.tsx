@@ -9,6 +9,8 @@ import { Server } from '../server';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsNavigator } from '../statics/navigator';
 import { StaticsSnackbar } from '../statics/snackbar';
+import { RoutesRootSessionAhead } from '../routes/root_session_ahead';
+import { StaticsAssets } from '../statics/assets';
 import { WidgetsRequestTop } from './request_top';
 import type { WidgetsRequestTopState } from './request_top_state';
 
@@ -51,6 +53,17 @@ describe('WidgetsRequestTop', () => {
     await show(balance, 0);
     expect(screen.getByTestId('request-top-balance').textContent).toBe(text);
     expect(screen.queryByTestId('request-top-badge')).toBeNull();
+  });
+
+  // A signed-in start decodes them before the pager's first frame, which draws this bar.
+  it('draws no picture that a signed-in start has not decoded ahead', async () => {
+    await show(1, 0);
+    const drawn = [...document.body.querySelectorAll<HTMLElement>('img, [style*="mask"]')].map((e) =>
+      e instanceof HTMLImageElement ? e.getAttribute('src') : /url\("([^"]+)"\)/.exec(e.style.mask || e.getAttribute('style') || '')?.[1],
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    const ahead = RoutesRootSessionAhead.pagerPictures.map((path) => StaticsAssets.url(path));
+    expect(drawn.filter((src) => !ahead.includes(src ?? ''))).toEqual([]);
   });
 
   it('shows the badge with the count, hidden behind the exit button', async () => {
