@@ -7,31 +7,22 @@ import { RoutesRequestAhead } from './request_ahead';
 // views, so a signed-in start sends them before that larger chunk has run.
 export class RoutesRootSessionAhead {
   private static _ahead: { uid: string; load: Promise<void> } | null = null;
-  /** The pictures of the Request tab's top bar, drawn in the pager's first frame. */
+  /**
+   * The pictures of the Request tab's top bar, drawn in the pager's first frame: made ahead, they are
+   * not made between the pager's render and that frame.
+   */
   static readonly pagerPictures: readonly string[] = ['icons/drawer.svg', 'icons/notification.svg', 'images/logo.svg'];
-  // Kept, so the pager's frame finds them decoded: each picture is a document of its own that the
-  // browser makes on the main thread, between the pager's render and its first frame otherwise.
-  private static readonly _pictures: HTMLImageElement[] = [];
 
   /** The session load, with the Request tab's position read and its top bar's pictures decoded beside it when the pager opens on that tab. */
   static startLoad(): Promise<void> {
     const started = Server.instance.getCurrentStateOnce();
     if (StaticsPageController.currentPage === StaticsPageController.startPage) {
       void RoutesRequestAhead.position();
-      RoutesRootSessionAhead._warmPictures();
+      for (const path of RoutesRootSessionAhead.pagerPictures) void StaticsAssets.picture(path);
     }
     // Whoever takes it reports a failed load; this only keeps it from also counting as unhandled.
     started.catch(() => undefined);
     return started;
-  }
-
-  private static _warmPictures(): void {
-    if (RoutesRootSessionAhead._pictures.length > 0) return;
-    for (const path of RoutesRootSessionAhead.pagerPictures) {
-      const picture = new Image();
-      picture.src = StaticsAssets.url(path);
-      RoutesRootSessionAhead._pictures.push(picture);
-    }
   }
 
   /** Starts the load of the user the app starts with, before the first frame; the first mount of that user's session takes it. */

@@ -39,21 +39,9 @@ export class StaticsMarkersBitmap {
     return StaticsMarkersBitmap.getCustomMarkerWithBanner(info, asset, height);
   }
 
-  /** Decoded pictures by asset; a failed decode is kept as null so the banner is drawn without it. */
-  private static readonly _warm = new Map<string, Promise<HTMLImageElement | null>>();
-
+  /** The decoded picture of an asset; a failed decode gives null, so the banner is drawn without it. */
   static warmImage(asset: string): Promise<HTMLImageElement | null> {
-    let pending = StaticsMarkersBitmap._warm.get(asset);
-    if (!pending) {
-      pending = new Promise((resolve) => {
-        const image = new Image();
-        image.onload = () => resolve(image);
-        image.onerror = () => resolve(null);
-        image.src = StaticsMarkersBitmap.assetUrl(asset);
-      });
-      StaticsMarkersBitmap._warm.set(asset, pending);
-    }
-    return pending;
+    return StaticsAssets.picture(asset);
   }
 
   /** The banner with the text over the pin, both on one vertical axis, as PNG bytes. */
