@@ -60,7 +60,7 @@ function setup(over: Over = {}) {
   });
   state._mapKey.current = map;
   state.mount();
-  return { state, view, log, streams, callbacks, map, life };
+  return { state, view, log, streams, callbacks, map, life, services };
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -102,7 +102,12 @@ describe('RoutesRequestState start', () => {
   it('asks for the map at once and draws it while the open trip is read; the panel waits for the trip', async () => {
     let release!: (travel: null) => void;
     const preloadMap = vi.fn();
-    const { state, log } = setup({ preloadMap, getOpenTravel: () => new Promise((r) => (release = r)) });
+    const { state, log, services } = setup({ preloadMap, getOpenTravel: () => new Promise((r) => (release = r)) });
+    // While the session loads, the map's script and pictures are left to the start: made then, they
+    // take the main thread from the pager's first frame.
+    const prefetchPosition = vi.spyOn(services, 'prefetchPosition');
+    RoutesRequestState.prefetch(services);
+    expect([preloadMap.mock.calls.length, prefetchPosition.mock.calls.length]).toEqual([0, 1]);
     const started = state._request();
     expect(preloadMap).toHaveBeenCalled();
     expect(state._initialize).toBeNull();

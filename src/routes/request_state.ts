@@ -188,11 +188,12 @@ export class RoutesRequestState extends WidgetsScreen implements LifecycleObserv
   }
 
   /**
-   * While the session loads (before the tab is shown): the map's script, pictures and style, and a
-   * location fix with its zone, so the start finds them ready. Nothing here changes what the start does.
+   * While the session loads (before the tab is shown): the map's style and a location fix with its
+   * zone, so the start finds them ready. Nothing here changes what the start does. The map's script
+   * and pictures wait for the tab's first frame (`_request`): made here, they took the main thread
+   * from the pager's first frame, and the drivers are drawn before the map is made.
    */
   static prefetch(services: RequestServices = requestServices): void {
-    services.preloadMap();
     // Kept for the start, which reads it again and reports a failure.
     services.getMapStyle().catch(() => undefined);
     void services.prefetchPosition(RoutesRequestState.startAccuracy);

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
-import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
 import { StaticsUtils } from '../statics/utils';
@@ -49,14 +48,13 @@ export function RoutesRootSession(): ReactNode {
 }
 
 /**
- * Fetches what most sessions draw next: the pager's chunk and its first tab's, then what a dialog is
- * drawn with (a failure shows when it is drawn).
+ * Fetches what most sessions draw next: the pager's chunk and its first tab's (a failure shows when
+ * it is drawn). What a dialog is drawn with comes after the pager's first frame (`Pages`).
  */
 export function prefetchPages(): void {
   Pages.load()
     .then(() => import('../pages'))
     .then((m) => m.Pages.prefetch())
-    .then(() => StaticsDialogs.loadFrames())
     .catch(() => undefined);
 }
 
