@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPage, markers, pageController, setCurrentPage } from './globals';
 import { Pages } from './pages';
 import { Server } from './server';
-import { StaticsDialogs } from './statics/dialogs';
 import { en, renderInKit } from './statics/render_test_kit';
 import { StaticsUtils } from './statics/utils';
 import { WidgetsDrawer } from './widgets/drawer';
@@ -86,14 +85,6 @@ describe('Pages', { timeout: 20_000 }, () => {
     await waitFor(() => expect(screen.queryByTestId(screens[0]!)).toBeNull());
     expect([currentPage(), fake.analyticsLogScreen.mock.calls.at(-1)]).toEqual([2, ['RoutesWallet', 'Wallet']]);
     await waitFor(() => expect(menuShown()).toBe(false));
-  });
-
-  it('fetches what a dialog is drawn with after its first frame, not before it', async () => {
-    server();
-    const frames = vi.spyOn(StaticsDialogs, 'loadFrames');
-    mount();
-    expect(frames).not.toHaveBeenCalled();
-    await waitFor(() => expect(frames).toHaveBeenCalledTimes(1));
   });
 
   it('opening the side menu fetches every tab screen, so the one picked draws at once', async () => {

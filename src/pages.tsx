@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { pageController, setCurrentPage, currentPage } from './globals';
 import { Server } from './server';
-import { StaticsDialogs } from './statics/dialogs';
 import { afterNextFrame, whenIdle } from './statics/schedule';
 import { lazyView, type LazyView } from './statics/lazy_view';
 import { StaticsTheme } from './statics/theme';
@@ -116,9 +115,6 @@ export function Pages(): ReactNode {
   useEffect(() => logScreen(currentPage()));
   // The history and the wallet show dates: their formatters are made before either is picked.
   useEffect(() => whenIdle(() => StaticsUtils.prepareDateFormats()), []);
-  // What a dialog is drawn with, after the pager's first frame rather than before it: a failure
-  // shows when a dialog is drawn.
-  useEffect(() => afterNextFrame(() => void StaticsDialogs.loadFrames().catch(() => undefined)), []);
   return (
     <>
       <PagesView build={{}} />

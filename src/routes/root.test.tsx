@@ -5,6 +5,7 @@ import type { AuthUser, Cloud } from '../cloud/ports';
 import { AppLocalizationsContext } from '../l10n/app_localizations';
 import { ModelUser } from '../model/user';
 import { Server } from '../server';
+import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitRoot } from '../statics/kit_root';
 import { StaticsPageController } from '../statics/page_controller';
 import { StaticsUtils } from '../statics/utils';
@@ -211,6 +212,23 @@ describe('RoutesRoot', () => {
 
     await act(async () => root.loads[1]!.resolve());
     await vi.waitFor(() => expect(shown()).toBe('terms false'));
+  });
+
+  it('fetches what a dialog is drawn with once the gate has been drawn, not while the session loads', async () => {
+    const frames = vi.spyOn(StaticsDialogs, 'loadFrames');
+    const root = fakeRootServer();
+    show();
+    root.server.currentUser = ana;
+    root.emit(ana);
+    await vi.waitFor(() => expect(root.loads).toHaveLength(1));
+    expect(frames).not.toHaveBeenCalled();
+    await act(async () => root.loads[0]!.resolve());
+    await vi.waitFor(() => expect(shown()).toBe('terms false'));
+    await vi.waitFor(() => expect(frames).toHaveBeenCalledTimes(1));
+    act(() => root.server.signal());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(frames).toHaveBeenCalledTimes(1);
+    frames.mockRestore();
   });
 
   it('runs the gate again on every change signal', async () => {

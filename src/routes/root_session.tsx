@@ -1,7 +1,9 @@
 import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Server } from '../server';
+import { StaticsDialogs } from '../statics/dialogs';
 import { StaticsKitTheme } from '../statics/kit_theme';
 import { lazyView } from '../statics/lazy_view';
+import { afterNextFrame } from '../statics/schedule';
 import { StaticsUtils } from '../statics/utils';
 import { RoutesError } from './error';
 import { RoutesLoading } from './loading';
@@ -20,6 +22,9 @@ const RoutesRegister = lazy(() => import('./register').then((m) => ({ default: m
 function RoutesRootGateView(): ReactNode {
   const server = Server.instance;
   useSyncExternalStore(server.subscribe, server.getVersion);
+  // What a dialog is drawn with, after the gate's first frame (the pager's, most often): fetched
+  // before it, it took the main thread from that frame. A failure shows when a dialog is drawn.
+  useEffect(() => afterNextFrame(() => void StaticsDialogs.loadFrames().catch(() => undefined)), []);
   return <Suspense fallback={<RoutesLoading />}>{gateScreen(server)}</Suspense>;
 }
 
@@ -49,7 +54,7 @@ export function RoutesRootSession(): ReactNode {
 
 /**
  * Fetches what most sessions draw next: the pager's chunk and its first tab's (a failure shows when
- * it is drawn). What a dialog is drawn with comes after the pager's first frame (`Pages`).
+ * it is drawn). What a dialog is drawn with comes after the gate's first frame.
  */
 export function prefetchPages(): void {
   Pages.load()
